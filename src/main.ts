@@ -1,0 +1,20 @@
+import { enableProdMode, provideAppInitializer, provideZoneChangeDetection, inject } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { provideHttpClient } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { AppShell, ROOT_COMPONENT } from './shell/app-shell';
+import { AppRoot } from './shell/app-root';
+import { RUNTIME_CONFIG, defaultRuntimeConfig, loadRuntimeConfig } from './platform/runtime-config';
+
+enableProdMode();
+
+bootstrapApplication(AppShell, {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({}),
+    provideHttpClient(),
+    { provide: RUNTIME_CONFIG, useFactory: () => defaultRuntimeConfig() },
+    provideAppInitializer(() => loadRuntimeConfig(inject(RUNTIME_CONFIG)).then(() => undefined)),
+    { provide: ROOT_COMPONENT, useValue: AppRoot },
+  ],
+}).catch((err) => console.error('[start] the app could not start', err));
