@@ -1,0 +1,35 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { buildServer } from '../server/app';
+
+export interface DevServer {
+  /** Origin of this worker's server, e.g. "http://127.0.0.1:40123". */
+  url: string;
+}
+
+/**
+ * Every worker runs its own development server on a free loopback port, serving the built app
+ * and the sample installations; each test starts from the fixtures (`/__dev/reset`) and a fresh
+ * browser profile.
+ */
+export const test = base.extend<{ dev: APIRequestContext }, { devServer: DevServer }>({
+  devServer: [
+    async ({}, use) => {
+      const app = await buildServer({ logger: false });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      await use({ url: `http://127.0.0.1:${port}` });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ devServer }, use) => use(devServer.url),
+  dev: async ({ playwright, devServer }, use) => {
+    const dev = await playwright.request.newContext({ baseURL: devServer.url });
+    await dev.post('/__dev/reset');
+    await use(dev);
+    await dev.dispose();
+  },
+});
+
+export { expect };

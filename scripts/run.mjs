@@ -1,0 +1,33 @@
+// Small process helpers for the bootstrap scripts.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+export const ROOT = new URL('..', import.meta.url).pathname;
+
+/** Runs a command with inherited output; resolves with its exit code (never rejects). */
+export function run(cmd, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    child.on('error', (err) => {
+      console.error(`[run] ${cmd} could not start: ${err.message}`);
+      resolve(127);
+    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
+  });
+}
+
+/** Installs the dependencies from the lock file when node_modules is missing or incomplete. */
+export function ensureDependencies() {
+  const marker = new URL('../node_modules/.package-lock.json', import.meta.url).pathname;
+  if (existsSync(marker) && existsSync(new URL('../node_modules/@angular/core', import.meta.url).pathname)) return;
+  console.log('[setup] installing dependencies (npm ci)...');
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  });
+  if (result.status !== 0) {
+    console.error('[setup] npm ci failed');
+    process.exit(result.status ?? 1);
+  }
+}
