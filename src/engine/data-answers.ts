@@ -1,0 +1,65 @@
+import { isRecord } from './layout';
+
+/** The server's answer of a control data request. */
+export interface ControlDataAnswer {
+  data?: { root?: { rowData?: unknown; [key: string]: unknown }; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+/** One entry of a dependent list answer. */
+export interface DependentListEntry {
+  id?: any;
+  value?: any;
+  [key: string]: unknown;
+}
+
+/** The answer of a save or a control submit. */
+export interface SaveAnswer {
+  Result?: any;
+  Message?: any;
+  [key: string]: unknown;
+}
+
+/**
+ * The rows value of a control data answer: `data.root.rowData`, or the first step of that path
+ * that is absent or empty (undefined, null, "", 0, false).
+ */
+export function rowDataOf(answer: unknown): unknown {
+  let value: any = answer;
+  for (const key of ['data', 'root', 'rowData']) {
+    if (!value) return value;
+    value = typeof value === 'object' ? value[key] : undefined;
+  }
+  return value;
+}
+
+/** A rows value that equals "" by loose comparison ("", 0, false, an empty list): paging ends. */
+export function endsPaging(rowData: unknown): boolean {
+  // eslint-disable-next-line eqeqeq
+  return rowData !== undefined && rowData !== null && (rowData as any) == '';
+}
+
+/** A row that counts as no row: absent, null, false, "" or an empty record or list. */
+function isEmptyRow(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === '') return true;
+  if (typeof value === 'object') return Object.keys(value as object).length === 0;
+  return false;
+}
+
+/**
+ * The row records of a rows value: a list gives each element that is a non-empty record, a single
+ * non-empty record gives one row, anything else no rows.
+ */
+export function rowsOfRowData(rowData: unknown): Record<string, any>[] {
+  const list = Array.isArray(rowData) ? rowData : [rowData];
+  return list.filter((row) => !isEmptyRow(row) && isRecord(row));
+}
+
+/**
+ * The entries of a dependent list answer as {id, value}: a list gives one per record entry, a
+ * single record one; an absent `id` counts as "". Anything else gives no entries.
+ */
+export function dependentListEntries(answer: unknown): { id: any; value: any }[] {
+  const list = Array.isArray(answer) ? answer : isRecord(answer) ? [answer] : [];
+  return list.filter(isRecord).map((entry) => ({ id: entry['id'] ?? '', value: entry['value'] }));
+}
