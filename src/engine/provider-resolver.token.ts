@@ -1,0 +1,11 @@
+import { InjectionToken, Type } from '@angular/core';
+
+/**
+ * The table from a page's `providerType` to the screen class that shows the page ("dataProvider",
+ * "settingsProvider", "Configurations", "passwordProvider", "localPage", "logOut", "switchToken",
+ * and "home" for the tab screen). The shell provides it; the engine only reads it.
+ */
+export type ProviderResolverTable = Readonly<Record<string, Type<unknown> | undefined>>;
+
+/** The provider resolver table the page models open their popups and pages with. */
+export const PROVIDER_RESOLVER = new InjectionToken<ProviderResolverTable>('PROVIDER_RESOLVER');
