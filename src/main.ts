@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { AppShell, ROOT_COMPONENT } from './shell/app-shell';
 import { AppRoot } from './shell/app-root';
 import { RUNTIME_CONFIG, defaultRuntimeConfig, loadRuntimeConfig } from './platform/runtime-config';
+import { providePlatform } from './platform/platform-providers';
 
 enableProdMode();
 
@@ -13,6 +14,7 @@ bootstrapApplication(AppShell, {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({}),
     provideHttpClient(),
+    ...providePlatform(),
     { provide: RUNTIME_CONFIG, useFactory: () => defaultRuntimeConfig() },
     provideAppInitializer(() => loadRuntimeConfig(inject(RUNTIME_CONFIG)).then(() => undefined)),
     { provide: ROOT_COMPONENT, useValue: AppRoot },

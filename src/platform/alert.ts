@@ -1,0 +1,55 @@
+/** What a button handler may answer: false keeps the box open. */
+export type OverlayButtonHandler = (value?: any) => boolean | void | Promise<boolean | void>;
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | 'destructive' | string;
+  cssClass?: string;
+  handler?: OverlayButtonHandler;
+}
+
+export interface AlertInput {
+  type?: 'text' | 'password' | 'number' | 'email' | 'tel' | 'textarea' | 'checkbox' | 'radio' | string;
+  name?: string;
+  placeholder?: string;
+  value?: any;
+  label?: string;
+  checked?: boolean;
+  id?: string;
+}
+
+export interface AlertOptions {
+  /** Also accepted as `header`. */
+  title?: string;
+  header?: string;
+  /** Also accepted as `subHeader`. */
+  subTitle?: string;
+  subHeader?: string;
+  /** Shown as plain text. */
+  message?: string;
+  cssClass?: string;
+  buttons?: (AlertButton | string)[];
+  inputs?: AlertInput[];
+  /** Also accepted as `backdropDismiss`; the toolkit's default (true) when neither is given. */
+  enableBackdropDismiss?: boolean;
+  backdropDismiss?: boolean;
+  /** Closes the box by itself after that many ms. */
+  duration?: number;
+}
+
+export type OverlayDismissHandler = (data?: any, role?: string) => void;
+
+/** A shown (or about to be shown) overlay: alert, loading indicator, action sheet. */
+export interface OverlayHandle {
+  present(): Promise<void>;
+  /** Closes it; answers whether it was open. */
+  dismiss(data?: any, role?: string): Promise<boolean>;
+  /** Runs after it closed, whichever way it closed. */
+  onDidDismiss(handler: OverlayDismissHandler): void;
+}
+
+export type AlertHandle = OverlayHandle;
+
+export abstract class AlertService {
+  abstract create(options: AlertOptions): AlertHandle;
+}

@@ -1,0 +1,41 @@
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { ModalHandle, ModalOptions, ModalService } from '../modal';
+import { NavParams } from '../nav-params';
+import { NavigationService } from '../navigation-service';
+import { LazyOverlay } from './lazy-overlay';
+import { ModalViewRef } from './modal-view-ref';
+import { ScreenContext } from './screen-context';
+import { screenInjector } from './screen-injector';
+
+/**
+ * Modal pages of the toolkit. The screen is created with an injector that gives it its NavParams,
+ * its ViewRef (which dismisses the modal) and the stack that was active when it opened. The
+ * backdrop does not close the modal unless the options ask for it.
+ */
+@Injectable()
+export class IonicModalService extends ModalService {
+  private readonly ctrl = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly navigation = inject(NavigationService);
+
+  create(screen: Type<unknown>, params: Record<string, any> = {}, options: ModalOptions = {}): ModalHandle {
+    const context: ScreenContext = {
+      navParams: new NavParams(params ?? {}),
+      viewRef: undefined as unknown as ModalViewRef,
+      navStack: this.navigation.activeStack(),
+    };
+    const modal = new LazyOverlay(() =>
+      this.ctrl.create({
+        component: screen,
+        componentProps: {},
+        injector: screenInjector(context, this.injector),
+        backdropDismiss: options.backdropDismiss ?? options.enableBackdropDismiss ?? false,
+        ...(options.showBackdrop !== undefined ? { showBackdrop: options.showBackdrop } : {}),
+        ...(options.cssClass !== undefined ? { cssClass: options.cssClass } : {}),
+      }),
+    );
+    context.viewRef = new ModalViewRef(modal);
+    return modal;
+  }
+}

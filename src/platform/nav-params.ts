@@ -1,0 +1,11 @@
+/**
+ * The navigation parameters a screen was opened with. Screens inject it; for a screen created by
+ * a stack or a modal it holds the parameters given to setRoot, push or create.
+ */
+export class NavParams {
+  constructor(readonly data: Record<string, any> = {}) {}
+
+  get<T = any>(key: string): T {
+    return this.data[key];
+  }
+}

@@ -1,0 +1,89 @@
+import { NgZone, Provider, inject } from '@angular/core';
+import { ActionSheetService } from './action-sheet';
+import { AlertService } from './alert';
+import { AppPlatform } from './app-platform';
+import { AppBadge } from './badge';
+import { BarcodeScanner } from './barcode-scanner';
+import { CapacitorDeviceFacts } from './browser/capacitor-device-facts';
+import { CapacitorNetworkStatus } from './browser/capacitor-network-status';
+import { IndexedDbDatabaseFactory } from './browser/indexed-db-database-factory';
+import { IndexedDbFileSystem } from './browser/indexed-db-file-system';
+import { IonicActionSheetService } from './browser/ionic-action-sheet-service';
+import { IonicAlertService } from './browser/ionic-alert-service';
+import { IonicAppPlatform } from './browser/ionic-app-platform';
+import { IonicLoadingService } from './browser/ionic-loading-service';
+import { IonicModalService } from './browser/ionic-modal-service';
+import { IonicToastService } from './browser/ionic-toast-service';
+import { UnavailableBarcodeScanner } from './browser/unavailable-barcode-scanner';
+import { UnavailableCamera } from './browser/unavailable-camera';
+import { UnavailableImageCrop } from './browser/unavailable-image-crop';
+import { WebAppBadge } from './browser/web-app-badge';
+import { WebDocumentViewer } from './browser/web-document-viewer';
+import { WebFileBase64 } from './browser/web-file-base64';
+import { WebFileOpener } from './browser/web-file-opener';
+import { WebGeolocationService } from './browser/web-geolocation';
+import { WebInAppBrowser } from './browser/web-in-app-browser';
+import { WebKeyValueStorage } from './browser/web-key-value-storage';
+import { WebLocalNotifications } from './browser/web-local-notifications';
+import { WebLocationDiagnostics } from './browser/web-location-diagnostics';
+import { WebPhotoViewer } from './browser/web-photo-viewer';
+import { WebScreenOrientation } from './browser/web-screen-orientation';
+import { WebSplashScreen } from './browser/web-splash-screen';
+import { WebStatusBar } from './browser/web-status-bar';
+import { Camera } from './camera';
+import { DeviceFacts } from './device';
+import { DocumentDatabaseFactory } from './document-db';
+import { DocumentViewer } from './document-viewer';
+import { FileBase64 } from './file-base64';
+import { FileOpener } from './file-opener';
+import { FileSystem } from './file-system';
+import { GeolocationService } from './geolocation';
+import { ImageCrop } from './image-crop';
+import { InAppBrowser } from './in-app-browser';
+import { LoadingService } from './loading';
+import { LocalNotifications } from './local-notifications';
+import { LocationDiagnostics } from './location-diagnostics';
+import { ModalService } from './modal';
+import { NetworkStatus } from './network';
+import { PhotoViewer } from './photo-viewer';
+import { ScreenOrientation } from './screen-orientation';
+import { SplashScreen } from './splash-screen';
+import { StatusBar } from './status-bar';
+import { KeyValueStorage } from './storage';
+import { ToastService } from './toast';
+
+/**
+ * Binds every platform capability to its implementation for the app: the phone's plugins where
+ * they exist, the browser's APIs otherwise, document databases in IndexedDB. Needs the toolkit's
+ * providers (provideIonicAngular) for the overlay adapters.
+ */
+export function providePlatform(): Provider[] {
+  return [
+    { provide: KeyValueStorage, useFactory: () => new WebKeyValueStorage() },
+    { provide: DocumentDatabaseFactory, useFactory: () => new IndexedDbDatabaseFactory() },
+    { provide: DeviceFacts, useClass: CapacitorDeviceFacts },
+    { provide: NetworkStatus, useFactory: () => new CapacitorNetworkStatus(inject(NgZone)) },
+    { provide: GeolocationService, useFactory: () => new WebGeolocationService(undefined, inject(NgZone)) },
+    { provide: LocationDiagnostics, useFactory: () => new WebLocationDiagnostics() },
+    { provide: LocalNotifications, useFactory: () => new WebLocalNotifications(inject(NgZone)) },
+    { provide: AppBadge, useFactory: () => new WebAppBadge() },
+    { provide: StatusBar, useClass: WebStatusBar },
+    { provide: SplashScreen, useClass: WebSplashScreen },
+    { provide: ScreenOrientation, useClass: WebScreenOrientation },
+    { provide: FileSystem, useFactory: () => new IndexedDbFileSystem() },
+    { provide: Camera, useClass: UnavailableCamera },
+    { provide: ImageCrop, useClass: UnavailableImageCrop },
+    { provide: FileBase64, useClass: WebFileBase64 },
+    { provide: PhotoViewer, useClass: WebPhotoViewer },
+    { provide: BarcodeScanner, useClass: UnavailableBarcodeScanner },
+    { provide: FileOpener, useClass: WebFileOpener },
+    { provide: DocumentViewer, useClass: WebDocumentViewer },
+    { provide: InAppBrowser, useClass: WebInAppBrowser },
+    { provide: AppPlatform, useClass: IonicAppPlatform },
+    { provide: AlertService, useClass: IonicAlertService },
+    { provide: ToastService, useClass: IonicToastService },
+    { provide: LoadingService, useClass: IonicLoadingService },
+    { provide: ActionSheetService, useClass: IonicActionSheetService },
+    { provide: ModalService, useClass: IonicModalService },
+  ];
+}

@@ -1,0 +1,4 @@
+export abstract class SplashScreen {
+  abstract hide(): Promise<void>;
+  abstract isAvailable(): boolean;
+}
