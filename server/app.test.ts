@@ -1,0 +1,635 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type ServerOptions } from './app';
+
+const SETTINGS = [
+  'serviceUrl',
+  'baseUrl',
+  'notificationRefreshCycle',
+  'showSettings',
+  'tokenPath',
+  'logOnMode',
+  'authenticationMode',
+  'primaryUserNameMode',
+  'primaryAuthTextMode',
+  'secondaryUserNameMode',
+  'secondaryAuthTextMode',
+  'primaryAuthCaption',
+  'secondaryAuthCaption',
+];
+const GRID = 'viewData/customers/customers_dataGrid';
+
+let scratch: string;
+/** A folder with a built-app stand-in and a second, small installation "TINY". */
+let appDir: string;
+let installationsDir: string;
+
+function writeJson(file: string, value: unknown): void {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+beforeAll(() => {
+  scratch = mkdtempSync(join(tmpdir(), 'velk-server-test-'));
+  appDir = join(scratch, 'app');
+  writeJson(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeJson(join(appDir, 'main.js'), 'console.log(1)');
+  installationsDir = join(scratch, 'installations');
+  const tiny = join(installationsDir, 'Tiny');
+  writeJson(join(tiny, 'config.json'), {
+    serviceUrl: '',
+    tokenPath: '/Auth/Token/',
+    logOnMode: '',
+    Token: 'TINY',
+  });
+  writeJson(join(tiny, 'users.json'), [
+    { username: 'u', password: 'p', answer: { userName: 'U' } },
+  ]);
+  writeJson(join(tiny, 'pages', 'home.json'), { title: 'Home', controls: ['filters'] });
+  writeJson(join(tiny, 'pages', 'home', 'filters.json'), {
+    ControlName: 'filters',
+    controlType: 'searchBox',
+    Options: {},
+    columns: [],
+  });
+  writeJson(join(tiny, 'menu.json'), '{"pages": [');
+  writeJson(join(installationsDir, 'NoConfig', 'menu.json'), { pages: [] });
+});
+
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+let app: FastifyInstance;
+
+async function start(options: ServerOptions = {}): Promise<FastifyInstance> {
+  app = await buildServer({ appDir, ...options });
+  return app;
+}
+
+afterEach(async () => {
+  await app?.close();
+});
+
+function post(url: string, payload?: unknown, headers: Record<string, string> = {}) {
+  const options: InjectOptions = { method: 'POST', url, headers };
+  if (payload !== undefined) {
+    options.payload = typeof payload === 'string' ? payload : JSON.stringify(payload);
+    if (!('content-type' in headers))
+      options.headers = { 'content-type': 'application/json', ...headers };
+  }
+  return app.inject(options);
+}
+
+const svc = (path: string, payload: unknown = {}, headers: Record<string, string> = {}) =>
+  post(`/svc/DEMO/${path}`, payload, headers);
+
+async function requests(): Promise<
+  {
+    method: string;
+    url: string;
+    headers: Record<string, string>;
+    body: unknown;
+    malformed: boolean;
+  }[]
+> {
+  return (await app.inject({ url: '/__dev/requests' })).json();
+}
+
+async function logIn(user = 'demo', password = 'demo') {
+  return svc('Account/Login/primary', {
+    username: user,
+    password,
+    UserAgent: 'test',
+    serialNumber: 'S1',
+    type: 'browser',
+  });
+}
+
+describe('configuration server', () => {
+  beforeEach(() => start());
+
+  it.each(['DEMO', 'demo', 'Demo'])(
+    'answers the settings of DEMO for the token %s, addresses built from the host',
+    async (token) => {
+      const res = await post(`/config/token/someone/${token}`, undefined, {
+        host: '127.0.0.1:4321',
+      });
+      expect(res.statusCode).toBe(200);
+      const config = res.json();
+      expect(Object.keys(config).slice(0, 13)).toEqual(SETTINGS);
+      expect(config).toMatchObject({
+        serviceUrl: 'http://127.0.0.1:4321/svc/DEMO/',
+        baseUrl: 'http://127.0.0.1:4321/web/DEMO',
+        tokenPath: 'Account/Login',
+        logOnMode: 'primary',
+        Token: 'DEMO',
+      });
+      for (const name of SETTINGS) expect(typeof config[name], name).toBe('string');
+    },
+  );
+
+  it.each(['NOPE', 'NoConfig', '..%2FDEMO', 'DEMO.json'])(
+    'answers null for the unknown token %s',
+    async (token) => {
+      const res = await post(`/config/token/someone/${token}`, '{"geolocation":null}', {
+        'content-type': 'application/x-www-form-urlencoded',
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toBe('null');
+    },
+  );
+
+  it.each([
+    [
+      'JSON text sent as form-urlencoded',
+      'application/x-www-form-urlencoded',
+      '{"geolocation":{"lat":1.5,"lon":2}}',
+      { geolocation: { lat: 1.5, lon: 2 } },
+      false,
+    ],
+    [
+      'JSON text with a charset',
+      'application/x-www-form-urlencoded; charset=UTF-8',
+      '{"geolocation":null}',
+      { geolocation: null },
+      false,
+    ],
+    ['an empty body', 'application/x-www-form-urlencoded', '', null, false],
+    [
+      'a malformed body',
+      'application/x-www-form-urlencoded',
+      '{"geolocation":',
+      '{"geolocation":',
+      true,
+    ],
+    ['malformed JSON declared as JSON', 'application/json', '{oops', '{oops', true],
+    ['an invalid content type', 'not a type', '{"a":1}', { a: 1 }, false],
+  ])('records %s parsed and still answers', async (_name, type, payload, body, malformed) => {
+    const res = await post('/config/token/me/DEMO', payload, { 'content-type': type });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().Token).toBe('DEMO');
+    const [entry] = await requests();
+    expect(entry).toMatchObject({ method: 'POST', url: '/config/token/me/DEMO', body, malformed });
+    expect(entry.headers['content-type']).toBe(type);
+  });
+});
+
+describe('request log', () => {
+  beforeEach(() => start());
+
+  it('records method, url, headers and body of each request in order, not the control API or app files', async () => {
+    await app.inject({ url: '/' });
+    await app.inject({ url: '/main.js' });
+    await svc(
+      'menu',
+      { geolocation: null, Version: 'M1' },
+      { authorization: 'Bearer abc', 'x-probe': 'yes' },
+    );
+    await app.inject({ url: '/__dev/state' });
+    await app.inject({ method: 'GET', url: '/svc/DEMO/VELK.js?v=2' });
+    await post('/nowhere', '{"x":');
+
+    const log = await requests();
+    expect(log.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /svc/DEMO/menu',
+      'GET /svc/DEMO/VELK.js?v=2',
+      'POST /nowhere',
+    ]);
+    expect(log[0].body).toEqual({ geolocation: null, Version: 'M1' });
+    expect(log[0].headers).toMatchObject({
+      authorization: 'Bearer abc',
+      'x-probe': 'yes',
+      'content-type': 'application/json',
+    });
+    expect(log[1].body).toBeNull();
+    expect(log[2]).toMatchObject({ body: '{"x":', malformed: true });
+
+    expect((await app.inject({ method: 'DELETE', url: '/__dev/requests' })).json()).toEqual({
+      cleared: 3,
+    });
+    expect(await requests()).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  beforeEach(() => start());
+
+  const setFaults = (faults: unknown) => post('/__dev/faults', faults);
+
+  it('answers with the fault status and body as often as `times` says, then normally', async () => {
+    await setFaults([
+      { method: 'post', path: '/menu$', status: 500, body: { Message: 'boom' }, times: 2 },
+    ]);
+    for (let i = 0; i < 2; i++) {
+      const res = await svc('menu');
+      expect(res.statusCode).toBe(500);
+      expect(res.json()).toEqual({ Message: 'boom' });
+    }
+    const normal = await svc('menu');
+    expect(normal.statusCode).toBe(200);
+    expect(normal.json().defaultPage).toBe('customers');
+    expect((await app.inject({ url: '/__dev/faults' })).json()).toMatchObject([
+      { path: '/menu$', times: 2, hits: 2 },
+    ]);
+    // the faulted requests are in the log too
+    expect((await requests()).filter((r) => r.url === '/svc/DEMO/menu')).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'an HTML page',
+      { status: 502, body: '<html><body>Bad gateway</body></html>' },
+      502,
+      'text/html',
+      '<html><body>Bad gateway</body></html>',
+    ],
+    ['plain text', { status: 200, body: 'not json' }, 200, 'text/plain', 'not json'],
+    ['a JSON null', { status: 200, body: null }, 200, 'application/json', 'null'],
+    ['a status alone', { status: 503 }, 503, 'application/json', /"Message"/],
+    [
+      'a Result of failure',
+      { status: 200, body: { Result: 'Failure', Message: 'No' } },
+      200,
+      'application/json',
+      '{"Result":"Failure","Message":"No"}',
+    ],
+  ])('sends %s', async (_name, fault, status, type, body) => {
+    await setFaults({ path: 'data/customers/default', ...fault });
+    const res = await svc('data/customers/default', { customers_dataGrid: [] });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toContain(type);
+    if (typeof body === 'string') expect(res.body).toBe(body);
+    else expect(res.body).toMatch(body);
+    // a faulted save is not kept
+    expect((await app.inject({ url: '/__dev/state' })).json().saves).toEqual([]);
+  });
+
+  it('matches by method and regular expression, also on unknown paths, never on the control API', async () => {
+    await setFaults([
+      { method: 'GET', path: 'VELK', status: 404 },
+      { path: '^/nowhere', status: 418 },
+      { path: '__dev', status: 500 },
+    ]);
+    expect((await svc('VELK.js')).statusCode).toBe(200);
+    expect((await app.inject({ url: '/svc/DEMO/VELK.js' })).statusCode).toBe(404);
+    expect((await post('/nowhere/else')).statusCode).toBe(418);
+    expect((await app.inject({ url: '/__dev/faults' })).statusCode).toBe(200);
+  });
+
+  it('delays the normal answer', async () => {
+    await setFaults({ path: 'menu', delayMs: 150, times: 1 });
+    const order: string[] = [];
+    const slow = svc('menu').then((r) => order.push(`slow ${r.statusCode}`));
+    await new Promise((done) => setTimeout(done, 20));
+    const fast = svc('menu').then((r) => order.push(`fast ${r.statusCode}`));
+    await Promise.all([slow, fast]);
+    expect(order).toEqual(['fast 200', 'slow 200']);
+  });
+
+  it('drops the connection, then answers normally', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    await setFaults({ path: 'menu', drop: true, times: 1 });
+    const menu = () =>
+      fetch(`${origin}/svc/DEMO/menu`, {
+        method: 'POST',
+        body: '{}',
+        headers: { 'content-type': 'application/json' },
+      });
+    await expect(menu()).rejects.toThrow();
+    expect((await menu()).status).toBe(200);
+  });
+
+  it.each([
+    ['no path', { status: 500 }],
+    ['a bad regular expression', { path: '(', status: 500 }],
+    ['a bad status', { path: 'x', status: 99 }],
+    ['a bad times', { path: 'x', times: 0 }],
+    ['an unknown key', { path: 'x', stauts: 500 }],
+    ['no record', 'menu'],
+  ])('refuses a fault with %s and keeps the list unchanged', async (_name, fault) => {
+    await setFaults({ path: 'kept', status: 500 });
+    const res = await setFaults([{ path: 'fine', status: 500 }, fault]);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().Message).toEqual(expect.any(String));
+    expect(
+      (await app.inject({ url: '/__dev/faults' })).json().map((f: { path: string }) => f.path),
+    ).toEqual(['kept']);
+    expect((await app.inject({ method: 'DELETE', url: '/__dev/faults' })).json()).toEqual([]);
+  });
+});
+
+describe('login and sessions', () => {
+  beforeEach(() => start());
+
+  it("answers a fresh access token and the user's login answer for demo / demo", async () => {
+    const first = await logIn();
+    expect(first.statusCode).toBe(200);
+    const answer = first.json();
+    expect(answer).toMatchObject({
+      userName: 'demo',
+      HomePageUrl: '',
+      sysOptions: expect.any(Object),
+    });
+    expect(answer.access_token).toMatch(/^\S{16,}$/);
+    expect(answer.session).toEqual(expect.any(String));
+    const second = (await logIn()).json();
+    expect(second.access_token).not.toBe(answer.access_token);
+    expect(second.session).not.toBe(answer.session);
+  });
+
+  it.each([
+    ['a wrong password', { username: 'demo', password: 'nope' }],
+    ['an unknown user', { username: 'nobody', password: 'demo' }],
+    ['a user name in other letter case', { username: 'DEMO', password: 'demo' }],
+    ['no password', { username: 'demo' }],
+    ['a password that is no text', { username: 'demo', password: ['demo'] }],
+    ['a malformed body', '{"username":"demo","password":"demo"'],
+    ['no body', undefined],
+  ])('answers 401 with a Message for %s', async (_name, body) => {
+    const res = await svc('Account/Login/primary', body);
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ Message: expect.stringMatching(/\S/) });
+  });
+
+  it('logs in at tokenPath + "/" + logOnMode, "primary" when logOnMode is empty', async () => {
+    await app.close();
+    await start({ installationsDir });
+    const res = await post('/svc/tiny/Auth/Token/primary', { username: 'u', password: 'p' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().userName).toBe('U');
+    expect(
+      (await post('/svc/TINY/Account/Login/primary', { username: 'u', password: 'p' })).statusCode,
+    ).toBe(404);
+  });
+
+  it('accepts any bearer by default; strict mode refuses unknown and logged-out ones', async () => {
+    const unknown = { authorization: 'Bearer made-up' };
+    expect((await svc('menu', {}, unknown)).statusCode).toBe(200);
+
+    expect((await post('/__dev/strict', { on: true })).json()).toEqual({ strict: true });
+    const refused = await svc('menu', {}, unknown);
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json().Message).toEqual(expect.any(String));
+    expect((await svc('menu')).statusCode).toBe(401);
+    // the login and the hook files need no bearer
+    const token = (await logIn()).json().access_token;
+    expect((await app.inject({ url: '/svc/DEMO/VELK.js' })).statusCode).toBe(200);
+
+    const bearer = { authorization: `Bearer ${token}` };
+    expect((await svc('menu', {}, bearer)).statusCode).toBe(200);
+    expect((await svc('Account/LogOut', {}, bearer)).json()).toMatchObject({ Result: 'Success' });
+    expect((await svc('menu', {}, bearer)).statusCode).toBe(401);
+  });
+
+  it('starts strict when told so', async () => {
+    await app.close();
+    await start({ strict: true });
+    expect((await svc('menu', {}, { authorization: 'Bearer x' })).statusCode).toBe(401);
+    expect((await app.inject({ url: '/__dev/state' })).json().strict).toBe(true);
+  });
+});
+
+describe('forms server of DEMO', () => {
+  beforeEach(() => start());
+
+  it('answers the menu, the page details and the layouts as JSON records', async () => {
+    const menu = (await svc('menu', { geolocation: null })).json();
+    expect(menu).toMatchObject({
+      defaultPage: 'customers',
+      pages: [{ pageName: 'customers', title: 'Customers' }],
+    });
+    expect((await svc('menu/0/customers')).json()).toMatchObject({
+      pageName: 'customers',
+      providerType: 'dataProvider',
+    });
+    const page = (await svc('page/customers')).json();
+    expect(page).toMatchObject({ title: 'Customers', controls: ['customers_dataGrid'] });
+    const control = (await svc('page/customers/customers_dataGrid')).json();
+    expect(control).toMatchObject({
+      ControlName: 'customers_dataGrid',
+      controlType: 'dataGrid',
+      Options: expect.any(Object),
+    });
+    expect(control.columns.length).toBeGreaterThan(1);
+  });
+
+  it('pages the rows by the request\'s infinite record, then answers ""', async () => {
+    const rowsAt = async (offset: number) =>
+      (await svc(GRID, { infinite: { offset, limit: 10, infiniteScrollFlag: true } })).json().data
+        .root.rowData;
+    const first = await rowsAt(0);
+    const second = await rowsAt(10);
+    expect(first).toHaveLength(10);
+    expect(second).toHaveLength(2);
+    expect(
+      new Set([...first, ...second].map((r: { customerId: string }) => r.customerId)).size,
+    ).toBe(12);
+    expect(await rowsAt(20)).toBe('');
+  });
+
+  it('filters the rows by the search context before paging', async () => {
+    const res = await svc(GRID, {
+      pageContext: { city: 'lisbon' },
+      dataContext: {},
+      infinite: { offset: 0, limit: 2 },
+    });
+    const rows = res.json().data.root.rowData;
+    expect(rows).toHaveLength(2);
+    for (const row of rows) expect(row.city).toBe('Lisbon');
+  });
+
+  it('answers the whole list for a malformed data request rather than failing', async () => {
+    const res = await svc(GRID, '{"infinite": {"offset": 0,');
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data.root.rowData).toHaveLength(12);
+  });
+
+  it('keeps saves, submits and password changes, answering {Result, Message}', async () => {
+    const saved = await svc('data/customers/default', { customers_dataGrid: [{ name: 'X' }] });
+    expect(saved.json()).toEqual({ Result: 'Success', Message: expect.any(String) });
+    await svc('data/customers/defaultDraft', { a: 1 });
+    expect((await svc('data/customers/customers_dataGrid', [{ name: 'Y' }])).json().Result).toBe(
+      'Success',
+    );
+    expect(
+      (
+        await svc('Account/changePassword/primary', { oldPassword: 'demo', newPassword: 'n' })
+      ).json().Result,
+    ).toBe('Success');
+
+    const state = (await app.inject({ url: '/__dev/state' })).json();
+    expect(state.saves).toMatchObject([
+      {
+        inst: 'DEMO',
+        page: 'customers',
+        suffix: '',
+        body: { customers_dataGrid: [{ name: 'X' }] },
+      },
+      { page: 'customers', suffix: 'Draft', body: { a: 1 } },
+    ]);
+    expect(state.submits).toMatchObject([
+      { page: 'customers', control: 'customers_dataGrid', body: [{ name: 'Y' }] },
+    ]);
+    expect(state.passwordChanges).toMatchObject([{ mode: 'primary', body: { newPassword: 'n' } }]);
+  });
+
+  it('answers the notifications of the fixture', async () => {
+    const list = (await svc('Notification/GetNotifications', { 0: 0 })).json();
+    expect(list.length).toBeGreaterThan(0);
+    for (const n of list)
+      expect(n).toEqual({
+        NotificationId: expect.anything(),
+        Subject: expect.any(String),
+        Body: expect.any(String),
+      });
+  });
+
+  it.each([
+    ['GET', 'VELK.js', 'application/javascript', /VELK\.jsVersion\s*=/],
+    ['POST', 'VELK.js', 'application/javascript', /VELK\.customers\.onPageLoad\s*=/],
+    ['GET', 'VELK.css', 'text/css', /\{/],
+    ['HEAD', 'VELK.css', 'text/css', /^$/],
+  ])('serves %s %s as %s', async (method, file, type, content) => {
+    const res = await app.inject({ method: method as 'GET' | 'POST', url: `/svc/DEMO/${file}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.body).toMatch(content);
+  });
+
+  it('takes a multipart upload and answers its FileDetails', async () => {
+    const form = new FormData();
+    form.append('note', 'hello');
+    form.append('file', new Blob(['%PDF-1.4 tiny'], { type: 'application/pdf' }), 'report.pdf');
+    const request = new Request('http://x/', { method: 'POST', body: form });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/svc/DEMO/File/SaveTempFile',
+      headers: { 'content-type': request.headers.get('content-type')!, authorization: 'Bearer t' },
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().FileDetails).toMatchObject({
+      FileName: 'report.pdf',
+      FileSize: 13,
+      ContentType: 'application/pdf',
+    });
+    const state = (await app.inject({ url: '/__dev/state' })).json();
+    expect(state.uploads).toMatchObject([
+      { fileName: 'report.pdf', size: 13, fields: { note: 'hello' } },
+    ]);
+  });
+
+  it('keeps preferences per user and serial number', async () => {
+    await svc('preferences/set/demo/S1', { appContext: { lang: 'pt' } });
+    expect((await svc('preferences/get/demo/S1')).json()).toEqual({
+      data: { Root: { appContext: { lang: 'pt' } } },
+    });
+    expect((await svc('preferences/get/demo/S2')).json()).toEqual({
+      data: { Root: { appContext: {} } },
+    });
+  });
+});
+
+describe('another installation', () => {
+  beforeEach(() => start({ installationsDir }));
+
+  it('answers "" as the rows of a control that has a layout but no data file', async () => {
+    expect((await post('/svc/TINY/viewData/home/filters', {})).json()).toEqual({
+      data: { root: { rowData: '' } },
+    });
+  });
+
+  it('answers a broken fixture file with a JSON error and goes on serving', async () => {
+    const res = await post('/svc/TINY/menu', {});
+    expect(res.statusCode).toBe(500);
+    expect(res.json().Message).toMatch(/menu\.json/);
+    expect((await post('/svc/TINY/page/home', {})).statusCode).toBe(200);
+  });
+});
+
+describe('unknown paths and the app', () => {
+  it.each([
+    ['POST', '/nowhere'],
+    ['GET', '/missing.js'],
+    ['POST', '/svc/NOPE/menu'],
+    ['POST', '/svc/NoConfig/menu'],
+    ['POST', '/svc/DEMO/page/nothing'],
+    ['POST', '/svc/DEMO/page/customers/nothing'],
+    ['POST', '/svc/DEMO/viewData/nothing/nothing'],
+    ['POST', '/svc/DEMO/menu/0/nothing'],
+    ['POST', '/svc/DEMO/no/such/service'],
+    ['GET', '/svc/DEMO/menu'],
+    ['POST', '/svc/DEMO/page/..%2Fconfig'],
+    ['POST', '/svc/DEMO/page/%2E%2E%2F%2E%2E%2Fapp'],
+    ['POST', '/svc/DEMO/viewData/..%2Fpages/customers'],
+    ['GET', '/svc/DEMO/..%2Fusers.json'],
+  ])('%s %s answers a JSON 404 with a Message', async (method, url) => {
+    await start();
+    const res = await app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload: method === 'POST' ? '{}' : undefined,
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toContain('application/json');
+    expect(res.json()).toEqual({ Message: expect.stringMatching(/\S/) });
+  });
+
+  it('serves the built app at /', async () => {
+    await start();
+    const res = await app.inject({ url: '/' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect((await app.inject({ url: '/main.js' })).headers['content-type']).toContain('javascript');
+  });
+
+  it('answers / with a JSON note when the app is not built', async () => {
+    await start({ appDir: join(scratch, 'not-built') });
+    const res = await app.inject({ url: '/' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().Message).toMatch(/build/);
+  });
+
+  it('answers the base URL of an installation with JSON', async () => {
+    await start();
+    const res = await app.inject({ url: '/web/demo/Account/LoginWithToken?x=1' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ installation: 'DEMO' });
+  });
+});
+
+describe('reset', () => {
+  beforeEach(() => start());
+
+  it('goes back to the fixtures: no requests, faults, state or issued tokens', async () => {
+    const token = (await logIn()).json().access_token;
+    await svc('data/customers/default', { a: 1 });
+    await post('/__dev/faults', { path: 'menu', status: 500 });
+    await post('/__dev/strict', { on: true });
+    await svc(
+      'preferences/set/demo/S1',
+      { appContext: { a: 1 } },
+      { authorization: `Bearer ${token}` },
+    );
+
+    expect((await post('/__dev/reset')).statusCode).toBe(200);
+    expect(await requests()).toEqual([]);
+    expect((await app.inject({ url: '/__dev/faults' })).json()).toEqual([]);
+    expect((await app.inject({ url: '/__dev/state' })).json()).toEqual({
+      strict: false,
+      saves: [],
+      submits: [],
+      uploads: [],
+      passwordChanges: [],
+      signedIn: 0,
+    });
+    expect((await svc('preferences/get/demo/S1')).json().data.Root.appContext).toEqual({});
+
+    await post('/__dev/strict', { on: true });
+    expect((await svc('menu', {}, { authorization: `Bearer ${token}` })).statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,256 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import { DevState } from './dev-state';
+import { FaultError, type Fault } from './faults';
+import { FormsService } from './forms-service';
+import { InstallationStore } from './installation-store';
+import { decodePayload, type Payload } from './payload';
+import { message, sendJson } from './send-json';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The decoded body (see decodePayload). */
+    payload: Payload;
+    /** The Content-Type header as sent, when it had to be replaced to be taken at all. */
+    sentContentType: string | undefined;
+  }
+}
+
+export interface ServerOptions {
+  /** Fastify's logger setting; off unless given. */
+  logger?: FastifyServerOptions['logger'];
+  /** Folder of the sample installations; default: `installations` beside this file. */
+  installationsDir?: string;
+  /** Folder of the built app; default: `dist/app` of the project. */
+  appDir?: string;
+  /** Answer 401 to unknown bearers from the start (also VELK_DEV_STRICT=1). */
+  strict?: boolean;
+}
+
+/** Largest request body taken (uploads included). */
+const BODY_LIMIT = 25 * 1024 * 1024;
+
+const VALID_MEDIA_TYPE = /^\s*[\w!#$%&'*.^`|~+-]+\/[\w!#$%&'*.^`|~+-]+\s*(;.*)?$/;
+
+const LOGGED_PREFIXES = ['/svc/', '/config/', '/web/'];
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function isControlApi(url: string): boolean {
+  return url === '/__dev' || url.startsWith('/__dev/') || url.startsWith('/__dev?');
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+function bearerOf(req: FastifyRequest): string | null {
+  const match = /^Bearer\s+(.+)$/i.exec(req.headers.authorization ?? '');
+  return match ? match[1].trim() : null;
+}
+
+/** Answers a request with a fault's status and body. */
+function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
+  const status = fault.status ?? 500;
+  if (!('body' in fault))
+    return sendJson(reply, status, message(`Fault injected for ${fault.path}`));
+  if (typeof fault.body === 'string') {
+    const type =
+      fault.contentType ?? (fault.body.trimStart().startsWith('<') ? 'text/html' : 'text/plain');
+    return reply.code(status).header('content-type', `${type}; charset=utf-8`).send(fault.body);
+  }
+  if (fault.contentType)
+    return reply
+      .code(status)
+      .header('content-type', fault.contentType)
+      .send(JSON.stringify(fault.body ?? null));
+  return sendJson(reply, status, fault.body);
+}
+
+/**
+ * The development and test server: the built app, the configuration server, the forms servers of
+ * the sample installations and the control API for tests, on one origin. Does not listen.
+ */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const store = new InstallationStore(options.installationsDir ?? join(__dirname, 'installations'));
+  const appDir = resolve(options.appDir ?? join(__dirname, '..', 'dist', 'app'));
+  const state = new DevState(options.strict ?? process.env['VELK_DEV_STRICT'] === '1');
+  const forms = new FormsService(store, state);
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  app.decorateRequest('payload', null as unknown as Payload);
+  app.decorateRequest('sentContentType', undefined);
+
+  // Bodies are taken as bytes whatever their declared type and decoded once, so that a malformed
+  // or mislabelled body never fails the request: it is recorded as text and still answered.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  // Fastify refuses bodies whose Content-Type is not a valid media type ("", "foo"); such a body is
+  // taken as bytes like any other, and the log shows the header as it was sent.
+  app.addHook('onRequest', async (req) => {
+    const type = req.headers['content-type'];
+    if (type !== undefined && !VALID_MEDIA_TYPE.test(type)) {
+      req.sentContentType = type;
+      req.headers['content-type'] = 'application/octet-stream';
+    }
+  });
+
+  app.addHook('preValidation', async (req) => {
+    const body = Buffer.isBuffer(req.body) ? req.body : undefined;
+    req.payload = await decodePayload(req.sentContentType ?? req.headers['content-type'], body);
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (isControlApi(req.url)) return;
+    const path = pathOf(req.url);
+    const isAppFile = !req.is404 && !LOGGED_PREFIXES.some((p) => path.startsWith(p));
+    if (!isAppFile) {
+      state.logRequest({
+        method: req.method,
+        url: req.url,
+        path,
+        headers:
+          req.sentContentType === undefined
+            ? { ...req.headers }
+            : { ...req.headers, 'content-type': req.sentContentType },
+        body: req.payload.value,
+        malformed: req.payload.malformed,
+      });
+    }
+    const fault = state.faults.take(req.method, req.url);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      req.raw.socket?.destroy();
+      return reply;
+    }
+    if (fault.status !== undefined || 'body' in fault) return sendFault(reply, fault);
+  });
+
+  app.setNotFoundHandler((req, reply) =>
+    sendJson(reply, 404, message(`Not found: ${req.method} ${pathOf(req.url)}`)),
+  );
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    return sendJson(reply, status, message(err.message || 'Server error'));
+  });
+
+  // The configuration server: the token names an installation, in any letter case.
+  app.post<{ Params: { user: string; token: string } }>(
+    '/config/token/:user/:token',
+    async (req, reply) => {
+      const inst = store.find(req.params.token);
+      if (!inst) return sendJson(reply, 200, null);
+      const config = await store.readJson(inst, 'config.json');
+      const origin = `${req.protocol}://${req.host}`;
+      return sendJson(reply, 200, {
+        ...(config && typeof config === 'object' ? config : {}),
+        serviceUrl: `${origin}/svc/${inst}/`,
+        baseUrl: `${origin}/web/${inst}`,
+      });
+    },
+  );
+
+  app.route<{ Params: { inst: string; '*': string } }>({
+    method: ['GET', 'HEAD', 'POST'],
+    url: '/svc/:inst/*',
+    handler: async (req, reply) => {
+      const inst = store.find(req.params.inst);
+      if (!inst) return sendJson(reply, 404, message(`No installation "${req.params.inst}"`));
+      const answer = await forms.handle({
+        inst,
+        method: req.method === 'HEAD' ? 'GET' : req.method,
+        path: req.params['*'],
+        body: req.payload.value,
+        bearer: bearerOf(req),
+      });
+      if (answer.text !== undefined)
+        return reply.code(answer.status).header('content-type', answer.type).send(answer.text);
+      return sendJson(reply, answer.status, answer.json);
+    },
+  });
+
+  // The installation's base URL (iframe pages and the like): a placeholder for now.
+  const web = async (
+    req: FastifyRequest<{ Params: { inst: string; '*'?: string } }>,
+    reply: FastifyReply,
+  ) => {
+    const inst = store.find(req.params.inst);
+    if (!inst) return sendJson(reply, 404, message(`No installation "${req.params.inst}"`));
+    return sendJson(reply, 200, {
+      installation: inst,
+      path: req.params['*'] ?? '',
+      Message: 'Base URL of the installation',
+    });
+  };
+  app.route({ method: ['GET', 'POST'], url: '/web/:inst', handler: web });
+  app.route({ method: ['GET', 'POST'], url: '/web/:inst/*', handler: web });
+
+  registerControlApi(app, state);
+
+  if (existsSync(appDir) && statSync(appDir).isDirectory()) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+    });
+  } else {
+    app.get('/', (_req, reply) =>
+      sendJson(reply, 404, message('The app is not built yet: run "npx ng build" and reload.')),
+    );
+  }
+
+  app.addHook('onClose', async () => state.reset());
+  return app;
+}
+
+/** `/__dev/...`: what tests use to watch and steer the server. */
+function registerControlApi(app: FastifyInstance, state: DevState): void {
+  app.get('/__dev/requests', (_req, reply) => sendJson(reply, 200, state.requests));
+  app.delete('/__dev/requests', (_req, reply) =>
+    sendJson(reply, 200, { cleared: state.clearRequests() }),
+  );
+
+  app.get('/__dev/faults', (_req, reply) => sendJson(reply, 200, state.faults.list()));
+  app.delete('/__dev/faults', (_req, reply) => {
+    state.faults.clear();
+    return sendJson(reply, 200, state.faults.list());
+  });
+  app.post('/__dev/faults', (req, reply) => {
+    try {
+      state.faults.add(req.payload.value);
+    } catch (err) {
+      if (err instanceof FaultError) return sendJson(reply, 400, message(err.message));
+      throw err;
+    }
+    return sendJson(reply, 200, state.faults.list());
+  });
+
+  app.get('/__dev/state', (_req, reply) => sendJson(reply, 200, state.snapshot()));
+  app.post('/__dev/strict', (req, reply) => {
+    const body = req.payload.value;
+    const on =
+      body && typeof body === 'object' && 'on' in body ? (body as { on: unknown }).on : undefined;
+    if (typeof on !== 'boolean')
+      return sendJson(reply, 400, message('Send {"on": true} or {"on": false}'));
+    state.strict = on;
+    return sendJson(reply, 200, { strict: state.strict });
+  });
+  app.post('/__dev/reset', (_req, reply) => {
+    state.reset();
+    return sendJson(reply, 200, { Result: 'Success', Message: 'Back to the fixtures' });
+  });
+}

@@ -1,0 +1,90 @@
+import { FaultList } from './faults';
+
+/** One request as the request log keeps it. */
+export interface LoggedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  /** Path and query as the client sent them. */
+  url: string;
+  /** Path without the query. */
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** Parsed body: JSON value, the raw text when it was not JSON, null when there was none. */
+  body: unknown;
+  /** True when the body was text that did not parse as JSON. */
+  malformed: boolean;
+}
+
+/** Something an installation received and keeps until the next reset (saves, submits, ...). */
+export interface Received {
+  inst: string;
+  time: string;
+  [key: string]: unknown;
+}
+
+/** Issued access tokens: which installation and user each belongs to. */
+export interface Session {
+  inst: string;
+  userName: string;
+}
+
+/** The request log stops growing here (oldest entries go first), so a long demo run stays small. */
+const REQUEST_LOG_LIMIT = 5000;
+
+/** Everything the server remembers between requests; `reset` goes back to the fixtures. */
+export class DevState {
+  requests: LoggedRequest[] = [];
+  readonly faults = new FaultList();
+  saves: Received[] = [];
+  submits: Received[] = [];
+  uploads: Received[] = [];
+  passwordChanges: Received[] = [];
+  /** Preferences (app context) by installation, user and serial number. */
+  preferences = new Map<string, unknown>();
+  sessions = new Map<string, Session>();
+  strict: boolean;
+  private seq = 0;
+
+  constructor(private readonly strictByDefault: boolean) {
+    this.strict = strictByDefault;
+  }
+
+  logRequest(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
+    this.seq += 1;
+    this.requests.push({ seq: this.seq, time: new Date().toISOString(), ...entry });
+    if (this.requests.length > REQUEST_LOG_LIMIT)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+  }
+
+  clearRequests(): number {
+    const count = this.requests.length;
+    this.requests = [];
+    return count;
+  }
+
+  /** The received data, for tests; never the issued tokens. */
+  snapshot() {
+    return {
+      strict: this.strict,
+      saves: this.saves,
+      submits: this.submits,
+      uploads: this.uploads,
+      passwordChanges: this.passwordChanges,
+      signedIn: this.sessions.size,
+    };
+  }
+
+  reset(): void {
+    this.clearRequests();
+    this.faults.clear();
+    this.saves = [];
+    this.submits = [];
+    this.uploads = [];
+    this.passwordChanges = [];
+    this.preferences.clear();
+    this.sessions.clear();
+    this.strict = this.strictByDefault;
+    this.seq = 0;
+  }
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { filterRows, pageRows } from './rows';
+
+const rows = Array.from({ length: 12 }, (_, i) => ({ id: i + 1 }));
+const ids = (page: unknown) => (page === '' ? '' : (page as { id: number }[]).map((r) => r.id));
+
+describe('pageRows', () => {
+  it.each([
+    ['first page', { offset: 0, limit: 10 }, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['last, short page', { offset: 10, limit: 10 }, [11, 12]],
+    ['past the end', { offset: 20, limit: 10 }, ''],
+    ['exactly at the end', { offset: 12, limit: 5 }, ''],
+    ['numbers as texts', { offset: '3', limit: '2' }, [4, 5]],
+    ['no limit: the rest', { offset: 9 }, [10, 11, 12]],
+    ['no paging record: all', undefined, rows.map((r) => r.id)],
+    ['garbage offset counts as 0', { offset: 'x', limit: 2 }, [1, 2]],
+    ['negative offset counts as 0', { offset: -5, limit: 2 }, [1, 2]],
+  ])('%s', (_name, infinite, expected) => {
+    expect(ids(pageRows(rows, infinite))).toEqual(expected);
+  });
+
+  it('answers "" for no rows at all', () => {
+    expect(pageRows([], { offset: 0, limit: 10 })).toBe('');
+  });
+});
+
+describe('filterRows', () => {
+  const people = [
+    { name: 'Ada Brennan', city: 'Lisbon' },
+    { name: 'Bruno Castell', city: 'Porto' },
+    { name: 'Karin Lindqvist', city: 'Lisbon' },
+  ];
+  it.each([
+    ['a column value, any letter case', { city: 'LISBON' }, ['Ada Brennan', 'Karin Lindqvist']],
+    ['two columns together', { city: 'lisbon', name: 'kar' }, ['Karin Lindqvist']],
+    [
+      'blank values filter nothing',
+      { city: '', name: null },
+      ['Ada Brennan', 'Bruno Castell', 'Karin Lindqvist'],
+    ],
+    ['a name that is no column searches every column', { search: 'porto' }, ['Bruno Castell']],
+    ['no match', { city: 'Madrid' }, []],
+    ['no context', undefined, ['Ada Brennan', 'Bruno Castell', 'Karin Lindqvist']],
+  ])('%s', (_name, pageContext, expected) => {
+    expect(filterRows(people, pageContext).map((r) => (r as { name: string }).name)).toEqual(
+      expected,
+    );
+  });
+});
