@@ -1,5 +1,11 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { buildServer } from '../server/app';
+
+/** The test page of the app (e2e/harness), built beside the app by the test command. */
+const HARNESS_DIR = join(__dirname, '..', 'dist', 'harness');
 
 export interface DevServer {
   /** Origin of this worker's server, e.g. "http://127.0.0.1:40123". */
@@ -15,6 +21,9 @@ export const test = base.extend<{ dev: APIRequestContext }, { devServer: DevServ
   devServer: [
     async ({}, use) => {
       const app = await buildServer({ logger: false });
+      if (existsSync(HARNESS_DIR)) {
+        await app.register(fastifyStatic, { root: HARNESS_DIR, prefix: '/harness/', decorateReply: false });
+      }
       await app.listen({ host: '127.0.0.1', port: 0 });
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;

@@ -9,7 +9,7 @@ test.describe('host page', () => {
     await expect(page).toHaveTitle('VELK Mobile');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await expect(page.locator('title#VELK_TITLE')).toHaveText('VELK Mobile');
+    expect(await page.locator('title#VELK_TITLE').evaluate((el) => el.textContent)).toBe('VELK Mobile');
     await expect(page.locator('link#VELK_CSS')).toHaveCount(1);
     await expect(page.locator('script#VELK_JS')).toHaveCount(1);
     await expect(page.locator('link#VELK_CSS')).not.toHaveAttribute('href', /./);
