@@ -74,7 +74,7 @@ if (!chromium) {
 if (!chromium) {
   console.error('[test] ' + HOW_TO_GET_CHROMIUM);
   totals.failed += 1;
-} else if ((await run('npx', ['ng', 'build'])) !== 0 || (await run('npx', ['ng', 'build', 'velk-harness'])) !== 0) {
+} else if ((await run('npx', ['ng', 'build'])) !== 0 || (await run('npx', ['ng', 'build', '--configuration', 'harness'])) !== 0) {
   console.error('[test] the build failed; the browser tests cannot run');
   totals.failed += 1;
 } else {
