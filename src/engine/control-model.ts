@@ -178,6 +178,7 @@ export class ControlModel {
 
     this.controlLayoutLoaded.next(this.getEvent('controlLayoutLoaded'));
     this.layoutLoaded = true;
+    if (isAutoLoadDisabled(layout)) this.page.checkNothingToAutoLoad();
   }
 
   /** Takes the current layout over once more. */

@@ -170,6 +170,27 @@ describe('PageModel', () => {
       expect(loadedCount()).toBe(0);
     });
 
+    it('a page whose every control waits for a segment announces it is loaded once their layouts are there', async () => {
+      const fx = makePage({
+        answers: {
+          'getPageLayout P': JSON.stringify({ controls: ['A', 'B'] }),
+          'getControlLayout P/A': controlLayout('A', { disableAutoLoadData: 'true' }),
+        },
+      });
+      const loadedCount = pageLoadedCount(fx.page);
+      fx.page.init({}, 'g');
+      const [a, b] = Object.values(fx.page.controlArray);
+      for (const ctrl of [a, b]) new FakeControlHost(ctrl);
+      a.loadControlLayout();
+      await nextTurn();
+      expect(loadedCount()).toBe(0); // B's layout is still out
+      fx.provider.script('getControlLayout P/B', controlLayout('B', { disableAutoLoadData: 'true' }));
+      b.loadControlLayout();
+      await nextTurn();
+      expect(loadedCount()).toBe(1);
+      expect(fx.provider.made('getControlData')).toEqual([]);
+    });
+
     it('a page whose layout names no controls announces it is loaded once the layout is taken over', () => {
       const fx = makePage({ answers: { 'getPageLayout P': JSON.stringify({ title: 'Empty' }) } });
       const events: string[] = [];

@@ -228,6 +228,17 @@ export class PageModel {
     if (counted.every((c) => c.dataLoaded)) this.pageLoaded.next(this.getEvent('pageLoaded'));
   }
 
+  /**
+   * A page whose every control waits for a segment to load it would never announce that it is
+   * loaded (its spinner would turn for ever): it has all its data once the last of those control
+   * layouts is taken over.
+   */
+  checkNothingToAutoLoad(): void {
+    const models = Object.values(this.controlArray);
+    if (models.length > 0 && models.every((c) => c.layoutLoaded && isAutoLoadDisabled(c.layout)))
+      this.pageLoaded.next(this.getEvent('pageLoaded'));
+  }
+
   /** Runs the page's load hook. */
   onPageDataChanged(): void {
     try {
