@@ -1,0 +1,12 @@
+import { Injectable, inject } from '@angular/core';
+import { DataProvider } from '../data/data-provider';
+
+/**
+ * What a dependent list field gets of its own (one instance per field element, given in the
+ * field's `providers`): the app's server data provider and the list it shows.
+ */
+@Injectable()
+export class DependentComponentData {
+  readonly webServiceProvider = inject(DataProvider);
+  dynamicList: any[] = [];
+}

@@ -1,0 +1,105 @@
+import { Component, ViewEncapsulation } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ControlModel } from '../engine/control-model';
+import { FIELD_CONTROL_REGISTRY } from '../engine/registry.tokens';
+import type { RowModel } from '../engine/row-model';
+import { makePage } from '../engine/testing/page-fixture';
+import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
+import { EmptyField } from './empty.field';
+import { FieldCell } from './field-cell.component';
+import { FieldControlBase } from './field-control-base';
+
+@Component({ standalone: true, template: `<input class="fake-text" [value]="value" />` })
+class FakeTextField extends FieldControlBase {}
+
+@Component({
+  standalone: true,
+  imports: [FieldCell],
+  encapsulation: ViewEncapsulation.None,
+  template: `@for (column of columns; track column.name) {
+    <div velk-component [value]="row" [layout]="column" [controlName]="column.name" [rowIndex]="0" [parent]="parent"></div>
+  }`,
+})
+class HostComponent {
+  row!: RowModel;
+  columns: any[] = [];
+  parent = {};
+}
+
+function column(name: string, type: unknown, extra: Record<string, any> = {}) {
+  return { name, caption: 'Cap ' + name, type, Options: {}, isPotrait: 1, Editable: 1, ...extra };
+}
+
+function rowOf(columns: any[], record: Record<string, any>): RowModel {
+  const fx = makePage();
+  const ctrl = new ControlModel(fx.page, 'grid', 0);
+  ctrl.layoutString = JSON.stringify({ ControlName: 'grid', columns });
+  return ctrl.addRow(record);
+}
+
+function render(columns: any[], record: Record<string, any> = {}, withTable = true) {
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideFakePlatform(),
+      ...(withTable ? [{ provide: FIELD_CONTROL_REGISTRY, useValue: { textBox: FakeTextField, '': EmptyField } }] : []),
+    ],
+  });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.row = rowOf(columns, record);
+  fixture.componentInstance.columns = columns;
+  fixture.detectChanges();
+  return fixture;
+}
+
+describe('FieldCell', () => {
+  it.each([
+    ['textBox', FakeTextField],
+    ['TextBox', EmptyField],
+    ['colour', EmptyField],
+    ['', EmptyField],
+    [undefined, EmptyField],
+  ])('a column of type %j shows %o', (type, expected) => {
+    const fixture = render([column('a', type)], { a: 'x' });
+    const cell = fixture.debugElement.query(By.directive(FieldCell)).componentInstance as FieldCell;
+    expect(cell.item).toBe(expected);
+    const field = fixture.debugElement.query(By.directive(expected));
+    expect(field).toBeTruthy();
+    expect(field.nativeElement.parentElement.tagName.toLowerCase()).toBe('velk-element');
+  });
+
+  it('falls back to the app table when none is provided', () => {
+    const fixture = render([column('a', '')], {}, false);
+    expect(fixture.debugElement.query(By.directive(EmptyField))).toBeTruthy();
+  });
+
+  it('shows the column messages under the field once the field is touched, also for an empty field', () => {
+    const columns = [column('a', 'textBox', { Validations: { Required: true } }), column('b', 'colour', { Validations: { Required: true } })];
+    const fixture = render(columns, { a: '', b: '' });
+    const cells: HTMLElement[] = Array.from(fixture.nativeElement.querySelectorAll('[velk-component]'));
+    const messages = () => cells.map((cell) => cell.querySelector('[validation-errors]')?.textContent?.trim());
+    expect(messages()).toEqual(['', '']);
+    for (const cell of cells) {
+      const block = cell.firstElementChild!;
+      expect(Array.from(block.children).map((e) => e.tagName.toLowerCase())).toEqual(['velk-element', 'div']);
+    }
+    fixture.componentInstance.row.getFormGroup().markAllAsTouched();
+    fixture.detectChanges();
+    expect(messages()).toEqual(['* Cap a field is Required', '* Cap b field is Required']);
+  });
+
+  it('marks the whole row untouched and pristine each time a cell of it is shown', () => {
+    const columns = [column('a', 'textBox'), column('b', 'textBox')];
+    TestBed.configureTestingModule({ providers: provideFakePlatform() });
+    const row = rowOf(columns, { a: 'x', b: 'y' });
+    const fc = row.getfc('b')!;
+    fc.markAsTouched();
+    fc.markAsDirty();
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.row = row;
+    fixture.componentInstance.columns = [columns[0]];
+    fixture.detectChanges();
+    expect(fc.touched).toBe(false);
+    expect(fc.pristine).toBe(true);
+  });
+});

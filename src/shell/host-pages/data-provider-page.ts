@@ -1,0 +1,21 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { AppContext } from '../../data/app-context';
+import { AppSettings } from '../../data/app-settings';
+import { DataProvider } from '../../data/data-provider';
+import { DeviceInfo } from '../../data/device-info';
+import { BasePage } from '../../engine/base-page.component';
+import { ProviderPageTemplate } from './provider-page-template';
+
+/** The screen of a server page: the page screen over a server data provider of its own. */
+@Component({
+  standalone: true,
+  imports: [BasePage],
+  encapsulation: ViewEncapsulation.None,
+  template: ProviderPageTemplate,
+})
+export class DataProviderPage {
+  readonly appContext = inject(AppContext);
+  /** This screen's own provider (all server providers share one layout cache). */
+  readonly dataProvider = new DataProvider(inject(DeviceInfo), inject(HttpClient), inject(AppSettings), this.appContext);
+}

@@ -1,0 +1,72 @@
+import { Provider, Type } from '@angular/core';
+import { PROVIDER_RESOLVER, ProviderResolverTable } from '../engine/provider-resolver.token';
+import { DataProviderPage } from './host-pages/data-provider-page';
+import { LocalPage } from './host-pages/local-page';
+import { PasswordProviderPage } from './host-pages/password-provider-page';
+import { SettingsProviderPage } from './host-pages/settings-provider-page';
+import { SyncDataPageHost } from './host-pages/sync-data-page-host';
+import { ConfigurationsPage, LoginPage, SwitchTokenPage } from './stand-in-screens';
+
+/** An entry of the resolver: gives the screen class; its one argument is not read. */
+export type ProviderEntry = (arg?: unknown) => Type<unknown>;
+
+/** The key of a page without `providerType`. */
+export const DEFAULT_PROVIDER_TYPE = 'dataProvider';
+
+/** A frozen table without inherited members, so that "constructor" or "toString" are no keys. */
+function ownTable<T>(entries: [string, T][]): Readonly<Record<string, T>> {
+  const table: Record<string, T> = Object.create(null);
+  for (const [key, value] of entries) table[key] = value;
+  return Object.freeze(table);
+}
+
+/**
+ * The page's `providerType` -> the screen that opens it. Keys are compared exactly, letter case
+ * included ("Configurations", not "configurations").
+ */
+export const ProviderResolver: Readonly<Record<string, ProviderEntry>> = ownTable<ProviderEntry>([
+  ['dataProvider', () => DataProviderPage],
+  ['settingsProvider', () => SettingsProviderPage],
+  ['Configurations', () => ConfigurationsPage],
+  ['passwordProvider', () => PasswordProviderPage],
+  ['logOut', () => LoginPage],
+  ['switchToken', () => SwitchTokenPage],
+  ['localPage', () => LocalPage],
+]);
+
+/** Every host page, `SyncDataPageHost` included, which no key leads to. */
+export const HOST_PAGES: readonly Type<unknown>[] = Object.freeze([
+  DataProviderPage,
+  SettingsProviderPage,
+  PasswordProviderPage,
+  LocalPage,
+  SyncDataPageHost,
+]);
+
+/**
+ * The screen for a `providerType`: absent, null or "" give the "dataProvider" screen; a text that
+ * is not one of the table's own keys gives none (the opener then refuses to open the page).
+ */
+export function resolveProvider(providerType: unknown): Type<unknown> | undefined {
+  const key =
+    providerType === undefined || providerType === null || providerType === ''
+      ? DEFAULT_PROVIDER_TYPE
+      : String(providerType);
+  return Object.prototype.hasOwnProperty.call(ProviderResolver, key) ? ProviderResolver[key](providerType) : undefined;
+}
+
+/**
+ * The resolver as the engine reads it (key -> screen class), with further screens the app adds
+ * (such as "home" for the tab screen).
+ */
+export function providerResolverTable(extra: Record<string, Type<unknown>> = {}): ProviderResolverTable {
+  return ownTable<Type<unknown>>([
+    ...Object.keys(ProviderResolver).map((key): [string, Type<unknown>] => [key, ProviderResolver[key](key)]),
+    ...Object.entries(extra),
+  ]);
+}
+
+/** Provides the engine's `PROVIDER_RESOLVER` with this table (and the extra screens). */
+export function provideProviderResolver(extra: Record<string, Type<unknown>> = {}): Provider {
+  return { provide: PROVIDER_RESOLVER, useFactory: () => providerResolverTable(extra) };
+}
