@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type ServerOptions } from './app';
+import { CUSTOMER_COUNT } from './tools/demo-data';
 
 const SETTINGS = [
   'serviceUrl',
@@ -56,6 +57,24 @@ beforeAll(() => {
     columns: [],
   });
   writeJson(join(tiny, 'menu.json'), '{"pages": [');
+  writeJson(join(tiny, 'pages', 'notes.json'), { title: 'Notes', controls: ['notes_grid'] });
+  writeJson(join(tiny, 'pages', 'notes', 'notes_grid.json'), {
+    ControlName: 'notes_grid',
+    controlType: 'dataGrid',
+    Options: {},
+    columns: [],
+  });
+  writeJson(join(tiny, 'saves', 'notes.json'), {
+    chooseBy: 'outcome',
+    default: 'fine',
+    answers: {
+      fine: { body: { Result: 'Success', Message: 'Noted.' } },
+      failure: { body: { Result: 'Failure', Message: 'Not noted.' } },
+      error: { status: 502 },
+      slow: { delayMs: 150, body: { Result: 'Success', Message: 'Noted late.' } },
+    },
+    addRows: { notes_grid: 'notes/notes_grid' },
+  });
   writeJson(join(installationsDir, 'NoConfig', 'menu.json'), { pages: [] });
 });
 
@@ -398,10 +417,8 @@ describe('forms server of DEMO', () => {
 
   it('answers the menu, the page details and the layouts as JSON records', async () => {
     const menu = (await svc('menu', { geolocation: null })).json();
-    expect(menu).toMatchObject({
-      defaultPage: 'customers',
-      pages: [{ pageName: 'customers', title: 'Customers' }],
-    });
+    expect(menu).toMatchObject({ defaultPage: 'customers' });
+    expect(menu.pages[0]).toMatchObject({ pageName: 'customers', title: 'Customers' });
     expect((await svc('menu/0/customers')).json()).toMatchObject({
       pageName: 'customers',
       providerType: 'dataProvider',
@@ -418,17 +435,26 @@ describe('forms server of DEMO', () => {
   });
 
   it('pages the rows by the request\'s infinite record, then answers ""', async () => {
-    const rowsAt = async (offset: number) =>
-      (await svc(GRID, { infinite: { offset, limit: 10, infiniteScrollFlag: true } })).json().data
-        .root.rowData;
-    const first = await rowsAt(0);
-    const second = await rowsAt(10);
-    expect(first).toHaveLength(10);
-    expect(second).toHaveLength(2);
-    expect(
-      new Set([...first, ...second].map((r: { customerId: string }) => r.customerId)).size,
-    ).toBe(12);
-    expect(await rowsAt(20)).toBe('');
+    const rowsAt = async (offset: number, limit = 40) =>
+      (await svc(GRID, { infinite: { offset, limit, infiniteScrollFlag: true } })).json().data.root
+        .rowData;
+    const seen: string[] = [];
+    for (let offset = 0; offset < CUSTOMER_COUNT; offset += 40) {
+      const rows = await rowsAt(offset);
+      expect(rows.length).toBe(Math.min(40, CUSTOMER_COUNT - offset));
+      seen.push(...rows.map((r: { customerId: string }) => r.customerId));
+    }
+    // every customer once, in the order of the data file
+    expect(seen).toEqual(
+      Array.from({ length: CUSTOMER_COUNT }, (_, i) => `C${String(i + 1).padStart(3, '0')}`),
+    );
+    expect(await rowsAt(CUSTOMER_COUNT - 5, 10)).toHaveLength(5);
+    expect(await rowsAt(CUSTOMER_COUNT)).toBe('');
+  });
+
+  it('answers every row to a control that does not page', async () => {
+    const res = await svc(GRID, { infinite: { limit: 10, offset: 0, infiniteScrollFlag: false } });
+    expect(res.json().data.root.rowData).toHaveLength(CUSTOMER_COUNT);
   });
 
   it('filters the rows by the search context before paging', async () => {
@@ -445,7 +471,7 @@ describe('forms server of DEMO', () => {
   it('answers the whole list for a malformed data request rather than failing', async () => {
     const res = await svc(GRID, '{"infinite": {"offset": 0,');
     expect(res.statusCode).toBe(200);
-    expect(res.json().data.root.rowData).toHaveLength(12);
+    expect(res.json().data.root.rowData).toHaveLength(CUSTOMER_COUNT);
   });
 
   it('keeps saves, submits and password changes, answering {Result, Message}', async () => {
@@ -475,6 +501,57 @@ describe('forms server of DEMO', () => {
       { page: 'customers', control: 'customers_dataGrid', body: [{ name: 'Y' }] },
     ]);
     expect(state.passwordChanges).toMatchObject([{ mode: 'primary', body: { newPassword: 'n' } }]);
+  });
+
+  it('adds a saved customer to the top of the grid; "failure" in its form is refused', async () => {
+    const customer = (saveOutcome: string) => ({
+      customerEdit_infoTable: [{ name: 'Zoe Test', city: 'Faro', saveOutcome }],
+      geolocation: null,
+    });
+    const refused = await svc('data/customerEdit/default', customer('failure'));
+    expect(refused.json()).toEqual({ Result: 'Failure', Message: expect.stringMatching(/\S/) });
+    const saved = await svc('data/customerEdit/default', customer('success'));
+    expect(saved.json()).toEqual({ Result: 'Success', Message: expect.stringMatching(/\S/) });
+
+    const first = (
+      await svc(GRID, { infinite: { offset: 0, limit: 20, infiniteScrollFlag: true } })
+    ).json().data.root.rowData;
+    expect(first).toHaveLength(20);
+    expect(first[0]).toMatchObject({ name: 'Zoe Test', city: 'Faro' });
+    expect(first[1].customerId).toBe('C001');
+  });
+
+  it('changes the password of the signed-in user and asks for no change after it', async () => {
+    const change = (token: string, OldPassword: string, NewPassword: string) =>
+      svc(
+        'Account/changePassword/primary',
+        { ChangePwd_infoTable: [{ OldPassword, NewPassword, ConfirmPassword: NewPassword }] },
+        { authorization: `Bearer ${token}` },
+      );
+    const first = (await logIn('newuser', 'newuser')).json();
+    expect(first.HomePageUrl).toBe('ChangePassword');
+
+    expect((await change(first.access_token, 'wrong', 'fresh-1')).json()).toEqual({
+      Result: 'Failure',
+      Message: expect.stringMatching(/\S/),
+    });
+    expect((await change(first.access_token, 'newuser', '')).json().Result).toBe('Failure');
+    expect((await change(first.access_token, 'newuser', 'fresh-1')).json().Result).toBe('Success');
+
+    expect((await logIn('newuser', 'newuser')).statusCode).toBe(401);
+    const again = await logIn('newuser', 'fresh-1');
+    expect(again.statusCode).toBe(200);
+    expect(again.json().HomePageUrl).toBe('');
+    // other users keep their passwords
+    expect((await logIn()).statusCode).toBe(200);
+    expect(
+      (await app.inject({ url: '/__dev/state' }))
+        .json()
+        .passwordChanges.map((c: { Result: string }) => c.Result),
+    ).toEqual(['Failure', 'Failure', 'Success']);
+
+    await post('/__dev/reset');
+    expect((await logIn('newuser', 'newuser')).json().HomePageUrl).toBe('ChangePassword');
   });
 
   it('answers the notifications of the fixture', async () => {
@@ -537,6 +614,74 @@ describe('forms server of DEMO', () => {
 describe('another installation', () => {
   beforeEach(() => start({ installationsDir }));
 
+  const notes = async () =>
+    (await post('/svc/TINY/viewData/notes/notes_grid', {})).json().data.root.rowData;
+
+  it.each([
+    ['no outcome field: the default', { notes_grid: [{ text: 'a' }] }, 'fine', 200, 'Noted.', true],
+    [
+      'an outcome in other letter case',
+      { notes_grid: [{ text: 'a', outcome: ' FAILURE ' }] },
+      'failure',
+      200,
+      'Not noted.',
+      false,
+    ],
+    [
+      'an outcome in page data wrapped once more',
+      { Data: { notes_grid: [{ text: 'a', outcome: 'failure' }] } },
+      'failure',
+      200,
+      'Not noted.',
+      false,
+    ],
+    [
+      'an error status',
+      { notes_grid: [{ text: 'a', outcome: 'error' }] },
+      'error',
+      502,
+      /\S/,
+      false,
+    ],
+    [
+      'an outcome that the page lacks: the default',
+      { notes_grid: [{ text: 'a', outcome: 'nonsense' }] },
+      'fine',
+      200,
+      'Noted.',
+      true,
+    ],
+  ])(
+    'answers a save with %s and adds its rows only when it succeeds',
+    async (_name, body, outcome, status, text, added) => {
+      const res = await post('/svc/TINY/data/notes/default', body);
+      expect(res.statusCode).toBe(status);
+      expect(res.json().Message).toMatch(text);
+      const state = (await app.inject({ url: '/__dev/state' })).json();
+      expect(state.saves).toMatchObject([{ page: 'notes', outcome, status, body }]);
+      if (added) expect(await notes()).toEqual((body as { notes_grid: unknown }).notes_grid);
+      else expect(await notes()).toBe('');
+    },
+  );
+
+  it('shows the newest added row first, until the reset', async () => {
+    await post('/svc/TINY/data/notes/default', { notes_grid: [{ text: 'first' }] });
+    await post('/svc/TINY/data/notes/default', { notes_grid: { text: 'second' } });
+    expect(await notes()).toEqual([{ text: 'second' }, { text: 'first' }]);
+    await post('/__dev/reset');
+    expect(await notes()).toBe('');
+  });
+
+  it('keeps a slow save in the state while its answer waits', async () => {
+    const started = Date.now();
+    const answer = post('/svc/TINY/data/notes/default', { notes_grid: [{ outcome: 'slow' }] });
+    await new Promise((done) => setTimeout(done, 50));
+    expect((await app.inject({ url: '/__dev/state' })).json().saves).toHaveLength(1);
+    const res = await answer;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(res.json()).toEqual({ Result: 'Success', Message: 'Noted late.' });
+  });
+
   it('answers "" as the rows of a control that has a layout but no data file', async () => {
     expect((await post('/svc/TINY/viewData/home/filters', {})).json()).toEqual({
       data: { root: { rowData: '' } },
@@ -548,6 +693,21 @@ describe('another installation', () => {
     expect(res.statusCode).toBe(500);
     expect(res.json().Message).toMatch(/menu\.json/);
     expect((await post('/svc/TINY/page/home', {})).statusCode).toBe(200);
+  });
+});
+
+describe('the SECOND installation', () => {
+  beforeEach(() => start());
+
+  it('is configured by its token and logs in at its token path with "primary"', async () => {
+    const config = (await post('/config/token/someone/second')).json();
+    expect(config).toMatchObject({ Token: 'SECOND', tokenPath: 'Auth/Token', logOnMode: '' });
+    const res = await post('/svc/SECOND/Auth/Token/primary', {
+      username: 'second@example.com',
+      password: '2468',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ userName: 'second', HomePageUrl: '' });
   });
 });
 

@@ -13,6 +13,7 @@ import { FormsService } from './forms-service';
 import { InstallationStore } from './installation-store';
 import { decodePayload, type Payload } from './payload';
 import { message, sendJson } from './send-json';
+import { sleep } from './sleep';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -48,10 +49,6 @@ function pathOf(url: string): string {
 
 function isControlApi(url: string): boolean {
   return url === '/__dev' || url.startsWith('/__dev/') || url.startsWith('/__dev?');
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((done) => setTimeout(done, ms));
 }
 
 function bearerOf(req: FastifyRequest): string | null {

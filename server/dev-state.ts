@@ -26,7 +26,10 @@ export interface Received {
 /** Issued access tokens: which installation and user each belongs to. */
 export interface Session {
   inst: string;
+  /** The user name of the login answer. */
   userName: string;
+  /** The user name the user logged in with (the key into users.json). */
+  username: string;
 }
 
 /** The request log stops growing here (oldest entries go first), so a long demo run stays small. */
@@ -43,6 +46,10 @@ export class DevState {
   /** Preferences (app context) by installation, user and serial number. */
   preferences = new Map<string, unknown>();
   sessions = new Map<string, Session>();
+  /** Rows that successful saves added to a control, newest first, by "<inst>/<page>/<control>". */
+  addedRows = new Map<string, Record<string, unknown>[]>();
+  /** Passwords changed through the app, as SHA-256 digests, by "<inst>/<username>". */
+  passwords = new Map<string, string>();
   strict: boolean;
   private seq = 0;
 
@@ -84,6 +91,8 @@ export class DevState {
     this.passwordChanges = [];
     this.preferences.clear();
     this.sessions.clear();
+    this.addedRows.clear();
+    this.passwords.clear();
     this.strict = this.strictByDefault;
     this.seq = 0;
   }

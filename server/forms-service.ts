@@ -1,9 +1,12 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { DevState } from './dev-state';
 import { isSafeSegment, type InstallationStore } from './installation-store';
+import { controlRows, findField } from './page-data';
 import type { UploadedFile } from './payload';
-import { controlDataAnswer, filterRows, pageRows } from './rows';
+import { controlDataAnswer, filterRows, isRecord, pageRows } from './rows';
+import { addRowsOf, chooseSaveAnswer, isSaved } from './save-answers';
 import { message } from './send-json';
+import { sleep } from './sleep';
 
 /** One request to an installation's service URL, as the forms service sees it. */
 export interface ServiceCall {
@@ -41,10 +44,6 @@ const ok = (json: unknown): ServiceAnswer => ({ status: 200, json });
 const notFound = (text: string): ServiceAnswer => ({ status: 404, json: message(text) });
 const success = (text: string) => ok({ Result: 'Success', Message: text });
 
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 function now(): string {
   return new Date().toISOString();
 }
@@ -63,6 +62,10 @@ function findMenuItem(items: unknown, pageName: string): Row | undefined {
 
 function trimSlashes(text: string): string {
   return text.replace(/^\/+|\/+$/g, '');
+}
+
+function digest(password: string): string {
+  return createHash('sha256').update(password).digest('hex');
 }
 
 /**
@@ -168,22 +171,33 @@ export class FormsService {
       : { status: 200, text, type };
   }
 
+  private async findUser(inst: string, username: unknown): Promise<Row | undefined> {
+    if (typeof username !== 'string') return undefined;
+    const users = await this.store.readJson(inst, 'users.json');
+    return (Array.isArray(users) ? users : []).find(
+      (u): u is Row => isRecord(u) && u['username'] === username,
+    );
+  }
+
+  /** The user's password is the one changed through the app, else the fixture's. */
+  private passwordMatches(inst: string, user: Row, password: unknown): boolean {
+    if (typeof password !== 'string') return false;
+    const changed = this.state.passwords.get(`${inst}/${String(user['username'])}`);
+    return changed !== undefined ? changed === digest(password) : user['password'] === password;
+  }
+
   private async logIn(call: ServiceCall): Promise<ServiceAnswer> {
     const body = isRecord(call.body) ? call.body : {};
-    const users = await this.store.readJson(call.inst, 'users.json');
-    const user = (Array.isArray(users) ? users : []).find(
-      (u): u is Row =>
-        isRecord(u) &&
-        typeof body['username'] === 'string' &&
-        typeof body['password'] === 'string' &&
-        u['username'] === body['username'] &&
-        u['password'] === body['password'],
-    );
-    if (!user) return { status: 401, json: message('The user name or password is incorrect.') };
+    const user = await this.findUser(call.inst, body['username']);
+    if (!user || !this.passwordMatches(call.inst, user, body['password']))
+      return { status: 401, json: message('The user name or password is incorrect.') };
     const answer = isRecord(user['answer']) ? user['answer'] : {};
-    const userName = String(answer['userName'] ?? user['username']);
+    const username = String(user['username']);
+    const userName = String(answer['userName'] ?? username);
     const accessToken = randomBytes(24).toString('base64url');
-    this.state.sessions.set(accessToken, { inst: call.inst, userName });
+    this.state.sessions.set(accessToken, { inst: call.inst, userName, username });
+    // Once the password has been changed the server no longer asks for a change.
+    const changed = this.state.passwords.has(`${call.inst}/${username}`);
     return ok({
       access_token: accessToken,
       token_type: 'bearer',
@@ -193,6 +207,7 @@ export class FormsService {
       sysOptions: {},
       HomePageUrl: '',
       ...answer,
+      ...(changed && answer['HomePageUrl'] === 'ChangePassword' ? { HomePageUrl: '' } : {}),
     });
   }
 
@@ -201,13 +216,41 @@ export class FormsService {
     return success('Logged out.');
   }
 
-  private changePassword(call: ServiceCall, mode: string): ServiceAnswer {
-    this.state.passwordChanges.push({ inst: call.inst, time: now(), mode, body: call.body });
-    return success(
-      mode.toLowerCase() === 'secondary'
-        ? 'Pin changed successfully.'
-        : 'Password changed successfully.',
-    );
+  /**
+   * A password or PIN change. For a signed-in user of this installation the primary password is
+   * checked and changed (`OldPassword`, `NewPassword` of the posted form); a PIN change, and a
+   * change without a known session, is only recorded.
+   */
+  private async changePassword(call: ServiceCall, mode: string): Promise<ServiceAnswer> {
+    const session = call.bearer ? this.state.sessions.get(call.bearer) : undefined;
+    const user =
+      session && session.inst === call.inst
+        ? await this.findUser(call.inst, session.username)
+        : undefined;
+    let answer = {
+      Result: 'Success',
+      Message:
+        mode.toLowerCase() === 'secondary'
+          ? 'Pin changed successfully.'
+          : 'Password changed successfully.',
+    };
+    if (user && mode.toLowerCase() === 'primary') {
+      const newPassword = findField(call.body, 'NewPassword');
+      if (!this.passwordMatches(call.inst, user, findField(call.body, 'OldPassword')))
+        answer = { Result: 'Failure', Message: 'The current password is incorrect.' };
+      else if (typeof newPassword !== 'string' || newPassword === '')
+        answer = { Result: 'Failure', Message: 'The new password must not be empty.' };
+      else
+        this.state.passwords.set(`${call.inst}/${String(user['username'])}`, digest(newPassword));
+    }
+    this.state.passwordChanges.push({
+      inst: call.inst,
+      time: now(),
+      mode,
+      body: call.body,
+      Result: answer.Result,
+    });
+    return ok(answer);
   }
 
   private async menu(call: ServiceCall): Promise<ServiceAnswer> {
@@ -230,24 +273,25 @@ export class FormsService {
   }
 
   /**
-   * Rows of a control: a list in `data/<page>/<control>.json` is filtered by the search context and
-   * paged; a record there is answered as it is. A control without a data file has no rows.
+   * Rows of a control: a list in `data/<page>/<control>.json`, after the rows that saves added, is
+   * filtered by the search context and paged; a record there is answered as it is. A control
+   * without a data file has only the added rows.
    */
   private async controlData(
     call: ServiceCall,
     page: string,
     control: string,
   ): Promise<ServiceAnswer> {
-    const data = await this.store.readJson(call.inst, 'data', page, `${control}.json`);
+    let data = await this.store.readJson(call.inst, 'data', page, `${control}.json`);
     if (data === undefined) {
       const layout = await this.store.readJson(call.inst, 'pages', page, `${control}.json`);
-      return layout === undefined
-        ? notFound(`No control "${page}/${control}"`)
-        : ok(controlDataAnswer(''));
+      if (layout === undefined) return notFound(`No control "${page}/${control}"`);
+      data = [];
     }
     if (!Array.isArray(data)) return ok(data);
+    const rows = [...(this.state.addedRows.get(`${call.inst}/${page}/${control}`) ?? []), ...data];
     const body = isRecord(call.body) ? call.body : {};
-    return ok(controlDataAnswer(pageRows(filterRows(data, body['pageContext']), body['infinite'])));
+    return ok(controlDataAnswer(pageRows(filterRows(rows, body['pageContext']), body['infinite'])));
   }
 
   /** A dependent list or suggestions: `lists/<page>/<control>/<column>.json`, else an empty list. */
@@ -263,9 +307,28 @@ export class FormsService {
     return layout === undefined ? notFound(`No control "${page}/${control}"`) : ok([]);
   }
 
-  private save(call: ServiceCall, page: string, suffix: string): ServiceAnswer {
-    this.state.saves.push({ inst: call.inst, time: now(), page, suffix, body: call.body });
-    return success('Saved successfully.');
+  /** A page save, answered as `saves/<page>.json` says (success without such a file). */
+  private async save(call: ServiceCall, page: string, suffix: string): Promise<ServiceAnswer> {
+    const rules = await this.store.readJson(call.inst, 'saves', `${page}.json`);
+    const answer = chooseSaveAnswer(rules, call.body);
+    this.state.saves.push({
+      inst: call.inst,
+      time: now(),
+      page,
+      suffix,
+      body: call.body,
+      outcome: answer.outcome,
+      status: answer.status,
+    });
+    if (answer.delayMs > 0) await sleep(answer.delayMs);
+    if (isSaved(answer)) {
+      for (const [control, target] of addRowsOf(rules)) {
+        const key = `${call.inst}/${target}`;
+        const added = controlRows(call.body, control).map((row) => ({ ...row }));
+        this.state.addedRows.set(key, [...added, ...(this.state.addedRows.get(key) ?? [])]);
+      }
+    }
+    return { status: answer.status, json: answer.body };
   }
 
   private submit(call: ServiceCall, page: string, control: string): ServiceAnswer {

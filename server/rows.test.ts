@@ -13,6 +13,16 @@ describe('pageRows', () => {
     ['numbers as texts', { offset: '3', limit: '2' }, [4, 5]],
     ['no limit: the rest', { offset: 9 }, [10, 11, 12]],
     ['no paging record: all', undefined, rows.map((r) => r.id)],
+    [
+      'a control that does not page: all',
+      { offset: 0, limit: 10, infiniteScrollFlag: false },
+      rows.map((r) => r.id),
+    ],
+    [
+      'paging flag on: one page',
+      { offset: 0, limit: 10, infiniteScrollFlag: true },
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    ],
     ['garbage offset counts as 0', { offset: 'x', limit: 2 }, [1, 2]],
     ['negative offset counts as 0', { offset: -5, limit: 2 }, [1, 2]],
   ])('%s', (_name, infinite, expected) => {

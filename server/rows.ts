@@ -5,7 +5,7 @@ export function controlDataAnswer(rowData: unknown): { data: { root: { rowData: 
   return { data: { root: { rowData } } };
 }
 
-function isRecord(value: unknown): value is Row {
+export function isRecord(value: unknown): value is Row {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
@@ -50,11 +50,14 @@ function wholeNumber(value: unknown): number | undefined {
 
 /**
  * One page of rows as the paging record `infinite` asks for: at most `limit` rows from `offset`;
- * "" when none remain. Without a usable limit every row from `offset` on is answered.
+ * "" when none remain. Without a usable limit every row from `offset` on is answered. A control
+ * that does not page sends {limit: 10, offset: 0, infiniteScrollFlag: false}: the flag false
+ * means no paging, so such a control gets all its rows.
  */
 export function pageRows(rows: unknown[], infinite: unknown): unknown[] | '' {
   const offset = Math.max(0, (isRecord(infinite) && wholeNumber(infinite['offset'])) || 0);
-  const limit = isRecord(infinite) ? wholeNumber(infinite['limit']) : undefined;
+  const paged = isRecord(infinite) && infinite['infiniteScrollFlag'] !== false;
+  const limit = paged ? wholeNumber(infinite['limit']) : undefined;
   const page =
     limit !== undefined && limit > 0 ? rows.slice(offset, offset + limit) : rows.slice(offset);
   return page.length ? page : '';
