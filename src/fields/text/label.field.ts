@@ -1,0 +1,56 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { decode } from 'he';
+import { isTruthy } from '../../data/flags';
+import { FieldControlBase } from '../field-control-base';
+
+/**
+ * The value as a text label: its character references decoded and the result shown as HTML
+ * through the framework's sanitiser, so markup takes effect and scripts do not. A hidden input
+ * carries the form control. A tap on the label reports a change.
+ */
+@Component({
+  selector: 'page-VELKLabel',
+  standalone: true,
+  imports: [ReactiveFormsModule],
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<label (click)="onClick()" [innerHTML]="shown"></label><input type="hidden" [formControl]="formControl" />`,
+})
+export class LabelField extends FieldControlBase implements OnInit {
+  /** What the label shows (the decoded value). */
+  shown = '';
+
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    this.shown = this.getValue();
+    // The label follows values that hooks or the row set later.
+    this.formControl?.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const next = this.getValue();
+      if (next === this.shown) return;
+      this.shown = next;
+      this.cdr.markForCheck();
+    });
+  }
+
+  /** The value's text with its character references decoded; empty for an absent, null, false, 0 or empty value. */
+  getValue(): string {
+    const value = this.value;
+    return isTruthy(value) ? decode(String(value)) : '';
+  }
+
+  onClick(): void {
+    this.componentChange();
+  }
+}

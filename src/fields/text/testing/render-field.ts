@@ -1,0 +1,120 @@
+import { Component, Provider, Type, ViewEncapsulation } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ControlModel } from '../../../engine/control-model';
+import type { FieldFormControl } from '../../../engine/field-form-control';
+import { PageScreen } from '../../../engine/page-screen';
+import type { RowModel } from '../../../engine/row-model';
+import { makePage, PageFixture } from '../../../engine/testing/page-fixture';
+import { provideFakePlatform } from '../../../platform/testing/provide-fake-platform';
+import { FieldCell } from '../../field-cell.component';
+
+@Component({
+  standalone: true,
+  imports: [FieldCell],
+  encapsulation: ViewEncapsulation.None,
+  template: `<div
+    class="cell"
+    velk-component
+    [value]="row"
+    [layout]="column"
+    [controlName]="column.name"
+    [rowIndex]="0"
+    [parent]="parent"
+    (change)="heard.push($event)"
+  ></div>`,
+})
+class CellHost {
+  row!: RowModel;
+  column: any;
+  parent: any;
+  /** "change" events that reached the cell element. */
+  heard: Event[] = [];
+}
+
+/** A field shown in a real field cell, bound to a row of control "grid" of page "P". */
+export interface RenderedField<T> {
+  fixture: ComponentFixture<CellHost>;
+  fx: PageFixture;
+  ctrl: ControlModel;
+  row: RowModel;
+  fc: FieldFormControl;
+  field: T;
+  /** The cell element (where the page control listens for "change"). */
+  cell: HTMLElement;
+  /** The field's own host element. */
+  element: HTMLElement;
+  /** "change" events that reached the cell. */
+  heard: Event[];
+  /** The first element under the field matching the selector. */
+  find<E extends Element = HTMLElement>(selector: string): E;
+}
+
+export interface RenderFieldOptions {
+  providers?: Provider[];
+  /** The page's hook script, in place before the control layout is taken over. */
+  hooks?: Record<string, any>;
+}
+
+/** A column layout of column "a" (editable unless `extra` says otherwise). */
+export function column(type: string, extra: Record<string, any> = {}): Record<string, any> {
+  return { name: 'a', caption: 'Cap A', type, Options: {}, isPotrait: 1, Editable: 1, ...extra };
+}
+
+/**
+ * Renders the cell of column `col` for a row holding `record`, through the app's field registry.
+ * Call `TestBed` set-up only through here (one render per test).
+ */
+export function renderField<T>(
+  fieldClass: Type<T>,
+  col: Record<string, any>,
+  record: Record<string, any>,
+  options: RenderFieldOptions = {},
+): RenderedField<T> {
+  if (options.hooks) (globalThis as any).VELK = { P: options.hooks };
+  const fx = makePage();
+  const ctrl = new ControlModel(fx.page, 'grid', 0);
+  fx.page.controlArray['grid'] = ctrl;
+  ctrl.layoutString = JSON.stringify({ ControlName: 'grid', controlType: 'dataGrid', Options: {}, columns: [col] });
+  ctrl.emitControlLayout(JSON.parse(ctrl.layoutString));
+  const row = ctrl.addRow(record);
+  TestBed.configureTestingModule({
+    providers: [...provideFakePlatform(), { provide: PageScreen, useValue: fx.screen }, ...(options.providers ?? [])],
+  });
+  const fixture = TestBed.createComponent(CellHost);
+  const host = fixture.componentInstance;
+  host.row = row;
+  host.column = ctrl.columns[col['name']];
+  host.parent = { ctrl, controlName: 'grid' };
+  fixture.detectChanges();
+  const debug = fixture.debugElement.query(By.directive(fieldClass));
+  if (!debug) throw new Error('the cell shows no ' + fieldClass.name);
+  const element = debug.nativeElement as HTMLElement;
+  return {
+    fixture,
+    fx,
+    ctrl,
+    row,
+    fc: row.getfc(col['name']) as FieldFormControl,
+    field: debug.componentInstance as T,
+    cell: fixture.nativeElement.querySelector('.cell'),
+    element,
+    heard: host.heard,
+    find<E extends Element = HTMLElement>(selector: string): E {
+      const found = element.querySelector(selector);
+      if (!found) throw new Error('no ' + selector + ' in ' + element.outerHTML);
+      return found as E;
+    },
+  };
+}
+
+/** Types `text` into an input as the web view does: the value, then an input event. */
+export function typeInto(input: HTMLInputElement | HTMLTextAreaElement, text: string): void {
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** The change event the web view raises when an edited input loses focus. */
+export function leave(input: Element): void {
+  input.dispatchEvent(new Event('change', { bubbles: true }));
+}

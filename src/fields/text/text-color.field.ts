@@ -1,0 +1,32 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { FieldControlBase } from '../field-control-base';
+
+/**
+ * The web view's colour chooser; every choice writes its text ("#" and six hexadecimal digits)
+ * into the form control. A colour chooser ignores `readonly`, so a read-only one is disabled too.
+ * The placeholder is the column's caption; the input is read-only unless the column is editable.
+ * An edit reaches the page control only as the input's own change event.
+ */
+@Component({
+  standalone: true,
+  imports: [ReactiveFormsModule],
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<input #input type="color" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />`,
+})
+export class TextColorField extends FieldControlBase implements AfterViewInit {
+  @ViewChild('input', { static: true }) input!: ElementRef<HTMLInputElement>;
+
+  ngAfterViewInit(): void {
+    // After the form directive has set the input up (it enables the element).
+    if (this.isReadOnly) this.input.nativeElement.disabled = true;
+  }
+}

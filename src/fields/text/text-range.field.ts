@@ -1,0 +1,32 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { FieldControlBase } from '../field-control-base';
+
+/**
+ * A slider over the web view's own range (0 to 100 in steps of 1); every move writes its position
+ * as a number into the form control. A slider ignores `readonly`, so a read-only one is disabled too.
+ * The placeholder is the column's caption; the input is read-only unless the column is editable.
+ * An edit reaches the page control only as the input's own change event.
+ */
+@Component({
+  standalone: true,
+  imports: [ReactiveFormsModule],
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<input #input type="range" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />`,
+})
+export class TextRangeField extends FieldControlBase implements AfterViewInit {
+  @ViewChild('input', { static: true }) input!: ElementRef<HTMLInputElement>;
+
+  ngAfterViewInit(): void {
+    // After the form directive has set the input up (it enables the element).
+    if (this.isReadOnly) this.input.nativeElement.disabled = true;
+  }
+}
