@@ -1,0 +1,198 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  forwardRef,
+  inject,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { v4 as uuidv4 } from 'uuid';
+import { isLooseOne } from '../../data/flags';
+import { logger } from '../../platform/logger';
+import { ModalService } from '../../platform/modal';
+import { NavigationService } from '../../platform/navigation-service';
+import type { ColumnLayoutRecord } from '../../engine/column-layout';
+import type { ControlLayoutRecord } from '../../engine/control-layout';
+import { ControlPageBase } from '../../engine/control-page-base.component';
+import { HookContext } from '../../engine/hook-context';
+import { asList, isRecord } from '../../engine/layout';
+import { PageControlBase } from '../../engine/page-control-base';
+import type { PageModel } from '../../engine/page-model';
+import { defaultCallBack, reloadsOpener } from '../../engine/page-options';
+import { PageScreen } from '../../engine/page-screen';
+import type { RowModel } from '../../engine/row-model';
+import { FieldCell } from '../../fields/field-cell.component';
+
+const TAG = 'button-group';
+
+/**
+ * A row of buttons: each column of the control layout is one field, floated right, so the first
+ * column stands rightmost. A control without rows gets one empty row, so the buttons always show
+ * once the data has arrived. A page reload leaves the buttons as they are.
+ */
+@Component({
+  selector: 'button-group',
+  standalone: true,
+  imports: [ReactiveFormsModule, FieldCell],
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: PageControlBase, useExisting: forwardRef(() => ButtonGroupControl) }],
+  template: `
+    @for (row of buttonControlData; track row; let i = $index) {
+      <div [class]="getClass(row)">
+        @for (column of columnsOf(row); track column) {
+          <div style="float: right" [class]="column.customClass ?? ''" [hidden]="checkHidden(row, column)">
+            <div [formGroup]="row.getFormGroup()">
+              <div
+                velk-component
+                [value]="row"
+                [layout]="column"
+                [controlName]="column.name ?? ''"
+                [rowIndex]="i"
+                [parent]="this"
+                [behaviourSibling]="this"
+              ></div>
+            </div>
+          </div>
+        }
+      </div>
+    }
+  `,
+})
+export class ButtonGroupControl extends PageControlBase implements OnInit, OnDestroy {
+  readonly controlPage = inject(ControlPageBase);
+  readonly parent = this.controlPage;
+  readonly basePage = inject(PageScreen, { optional: true });
+  readonly modalCtrl = inject(ModalService, { optional: true });
+  readonly navCtrl = inject(NavigationService, { optional: true });
+  private readonly cd = inject(ChangeDetectorRef);
+
+  /** The rows shown, filled in place. */
+  readonly buttonControlData: RowModel[] = [];
+  ButtonsDefinition: ControlLayoutRecord | undefined;
+  /** The layout's `tableClass`, "btnGroup" when that is empty. */
+  gridClass = 'btnGroup';
+  page: PageModel | undefined;
+  pageName = '';
+  isLoading = false;
+
+  ngOnInit(): void {
+    const layout = this.controlPage.controlDefinition as ControlLayoutRecord | undefined;
+    this.ButtonsDefinition = layout;
+    this.gridClass = layout?.tableClass ? String(layout.tableClass) : 'btnGroup';
+    this.page = this.controlPage.page;
+    this.pageName = this.controlPage.pageName;
+    this.ctrl = this.controlPage.ctrl ?? this.ctrl;
+    this.controlPage.renderer = this;
+  }
+
+  ngOnDestroy(): void {
+    this.unSubscribe();
+  }
+
+  /** The columns of the row's own layout, in display order. */
+  columnsOf(row: RowModel): ColumnLayoutRecord[] {
+    return asList<ColumnLayoutRecord>(row?.layout?.columns);
+  }
+
+  override reload(_context?: any): void {
+    /* a page reload leaves the buttons as they are */
+  }
+
+  override reloadControl(): void {
+    /* nothing to do */
+  }
+
+  /** Each row's form value, in row order. */
+  override getComponentData(): any[] {
+    return this.buttonControlData.map((row) => row.getFormGroup().value);
+  }
+
+  override isControlsValid(): boolean {
+    return true;
+  }
+
+  override subscribeData(rows: RowModel[]): void {
+    this.isLoading = true;
+    try {
+      this.buttonControlData.length = 0;
+      for (const row of rows) this.buttonControlData.push(row);
+    } finally {
+      this.isLoading = false;
+    }
+    this.basePage?.stopActivateSpinner();
+    this.cd.markForCheck();
+  }
+
+  /** The row's form control of the column is not visible. */
+  checkHidden(row: RowModel, column: ColumnLayoutRecord): boolean {
+    return !row?.getfc(column?.name)?.isVisible;
+  }
+
+  getClass(row: RowModel): string {
+    return this.gridClass + ' ' + (row?.rowClass ?? '');
+  }
+
+  /**
+   * Opens the page the button names as a popup. With `IsParentRefresh` "1" its closing reloads
+   * the control named by `refreshOnly`, or every control; otherwise closing refreshes nothing.
+   */
+  openPopup(button: any, options: any): void {
+    const opts: Record<string, any> = isRecord(options) ? options : {};
+    opts['callBack'] = button?.type === 'popup' ? defaultCallBack(opts) : button?.type;
+    const screen = this.page?.getProvider({ providerType: button?.providerType });
+    if (!screen || !this.modalCtrl) {
+      logger.warn(TAG, 'no screen to open the popup with', this.pageName, button?.linkdetails);
+      return;
+    }
+    const params = {
+      pageName: button?.linkdetails,
+      pageTitle: 'page.title',
+      pageType: 'popup',
+      parentPage: this.pageName,
+      postData: this.controlPage.postData,
+      parentControl: this.controlName,
+      options: opts,
+      guid: uuidv4(),
+    };
+    try {
+      const modal = this.modalCtrl.create(screen, params, { backdropDismiss: false });
+      modal.onDidDismiss(() => {
+        if (!reloadsOpener(opts)) return;
+        const only = opts['refreshOnly'];
+        if (only) this.basePage?.reloadControl(only);
+        else this.basePage?.reloadControl();
+      });
+      modal.present().catch((err) => logger.error(TAG, 'the popup could not be shown', err));
+    } catch (err) {
+      logger.error(TAG, 'the popup could not be opened', err);
+    }
+  }
+
+  /**
+   * Collects the page data (an invalid page ends the action) and hands it to the page model; a
+   * button whose `options.isStandardAction` is 1 then runs the data provider's standard action
+   * named by `options.actionName`.
+   */
+  customAction(button: any): void {
+    let data: any;
+    try {
+      data = this.basePage?.getPageData();
+    } catch (err) {
+      logger.warn(TAG, 'the page data could not be collected', this.pageName, err);
+      return;
+    }
+    this.page?.setPageData(data);
+    const options = button?.options;
+    if (!isRecord(options) || !isLooseOne(options['isStandardAction'])) return;
+    const actions = (this.basePage?.dataProvider as { functionResolver?: Record<string, unknown> } | undefined)
+      ?.functionResolver;
+    const name = String(options['actionName']);
+    const action = actions && Object.prototype.hasOwnProperty.call(actions, name) ? actions[name] : undefined;
+    if (typeof action !== 'function') return;
+    action(new HookContext({ page: this.page, control: this.ctrl, pageIndent: '', row: undefined, target: '', fc: null }));
+  }
+}

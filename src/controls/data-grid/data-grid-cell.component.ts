@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import type { ColumnLayoutRecord } from '../../engine/column-layout';
+import type { FieldFormControl } from '../../engine/field-form-control';
+import { PageControlBase } from '../../engine/page-control-base';
+import type { RowModel } from '../../engine/row-model';
+import { FieldCell } from '../../fields/field-cell.component';
+
+/**
+ * One cell of a data grid row: the field of one column. A field's change is handled by the row
+ * element around it.
+ */
+@Component({
+  selector: 'td[datagrid-row]',
+  standalone: true,
+  imports: [FieldCell],
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (rowData) {
+      <div
+        velk-component
+        [value]="rowData"
+        [layout]="column"
+        [controlName]="column.name ?? ''"
+        [rowIndex]="rowIndex"
+        [parent]="parent"
+        [behaviourSibling]="this"
+      ></div>
+    }
+  `,
+})
+export class DataGridCell {
+  /** The column layout (the row's own copy). */
+  @Input() column!: ColumnLayoutRecord;
+  @Input() rowData: RowModel | null | undefined;
+  @Input() rowIndex = 0;
+
+  /** The data grid that holds the cell. */
+  readonly parent = inject(PageControlBase, { optional: true });
+
+  /** The row's form control of the column. */
+  get formControl(): FieldFormControl | undefined {
+    return this.rowData?.getfc(this.column?.name);
+  }
+
+  onchange(_column?: unknown, _formControl?: unknown): void {
+    /* the row element handles a field's change */
+  }
+}

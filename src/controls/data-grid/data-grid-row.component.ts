@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
+import { isTextFalse, isTextTrue } from '../../data/flags';
+import type { ColumnLayoutRecord } from '../../engine/column-layout';
+import { OrientationMode, orientationMode, setOrientationColumns } from '../../engine/control-layout';
+import { asList } from '../../engine/layout';
+import type { PageModel } from '../../engine/page-model';
+import type { RowModel } from '../../engine/row-model';
+import { DataGridCell } from './data-grid-cell.component';
+
+/**
+ * One table row of a data grid: an optional selection box, then one cell per column of the
+ * row's own layout for the page's orientation. A cell hides while the row's form control of its
+ * column is not visible.
+ */
+@Component({
+  selector: 'tr[data-grid-data]',
+  standalone: true,
+  imports: [DataGridCell],
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (showsSelector) {
+      <td>
+        <input
+          type="checkbox"
+          [disabled]="selectionDisabled"
+          [checked]="data.isSelected"
+          (change)="toggleSelection()"
+        />
+      </td>
+    }
+    @for (column of getColumns(currentOrientation); track column) {
+      <td
+        datagrid-row
+        [column]="column"
+        [rowData]="data"
+        [rowIndex]="idx"
+        [attr.data-row-index]="idx"
+        [class]="column.customClass ?? ''"
+        [hidden]="checkHidden(column, data)"
+        (change)="onChange(column, $event)"
+      ></td>
+    }
+  `,
+})
+export class DataGridRow implements OnInit {
+  /** The row. */
+  @Input() data!: RowModel;
+  /** The row's index in the grid's list. */
+  @Input() idx = 0;
+  /** The control model's `showRowSelector`: a selection box shows only for the text "true". */
+  @Input() rowSelector: unknown;
+  /** The column list the grid shows (its orientation); a change redraws the row. */
+  @Input() mode: OrientationMode | undefined;
+  /** The row's selection as the grid last saw it; a change redraws the row. */
+  @Input() selected: boolean | undefined;
+
+  page: PageModel | undefined;
+  pageName = '';
+
+  ngOnInit(): void {
+    const control = this.data?.control as unknown as { page?: PageModel } | undefined;
+    this.page = control?.page;
+    this.pageName = this.page?.pageName ?? '';
+    this.setColumns();
+  }
+
+  get showsSelector(): boolean {
+    return isTextTrue(this.rowSelector);
+  }
+
+  get selectionDisabled(): boolean {
+    return isTextFalse(this.data?.enableRowSelection);
+  }
+
+  /** The name of the row layout's column list for the page's orientation. */
+  get currentOrientation(): OrientationMode {
+    return this.mode ?? orientationMode(this.page?.currentOrientation);
+  }
+
+  /** Builds the orientation lists of the row's own layout from the columns' flags. */
+  setColumns(): void {
+    const layout = this.data?.layout;
+    if (layout) setOrientationColumns(layout);
+  }
+
+  /** A column list of the row's own layout (the list itself, so redraws compare it cheaply). */
+  getColumns(name: OrientationMode): ColumnLayoutRecord[] {
+    return asList<ColumnLayoutRecord>(this.data?.layout?.[name]);
+  }
+
+  toggleSelection(): void {
+    this.data.isSelected = !this.data.isSelected;
+  }
+
+  /** The row's form control of the column is not visible. */
+  checkHidden(column: ColumnLayoutRecord, row: RowModel): boolean {
+    return !row?.getfc(column?.name)?.isVisible;
+  }
+
+  /** A field of the row changed: the row runs the control's row-change hook. */
+  onChange(column: ColumnLayoutRecord, event: Event): void {
+    this.data?.onChange(column?.name, event);
+  }
+}

@@ -1,0 +1,294 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { FakeScreenOrientation } from '../../platform/testing/fake-screen-orientation';
+import { captureLogs, nextTurn } from '../../engine/testing/page-fixture';
+import {
+  CONTROL,
+  ControlPageFixture,
+  column,
+  controlLayout,
+  onEachNewRow,
+  renderControl,
+  texts,
+  typeInto,
+} from '../testing/control-page-fixture';
+import { DataGridCell } from './data-grid-cell.component';
+import { DataGridControl } from './data-grid.control';
+
+class PopupScreen {}
+
+const rowsOf = (el: Element) => Array.from(el.querySelectorAll('tr[data-grid-data]')) as HTMLTableRowElement[];
+const inputValues = (el: Element) =>
+  Array.from(el.querySelectorAll<HTMLInputElement>('input.test-input')).map((input) => input.value);
+
+function gridLayout(extra: Record<string, any> = {}, columns = [column('a', { customClass: 'colA' }), column('b')]) {
+  return controlLayout('dataGrid', columns, extra);
+}
+
+async function grid(layout: Record<string, any>, rows?: unknown): Promise<ControlPageFixture & { grid: DataGridControl }> {
+  const r = await renderControl(layout, { providers: { dataProvider: PopupScreen } });
+  if (rows !== undefined) r.answerRows(rows);
+  return Object.assign(r, { grid: r.control<DataGridControl>() });
+}
+
+afterEach(() => {
+  delete (globalThis as any).VELK;
+});
+
+describe('DataGridControl', () => {
+  it('shows the title, the toolbar, the captions and one row per record with one field per column', async () => {
+    const r = await grid(
+      gridLayout(
+        {
+          tableClass: 'orders',
+          TableTitle: 'Orders',
+          Options: {
+            buttons: {
+              button: [
+                { type: 'custom', caption: 'Recalc', linkdetails: 'recalc' },
+                { type: 'popup', caption: 'New', linkdetails: 'NewOrder', name: 'newBtn' },
+                { type: 'other', caption: 'Never' },
+              ],
+            },
+          },
+        },
+        [column('a', { customClass: 'colA', DisplayOrder: 2 }), column('id', { type: 'hidden', DisplayOrder: 3 }), column('b', { DisplayOrder: 1 })],
+      ),
+      [
+        { a: 'a1', b: 'b1', id: 1 },
+        { a: 'a2', b: 'b2', id: 2 },
+      ],
+    );
+    const el = r.el.querySelector('data-grid') as HTMLElement;
+    expect(el).toBeTruthy();
+    expect(el.querySelector(':scope > div.orders > .tblTitle')?.textContent).toBe('Orders');
+    expect(el.querySelectorAll('.btnGroup > div')).toHaveLength(3);
+    expect(texts(el, '.btnGroup button.velkbutton')).toEqual(['Recalc', 'New']);
+
+    const headers = Array.from(el.querySelectorAll('.gridContent table.table thead th')) as HTMLElement[];
+    expect(headers.map((th) => [th.textContent?.trim(), th.hidden, th.className])).toEqual([
+      ['b', false, ''],
+      ['a', false, 'colA'],
+      ['id', true, ''],
+    ]);
+
+    const rows = rowsOf(el);
+    expect(rows).toHaveLength(2);
+    expect(rows[1].querySelectorAll('td[datagrid-row]')).toHaveLength(3);
+    expect(Array.from(rows[1].querySelectorAll('td[datagrid-row]')).map((td) => td.getAttribute('data-row-index'))).toEqual(['1', '1', '1']);
+    // The hidden column's cell follows its form control, which starts hidden.
+    expect(Array.from(rows[0].querySelectorAll<HTMLElement>('td[datagrid-row]')).map((td) => td.hidden)).toEqual([false, false, true]);
+    // The test fields know no "hidden" kind, which therefore shows as an empty field.
+    expect(inputValues(rows[0])).toEqual(['b1', 'a1']);
+    expect(el.querySelector('tfoot')).toBeNull();
+    // Fields reach the grid (and through it the control model) as their parent.
+    const cell = r.fixture.debugElement.query(By.directive(DataGridCell)).componentInstance as DataGridCell;
+    expect(cell.parent).toBe(r.grid);
+    expect(r.grid.getComponentData()).toEqual([
+      { a: 'a1', b: 'b1', id: 1 },
+      { a: 'a2', b: 'b2', id: 2 },
+    ]);
+  });
+
+  it('shows the header and "No records to display" for a control without rows, adding no empty row', async () => {
+    const r = await grid(gridLayout({ Options: { showRowSelector: 'true' } }), []);
+    expect(r.ctrl.rows).toHaveLength(0);
+    expect(texts(r.el, 'thead th')).toEqual(['', 'a', 'b']);
+    expect(r.el.querySelector('tbody')).toBeNull();
+    const footer = r.el.querySelector('tfoot th') as HTMLTableCellElement;
+    expect(footer.textContent?.trim()).toBe('No records to display');
+    expect(footer.colSpan).toBe(10);
+    expect((r.el.querySelector('thead input[type=checkbox]') as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('selects rows one by one and all at once, skipping rows whose selection is switched off', async () => {
+    const r = await renderControl(gridLayout({ Options: { showRowSelector: 'true' } }), {
+      prepare: (_fx, ctrl) =>
+        onEachNewRow(ctrl, (row, record) => {
+          if (record.a === 3) row.enableRowSelection = 'false';
+        }),
+    });
+    r.answerRows([{ a: 1 }, { a: 2 }, { a: 3 }]);
+    const boxes = () => rowsOf(r.el).map((tr) => tr.querySelector('td:first-child input[type=checkbox]') as HTMLInputElement);
+    const selectAll = r.el.querySelector('thead input[type=checkbox]') as HTMLInputElement;
+    expect(boxes().map((box) => box.disabled)).toEqual([false, false, true]);
+
+    boxes()[0].click();
+    r.redraw();
+    expect(r.ctrl.rows.map((row) => row.isSelected)).toEqual([true, false, false]);
+    expect(selectAll.checked).toBe(false);
+
+    selectAll.click();
+    r.redraw();
+    expect(r.ctrl.rows.map((row) => row.isSelected)).toEqual([true, true, false]);
+    expect(boxes().map((box) => box.checked)).toEqual([true, true, false]);
+
+    selectAll.checked = false;
+    selectAll.dispatchEvent(new Event('change'));
+    r.redraw();
+    expect(boxes().map((box) => box.checked)).toEqual([false, false, false]);
+  });
+
+  it.each([['1'], [1], [true], ['TRUE'], [undefined]])('shows no selection column for showRowSelector %j', async (flag) => {
+    const r = await grid(gridLayout({ Options: { showRowSelector: flag } }), [{ a: 1 }]);
+    expect(r.el.querySelectorAll('input[type=checkbox]')).toHaveLength(0);
+    expect(rowsOf(r.el)[0].children).toHaveLength(2);
+  });
+
+  it('runs the page hook of a custom button and opens the page of a popup button', async () => {
+    const recalc = vi.fn();
+    (globalThis as any).VELK = { P: { recalc } };
+    const r = await grid(
+      gridLayout({
+        Options: {
+          buttons: {
+            button: [
+              { type: 'custom', caption: 'Recalc', linkdetails: 'recalc' },
+              { type: 'popup', caption: 'New', linkdetails: 'NewOrder', name: 'newBtn', options: { IsParentRefresh: '1' } },
+            ],
+          },
+        },
+      }),
+      [{ a: 1 }],
+    );
+    const [custom, popup] = Array.from(r.el.querySelectorAll<HTMLButtonElement>('button.velkbutton'));
+    custom.click();
+    expect(recalc).toHaveBeenCalledTimes(1);
+    expect(recalc.mock.calls[0][0]).toMatchObject({ page: r.fx.page, control: r.ctrl, pageIndent: '', row: undefined, fc: null, target: '' });
+
+    popup.click();
+    const modal = r.fx.screen.modalCtrl.last()!;
+    expect(modal.screen).toBe(PopupScreen);
+    expect(modal.params).toMatchObject({ pageName: 'NewOrder', pageType: 'popup', postData: { target: 'newBtn' } });
+    expect(modal.params['options'].callBack).toBe('saveServer');
+    await modal.dismiss();
+    expect(r.fx.screen.reloads).toEqual([{ name: undefined, postData: undefined, args: 0 }]);
+  });
+
+  it('logs a custom button whose hook does not exist and goes on', async () => {
+    const r = await grid(gridLayout({ Options: { buttons: { button: { type: 'custom', caption: 'X', linkdetails: 'missing' } } } }), [{ a: 1 }]);
+    const logs = captureLogs();
+    try {
+      (r.el.querySelector('button.velkbutton') as HTMLButtonElement).click();
+      expect(logs.text()).toContain('VELK.P.missing');
+    } finally {
+      logs.stop();
+    }
+  });
+
+  it('appends the next page of rows when the page scrolls to its end, keeping the rows it shows', async () => {
+    const r = await grid(gridLayout({ Options: { infiniteScroll: { size: '2' } } }), [{ a: 'r1' }, { a: 'r2' }]);
+    const before = rowsOf(r.el);
+    r.fx.events.publish('scroll:created', 'P');
+    const request = r.fx.provider.last('getControlData', 'P/' + CONTROL);
+    expect(request.body.infinite).toMatchObject({ limit: 2, offset: 2 });
+    r.answerRows([{ a: 'r3' }, { a: 'r4' }]);
+    const after = rowsOf(r.el);
+    expect(after).toHaveLength(4);
+    expect(after.slice(0, 2)).toEqual(before);
+    expect(inputValues(r.el).filter((_, i) => i % 2 === 0)).toEqual(['r1', 'r2', 'r3', 'r4']);
+  });
+
+  it('shows one grid per group, each with the rows of its group only, also after a reload', async () => {
+    const layout = gridLayout({}, [column('g', { type: 'groupBy', isPotrait: 0, isLandscape: 0 }), column('a')]);
+    const r = await grid(layout, [
+      { g: 'A', a: 'a1' },
+      { g: 'B', a: 'b1' },
+      { g: 'A', a: 'a2' },
+    ]);
+    const perGroup = () =>
+      Array.from(r.el.querySelectorAll('data-grid')).map((g) =>
+        Array.from(g.querySelectorAll<HTMLInputElement>('input.test-input')).map((input) => input.value),
+      );
+    expect(texts(r.el, '.header-text')).toEqual(['A', 'B']);
+    expect(perGroup()).toEqual([['a1', 'a2'], ['b1']]);
+
+    r.host.loadControlData({});
+    await nextTurn();
+    r.answerRows([
+      { g: 'A', a: 'a3' },
+      { g: 'B', a: 'b2' },
+      { g: 'B', a: 'b3' },
+    ]);
+    expect(perGroup()).toEqual([['a3'], ['b2', 'b3']]);
+  });
+
+  it.each([
+    ['absent', undefined, 'layout'],
+    ['"true"', 'true', 'layout'],
+    ['"no"', 'no', 'layout'],
+    ['"false"', 'false', 'rows'],
+  ])('reloads with disableAutoLoadData %s: %s', async (_what, flag, expected) => {
+    const options = flag === undefined ? {} : { disableAutoLoadData: flag };
+    const r = await grid(gridLayout({ Options: options }), flag === 'true' ? undefined : [{ a: 1 }]);
+    const layouts = r.fx.provider.made('getControlLayout').length;
+    const rows = r.fx.provider.made('getControlData').length;
+    r.host.loadControlData({ q: 'x' });
+    const newLayouts = r.fx.provider.made('getControlLayout').length - layouts;
+    const newRows = r.fx.provider.made('getControlData').length - rows;
+    expect(expected === 'layout' ? newLayouts : newRows).toBe(1);
+    expect(expected === 'layout' ? newRows : newLayouts).toBe(0);
+  });
+
+  it('reloads with the search state the page stored for it, and ignores a reload while it replaces its rows', async () => {
+    const r = await grid(gridLayout({ Options: { disableAutoLoadData: 'false' } }), [{ a: 1 }]);
+    r.fx.page.controlState[CONTROL] = { pageContext: { city: 'Oslo' } };
+    r.host.loadControlData({ pageContext: { city: 'Rome' } });
+    expect(r.fx.provider.last('getControlData', 'P/' + CONTROL).body.pageContext).toEqual({ city: 'Oslo' });
+
+    const requests = r.fx.provider.made('getControlData').length;
+    const reloadDuring = vi.spyOn(r.grid, 'fill' as any).mockImplementation(() => r.host.loadControlData({}));
+    r.answerRows([{ a: 2 }]);
+    expect(reloadDuring).toHaveBeenCalled();
+    expect(r.fx.provider.made('getControlData')).toHaveLength(requests);
+  });
+
+  it('blocks a save while a row is invalid and shows the messages under the fields', async () => {
+    const layout = gridLayout({}, [column('a', { caption: 'Name', Validations: { Required: true } }), column('b')]);
+    const r = await grid(layout, [{ a: 'ok' }, { a: '' }]);
+    expect(r.el.textContent).not.toContain('field is Required');
+    expect(() => r.collectPageData()).toThrow('Invalid Form Data');
+    r.redraw();
+    expect(texts(r.el, 'tr[data-grid-data] [validation-errors] div')).toEqual(['* Name field is Required']);
+
+    typeInto(rowsOf(r.el)[1].querySelector('input.test-input') as HTMLInputElement, 'Ann');
+    r.redraw();
+    expect(r.collectPageData()).toEqual({ [CONTROL]: [{ a: 'ok', b: null }, { a: 'Ann', b: null }] });
+    expect(r.el.textContent).not.toContain('field is Required');
+  });
+
+  it('hands an edit to its row, which runs the row-change hook and shows a column that depends on it', async () => {
+    const onRowChange = vi.fn();
+    (globalThis as any).VELK = { P: { [CONTROL]: { onRowChange } } };
+    const dependent = column('b', { dependsOn: 'a', Options: { dependancytype: { visibility: { value: ['yes'] } } } });
+    const r = await grid(gridLayout({}, [column('a'), dependent]), [{ a: 'no' }]);
+    const cells = () => Array.from(rowsOf(r.el)[0].querySelectorAll<HTMLElement>('td[datagrid-row]'));
+    expect(cells().map((td) => td.hidden)).toEqual([false, true]);
+
+    typeInto(cells()[0].querySelector('input') as HTMLInputElement, 'yes');
+    r.redraw();
+    expect(onRowChange).toHaveBeenCalled();
+    expect(onRowChange.mock.calls[0][0].row).toBe(r.ctrl.rows[0]);
+    expect(cells().map((td) => td.hidden)).toEqual([false, false]);
+    expect(texts(r.el, 'thead th')).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['landscape-primary', ['land']],
+    ['landscape-secondary', ['both', 'port']],
+    ['portrait-primary', ['both', 'port']],
+  ])('shows the columns of %s', async (orientation, captions) => {
+    const columns = [
+      column('both'),
+      column('port', { isLandscape: 0 }),
+      column('land', { isPotrait: 0 }),
+    ];
+    columns[0]['isLandscape'] = 0;
+    const r = await grid(gridLayout({}, columns), [{ both: 1 }]);
+    r.fx.page.currentOrientation = orientation;
+    TestBed.inject(FakeScreenOrientation).emitChange(orientation);
+    r.redraw();
+    expect(texts(r.el, 'thead th')).toEqual(captions);
+    expect(rowsOf(r.el)[0].querySelectorAll('td[datagrid-row]')).toHaveLength(captions.length);
+  });
+});

@@ -1,0 +1,126 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  ViewEncapsulation,
+  forwardRef,
+  inject,
+} from '@angular/core';
+import { v4 as uuidv4 } from 'uuid';
+import { logger } from '../../platform/logger';
+import { ModalService } from '../../platform/modal';
+import { columnsFor } from '../../engine/control-layout';
+import { ControlPageBase } from '../../engine/control-page-base.component';
+import type { ControlModel } from '../../engine/control-model';
+import { PageControlBase } from '../../engine/page-control-base';
+import type { PageModel } from '../../engine/page-model';
+import { PageScreen } from '../../engine/page-screen';
+import type { RowModel } from '../../engine/row-model';
+import { InfoTableRecordView } from './info-table-record-view.component';
+
+const TAG = 'clickable-info';
+
+/**
+ * The records of a page control as info table records, each inside a button that opens the page
+ * of the first column (of the current orientation) as a popup with the record's values as post
+ * data. It gives no page data and never blocks a save.
+ */
+@Component({
+  selector: 'clickable-info',
+  standalone: true,
+  imports: [InfoTableRecordView],
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: PageControlBase, useExisting: forwardRef(() => ClickableInfoTableControl) }],
+  template: `
+    @for (record of infoData; track record; let i = $index) {
+      <div class="popupContentWindow">
+        <button type="button" class="btn-click-info" (click)="onClick(record)">
+          <info-table-data [data]="record" [idx]="i"></info-table-data>
+        </button>
+      </div>
+    }
+  `,
+})
+export class ClickableInfoTableControl extends PageControlBase implements OnDestroy {
+  readonly parent = inject(ControlPageBase);
+  readonly modalCtrl = inject(ModalService, { optional: true });
+  readonly basePage = inject(PageScreen, { optional: true });
+  private readonly cd = inject(ChangeDetectorRef);
+
+  page: PageModel | undefined;
+  /** The records shown. */
+  infoData: RowModel[] = [];
+  /** On while the records are being replaced. */
+  locked = false;
+
+  constructor() {
+    super();
+    this.ctrl = this.parent.ctrl as ControlModel;
+    this.page = this.parent.page;
+    this.controlName = this.parent.controlName;
+    this.parent.renderer = this;
+  }
+
+  ngOnDestroy(): void {
+    this.unSubscribe();
+  }
+
+  override reload(_context?: any): void {
+    /* a reload leaves the records as they are */
+  }
+
+  override reloadControl(): void {
+    /* nothing to do */
+  }
+
+  override getComponentData(): any {
+    return undefined;
+  }
+
+  override isControlsValid(): boolean {
+    return true;
+  }
+
+  override subscribeData(rows: RowModel[]): void {
+    if (this.locked) return;
+    this.locked = true;
+    try {
+      this.infoData = [...rows];
+    } finally {
+      this.locked = false;
+    }
+    this.basePage?.stopActivateSpinner();
+    this.cd.markForCheck();
+  }
+
+  /** Opens the page of the first column of the orientation's list, with the record's values. */
+  onClick(record: RowModel): void {
+    const layout = this.parent.controlDefinition ?? this.ctrl?.layout;
+    const columns = columnsFor(layout, this.parent.orientationMode);
+    if (columns.length === 0) {
+      logger.warn(TAG, 'no column names the page to open', this.controlName);
+      return;
+    }
+    const screen = this.page?.getProvider({ providerType: 'dataProvider' });
+    if (!screen || !this.modalCtrl) {
+      logger.warn(TAG, 'no screen to open the record with', this.controlName);
+      return;
+    }
+    const params = {
+      pageName: columns[0].linkdetails,
+      pageTitle: 'page.title',
+      pageType: 'popup',
+      postData: record.getFormGroup().value,
+      parentControl: '',
+      guid: uuidv4(),
+    };
+    try {
+      const modal = this.modalCtrl.create(screen, params, { backdropDismiss: false });
+      modal.present().catch((err) => logger.error(TAG, 'the record page could not be shown', err));
+    } catch (err) {
+      logger.error(TAG, 'the record page could not be opened', err);
+    }
+  }
+}

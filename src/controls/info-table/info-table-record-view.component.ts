@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import type { ColumnLayoutRecord } from '../../engine/column-layout';
+import { ControlPageBase } from '../../engine/control-page-base.component';
+import { asList, isRecord } from '../../engine/layout';
+import { PageScreen } from '../../engine/page-screen';
+import type { RowFormGroup } from '../../engine/row-form-group';
+import type { RowModel } from '../../engine/row-model';
+import { InfoTableRow } from './info-table-row.component';
+
+/**
+ * One record of an info table as a table of caption and field lines: every column of the row's
+ * own layout, whatever the orientation. A line hides while its column's form control is not
+ * visible.
+ */
+@Component({
+  selector: 'info-table-data',
+  standalone: true,
+  imports: [InfoTableRow],
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="popupContentWindow">
+      <table [attr.class]="getGridClass()">
+        <tbody>
+          @for (column of columns; track column) {
+            <tr
+              infotable-row
+              [column]="column"
+              [infoData]="data"
+              [rowIndex]="idx"
+              [attr.data-row-index]="idx"
+              [class]="column.customClass ?? ''"
+              [hidden]="checkHidden(column)"
+              (change)="onChange(column, $event)"
+            ></tr>
+          }
+        </tbody>
+      </table>
+    </div>
+  `,
+})
+export class InfoTableRecordView implements OnInit {
+  /** The record. */
+  @Input() data!: RowModel;
+  /** The record's index. */
+  @Input() idx = 0;
+
+  readonly basePage = inject(PageScreen, { optional: true });
+  readonly parent = inject(ControlPageBase, { optional: true });
+
+  columns: ColumnLayoutRecord[] = [];
+  gridClass: unknown;
+  formGroup: RowFormGroup | undefined;
+
+  ngOnInit(): void {
+    this.columns = asList<ColumnLayoutRecord>(this.data?.layout?.columns).filter(isRecord);
+    this.gridClass = this.parent?.controlDefinition?.tableClass;
+    this.formGroup = this.data?.getFormGroup();
+  }
+
+  /** The layout's `tableClass` (empty when absent), " table ", the row's `rowClass`. */
+  getGridClass(): string {
+    const given = this.gridClass;
+    const rowClass = this.data?.rowClass;
+    return (given === undefined || given === null ? '' : String(given)) + ' table ' + (rowClass ?? '');
+  }
+
+  /** The record's form control of the column is not visible. */
+  checkHidden(column: ColumnLayoutRecord): boolean {
+    return !this.data?.getfc(column?.name)?.isVisible;
+  }
+
+  onChange(column: ColumnLayoutRecord, event: Event): void {
+    this.data?.onChange(column?.name, event);
+  }
+}

@@ -1,0 +1,133 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  forwardRef,
+  inject,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { isTextTrue } from '../../data/flags';
+import { ModalService } from '../../platform/modal';
+import { NavigationService } from '../../platform/navigation-service';
+import { ViewRef } from '../../platform/view-ref';
+import { ControlLayoutRecord, controlOptions } from '../../engine/control-layout';
+import { ControlPageBase } from '../../engine/control-page-base.component';
+import { PageControlBase } from '../../engine/page-control-base';
+import type { PageModel } from '../../engine/page-model';
+import { PageScreen } from '../../engine/page-screen';
+import type { RowModel } from '../../engine/row-model';
+import { InfoTableRecordView } from './info-table-record-view.component';
+
+/**
+ * Each record of a page control as a small form: one line per column with the caption on the
+ * left and the field on the right. A control without rows gets one empty record, ready for
+ * input.
+ */
+@Component({
+  selector: 'info-table',
+  standalone: true,
+  imports: [ReactiveFormsModule, InfoTableRecordView],
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: PageControlBase, useExisting: forwardRef(() => InfoTableControl) }],
+  template: `
+    @if (ctrl.isVisible) {
+      @if (hasTitle) {
+        <div class="tblTitle">{{ tableTitle }}</div>
+      }
+      @for (record of infoData; track record; let i = $index) {
+        <div [class]="gridClass">
+          <form class="infoTable" [formGroup]="record.getFormGroup()">
+            <info-table-data [data]="record" [idx]="i"></info-table-data>
+          </form>
+        </div>
+      }
+    }
+  `,
+})
+export class InfoTableControl extends PageControlBase implements OnInit, OnDestroy {
+  readonly controlPage = inject(ControlPageBase);
+  readonly parent = this.controlPage;
+  readonly navCtrl = inject(NavigationService, { optional: true });
+  readonly modalCtrl = inject(ModalService, { optional: true });
+  readonly viewCtrl = inject(ViewRef, { optional: true });
+  private readonly basePage = inject(PageScreen, { optional: true });
+  private readonly cd = inject(ChangeDetectorRef);
+
+  /** The records shown, filled in place. */
+  readonly infoData: RowModel[] = [];
+  infotableDefinition: ControlLayoutRecord | undefined;
+  /** The layout's `tableClass`, "popupContentWindow" when that is empty. */
+  gridClass = 'popupContentWindow';
+  tableTitle: unknown;
+  page: PageModel | undefined;
+  isLoading = false;
+
+  ngOnInit(): void {
+    const layout = this.controlPage.controlDefinition as ControlLayoutRecord | undefined;
+    this.infotableDefinition = layout;
+    this.gridClass = layout?.tableClass ? String(layout.tableClass) : 'popupContentWindow';
+    this.tableTitle = layout?.TableTitle;
+    this.page = this.controlPage.page;
+    this.controlPage.renderer = this;
+    if (isTextTrue(controlOptions(layout).disableAutoLoadData) && this.ctrl) this.ctrl.isVisible = false;
+  }
+
+  ngOnDestroy(): void {
+    this.unSubscribe();
+  }
+
+  get hasTitle(): boolean {
+    const title = this.tableTitle;
+    return title !== undefined && title !== null && title !== '';
+  }
+
+  /** Loads the layout and then the rows again; ignored while the rows are being replaced. */
+  override reload(context?: any): void {
+    if (this.isLoading || !this.ctrl) return;
+    this.ctrl.loadControlLayout(context);
+  }
+
+  override reloadControl(): void {
+    /* nothing to do */
+  }
+
+  /** Each record's form value, in record order. */
+  override getComponentData(): any[] {
+    return this.infoData.map((row) => row.getFormGroup().value);
+  }
+
+  /**
+   * Marks every field of every record touched and dirty, so their messages show, and takes each
+   * record's validity as its fields last worked it out.
+   */
+  override isControlsValid(): boolean {
+    let valid = true;
+    for (const row of this.infoData) {
+      const form = row.getFormGroup();
+      for (const control of Object.values(form.controls)) {
+        control.markAsTouched();
+        control.markAsDirty();
+      }
+      form.updateValueAndValidity();
+      if (form.invalid) valid = false;
+    }
+    this.cd.markForCheck();
+    return valid;
+  }
+
+  override subscribeData(rows: RowModel[]): void {
+    this.isLoading = true;
+    try {
+      this.infoData.length = 0;
+      for (const row of rows) this.infoData.push(row);
+    } finally {
+      this.isLoading = false;
+    }
+    this.basePage?.stopActivateSpinner();
+    this.cd.markForCheck();
+  }
+}
