@@ -43,22 +43,6 @@ export class UnavailablePageProvider implements PageScreenProvider {
   }
 }
 
-/** Stand-in for the provider of the settings page (assets' JSON layouts plus the setting values). */
-@Injectable({ providedIn: 'root' })
-export class SettingsProvider extends UnavailablePageProvider {
-  constructor() {
-    super('SettingsProvider');
-  }
-}
-
-/** Stand-in for the provider of the change-password and change-PIN pages. */
-@Injectable({ providedIn: 'root' })
-export class PasswordProvider extends UnavailablePageProvider {
-  constructor() {
-    super('PasswordProvider');
-  }
-}
-
 /** Stand-in for the provider of pages kept on the device. */
 @Injectable({ providedIn: 'root' })
 export class LocalPageProvider extends UnavailablePageProvider {

@@ -2,7 +2,7 @@ import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { AppSettings } from '../../data/app-settings';
 import { BasePage } from '../../engine/base-page.component';
 import { NavStack } from '../../platform/nav';
-import { SettingsProvider } from '../stand-in-providers';
+import { SettingsProvider } from '../../data/settings-provider';
 import { ProviderPageTemplate } from './provider-page-template';
 
 /** The screen of the settings page: the page screen over the app's settings provider. */
