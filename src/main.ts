@@ -1,22 +1,14 @@
-import { enableProdMode, provideAppInitializer, provideZoneChangeDetection, inject } from '@angular/core';
+import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
-import { AppShell, ROOT_COMPONENT } from './shell/app-shell';
-import { AppRoot } from './shell/app-root';
-import { RUNTIME_CONFIG, defaultRuntimeConfig, loadRuntimeConfig } from './platform/runtime-config';
-import { providePlatform } from './platform/platform-providers';
+import { setAssetPath } from '@ionic/core/components';
+import { appProviders } from './shell/app.providers';
+import { AppShell } from './shell/app-shell';
 
 enableProdMode();
 
-bootstrapApplication(AppShell, {
-  providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({}),
-    provideHttpClient(),
-    ...providePlatform(),
-    { provide: RUNTIME_CONFIG, useFactory: () => defaultRuntimeConfig() },
-    provideAppInitializer(() => loadRuntimeConfig(inject(RUNTIME_CONFIG)).then(() => undefined)),
-    { provide: ROOT_COMPONENT, useValue: AppRoot },
-  ],
-}).catch((err) => console.error('[start] the app could not start', err));
+// Icons named only at run time (by the server's layouts) load from the app's own "svg" folder.
+setAssetPath(document.baseURI);
+
+bootstrapApplication(AppShell, { providers: appProviders() }).catch((err) =>
+  console.error('[start] the app could not start', err),
+);

@@ -23,7 +23,9 @@ import { PasswordProviderPage } from './host-pages/password-provider-page';
 import { SettingsProviderPage } from './host-pages/settings-provider-page';
 import { SyncDataPageHost } from './host-pages/sync-data-page-host';
 import { ProviderResolver, provideProviderResolver, resolveProvider } from './provider-resolver';
-import { ConfigurationsPage, LoginPage, SwitchTokenPage } from './stand-in-screens';
+import { LoginPage } from './login/login.page';
+import { ConfigurationsPage } from './configurations/configurations.page';
+import { SwitchTokenPage } from './configurations/switch-token.page';
 
 describe('ProviderResolver', () => {
   it('has its seven keys in table order', () => {

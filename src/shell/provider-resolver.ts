@@ -5,7 +5,9 @@ import { LocalPage } from './host-pages/local-page';
 import { PasswordProviderPage } from './host-pages/password-provider-page';
 import { SettingsProviderPage } from './host-pages/settings-provider-page';
 import { SyncDataPageHost } from './host-pages/sync-data-page-host';
-import { ConfigurationsPage, LoginPage, SwitchTokenPage } from './stand-in-screens';
+import { LoginPage } from './login/login.page';
+import { ConfigurationsPage } from './configurations/configurations.page';
+import { SwitchTokenPage } from './configurations/switch-token.page';
 
 /** An entry of the resolver: gives the screen class; its one argument is not read. */
 export type ProviderEntry = (arg?: unknown) => Type<unknown>;

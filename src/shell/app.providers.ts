@@ -1,0 +1,110 @@
+import { APP_BASE_HREF } from '@angular/common';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import {
+  EnvironmentProviders,
+  Provider,
+  inject,
+  provideAppInitializer,
+  provideEnvironmentInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { COMPOSITION_BUFFER_MODE } from '@angular/forms';
+import { provideIonicAngular } from '@ionic/angular';
+import { PageControlRegistry } from '../controls/page-control-registry';
+import { AppContext } from '../data/app-context';
+import { AppSettings } from '../data/app-settings';
+import { CacheManager } from '../data/cache-manager';
+import { DataProvider } from '../data/data-provider';
+import { DeviceInfo } from '../data/device-info';
+import { FileTransferService } from '../data/file-transfer.service';
+import { LocationService } from '../data/location-service';
+import { NotificationService } from '../data/notification.service';
+import { SaveService } from '../data/save-service';
+import { AlertPresenter } from '../engine/alert-presenter';
+import { AppLogService } from '../engine/app-log.service';
+import { FIELD_CONTROL_REGISTRY, PAGE_CONTROL_REGISTRY } from '../engine/registry.tokens';
+import { ValidatorLibrary } from '../engine/validator-library';
+import { FieldControlRegistry } from '../fields/field-registry';
+import { AlertService } from '../platform/alert';
+import { AppBadge } from '../platform/badge';
+import { DeviceFacts } from '../platform/device';
+import { LocalNotifications } from '../platform/local-notifications';
+import { providePlatform } from '../platform/platform-providers';
+import { RUNTIME_CONFIG, defaultRuntimeConfig, loadRuntimeConfig } from '../platform/runtime-config';
+import { AppRoot } from './app-root';
+import { ROOT_COMPONENT } from './app-shell';
+import { provideProviderResolver } from './provider-resolver';
+import { SubMenusPage } from './tabs/sub-menus.page';
+
+/** The record every hook function runs with as its receiver: the date library. */
+export { utils } from '../engine/utils';
+
+/**
+ * Creates the app's long-lived services, in this order, before any screen exists: the alert
+ * controller, local notifications, the device facts, `DeviceInfo`, the HTTP client,
+ * `AppSettings`, `AppContext`, `DataProvider`, the app badge and last `NotificationService`,
+ * whose poll timer therefore runs before the root component has read any setting.
+ */
+export function createLongLivedServices(): void {
+  inject(AlertService);
+  inject(LocalNotifications);
+  inject(DeviceFacts);
+  inject(DeviceInfo);
+  inject(HttpClient);
+  inject(AppSettings);
+  inject(AppContext);
+  inject(DataProvider);
+  inject(AppBadge);
+  inject(NotificationService);
+}
+
+/**
+ * The app's services. Those of {@link createLongLivedServices} exist from the start; every other
+ * one is created when a screen or service first asks for it, and then lives as long as the app.
+ */
+export function appServices(): Provider[] {
+  return [
+    DeviceInfo,
+    AppSettings,
+    AppContext,
+    DataProvider,
+    NotificationService,
+    FileTransferService,
+    CacheManager,
+    LocationService,
+    SaveService,
+    ValidatorLibrary,
+    AppLogService,
+    AlertPresenter,
+  ];
+}
+
+/** The tables the engine creates page controls, fields and page screens from. */
+export function appRegistries(): Provider[] {
+  return [
+    { provide: PAGE_CONTROL_REGISTRY, useValue: PageControlRegistry },
+    { provide: FIELD_CONTROL_REGISTRY, useValue: FieldControlRegistry },
+    provideProviderResolver({ home: SubMenusPage }),
+  ];
+}
+
+/**
+ * Everything the app is started with. `platform` binds the phone bridge (the browser and phone
+ * implementations unless a test gives fakes).
+ */
+export function appProviders(platform: Provider[] = providePlatform()): (Provider | EnvironmentProviders)[] {
+  return [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({}),
+    provideHttpClient(),
+    { provide: APP_BASE_HREF, useValue: '/' },
+    { provide: COMPOSITION_BUFFER_MODE, useValue: false },
+    ...platform,
+    { provide: RUNTIME_CONFIG, useFactory: () => defaultRuntimeConfig() },
+    provideAppInitializer(() => loadRuntimeConfig(inject(RUNTIME_CONFIG)).then(() => undefined)),
+    ...appServices(),
+    ...appRegistries(),
+    { provide: ROOT_COMPONENT, useValue: AppRoot },
+    provideEnvironmentInitializer(createLongLivedServices),
+  ];
+}

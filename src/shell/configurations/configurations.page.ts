@@ -1,0 +1,75 @@
+import { Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { AppSettings } from '../../data/app-settings';
+import { ConfigurationTokenProvider } from '../../data/configuration-token.provider';
+import { isTruthy } from '../../data/flags';
+import { SettingDescriptor } from '../../data/settings-table';
+import { BasePage } from '../../engine/base-page.component';
+import { PROVIDER_RESOLVER } from '../../engine/provider-resolver.token';
+import { ScriptHooks } from '../../engine/script-hooks';
+import { logger } from '../../platform/logger';
+import { NavStack } from '../../platform/nav';
+import { NavigationService } from '../../platform/navigation-service';
+import { KeyValueStorage } from '../../platform/storage';
+import { ProviderPageTemplate } from '../host-pages/provider-page-template';
+import { writeLoginValues } from '../login/login-values';
+import { MenuPage } from '../menu/menu.page';
+
+const TAG = 'ConfigurationsPage';
+
+/**
+ * The first screen of a device that knows no configuration: the page "configurations" stored with
+ * the app, whose Save asks the configuration server for the typed token. Once the token's settings
+ * are stored it goes on to the menu (a user is still logged in) or the login screen.
+ */
+@Component({
+  standalone: true,
+  imports: [BasePage],
+  encapsulation: ViewEncapsulation.None,
+  template: ProviderPageTemplate,
+})
+export class ConfigurationsPage implements OnDestroy {
+  readonly dataProviderPage = inject(ConfigurationTokenProvider);
+  readonly dataProvider = this.dataProviderPage;
+  readonly appSettings = inject(AppSettings);
+  readonly navCtrl = inject(NavStack, { optional: true }) ?? inject(NavigationService).rootStack();
+
+  private readonly storage = inject(KeyValueStorage);
+  private readonly resolver = inject(PROVIDER_RESOLVER, { optional: true }) ?? {};
+  readonly settingsSubscription = this.appSettings.settingsChanged.subscribe((row: SettingDescriptor) => {
+    if (row?.name === 'serviceUrl' && isTruthy(row.value)) this.checkUser(row.value);
+  });
+
+  /** From a stored configuration to the menu (a user is still logged in) or the login screen. */
+  checkUser(serviceUrl: string): void {
+    ScriptHooks.setupPageHeader(serviceUrl);
+    if (!this.navCtrl) {
+      logger.error(TAG, 'no navigation to go on with');
+      return;
+    }
+    const userName = this.storage.get('userName');
+    if (userName) {
+      const token = this.storage.get('token');
+      const session = this.storage.get('session');
+      const appToken = this.storage.get('appToken');
+      this.storage.clear();
+      writeLoginValues(this.storage, [
+        ['token', token],
+        ['session', session],
+        ['userName', userName],
+        ['appToken', appToken],
+      ]);
+      void this.navCtrl.setRoot(MenuPage);
+      return;
+    }
+    const login = this.resolver['logOut'];
+    if (!login) {
+      logger.error(TAG, 'the login screen is not known');
+      return;
+    }
+    void this.navCtrl.setRoot(login);
+  }
+
+  ngOnDestroy(): void {
+    this.settingsSubscription.unsubscribe();
+  }
+}
