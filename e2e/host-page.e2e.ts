@@ -17,9 +17,9 @@ test.describe('host page', () => {
     await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /user-scalable=no/);
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#4e8ef7');
 
-    // The toolkit's app shell hosts the root component.
-    await expect(page.locator('ion-app #velk-root-placeholder')).toBeVisible();
-    await expect(page.locator('ion-app')).toHaveClass(/hydrated|ion-page|md|ios/);
+    // The toolkit's app shell hosts the root component, whose one stack shows the first screen.
+    await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
+    await expect(page.locator('ion-app ion-nav base-page')).toBeVisible();
 
     expect(await page.evaluate(async () => (await navigator.serviceWorker?.getRegistrations())?.length ?? 0)).toBe(0);
     expect(errors).toEqual([]);
@@ -31,7 +31,7 @@ test.describe('host page', () => {
     await page.route('**/assets/app-config.json', (route) => route.abort('connectionrefused'));
     await page.route(/\/(config|svc)\//, (route) => route.abort('connectionrefused'));
     await page.goto('/');
-    await expect(page.locator('ion-app #velk-root-placeholder')).toBeVisible();
+    await expect(page.locator('ion-app ion-nav base-page')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
