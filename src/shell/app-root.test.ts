@@ -21,16 +21,9 @@ import { AppRoot, LOCATION_RETRY_AFTER_REFUSAL_MS, LOCATION_WATCH_OPTIONS } from
 import { ConfigurationsPage } from './configurations/configurations.page';
 import { LoginPage } from './login/login.page';
 import { MenuPage } from './menu/menu.page';
+import { until } from './testing/until';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 function resetHostPage(): void {
   document.head.innerHTML = '<title id="VELK_TITLE">VELK Mobile</title><link id="VELK_CSS"><script id="VELK_JS"></script>';

@@ -25,6 +25,7 @@ import { defaultCallBack, reloadsOpener } from '../../engine/page-options';
 import { PageScreen } from '../../engine/page-screen';
 import type { RowModel } from '../../engine/row-model';
 import { FieldCell } from '../../fields/field-cell.component';
+import { loadRows, rowFormValues } from '../shown-rows';
 
 const TAG = 'button-group';
 
@@ -108,7 +109,7 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
 
   /** Each row's form value, in row order. */
   override getComponentData(): any[] {
-    return this.buttonControlData.map((row) => row.getFormGroup().value);
+    return rowFormValues(this.buttonControlData);
   }
 
   override isControlsValid(): boolean {
@@ -116,13 +117,7 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
   }
 
   override subscribeData(rows: RowModel[]): void {
-    this.isLoading = true;
-    try {
-      this.buttonControlData.length = 0;
-      for (const row of rows) this.buttonControlData.push(row);
-    } finally {
-      this.isLoading = false;
-    }
+    loadRows(this, this.buttonControlData, rows);
     this.basePage?.stopActivateSpinner();
     this.cd.markForCheck();
   }

@@ -32,6 +32,7 @@ import type { PageModel } from '../../engine/page-model';
 import { PageScreen } from '../../engine/page-screen';
 import type { RowModel } from '../../engine/row-model';
 import { ScriptHooks } from '../../engine/script-hooks';
+import { fillRows, reviewForms } from '../shown-rows';
 import { DataGridRow } from './data-grid-row.component';
 
 /**
@@ -225,18 +226,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
 
   /** Validates every shown row and marks its fields, so their messages show. */
   override isControlsValid(): boolean {
-    let valid = true;
-    for (const row of this.gridRowData) {
-      const form = row._Key_Form_Info_;
-      if (!form) continue;
-      for (const control of Object.values(form.controls)) {
-        control.updateValueAndValidity();
-        control.markAsTouched();
-        control.markAsDirty();
-      }
-      form.updateValueAndValidity();
-      if (form.invalid) valid = false;
-    }
+    const valid = reviewForms(this.gridRowData.map((row) => row._Key_Form_Info_), true);
     this.cd.markForCheck();
     return valid;
   }
@@ -253,8 +243,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   }
 
   private fill(rows: RowModel[]): void {
-    this.gridRowData.length = 0;
-    for (const row of rows) this.gridRowData.push(row);
+    fillRows(this.gridRowData, rows);
   }
 
   toggleSelectAll(checkbox: { checked?: boolean } | null | undefined): void {

@@ -19,6 +19,7 @@ import { PageControlBase } from '../../engine/page-control-base';
 import type { PageModel } from '../../engine/page-model';
 import { PageScreen } from '../../engine/page-screen';
 import type { RowModel } from '../../engine/row-model';
+import { loadRows, reviewForms, rowFormValues } from '../shown-rows';
 import { InfoTableRecordView } from './info-table-record-view.component';
 
 /**
@@ -97,7 +98,7 @@ export class InfoTableControl extends PageControlBase implements OnInit, OnDestr
 
   /** Each record's form value, in record order. */
   override getComponentData(): any[] {
-    return this.infoData.map((row) => row.getFormGroup().value);
+    return rowFormValues(this.infoData);
   }
 
   /**
@@ -105,28 +106,13 @@ export class InfoTableControl extends PageControlBase implements OnInit, OnDestr
    * record's validity as its fields last worked it out.
    */
   override isControlsValid(): boolean {
-    let valid = true;
-    for (const row of this.infoData) {
-      const form = row.getFormGroup();
-      for (const control of Object.values(form.controls)) {
-        control.markAsTouched();
-        control.markAsDirty();
-      }
-      form.updateValueAndValidity();
-      if (form.invalid) valid = false;
-    }
+    const valid = reviewForms(this.infoData.map((row) => row.getFormGroup()), false);
     this.cd.markForCheck();
     return valid;
   }
 
   override subscribeData(rows: RowModel[]): void {
-    this.isLoading = true;
-    try {
-      this.infoData.length = 0;
-      for (const row of rows) this.infoData.push(row);
-    } finally {
-      this.isLoading = false;
-    }
+    loadRows(this, this.infoData, rows);
     this.basePage?.stopActivateSpinner();
     this.cd.markForCheck();
   }

@@ -7,11 +7,11 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { decode } from 'he';
 import { isTruthy } from '../../data/flags';
 import { FieldControlBase } from '../field-control-base';
+import { followValueText } from '../follow-value-text';
 
 /**
  * The value as a text label: its character references decoded and the result shown as HTML
@@ -34,14 +34,8 @@ export class LabelField extends FieldControlBase implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.shown = this.getValue();
-    // The label follows values that hooks or the row set later.
-    this.formControl?.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      const next = this.getValue();
-      if (next === this.shown) return;
-      this.shown = next;
-      this.cdr.markForCheck();
-    });
+    const show = (text: string) => (this.shown = text);
+    followValueText(this.formControl, () => this.getValue(), show, this.cdr, this.destroyRef);
   }
 
   /** The value's text with its character references decoded; empty for an absent, null, false, 0 or empty value. */

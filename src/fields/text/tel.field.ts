@@ -7,8 +7,8 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FieldControlBase } from '../field-control-base';
+import { followValueText } from '../follow-value-text';
 
 /**
  * A call link styled as a button: its text is the value and its address "tel:" + the value, so a
@@ -28,14 +28,8 @@ export class TelField extends FieldControlBase implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.number = this.text();
-    // The link follows values that hooks or the row set later.
-    this.formControl?.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      const next = this.text();
-      if (next === this.number) return;
-      this.number = next;
-      this.cdr.markForCheck();
-    });
+    const show = (text: string) => (this.number = text);
+    followValueText(this.formControl, () => this.text(), show, this.cdr, this.destroyRef);
   }
 
   private text(): string {

@@ -1,13 +1,6 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  ViewChild,
-  ViewEncapsulation,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { FieldControlBase } from '../field-control-base';
+import { ReadOnlyDisabledInput } from './read-only-disabled-input';
 
 /**
  * The web view's colour chooser; every choice writes its text ("#" and six hexadecimal digits)
@@ -22,11 +15,4 @@ import { FieldControlBase } from '../field-control-base';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<input #input type="color" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />`,
 })
-export class TextColorField extends FieldControlBase implements AfterViewInit {
-  @ViewChild('input', { static: true }) input!: ElementRef<HTMLInputElement>;
-
-  ngAfterViewInit(): void {
-    // After the form directive has set the input up (it enables the element).
-    if (this.isReadOnly) this.input.nativeElement.disabled = true;
-  }
-}
+export class TextColorField extends ReadOnlyDisabledInput {}

@@ -1,13 +1,6 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  ViewChild,
-  ViewEncapsulation,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { FieldControlBase } from '../field-control-base';
+import { ReadOnlyDisabledInput } from './read-only-disabled-input';
 
 /**
  * A slider over the web view's own range (0 to 100 in steps of 1); every move writes its position
@@ -22,11 +15,4 @@ import { FieldControlBase } from '../field-control-base';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<input #input type="range" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />`,
 })
-export class TextRangeField extends FieldControlBase implements AfterViewInit {
-  @ViewChild('input', { static: true }) input!: ElementRef<HTMLInputElement>;
-
-  ngAfterViewInit(): void {
-    // After the form directive has set the input up (it enables the element).
-    if (this.isReadOnly) this.input.nativeElement.disabled = true;
-  }
-}
+export class TextRangeField extends ReadOnlyDisabledInput {}

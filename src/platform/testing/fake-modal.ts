@@ -2,14 +2,11 @@ import { Injector, StaticProvider, Type } from '@angular/core';
 import { ModalDismissHandler, ModalHandle, ModalOptions, ModalService } from '../modal';
 import { NavParams } from '../nav-params';
 import { ViewRef } from '../view-ref';
+import { FakeDismissible } from './fake-dismissible';
 import { FakeViewRef } from './fake-view-ref';
 import { RecordedCall } from './recorded-call';
 
-export class FakeModal implements ModalHandle {
-  presented = false;
-  dismissed = false;
-  dismissData: any;
-  dismissRole: string | undefined;
+export class FakeModal extends FakeDismissible implements ModalHandle {
   /** What the created screen would inject. */
   readonly navParams: NavParams;
   readonly viewRef: FakeViewRef;
@@ -21,6 +18,7 @@ export class FakeModal implements ModalHandle {
     readonly params: Record<string, any>,
     readonly options: ModalOptions,
   ) {
+    super();
     this.navParams = new NavParams(params);
     this.viewRef = new FakeViewRef(true, (data, role) => this.dismiss(data, role));
   }
@@ -28,32 +26,16 @@ export class FakeModal implements ModalHandle {
   get backdropDismiss(): boolean {
     return this.options.backdropDismiss ?? this.options.enableBackdropDismiss ?? false;
   }
-  get isOpen(): boolean {
-    return this.presented && !this.dismissed;
-  }
 
-  async present(): Promise<void> {
-    this.presented = true;
-  }
-  async dismiss(data?: any, role?: string): Promise<boolean> {
-    if (this.dismissed) return false;
-    this.dismissed = true;
-    this.dismissData = data;
-    this.dismissRole = role;
+  protected closed(data: any, role: string | undefined): void {
     for (const h of this.willHandlers) h(data, role);
     for (const h of this.didHandlers) h(data, role);
-    return true;
   }
   onDidDismiss(handler: ModalDismissHandler): void {
     this.didHandlers.push(handler);
   }
   onWillDismiss(handler: ModalDismissHandler): void {
     this.willHandlers.push(handler);
-  }
-  /** A tap on the backdrop: closes the modal only when its options allow. */
-  async tapBackdrop(): Promise<boolean> {
-    if (!this.isOpen || !this.backdropDismiss) return false;
-    return this.dismiss(undefined, 'backdrop');
   }
   /** An injector that gives the screen its NavParams and ViewRef (e.g. for TestBed.runInInjectionContext). */
   injector(parent?: Injector, providers: StaticProvider[] = []): Injector {

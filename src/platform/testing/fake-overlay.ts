@@ -1,4 +1,5 @@
 import { OverlayButtonHandler, OverlayDismissHandler, OverlayHandle } from '../alert';
+import { FakeDismissible } from './fake-dismissible';
 
 export interface FakeButton {
   text: string;
@@ -21,15 +22,12 @@ interface OverlayLikeOptions {
 }
 
 /** An alert, action sheet or loading indicator as a fake shows it. */
-export class FakeOverlay<O extends OverlayLikeOptions = OverlayLikeOptions> implements OverlayHandle {
-  presented = false;
-  dismissed = false;
-  dismissData: any;
-  dismissRole: string | undefined;
+export class FakeOverlay<O extends OverlayLikeOptions = OverlayLikeOptions> extends FakeDismissible implements OverlayHandle {
   readonly buttons: FakeButton[];
   private readonly handlers: OverlayDismissHandler[] = [];
 
   constructor(readonly options: O) {
+    super();
     this.buttons = (options.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : { ...b }));
   }
 
@@ -45,22 +43,8 @@ export class FakeOverlay<O extends OverlayLikeOptions = OverlayLikeOptions> impl
   get backdropDismiss(): boolean {
     return this.options.backdropDismiss ?? this.options.enableBackdropDismiss ?? true;
   }
-  /** Shown and not yet closed. */
-  get isOpen(): boolean {
-    return this.presented && !this.dismissed;
-  }
-
-  async present(): Promise<void> {
-    this.presented = true;
-  }
-
-  async dismiss(data?: any, role?: string): Promise<boolean> {
-    if (this.dismissed) return false;
-    this.dismissed = true;
-    this.dismissData = data;
-    this.dismissRole = role;
+  protected closed(data: any, role: string | undefined): void {
     for (const h of this.handlers) h(data, role);
-    return true;
   }
 
   onDidDismiss(handler: OverlayDismissHandler): void {
@@ -79,12 +63,6 @@ export class FakeOverlay<O extends OverlayLikeOptions = OverlayLikeOptions> impl
     const keep = await button.handler?.(values);
     if (keep === false) return;
     await this.dismiss(values, button.role);
-  }
-
-  /** A tap on the backdrop: closes it only when its options allow. */
-  async tapBackdrop(): Promise<boolean> {
-    if (!this.isOpen || !this.backdropDismiss) return false;
-    return this.dismiss(undefined, 'backdrop');
   }
 }
 

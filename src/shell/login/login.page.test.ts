@@ -18,6 +18,7 @@ import { provideFakePlatform } from '../../platform/testing/provide-fake-platfor
 import { MenuPage } from '../menu/menu.page';
 import { AppPropertiesPage } from '../stand-in-screens';
 import { LoginPage } from './login.page';
+import { until } from '../testing/until';
 
 class PasswordScreen {}
 
@@ -28,14 +29,6 @@ const LOGIN_OK = {
   session: 'session-1',
   sysOptions: { changePin: '1' },
 };
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 describe('LoginPage', () => {
   let http: HttpTestingController;

@@ -1,0 +1,48 @@
+import type { FormGroup } from '@angular/forms';
+import type { RowModel } from '../engine/row-model';
+
+/**
+ * Helpers for page controls that show a list of rows. A control's template is bound to its own
+ * list, so the list is refilled in place rather than replaced.
+ */
+
+/** Puts `rows` in place of what `shown` holds, keeping the same array. */
+export function fillRows(shown: RowModel[], rows: readonly RowModel[]): void {
+  shown.length = 0;
+  for (const row of rows) shown.push(row);
+}
+
+/** Refills `shown` with `rows`, the control's `isLoading` on meanwhile (reloads are ignored then). */
+export function loadRows(control: { isLoading: boolean }, shown: RowModel[], rows: readonly RowModel[]): void {
+  control.isLoading = true;
+  try {
+    fillRows(shown, rows);
+  } finally {
+    control.isLoading = false;
+  }
+}
+
+/** Each row's form value, in row order. */
+export function rowFormValues(rows: readonly RowModel[]): any[] {
+  return rows.map((row) => row.getFormGroup().value);
+}
+
+/**
+ * Marks every field of each form touched and dirty, so their messages show, and validates the
+ * form again; with `validateFields` each field is validated first. Absent forms are passed over.
+ * True when no form is invalid.
+ */
+export function reviewForms(forms: readonly (FormGroup | null | undefined)[], validateFields: boolean): boolean {
+  let valid = true;
+  for (const form of forms) {
+    if (!form) continue;
+    for (const control of Object.values(form.controls)) {
+      if (validateFields) control.updateValueAndValidity();
+      control.markAsTouched();
+      control.markAsDirty();
+    }
+    form.updateValueAndValidity();
+    if (form.invalid) valid = false;
+  }
+  return valid;
+}
