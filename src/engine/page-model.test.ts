@@ -396,6 +396,16 @@ describe('PageModel', () => {
       expect(fx.storage.values.has('g')).toBe(false);
     });
 
+    it('a page without a guid (the login change-password popup) posts what it stored and forgets it', () => {
+      const fx = makePage();
+      fx.page.setPageData({ pwd: [{ NewPassword: 'new' }] });
+      fx.page.savePassword(fx.page.guid, 'primary');
+      const request = fx.provider.last('savePassword', 'primary');
+      expect(request.body).toEqual({ pwd: [{ NewPassword: 'new' }] });
+      request.answer(JSON.stringify({ Result: 'Success', Message: 'Password changed' }));
+      expect(fx.storage.values.size).toBe(0);
+    });
+
     it.each([['Failure'], ['FAILURE'], ['failure']])(
       'a Result %s shows the Message and keeps the user logged in',
       async (result) => {

@@ -316,7 +316,9 @@ export class PageModel {
    */
   savePassword(guid: string, mode: string): void {
     const provider = this.dataProvider;
-    const stored = guid ? this.storage.get(guid) : null;
+    // The entry is read under the key `setPageData` wrote, the empty text included: a popup opened
+    // without a guid (the login's change-password popup) keeps its page data there.
+    const stored = this.storage.get(guid);
     let entry: unknown = null;
     try {
       entry = stored === null ? null : JSON.parse(stored);
