@@ -257,6 +257,28 @@ describe('DataGridControl', () => {
     expect(r.el.textContent).not.toContain('field is Required');
   });
 
+  it('puts a long list on the table a part at a time; collecting or checking its data puts the rest on at once', async () => {
+    const layout = gridLayout({}, [column('a', { caption: 'Name', Validations: { Required: true } }), column('b')]);
+    const records = Array.from({ length: 100 }, (_, i) => ({ a: i === 80 ? '' : 'n' + i, b: i }));
+    const r = await grid(layout, records);
+    const shownFirst = rowsOf(r.el).length;
+    expect(shownFirst).toBeGreaterThan(0);
+    expect(shownFirst).toBeLessThan(100);
+    expect(r.grid.getComponentData()).toHaveLength(100);
+    expect(rowsOf(r.el)).toHaveLength(100);
+    expect(() => r.collectPageData()).toThrow('Invalid Form Data');
+
+    await vi.waitFor(() => {
+      r.redraw();
+      expect(rowsOf(r.el)).toHaveLength(100);
+    });
+    expect(rowsOf(r.el).map((tr) => tr.querySelector('td[datagrid-row]')!.getAttribute('data-row-index'))).toEqual(
+      records.map((_, i) => String(i)),
+    );
+    expect(inputValues(rowsOf(r.el)[99])).toEqual(['n99', '99']);
+    expect(texts(r.el, 'tr[data-grid-data] [validation-errors] div')).toEqual(['* Name field is Required']);
+  });
+
   it('hands an edit to its row, which runs the row-change hook and shows a column that depends on it', async () => {
     const onRowChange = vi.fn();
     (globalThis as any).VELK = { P: { [CONTROL]: { onRowChange } } };

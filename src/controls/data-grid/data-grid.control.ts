@@ -35,6 +35,14 @@ import { ScriptHooks } from '../../engine/script-hooks';
 import { fillRows, reviewForms } from '../shown-rows';
 import { DataGridRow } from './data-grid-row.component';
 
+/** Rows put on the table at once when rows arrive; a little more than a phone screenful. */
+const FIRST_ROWS = 20;
+/**
+ * Each later task adds as many rows as the table holds already (at most this many), so a long
+ * list takes few tasks, each of which the browser follows with a frame of the whole table.
+ */
+const MORE_ROWS_AT_MOST = 240;
+
 /**
  * The rows of one page control as a table: title, toolbar buttons, a header of the captions of
  * the page's orientation, one row per record with one field per column, an optional selection
@@ -87,7 +95,7 @@ import { DataGridRow } from './data-grid-row.component';
               </thead>
               @if (!ctrl.hasBlankRows) {
                 <tbody>
-                  @for (row of gridRowData; track row; let i = $index) {
+                  @for (row of renderedRows; track row; let i = $index) {
                     <tr
                       data-grid-data
                       [data]="row"
@@ -126,6 +134,12 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
 
   /** The rows shown: the grid's own list, filled in place. */
   readonly gridRowData: RowModel[] = [];
+  /**
+   * The leading part of `gridRowData` whose table rows exist so far. A long list gets its first
+   * rows at once and the rest a few at a time in later tasks, so the first screenful shows early;
+   * the list itself, and everything that reads it (values, validation), holds every row all along.
+   */
+  readonly renderedRows: RowModel[] = [];
   dataGridButtons: ButtonRecord[] = [];
   /** The control layout as it was when the grid started. */
   gridDefinition: ControlLayoutRecord | undefined;
@@ -137,6 +151,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   isLoading = false;
 
   private orientationSubscription?: Subscription;
+  private renderTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
@@ -168,6 +183,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   ngOnDestroy(): void {
     this.unSubscribe();
     this.orientationSubscription?.unsubscribe();
+    this.stopRendering();
   }
 
   private get belongsToGroup(): boolean {
@@ -221,11 +237,13 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
 
   /** Each shown row's form value, in row order. */
   override getComponentData(): any[] {
+    this.renderAll();
     return this.gridRowData.map((row) => row._Key_Form_Info_?.value);
   }
 
   /** Validates every shown row and marks its fields, so their messages show. */
   override isControlsValid(): boolean {
+    this.renderAll();
     const valid = reviewForms(this.gridRowData.map((row) => row._Key_Form_Info_), true);
     this.cd.markForCheck();
     return valid;
@@ -244,6 +262,55 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
 
   private fill(rows: RowModel[]): void {
     fillRows(this.gridRowData, rows);
+    this.stopRendering();
+    // Rows already on the table stay there; a longer list grows from them.
+    const kept = Math.max(FIRST_ROWS, Math.min(this.renderedRows.length, this.gridRowData.length));
+    fillRows(this.renderedRows, this.gridRowData.slice(0, kept));
+    this.armValidations(this.gridRowData.slice(kept));
+    this.renderMore();
+  }
+
+  /**
+   * A field switches its column's validations on or off as it starts; rows that are not on the
+   * table yet get the same now, so a save checks them as well.
+   */
+  private armValidations(rows: readonly RowModel[]): void {
+    const names = this.getColumns(this.currentOrientation).map((column) => column?.name);
+    for (const row of rows)
+      for (const name of names) {
+        const fc = typeof row?.getfc === 'function' ? row.getfc(name) : undefined;
+        if (fc && typeof fc.toggleValidations === 'function') fc.toggleValidations(fc.isVisible && !fc.isReadOnly);
+      }
+  }
+
+  /** Adds the next rows of `gridRowData` to the table in a later task, until every row is there. */
+  private renderMore(): void {
+    if (this.renderedRows.length >= this.gridRowData.length) return;
+    this.renderTimer = setTimeout(() => {
+      this.renderTimer = undefined;
+      const from = this.renderedRows.length;
+      const count = Math.min(Math.max(from, FIRST_ROWS), MORE_ROWS_AT_MOST);
+      for (const row of this.gridRowData.slice(from, from + count)) this.renderedRows.push(row);
+      this.cd.markForCheck();
+      this.renderMore();
+    });
+  }
+
+  /**
+   * Puts the rows still to come on the table at once, before the page's data is collected or
+   * checked: fields that write into their row as they start must have done so, and a freshly
+   * shown field hides its messages.
+   */
+  private renderAll(): void {
+    if (this.renderedRows.length >= this.gridRowData.length) return;
+    this.stopRendering();
+    fillRows(this.renderedRows, this.gridRowData);
+    this.cd.detectChanges();
+  }
+
+  private stopRendering(): void {
+    if (this.renderTimer !== undefined) clearTimeout(this.renderTimer);
+    this.renderTimer = undefined;
   }
 
   toggleSelectAll(checkbox: { checked?: boolean } | null | undefined): void {
