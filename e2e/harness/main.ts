@@ -7,9 +7,8 @@ import { firstValueFrom } from 'rxjs';
 import { providePlatform } from '../../src/platform/platform-providers';
 import { KeyValueStorage } from '../../src/platform/storage';
 import { AppSettings } from '../../src/data/app-settings';
-import { AppContext } from '../../src/data/app-context';
 import { DataProvider } from '../../src/data/data-provider';
-import { DeviceInfo } from '../../src/data/device-info';
+import { appServices } from '../../src/shell/app.providers';
 import { ScriptHooks } from '../../src/engine/script-hooks';
 
 @Component({ selector: 'velk-harness', standalone: true, template: '<p id="harness-ready">harness</p>' })
@@ -40,9 +39,6 @@ bootstrapApplication(HarnessRoot, {
     provideZoneChangeDetection(),
     provideHttpClient(),
     ...providePlatform(),
-    DeviceInfo,
-    AppSettings,
-    AppContext,
-    DataProvider,
+    ...appServices(),
   ],
 }).catch((err) => console.error('harness failed to start', err));
