@@ -5,22 +5,8 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type ServerOptions } from './app';
 import { CUSTOMER_COUNT } from './tools/demo-data';
+import { SETTINGS } from './testing/settings';
 
-const SETTINGS = [
-  'serviceUrl',
-  'baseUrl',
-  'notificationRefreshCycle',
-  'showSettings',
-  'tokenPath',
-  'logOnMode',
-  'authenticationMode',
-  'primaryUserNameMode',
-  'primaryAuthTextMode',
-  'secondaryUserNameMode',
-  'secondaryAuthTextMode',
-  'primaryAuthCaption',
-  'secondaryAuthCaption',
-];
 const GRID = 'viewData/customers/customers_dataGrid';
 
 let scratch: string;

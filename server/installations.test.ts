@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { demoGeneratedFiles, fileText } from './tools/demo-data';
+import { SETTINGS } from './testing/settings';
 
 // The sample installations are read by the app's engine: these checks keep every fixture in the
 // layout format it parses, so a new sample page cannot break a page silently.
@@ -18,21 +19,6 @@ const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Arra
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : v === undefined ? [] : [v]);
 const isLooseOne = (v: unknown) => v === 1 || v === '1' || v === true;
 
-const SETTINGS = [
-  'serviceUrl',
-  'baseUrl',
-  'notificationRefreshCycle',
-  'showSettings',
-  'tokenPath',
-  'logOnMode',
-  'authenticationMode',
-  'primaryUserNameMode',
-  'primaryAuthTextMode',
-  'secondaryUserNameMode',
-  'secondaryAuthTextMode',
-  'primaryAuthCaption',
-  'secondaryAuthCaption',
-];
 
 // The app's registry keys: a misspelt kind shows nothing (controls) or an empty field (columns).
 // prettier-ignore
