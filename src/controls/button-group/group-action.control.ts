@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import type { ColumnLayoutRecord } from '../../engine/column-layout';
-import { ControlPageBase } from '../../engine/control-page-base.component';
-import { PageControlBase } from '../../engine/page-control-base';
-import { PageScreen } from '../../engine/page-screen';
-import type { RowModel } from '../../engine/row-model';
+import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
+import { ControlPageBase } from '../../engine/screen/control-page-base.component';
+import { PageControlBase } from '../../engine/screen/page-control-base';
+import { PageScreen } from '../../engine/screen/page-screen';
+import type { RowModel } from '../../engine/model/row-model';
 import { FieldCell } from '../../fields/field-cell.component';
 
 /**

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
 import { isTextFalse, isTextTrue } from '../../data/flags';
-import type { ColumnLayoutRecord } from '../../engine/column-layout';
-import { OrientationMode, orientationMode, setOrientationColumns } from '../../engine/control-layout';
-import { asList } from '../../engine/layout';
-import type { PageModel } from '../../engine/page-model';
-import type { RowModel } from '../../engine/row-model';
+import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
+import { OrientationMode, orientationMode, setOrientationColumns } from '../../engine/layout/control-layout';
+import { asList } from '../../engine/layout/layout';
+import type { PageModel } from '../../engine/model/page-model';
+import type { RowModel } from '../../engine/model/row-model';
 import { DataGridCell } from './data-grid-cell.component';
 
 /**

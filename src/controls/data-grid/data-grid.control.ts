@@ -14,7 +14,7 @@ import { isTextTrue } from '../../data/flags';
 import { ModalService } from '../../platform/modal';
 import { NavigationService } from '../../platform/navigation-service';
 import { ScreenOrientation } from '../../platform/screen-orientation';
-import type { ColumnLayoutRecord } from '../../engine/column-layout';
+import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import {
   ButtonRecord,
   ControlLayoutRecord,
@@ -23,15 +23,15 @@ import {
   controlOptions,
   orientationMode,
   reloadsRowsOnly,
-} from '../../engine/control-layout';
-import { ControlPageBase } from '../../engine/control-page-base.component';
-import { HookContext } from '../../engine/hook-context';
-import { asList } from '../../engine/layout';
-import { PageControlBase } from '../../engine/page-control-base';
-import type { PageModel } from '../../engine/page-model';
-import { PageScreen } from '../../engine/page-screen';
-import type { RowModel } from '../../engine/row-model';
-import { ScriptHooks } from '../../engine/script-hooks';
+} from '../../engine/layout/control-layout';
+import { ControlPageBase } from '../../engine/screen/control-page-base.component';
+import { HookContext } from '../../engine/hooks/hook-context';
+import { asList } from '../../engine/layout/layout';
+import { PageControlBase } from '../../engine/screen/page-control-base';
+import type { PageModel } from '../../engine/model/page-model';
+import { PageScreen } from '../../engine/screen/page-screen';
+import type { RowModel } from '../../engine/model/row-model';
+import { ScriptHooks } from '../../engine/hooks/script-hooks';
 import { fillRows, reviewForms } from '../shown-rows';
 import { DataGridRow } from './data-grid-row.component';
 

@@ -10,13 +10,13 @@ import {
 import { v4 as uuidv4 } from 'uuid';
 import { logger } from '../../platform/logger';
 import { ModalService } from '../../platform/modal';
-import { columnsFor } from '../../engine/control-layout';
-import { ControlPageBase } from '../../engine/control-page-base.component';
-import type { ControlModel } from '../../engine/control-model';
-import { PageControlBase } from '../../engine/page-control-base';
-import type { PageModel } from '../../engine/page-model';
-import { PageScreen } from '../../engine/page-screen';
-import type { RowModel } from '../../engine/row-model';
+import { columnsFor } from '../../engine/layout/control-layout';
+import { ControlPageBase } from '../../engine/screen/control-page-base.component';
+import type { ControlModel } from '../../engine/model/control-model';
+import { PageControlBase } from '../../engine/screen/page-control-base';
+import type { PageModel } from '../../engine/model/page-model';
+import { PageScreen } from '../../engine/screen/page-screen';
+import type { RowModel } from '../../engine/model/row-model';
 import { InfoTableRecordView } from './info-table-record-view.component';
 
 const TAG = 'clickable-info';

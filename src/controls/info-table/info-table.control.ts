@@ -13,12 +13,12 @@ import { isTextTrue } from '../../data/flags';
 import { ModalService } from '../../platform/modal';
 import { NavigationService } from '../../platform/navigation-service';
 import { ViewRef } from '../../platform/view-ref';
-import { ControlLayoutRecord, controlOptions } from '../../engine/control-layout';
-import { ControlPageBase } from '../../engine/control-page-base.component';
-import { PageControlBase } from '../../engine/page-control-base';
-import type { PageModel } from '../../engine/page-model';
-import { PageScreen } from '../../engine/page-screen';
-import type { RowModel } from '../../engine/row-model';
+import { ControlLayoutRecord, controlOptions } from '../../engine/layout/control-layout';
+import { ControlPageBase } from '../../engine/screen/control-page-base.component';
+import { PageControlBase } from '../../engine/screen/page-control-base';
+import type { PageModel } from '../../engine/model/page-model';
+import { PageScreen } from '../../engine/screen/page-screen';
+import type { RowModel } from '../../engine/model/row-model';
 import { loadRows, reviewForms, rowFormValues } from '../shown-rows';
 import { InfoTableRecordView } from './info-table-record-view.component';
 
