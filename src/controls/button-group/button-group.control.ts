@@ -5,7 +5,6 @@ import {
   OnDestroy,
   OnInit,
   ViewEncapsulation,
-  forwardRef,
   inject,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -19,8 +18,7 @@ import type { ControlLayoutRecord } from '../../engine/layout/control-layout';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { HookContext } from '../../engine/hooks/hook-context';
 import { asList, isRecord } from '../../engine/layout/layout';
-import { PageControlBase } from '../../engine/screen/page-control-base';
-import type { PageModel } from '../../engine/model/page-model';
+import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
 import { defaultCallBack, reloadsOpener } from '../../engine/layout/page-options';
 import { PageScreen } from '../../engine/screen/page-screen';
 import type { RowModel } from '../../engine/model/row-model';
@@ -40,7 +38,7 @@ const TAG = 'button-group';
   imports: [ReactiveFormsModule, FieldCell],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: PageControlBase, useExisting: forwardRef(() => ButtonGroupControl) }],
+  providers: providePageControl(() => ButtonGroupControl),
   template: `
     @for (row of buttonControlData; track row; let i = $index) {
       <div [class]="getClass(row)">
@@ -74,20 +72,10 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
   /** The rows shown, filled in place. */
   readonly buttonControlData: RowModel[] = [];
   ButtonsDefinition: ControlLayoutRecord | undefined;
-  /** The layout's `tableClass`, "btnGroup" when that is empty. */
-  gridClass = 'btnGroup';
-  page: PageModel | undefined;
-  pageName = '';
-  isLoading = false;
+  override defaultTableClass = 'btnGroup';
 
   ngOnInit(): void {
-    const layout = this.controlPage.controlDefinition as ControlLayoutRecord | undefined;
-    this.ButtonsDefinition = layout;
-    this.gridClass = layout?.tableClass ? String(layout.tableClass) : 'btnGroup';
-    this.page = this.controlPage.page;
-    this.pageName = this.controlPage.pageName;
-    this.ctrl = this.controlPage.ctrl ?? this.ctrl;
-    this.controlPage.renderer = this;
+    this.ButtonsDefinition = this.controlPage.controlDefinition as ControlLayoutRecord | undefined;
   }
 
   ngOnDestroy(): void {

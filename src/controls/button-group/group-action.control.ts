@@ -42,7 +42,8 @@ export class GroupActionControl extends PageControlBase implements OnInit, OnDes
   /** The group column as an "action" column. */
   column: ColumnLayoutRecord | undefined;
   rangeControlData: any[] = [];
-  isLoading = false;
+  /** The group's page control takes the control page's place, not this one. */
+  override registersAsRenderer = false;
 
   ngOnInit(): void {
     this.ctrl = this.controlPage.ctrl ?? this.ctrl;
@@ -71,8 +72,7 @@ export class GroupActionControl extends PageControlBase implements OnInit, OnDes
     return this.rangeControlData.map(() => undefined);
   }
 
-  override reload(context?: any): void {
-    if (this.isLoading || !this.ctrl) return;
+  override reloadData(context?: any): void {
     this.ctrl.loadControlData(context, '');
   }
 

@@ -4,7 +4,6 @@ import {
   Component,
   OnDestroy,
   ViewEncapsulation,
-  forwardRef,
   inject,
 } from '@angular/core';
 import { v4 as uuidv4 } from 'uuid';
@@ -12,9 +11,7 @@ import { logger } from '../../platform/logger';
 import { ModalService } from '../../platform/modal';
 import { columnsFor } from '../../engine/layout/control-layout';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
-import type { ControlModel } from '../../engine/model/control-model';
-import { PageControlBase } from '../../engine/screen/page-control-base';
-import type { PageModel } from '../../engine/model/page-model';
+import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
 import { PageScreen } from '../../engine/screen/page-screen';
 import type { RowModel } from '../../engine/model/row-model';
 import { InfoTableRecordView } from './info-table-record-view.component';
@@ -32,7 +29,7 @@ const TAG = 'clickable-info';
   imports: [InfoTableRecordView],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: PageControlBase, useExisting: forwardRef(() => ClickableInfoTableControl) }],
+  providers: providePageControl(() => ClickableInfoTableControl),
   template: `
     @for (record of infoData; track record; let i = $index) {
       <div class="popupContentWindow">
@@ -49,19 +46,10 @@ export class ClickableInfoTableControl extends PageControlBase implements OnDest
   readonly basePage = inject(PageScreen, { optional: true });
   private readonly cd = inject(ChangeDetectorRef);
 
-  page: PageModel | undefined;
   /** The records shown. */
   infoData: RowModel[] = [];
   /** On while the records are being replaced. */
   locked = false;
-
-  constructor() {
-    super();
-    this.ctrl = this.parent.ctrl as ControlModel;
-    this.page = this.parent.page;
-    this.controlName = this.parent.controlName;
-    this.parent.renderer = this;
-  }
 
   ngOnDestroy(): void {
     this.unSubscribe();

@@ -86,7 +86,50 @@ describe('PageControlBase', () => {
     expect(control.received).toHaveLength(0);
   });
 
-  it.each(['reload', 'getComponentData', 'isControlsValid', 'subscribeData', 'reloadControl'] as const)(
+  it('registers itself as its control page\'s renderer and takes title and table class, unless it opts out', async () => {
+    const { ctrl, control } = await boundControl(fx);
+    expect(ctrl.renderer?.renderer).toBe(control);
+    expect(control.page).toBe(fx.page);
+    expect(control.pageName).toBe(fx.page.pageName);
+    expect(control.gridClass).toBeUndefined();
+    expect(control.hasTitle).toBe(false);
+
+    const other = new RecordingControl();
+    other.registersAsRenderer = false;
+    other.defaultTableClass = 'btnGroup';
+    other.bind(undefined, ctrl);
+    expect(ctrl.renderer?.renderer).toBe(control);
+    expect(other.gridClass).toBe('btnGroup');
+  });
+
+  it('starts hidden when the layout waits for a segment', async () => {
+    fx.provider.script(
+      'getControlLayout P/grid',
+      JSON.stringify({ ControlName: 'grid', controlType: 'dataGrid', TableTitle: 'T', tableClass: 'x', Options: { disableAutoLoadData: 'true' }, columns: [] }),
+    );
+    const ctrl = new ControlModel(fx.page, 'grid', 0);
+    new FakeControlHost(ctrl);
+    ctrl.loadControlLayout({});
+    await nextTurn();
+    const control = new RecordingControl();
+    control.bind(undefined, ctrl);
+    expect(ctrl.isVisible).toBe(false);
+    expect(control.gridClass).toBe('x');
+    expect(control.hasTitle).toBe(true);
+  });
+
+  it('ignores a reload while its rows are being replaced, else runs reloadData', async () => {
+    const { control } = await boundControl(fx);
+    const reloads: unknown[] = [];
+    control.reloadData = (postData) => reloads.push(postData);
+    control.isLoading = true;
+    control.reload({ a: 1 });
+    control.isLoading = false;
+    control.reload({ a: 2 });
+    expect(reloads).toEqual([{ a: 2 }]);
+  });
+
+  it.each(['reloadData', 'getComponentData', 'isControlsValid', 'subscribeData', 'reloadControl'] as const)(
     'the base %s fails with "Method not implemented."',
     (operation) => {
       const control = new PageControlBase();
