@@ -1,3 +1,4 @@
+import { looselyEqual } from '../data/flags';
 import { ElementRef, InjectionToken, Type, inject } from '@angular/core';
 import { EMPTY, Observable, from, throwError } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
@@ -14,7 +15,7 @@ import type { ListItem } from '../engine/layout/list-item';
 import type { PageAction } from '../engine/actions/page-action';
 import type { PageModel } from '../engine/model/page-model';
 import type { PageScreen } from '../engine/screen/page-screen';
-import { getButtonType, getReloadPage } from '../engine/actions/popups';
+import { getButtonType, getReloadPage, openPopupPage } from '../engine/actions/popups';
 import { AUTHENTICATE_SCREEN } from '../engine/screen/registry.tokens';
 import type { RowFormGroup } from '../engine/model/row-form-group';
 import type { RowModel } from '../engine/model/row-model';
@@ -146,7 +147,7 @@ export class FieldControlBase implements FieldBinding {
   set value(value: any) {
     if (!this.formControl) return;
     // eslint-disable-next-line eqeqeq
-    if (value != this.formControl.value) this.formControl.setValue(value);
+    if (!looselyEqual(value, this.formControl.value)) this.formControl.setValue(value);
   }
 
   /** The input is writable: `Editable` is truthy (the text "false" too). */
@@ -215,26 +216,20 @@ export class FieldControlBase implements FieldBinding {
       target: this.name,
       fc: this.formControl,
     });
-    const params = {
-      pageName: action?.linkdetails,
-      pageTitle: 'page.title',
-      pageType: 'popup',
-      parentPage: this.page?.pageName,
-      postData: this.data,
-      parentControl: this.parent?.controlName,
-      options: action?.Options,
-      guid: uuidv4(),
-      pageOptions,
-    };
-    try {
-      const modal = modals.create(screen, params, { backdropDismiss: false });
-      const onClose = this.getReloadPage(this.basePage, action?.Options);
-      modal.onDidDismiss(() => onClose());
-      this.modalSubscriber = modal;
-      modal.present().catch((err) => logger.error(TAG, 'the second-factor screen could not be shown', err));
-    } catch (err) {
-      logger.error(TAG, 'the second-factor screen could not be opened', err);
-    }
+    const onClose = this.getReloadPage(this.basePage, action?.Options);
+    this.modalSubscriber = openPopupPage(
+      modals,
+      screen,
+      {
+        pageName: action?.linkdetails,
+        parentPage: this.page?.pageName,
+        postData: this.data,
+        parentControl: this.parent?.controlName,
+        options: action?.Options,
+        pageOptions,
+      },
+      onClose,
+    );
   }
 
   /** Opens a popup page from this field's row. */

@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { v4 as uuidv4 } from 'uuid';
+import { openPopupPage } from '../../engine/actions/popups';
 import { isLooseOne } from '../../data/flags';
 import { logger } from '../../platform/logger';
 import { ModalService } from '../../platform/modal';
@@ -112,7 +112,7 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
 
   /** The row's form control of the column is not visible. */
   checkHidden(row: RowModel, column: ColumnLayoutRecord): boolean {
-    return !row?.getfc(column?.name)?.isVisible;
+    return row ? row.isColumnHidden(column?.name) : true;
   }
 
   getClass(row: RowModel): string {
@@ -127,32 +127,23 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
     const opts: Record<string, any> = isRecord(options) ? options : {};
     opts['callBack'] = button?.type === 'popup' ? defaultCallBack(opts) : button?.type;
     const screen = this.page?.getProvider({ providerType: button?.providerType });
-    if (!screen || !this.modalCtrl) {
-      logger.warn(TAG, 'no screen to open the popup with', this.pageName, button?.linkdetails);
-      return;
-    }
-    const params = {
-      pageName: button?.linkdetails,
-      pageTitle: 'page.title',
-      pageType: 'popup',
-      parentPage: this.pageName,
-      postData: this.controlPage.postData,
-      parentControl: this.controlName,
-      options: opts,
-      guid: uuidv4(),
-    };
-    try {
-      const modal = this.modalCtrl.create(screen, params, { backdropDismiss: false });
-      modal.onDidDismiss(() => {
+    openPopupPage(
+      this.modalCtrl,
+      screen,
+      {
+        pageName: button?.linkdetails,
+        parentPage: this.pageName,
+        postData: this.controlPage.postData,
+        parentControl: this.controlName,
+        options: opts,
+      },
+      () => {
         if (!reloadsOpener(opts)) return;
         const only = opts['refreshOnly'];
         if (only) this.basePage?.reloadControl(only);
         else this.basePage?.reloadControl();
-      });
-      modal.present().catch((err) => logger.error(TAG, 'the popup could not be shown', err));
-    } catch (err) {
-      logger.error(TAG, 'the popup could not be opened', err);
-    }
+      },
+    );
   }
 
   /**

@@ -95,7 +95,7 @@ export class DataGridRow implements OnInit {
 
   /** The row's form control of the column is not visible. */
   checkHidden(column: ColumnLayoutRecord, row: RowModel): boolean {
-    return !row?.getfc(column?.name)?.isVisible;
+    return row ? row.isColumnHidden(column?.name) : true;
   }
 
   /** A field of the row changed: the row runs the control's row-change hook. */

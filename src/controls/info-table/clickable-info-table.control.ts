@@ -6,7 +6,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { v4 as uuidv4 } from 'uuid';
+import { openPopupPage } from '../../engine/actions/popups';
 import { logger } from '../../platform/logger';
 import { ModalService } from '../../platform/modal';
 import { columnsFor } from '../../engine/layout/control-layout';
@@ -92,23 +92,10 @@ export class ClickableInfoTableControl extends PageControlBase implements OnDest
       return;
     }
     const screen = this.page?.getProvider({ providerType: 'dataProvider' });
-    if (!screen || !this.modalCtrl) {
-      logger.warn(TAG, 'no screen to open the record with', this.controlName);
-      return;
-    }
-    const params = {
+    openPopupPage(this.modalCtrl, screen, {
       pageName: columns[0].linkdetails,
-      pageTitle: 'page.title',
-      pageType: 'popup',
       postData: record.getFormGroup().value,
       parentControl: '',
-      guid: uuidv4(),
-    };
-    try {
-      const modal = this.modalCtrl.create(screen, params, { backdropDismiss: false });
-      modal.present().catch((err) => logger.error(TAG, 'the record page could not be shown', err));
-    } catch (err) {
-      logger.error(TAG, 'the record page could not be opened', err);
-    }
+    });
   }
 }

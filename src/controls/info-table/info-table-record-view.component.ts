@@ -67,7 +67,7 @@ export class InfoTableRecordView implements OnInit {
 
   /** The record's form control of the column is not visible. */
   checkHidden(column: ColumnLayoutRecord): boolean {
-    return !this.data?.getfc(column?.name)?.isVisible;
+    return this.data ? this.data.isColumnHidden(column?.name) : true;
   }
 
   onChange(column: ColumnLayoutRecord, event: Event): void {

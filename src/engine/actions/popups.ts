@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { v4 as uuidv4 } from 'uuid';
 import { logger } from '../../platform/logger';
-import { ModalHandle } from '../../platform/modal';
+import { ModalHandle, ModalService } from '../../platform/modal';
 import { isRecord } from '../layout/layout';
 import { PageAction } from './page-action';
 import { defaultCallBack, overridesAction, reloadsOpener } from '../layout/page-options';
@@ -32,6 +32,37 @@ export interface PopupParams {
   options: Record<string, any>;
   guid: string;
   pageOptions: any;
+}
+
+/** What the opener gives of a popup page's navigation parameters; the rest is the same for all. */
+export type PopupPageParams = Omit<PopupParams, 'pageTitle' | 'pageType' | 'guid' | 'parentPage' | 'options' | 'postData' | 'pageOptions'> &
+  Partial<Pick<PopupParams, 'parentPage' | 'options' | 'postData' | 'pageOptions'>> & { parentControl?: any };
+
+/**
+ * Opens a page as a popup: the title "page.title", the page type "popup", a fresh guid, and a
+ * backdrop that does not close it. `onClose` runs once the popup has closed. Answers the modal,
+ * or nothing when it could not be opened (logged).
+ */
+export function openPopupPage(
+  modals: ModalService | null | undefined,
+  screen: Type<unknown> | null | undefined,
+  params: PopupPageParams,
+  onClose?: () => void,
+): ModalHandle | undefined {
+  if (!modals || !screen) {
+    logger.warn(TAG, 'no screen or modal controller to open the popup page', params.pageName);
+    return undefined;
+  }
+  const full = { ...params, pageTitle: 'page.title', pageType: 'popup', guid: uuidv4() };
+  try {
+    const modal = modals.create(screen, full, { backdropDismiss: false });
+    if (onClose) modal.onDidDismiss(() => onClose());
+    modal.present().catch((err) => logger.error(TAG, 'the popup could not be shown', params.pageName, err));
+    return modal;
+  } catch (err) {
+    logger.error(TAG, 'the popup could not be opened', params.pageName, err);
+    return undefined;
+  }
 }
 
 /** A script's request to open a page (`navigatePage`). */
@@ -112,7 +143,6 @@ export function openPopup(
   const opts: Record<string, any> = isRecord(options) ? options : {};
   item.Options = item.Options || item.options || {};
   const screen = screenClass ?? page.getProvider(item.Options);
-  const guid = uuidv4();
 
   let fc: any = null;
   if (context?.row && context.colName) {
@@ -166,27 +196,18 @@ export function openPopup(
     );
     return undefined;
   }
-  const params: PopupParams = {
-    pageName: item.linkdetails || opts['pageName'],
-    pageTitle: 'page.title',
-    pageType: 'popup',
-    parentPage: page.pageName,
-    postData,
-    options: opts,
-    guid,
-    pageOptions: opts['pageOptions'],
-  };
-  try {
-    const modal = modalCtrl.create(screen, params, { backdropDismiss: false });
-    modal.onDidDismiss(() => onClose());
-    modal
-      .present()
-      .catch((err) => logger.error(TAG, 'the popup could not be shown', page.pageName, err));
-    return modal;
-  } catch (err) {
-    logger.error(TAG, 'the popup could not be opened', page.pageName, err);
-    return undefined;
-  }
+  return openPopupPage(
+    modalCtrl,
+    screen,
+    {
+      pageName: item.linkdetails || opts['pageName'],
+      parentPage: page.pageName,
+      postData,
+      options: opts,
+      pageOptions: opts['pageOptions'],
+    },
+    onClose,
+  );
 }
 
 /**

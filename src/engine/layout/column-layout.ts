@@ -1,4 +1,4 @@
-import { isLooseOne, isPresent, isTextTrue, isTruthy } from '../../data/flags';
+import { isLooseOne, isPresent, isTextTrue, isTruthy, looselyEqual } from '../../data/flags';
 import { asList, asRecord, isRecord, LayoutRecord } from './layout';
 
 /** `Options.autoComplete` of a column. */
@@ -162,7 +162,7 @@ export function hasVisibilityRule(column: ColumnLayoutRecord): boolean {
 export function isShownFor(column: ColumnLayoutRecord, dependedOnValue: unknown): boolean {
   const rule = asRecord(columnOptions(column).dependancytype?.visibility);
   // eslint-disable-next-line eqeqeq
-  return asList(rule['value']).some((value) => value == dependedOnValue);
+  return asList(rule['value']).some((value) => looselyEqual(value, dependedOnValue));
 }
 
 /** The column starts hidden: type "hidden", or a visibility rule on a depended-on column. */

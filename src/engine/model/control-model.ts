@@ -1,5 +1,5 @@
 import { Subject, Subscription } from 'rxjs';
-import { isTextTrue } from '../../data/flags';
+import { isTextTrue, noop } from '../../data/flags';
 import { logger } from '../../platform/logger';
 import { EngineEvent } from './engine-event';
 import {
@@ -26,10 +26,6 @@ export interface ControlGroup {
   name: any;
   data: any;
   [key: string]: any;
-}
-
-function noop(): void {
-  /* no hook */
 }
 
 /**

@@ -1,3 +1,4 @@
+import { looselyEqual } from '../../data/flags';
 import { AsyncValidatorFn, FormControl, ValidatorFn } from '@angular/forms';
 
 /** The locks of a field: `isVisible` freezes its visibility, `isReadOnly` its value. */
@@ -56,7 +57,7 @@ export class FieldFormControl extends FormControl<any> {
    */
   set isVisible(visible: boolean) {
     // eslint-disable-next-line eqeqeq
-    if (this._locks.isVisible || visible == this._isVisible) return;
+    if (this._locks.isVisible || looselyEqual(visible, this._isVisible)) return;
     this._isVisible = !!visible;
     this.toggleValidations(this._isVisible);
     this.markAsDirty({ onlySelf: true });

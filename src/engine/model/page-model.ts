@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { Observable, Subject, Subscription } from 'rxjs';
 import { AlertPopup } from '../../data/alert-popup';
-import { isPresent, isTruthy } from '../../data/flags';
+import { isPresent, isTruthy, looselyEqual, noop } from '../../data/flags';
 import { PageMessage } from '../../data/page-message';
 import { isFailureResult, PROTOCOL_FAILED } from '../../data/save-service';
 import { AlertService } from '../../platform/alert';
@@ -42,10 +42,6 @@ export interface PageModelServices {
   storage: KeyValueStorage;
   /** providerType -> screen class, for popups and `navigatePage`. */
   providers?: ProviderResolverTable;
-}
-
-function noop(): void {
-  /* no hook */
 }
 
 /**
@@ -435,7 +431,7 @@ export class PageModel {
     if (list) {
       const wanted = options['seed']?.['___SelectValue___'];
       // eslint-disable-next-line eqeqeq
-      const item = list.find((entry) => (entry.id as any) == wanted);
+      const item = list.find((entry) => looselyEqual(entry.id, wanted));
       if (item) {
         options['__popupSelectedId'] = item.id;
         options['__popupSelectedText'] = item.value;

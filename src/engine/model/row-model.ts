@@ -1,3 +1,4 @@
+import { looselyEqual } from '../../data/flags';
 import { ValidatorFn } from '@angular/forms';
 import { Subject, Subscription } from 'rxjs';
 import { logger } from '../../platform/logger';
@@ -121,6 +122,11 @@ export class RowModel {
     return this.getFormGroup().getControl(name);
   }
 
+  /** The column's form control is not visible (an unknown column counts as hidden). */
+  isColumnHidden(name: unknown): boolean {
+    return !this.getfc(name as string)?.isVisible;
+  }
+
   /** The column's value as text is "1" or "true". */
   isTrue(name: string): boolean {
     return !!this.getfc(name)?.isTrue;
@@ -239,7 +245,7 @@ export class RowModel {
     if (startsHidden(column)) control._isVisible = false;
     control.followValue((next) => {
       // eslint-disable-next-line eqeqeq
-      if (next != this.data[name]) this.data[name] = next;
+      if (!looselyEqual(next, this.data[name])) this.data[name] = next;
     });
     return control;
   }

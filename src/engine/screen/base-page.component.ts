@@ -1,3 +1,4 @@
+import { noop } from '../../data/flags';
 import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectorRef,
@@ -64,10 +65,6 @@ export const INVALID_FORM_DATA = 'Invalid Form Data';
 
 /** A footer "save" action, chosen by the page options' `callBack`. */
 export type SaveCallback = (screen: BasePage) => void;
-
-function noop(): void {
-  /* nothing to do */
-}
 
 /** The entry of a fixed table under `key`, when the table itself has that key. */
 function ownEntry<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
