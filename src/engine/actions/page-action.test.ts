@@ -55,7 +55,7 @@ describe('PageAction', () => {
     expect(PageAction.fromPageData(actions, { pageName: 'P' })).toEqual({});
   });
 
-  it('a hook that throws is logged; run drops the result', () => {
+  it('an error the hook throws reaches the caller', () => {
     (globalThis as any).VELK = {
       P: {
         boom: () => {
@@ -65,8 +65,7 @@ describe('PageAction', () => {
     };
     const action = new PageAction({ ActionType: 'custom', LinkDetails: 'boom' });
     action.resolveAction({ pageName: 'P' });
-    expect(action.exec({})).toBeUndefined();
-    expect(() => action.run({})).not.toThrow();
-    expect(logs.text()).toContain('bad hook');
+    expect(() => action.exec({})).toThrow('bad hook');
+    expect(() => action.run({})).toThrow('bad hook');
   });
 });

@@ -1,9 +1,6 @@
-import { logger } from '../../platform/logger';
 import { ActionEntry, namedLists } from '../layout/page-layout';
 import type { PageModel } from '../model/page-model';
 import { ScriptHooks } from '../hooks/script-hooks';
-
-const TAG = 'action';
 
 /** One entry of an action list of the page layout, with the hook it runs. */
 export class PageAction {
@@ -39,15 +36,14 @@ export class PageAction {
     this.exec(context);
   }
 
-  /** Runs the hook with the context and returns its result; nothing without a hook. */
+  /**
+   * Runs the hook with the context and returns its result; nothing without a hook. An error the
+   * hook throws reaches the caller, which decides what is left undone (an action whose hook failed
+   * must not go on to save).
+   */
   exec(context?: unknown): any {
     if (!this.runAction) return undefined;
-    try {
-      return this.runAction(context);
-    } catch (err) {
-      logger.error(TAG, 'the action hook failed', this.linkdetails, err);
-      return undefined;
-    }
+    return this.runAction(context);
   }
 
   /**

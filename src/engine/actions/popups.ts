@@ -171,14 +171,11 @@ export function openPopup(
   opts['pageOptions'] = hookContext ?? {};
 
   if (overridesAction(item.Options)) {
+    // An error of the hook reaches the caller.
     const fn = ScriptHooks.resolveFn('VELK.' + page.pageName + '.' + item.linkdetails);
     if (fn) {
-      try {
-        if (hookContext) fn(hookContext);
-        else fn();
-      } catch (err) {
-        logger.error(TAG, 'the override hook failed', page.pageName, item.linkdetails, err);
-      }
+      if (hookContext) fn(hookContext);
+      else fn();
     }
     return undefined;
   }

@@ -199,6 +199,15 @@ describe('PageModel', () => {
       fx.page.init({}, 'g');
       expect(events).toEqual(['pageLayoutLoaded', 'pageLoaded:P:Empty']);
     });
+
+    it('a page without controls whose layout answers in the same turn has its load hook found before it announces it is loaded', () => {
+      const calls: string[] = [];
+      (globalThis as any).VELK = { P: { onPageLoad: () => calls.push('onPageLoad') } };
+      const fx = makePage({ answers: { 'getPageLayout P': JSON.stringify({ title: 'Empty' }) } });
+      fx.page.pageLoaded.subscribe(() => fx.page.onPageDataChanged());
+      fx.page.init({}, 'g');
+      expect(calls).toEqual(['onPageLoad']);
+    });
   });
 
   describe('infinite scrolling', () => {

@@ -133,6 +133,12 @@ export class PageModel {
   /** Starts the page: loads its layout (unless the storage holds an entry under the guid) and looks its hooks up. */
   init(postData: any, guid: string): void {
     this.guid = guid;
+    // Before the layout: a layout from the cache is taken over in this very turn, and a page
+    // without controls announces `pageLoaded` at once.
+    this.pageLoadEventHandlerFn =
+      ScriptHooks.resolveFn('VELK.' + this.pageName + '.onPageLoad') ?? noop;
+    this.pageClosingFn =
+      ScriptHooks.resolveClosePopupFn('VELK.' + this.pageName + '.onPageClosing') ?? noop;
     const stored = guid ? this.storage.get(guid) : null;
     if (stored !== null) {
       try {
@@ -143,10 +149,6 @@ export class PageModel {
     } else {
       this.loadPageLayout(postData);
     }
-    this.pageLoadEventHandlerFn =
-      ScriptHooks.resolveFn('VELK.' + this.pageName + '.onPageLoad') ?? noop;
-    this.pageClosingFn =
-      ScriptHooks.resolveClosePopupFn('VELK.' + this.pageName + '.onPageClosing') ?? noop;
   }
 
   /** Requests the page layout and builds the page from it. */
@@ -235,20 +237,16 @@ export class PageModel {
       this.pageLoaded.next(this.getEvent('pageLoaded'));
   }
 
-  /** Runs the page's load hook. */
+  /** Runs the page's load hook; an error it throws reaches the caller. */
   onPageDataChanged(): void {
-    try {
-      this.pageLoadEventHandlerFn({
-        page: this,
-        control: undefined,
-        pageIndent: '',
-        row: undefined,
-        target: '',
-        fc: null,
-      });
-    } catch (err) {
-      logger.error(TAG, 'the page load hook failed', this.pageName, err);
-    }
+    this.pageLoadEventHandlerFn({
+      page: this,
+      control: undefined,
+      pageIndent: '',
+      row: undefined,
+      target: '',
+      fc: null,
+    });
   }
 
   /** Shows the current rows again (of `options.refreshControl`, or of every control), then runs the load hook. */
@@ -539,14 +537,23 @@ export class PageModel {
 
   // Popups and navigation
 
-  /** Opens a popup for the opening record (column, button record, action, footer button wrapper). */
+  /**
+   * Opens a popup for the opening record (column, button record, action, footer button wrapper).
+   * An error of the hook that runs in its place (`actionOverride`) is logged here, for the tap
+   * that asked for it.
+   */
   openPopup(
     item: any,
     options: any,
     context?: PopupContext | null,
     noContext = false,
   ): ModalHandle | undefined {
-    return openPopup(this, item, options, context, noContext);
+    try {
+      return openPopup(this, item, options, context, noContext);
+    } catch (err) {
+      logger.error(TAG, 'the hook in place of the popup failed', this.pageName, item?.linkdetails, err);
+      return undefined;
+    }
   }
 
   getButtonType(item: any, options: any): any {

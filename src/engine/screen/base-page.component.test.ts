@@ -416,6 +416,28 @@ describe('BasePage', () => {
       expect(s.screen.page.spinnerCounter).toBe(0);
     });
 
+    it('a load hook that throws at the start of a save saves nothing, logs the error and leaves spinner and lock free', async () => {
+      const s = await openScreen({ params: popup({ callBack: 'saveServer' }), controls: { grid: { rows: rowsOf('r1') } } });
+      (globalThis as any).VELK = { P: { onPageLoad: () => { throw new Error('hook broke'); } } };
+      s.screen.page.pageLoadEventHandlerFn = (globalThis as any).VELK.P.onPageLoad;
+      await click(s, 'Save');
+      expect(s.provider.saves).toHaveLength(0);
+      expect(s.screen.page.spinnerCounter).toBe(0);
+      expect(footerState(s)).toEqual(['Save:on', 'Cancel:on']);
+      expect(logs.text()).toContain('hook broke');
+    });
+
+    it('a save refused while an upload runs leaves the save lock on', async () => {
+      const s = await openScreen({ params: popup({ callBack: 'saveServer' }), controls: { grid: { rows: rowsOf('r1') } } });
+      s.screen.startSaveDisable();
+      s.screen.saveFormData();
+      await s.settle();
+      expect(s.provider.saves).toHaveLength(0);
+      expect(alerts.last()!.header).toBe('Sorry');
+      expect(s.screen.saveDisabled).toBe(true);
+      expect(s.screen.page.spinnerCounter).toBe(0);
+    });
+
     it('stops at the first invalid control: later controls are neither collected nor checked', async () => {
       const required = [{ name: 'a', caption: 'A', type: 'textBox', isPotrait: 1, Editable: 1, Validations: { Required: 'True' } }];
       const s = await openScreen({

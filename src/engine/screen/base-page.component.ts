@@ -265,7 +265,11 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
       }),
       page.pageLoaded.subscribe(() => {
         this.spinnerActive = false;
-        page.onPageDataChanged();
+        try {
+          page.onPageDataChanged();
+        } catch (err) {
+          logger.error(TAG, 'the page load hook failed', this.pageName, err);
+        }
         this.cd.markForCheck();
       }),
       page.savePasswordDone.subscribe((message) => this.onPasswordSaved(message)),
@@ -454,11 +458,21 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
   // Save and footer buttons
 
   saveFormData(): void {
-    this.page.onPageDataChanged();
+    try {
+      this.page.onPageDataChanged();
+    } catch (err) {
+      // The hook prepares the data: without it nothing is saved.
+      logger.error(TAG, 'the page load hook failed; nothing is saved', this.pageName, err);
+      return;
+    }
     this.activateSpinner();
+    // Only the lock taken by this save is released when it does not start: a running save or
+    // upload keeps its own.
+    let locked = false;
     try {
       if (this.saveDisabled) throw new Error('a save or an upload is running');
       this.saveDisabled = true;
+      locked = true;
       const data = this.getPageData();
       this.page.setPageData(data);
       const action = ownEntry(BasePage.callbackResolver, this.options?.callBack);
@@ -467,7 +481,7 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
     } catch (err) {
       logger.warn(TAG, 'the save did not start', this.pageName, err);
       this.stopActivateSpinner();
-      this.saveDisabled = false;
+      if (locked) this.saveDisabled = false;
       this.showMessage({ title: 'Sorry', message: 'Please Enter Valid Details', type: 'alert', handler: noop });
     }
   }

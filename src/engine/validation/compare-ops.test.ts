@@ -87,6 +87,9 @@ describe('CompareOps', () => {
       ['texts compare as texts', 'gt', '10', '9', true],
       ['date records compare as dates', 'gt', day(2018, 3, 5), day(2018, 3, 10), true],
       ['a later date passes', 'gt', day(2018, 3, 11), day(2018, 3, 10), false],
+      ['the same date is equal', 'eq', day(2018, 3, 5), day(2018, 3, 5), false],
+      ['another date is not equal', 'eq', day(2018, 3, 5), day(2018, 3, 6), true],
+      ['the same date is not after itself', 'gt', day(2018, 3, 5), day(2018, 3, 5), true],
       ['an unknown comparison gives no error', 'between', 1, 2, false],
     ])('%s', (_case, fn, a, b, error) => {
       const errors = errorsOf(CompareOps.depend('other', fn), { x: a, other: b });

@@ -98,8 +98,9 @@ export class CompareOps {
       if (!has(CompareOps.resolver, fn)) return null;
       const other = CompareOps.getSibling(control, field);
       if (!other) return null;
-      const a = CompareOps.getDate(control.value) ?? control.value;
-      const b = CompareOps.getDate(other.value) ?? other.value;
+      // A date record counts as its instant, so that two equal dates are equal for "eq" too.
+      const a = CompareOps.getDate(control.value)?.getTime() ?? control.value;
+      const b = CompareOps.getDate(other.value)?.getTime() ?? other.value;
       return CompareOps.resolver[fn as ComparisonName](a, b)
         ? { depend: CompareOps.messageResolver[fn as ComparisonName](String(field)) }
         : null;
