@@ -32,7 +32,7 @@ import { AppSettings } from '../../data/app-settings';
 import { CacheManager } from '../../data/cache-manager';
 import { LocationService } from '../../data/location-service';
 import { PageMessage } from '../../data/page-message';
-import { SaveService } from '../../data/save-service';
+import { PROTOCOL_FAILED, SaveService } from '../../data/save-service';
 import { AlertService } from '../../platform/alert';
 import { AppPlatform } from '../../platform/app-platform';
 import { DocumentViewer } from '../../platform/document-viewer';
@@ -44,6 +44,7 @@ import { NavStack } from '../../platform/nav';
 import { NavParams } from '../../platform/nav-params';
 import { NavigationService } from '../../platform/navigation-service';
 import { ScreenOrientation } from '../../platform/screen-orientation';
+import { ToastService } from '../../platform/toast';
 import { KeyValueStorage } from '../../platform/storage';
 import { ViewRef } from '../../platform/view-ref';
 import { AppLogService } from '../hooks/app-log.service';
@@ -130,6 +131,7 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
   readonly document = inject(DocumentViewer, { optional: true }) ?? undefined;
   readonly fileOpener = inject(FileOpener, { optional: true }) ?? undefined;
   readonly modalCtrl = inject(ModalService);
+  private readonly toast = inject(ToastService, { optional: true });
   readonly screenOrientation = inject(ScreenOrientation, { optional: true });
   readonly cd = inject(ChangeDetectorRef);
   readonly appLogService = inject(AppLogService, { optional: true }) ?? new AppLogService();
@@ -275,6 +277,11 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
         this.cd.markForCheck();
       }),
       page.savePasswordDone.subscribe((message) => this.onPasswordSaved(message)),
+      page.requestFailed.subscribe(() => {
+        this.spinnerActive = false;
+        this.toast?.show(PROTOCOL_FAILED).catch((err) => logger.warn(TAG, 'the toast could not be shown', err));
+        this.cd.markForCheck();
+      }),
     ];
 
     let started = false;
