@@ -9,7 +9,7 @@ import { KeyValueStorage } from '../../src/platform/storage';
 import { AppSettings } from '../../src/data/app-settings';
 import { DataProvider } from '../../src/data/data-provider';
 import { appServices } from '../../src/shell/app.providers';
-import { ScriptHooks } from '../../src/engine/script-hooks';
+import { ScriptHooks } from '../../src/engine/hooks/script-hooks';
 
 @Component({ selector: 'velk-harness', standalone: true, template: '<p id="harness-ready">harness</p>' })
 class HarnessRoot {

@@ -2,7 +2,7 @@
 // a control layout of 20 columns with validations, for 1,000 records. Prints the time per row.
 // Run: npx tsx scripts/bench/rows.bench.ts
 import '@angular/compiler';
-import { ControlModel } from '../../src/engine/control-model';
+import { ControlModel } from '../../src/engine/model/control-model';
 import { makePage } from '../../src/engine/testing/page-fixture';
 
 const COLUMNS = 20;

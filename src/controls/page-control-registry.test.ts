@@ -1,6 +1,6 @@
 import { reflectComponentType } from '@angular/core';
-import { PageControlBase } from '../engine/page-control-base';
-import { registryEntry } from '../engine/registry.tokens';
+import { PageControlBase } from '../engine/screen/page-control-base';
+import { registryEntry } from '../engine/screen/registry.tokens';
 import { DataGridControl } from './data-grid/data-grid.control';
 import { PageControlRegistry } from './page-control-registry';
 

@@ -1,4 +1,4 @@
-import type { PageControlTable } from '../engine/registry.tokens';
+import type { PageControlTable } from '../engine/screen/registry.tokens';
 import { ButtonGroupControl } from './button-group/button-group.control';
 import { GroupActionControl } from './button-group/group-action.control';
 import { DataGridControl } from './data-grid/data-grid.control';

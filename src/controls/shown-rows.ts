@@ -1,5 +1,5 @@
 import type { FormGroup } from '@angular/forms';
-import type { RowModel } from '../engine/row-model';
+import type { RowModel } from '../engine/model/row-model';
 
 /**
  * Helpers for page controls that show a list of rows. A control's template is bound to its own

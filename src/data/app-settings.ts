@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { DocumentDatabaseFactory, PouchDB } from '../platform/document-db';
 import { logger } from '../platform/logger';
 import { KeyValueStorage } from '../platform/storage';
-import { isTruthy } from './flags';
+import { isTruthy, looselyEqual } from './flags';
 import { SettingDescriptor, SettingsTable, settingRow } from './settings-table';
 
 const TAG = 'AppSettings';
@@ -22,12 +22,6 @@ export function settingsDbName(token: unknown): string {
 /** A record of form controls, such as an Angular form group. */
 export interface SettingsForm {
   controls: Record<string, unknown>;
-}
-
-/** Loose equality: a number and its decimal text are the same value, and so are null and absent. */
-function looselyEqual(a: unknown, b: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
-  return (a as any) == (b as any);
 }
 
 /**

@@ -21,6 +21,20 @@ export function isTruthy(value: unknown): boolean {
   return !!value;
 }
 
+/**
+ * Loose equality, the way layouts and rows compare values: a number and its decimal text are the
+ * same value, and so are null and absent.
+ */
+export function looselyEqual(a: unknown, b: unknown): boolean {
+  // eslint-disable-next-line eqeqeq
+  return (a as any) == (b as any);
+}
+
+/** Does nothing: the stand-in of an absent hook or handler. */
+export function noop(): void {
+  /* nothing to do */
+}
+
 /** The key exists in the record (whatever its value). */
 export function isPresent(record: unknown, key: string): boolean {
   return record !== null && typeof record === 'object' && key in (record as object);

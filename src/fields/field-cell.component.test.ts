@@ -1,9 +1,9 @@
 import { Component, ViewEncapsulation } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ControlModel } from '../engine/control-model';
-import { FIELD_CONTROL_REGISTRY } from '../engine/registry.tokens';
-import type { RowModel } from '../engine/row-model';
+import { ControlModel } from '../engine/model/control-model';
+import { FIELD_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
+import type { RowModel } from '../engine/model/row-model';
 import { makePage } from '../engine/testing/page-fixture';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { EmptyField } from './empty.field';

@@ -7,13 +7,13 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import type { ColumnLayoutRecord } from '../engine/column-layout';
-import { ElementHost } from '../engine/element-host.component';
-import type { FieldBinding } from '../engine/field-binding';
-import type { FieldFormControl } from '../engine/field-form-control';
-import { FIELD_CONTROL_REGISTRY } from '../engine/registry.tokens';
-import type { RowModel } from '../engine/row-model';
-import { ValidationErrors } from '../engine/validation-errors.component';
+import type { ColumnLayoutRecord } from '../engine/layout/column-layout';
+import { ElementHost } from '../engine/screen/element-host.component';
+import type { FieldBinding } from '../engine/screen/field-binding';
+import type { FieldFormControl } from '../engine/model/field-form-control';
+import { FIELD_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
+import type { RowModel } from '../engine/model/row-model';
+import { ValidationErrors } from '../engine/validation/validation-errors.component';
 import { logger } from '../platform/logger';
 import { FieldControlRegistry, fieldClassFor } from './field-registry';
 

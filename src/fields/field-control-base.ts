@@ -1,3 +1,4 @@
+import { looselyEqual } from '../data/flags';
 import { ElementRef, InjectionToken, Type, inject } from '@angular/core';
 import { EMPTY, Observable, from, throwError } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
@@ -5,20 +6,20 @@ import { SettingsTable } from '../data/settings-table';
 import type { DocumentViewerOptions } from '../platform/document-viewer';
 import { logger } from '../platform/logger';
 import type { ModalHandle, ModalService } from '../platform/modal';
-import { ColumnLayoutRecord, columnOptions, isEditable, keepsChangeEvent } from '../engine/column-layout';
-import type { ControlModel } from '../engine/control-model';
-import type { FieldBinding } from '../engine/field-binding';
-import type { FieldFormControl } from '../engine/field-form-control';
-import { HookContext } from '../engine/hook-context';
-import type { ListItem } from '../engine/list-item';
-import type { PageAction } from '../engine/page-action';
-import type { PageModel } from '../engine/page-model';
-import type { PageScreen } from '../engine/page-screen';
-import { getButtonType, getReloadPage } from '../engine/popups';
-import { AUTHENTICATE_SCREEN } from '../engine/registry.tokens';
-import type { RowFormGroup } from '../engine/row-form-group';
-import type { RowModel } from '../engine/row-model';
-import type { HookFn } from '../engine/script-hooks';
+import { ColumnLayoutRecord, columnOptions, isEditable, keepsChangeEvent } from '../engine/layout/column-layout';
+import type { ControlModel } from '../engine/model/control-model';
+import type { FieldBinding } from '../engine/screen/field-binding';
+import type { FieldFormControl } from '../engine/model/field-form-control';
+import { HookContext } from '../engine/hooks/hook-context';
+import type { ListItem } from '../engine/layout/list-item';
+import type { PageAction } from '../engine/actions/page-action';
+import type { PageModel } from '../engine/model/page-model';
+import type { PageScreen } from '../engine/screen/page-screen';
+import { getButtonType, getReloadPage, openPopupPage } from '../engine/actions/popups';
+import { AUTHENTICATE_SCREEN } from '../engine/screen/registry.tokens';
+import type { RowFormGroup } from '../engine/model/row-form-group';
+import type { RowModel } from '../engine/model/row-model';
+import type { HookFn } from '../engine/hooks/script-hooks';
 
 const TAG = 'field';
 
@@ -146,7 +147,7 @@ export class FieldControlBase implements FieldBinding {
   set value(value: any) {
     if (!this.formControl) return;
     // eslint-disable-next-line eqeqeq
-    if (value != this.formControl.value) this.formControl.setValue(value);
+    if (!looselyEqual(value, this.formControl.value)) this.formControl.setValue(value);
   }
 
   /** The input is writable: `Editable` is truthy (the text "false" too). */
@@ -215,26 +216,20 @@ export class FieldControlBase implements FieldBinding {
       target: this.name,
       fc: this.formControl,
     });
-    const params = {
-      pageName: action?.linkdetails,
-      pageTitle: 'page.title',
-      pageType: 'popup',
-      parentPage: this.page?.pageName,
-      postData: this.data,
-      parentControl: this.parent?.controlName,
-      options: action?.Options,
-      guid: uuidv4(),
-      pageOptions,
-    };
-    try {
-      const modal = modals.create(screen, params, { backdropDismiss: false });
-      const onClose = this.getReloadPage(this.basePage, action?.Options);
-      modal.onDidDismiss(() => onClose());
-      this.modalSubscriber = modal;
-      modal.present().catch((err) => logger.error(TAG, 'the second-factor screen could not be shown', err));
-    } catch (err) {
-      logger.error(TAG, 'the second-factor screen could not be opened', err);
-    }
+    const onClose = this.getReloadPage(this.basePage, action?.Options);
+    this.modalSubscriber = openPopupPage(
+      modals,
+      screen,
+      {
+        pageName: action?.linkdetails,
+        parentPage: this.page?.pageName,
+        postData: this.data,
+        parentControl: this.parent?.controlName,
+        options: action?.Options,
+        pageOptions,
+      },
+      onClose,
+    );
   }
 
   /** Opens a popup page from this field's row. */

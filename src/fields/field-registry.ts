@@ -1,5 +1,5 @@
-import type { FieldControlTable } from '../engine/registry.tokens';
-import { registryEntry } from '../engine/registry.tokens';
+import type { FieldControlTable } from '../engine/screen/registry.tokens';
+import { registryEntry } from '../engine/screen/registry.tokens';
 import { ButtonField } from './action/button.field';
 import { EmptyField } from './empty.field';
 import { DeviceUuidField } from './text/device-uuid.field';

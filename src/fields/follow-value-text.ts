@@ -1,6 +1,6 @@
 import type { ChangeDetectorRef, DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { FieldFormControl } from '../engine/field-form-control';
+import type { FieldFormControl } from '../engine/model/field-form-control';
 
 /**
  * For fields that show a text made from their value: hands `show` the text now, and again each

@@ -14,7 +14,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { AppSettings, SETTINGS_DOC_ID } from '../data/app-settings';
 import { CacheManager } from '../data/cache-manager';
 import { isTruthy } from '../data/flags';
-import { ScriptHooks } from '../engine/script-hooks';
+import { ScriptHooks } from '../engine/hooks/script-hooks';
 import { AppPlatform } from '../platform/app-platform';
 import { DeviceFacts } from '../platform/device';
 import { DocumentDatabaseFactory } from '../platform/document-db';

@@ -9,7 +9,7 @@ import { DeviceInfo } from '../data/device-info';
 import { LocationService } from '../data/location-service';
 import { NotificationService } from '../data/notification.service';
 import { SaveService } from '../data/save-service';
-import { PROVIDER_RESOLVER } from '../engine/provider-resolver.token';
+import { PROVIDER_RESOLVER } from '../engine/screen/provider-resolver.token';
 import { AlertService } from '../platform/alert';
 import { AppBadge } from '../platform/badge';
 import { DeviceFacts } from '../platform/device';

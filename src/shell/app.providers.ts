@@ -20,10 +20,10 @@ import { FileTransferService } from '../data/file-transfer.service';
 import { LocationService } from '../data/location-service';
 import { NotificationService } from '../data/notification.service';
 import { SaveService } from '../data/save-service';
-import { AlertPresenter } from '../engine/alert-presenter';
-import { AppLogService } from '../engine/app-log.service';
-import { FIELD_CONTROL_REGISTRY, PAGE_CONTROL_REGISTRY } from '../engine/registry.tokens';
-import { ValidatorLibrary } from '../engine/validator-library';
+import { AlertPresenter } from '../engine/actions/alert-presenter';
+import { AppLogService } from '../engine/hooks/app-log.service';
+import { FIELD_CONTROL_REGISTRY, PAGE_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
+import { ValidatorLibrary } from '../engine/validation/validator-library';
 import { FieldControlRegistry } from '../fields/field-registry';
 import { AlertService } from '../platform/alert';
 import { AppBadge } from '../platform/badge';
@@ -37,7 +37,7 @@ import { provideProviderResolver } from './provider-resolver';
 import { SubMenusPage } from './tabs/sub-menus.page';
 
 /** The record every hook function runs with as its receiver: the date library. */
-export { utils } from '../engine/utils';
+export { utils } from '../engine/hooks/utils';
 
 /**
  * Creates the app's long-lived services, in this order, before any screen exists: the alert

@@ -1,5 +1,5 @@
 import { Provider, Type } from '@angular/core';
-import { PROVIDER_RESOLVER, ProviderResolverTable } from '../engine/provider-resolver.token';
+import { PROVIDER_RESOLVER, ProviderResolverTable } from '../engine/screen/provider-resolver.token';
 import { DataProviderPage } from './host-pages/data-provider-page';
 import { LocalPage } from './host-pages/local-page';
 import { PasswordProviderPage } from './host-pages/password-provider-page';

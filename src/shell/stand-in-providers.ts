@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
-import type { PageScreenProvider } from '../engine/page-screen-provider';
+import type { PageScreenProvider } from '../engine/screen/page-screen-provider';
 
 /**
  * A page provider whose data source is not part of this build yet: every request fails at once

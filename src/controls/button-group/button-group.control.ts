@@ -5,25 +5,23 @@ import {
   OnDestroy,
   OnInit,
   ViewEncapsulation,
-  forwardRef,
   inject,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { v4 as uuidv4 } from 'uuid';
+import { openPopupPage } from '../../engine/actions/popups';
 import { isLooseOne } from '../../data/flags';
 import { logger } from '../../platform/logger';
 import { ModalService } from '../../platform/modal';
 import { NavigationService } from '../../platform/navigation-service';
-import type { ColumnLayoutRecord } from '../../engine/column-layout';
-import type { ControlLayoutRecord } from '../../engine/control-layout';
-import { ControlPageBase } from '../../engine/control-page-base.component';
-import { HookContext } from '../../engine/hook-context';
-import { asList, isRecord } from '../../engine/layout';
-import { PageControlBase } from '../../engine/page-control-base';
-import type { PageModel } from '../../engine/page-model';
-import { defaultCallBack, reloadsOpener } from '../../engine/page-options';
-import { PageScreen } from '../../engine/page-screen';
-import type { RowModel } from '../../engine/row-model';
+import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
+import type { ControlLayoutRecord } from '../../engine/layout/control-layout';
+import { ControlPageBase } from '../../engine/screen/control-page-base.component';
+import { HookContext } from '../../engine/hooks/hook-context';
+import { asList, isRecord } from '../../engine/layout/layout';
+import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
+import { defaultCallBack, reloadsOpener } from '../../engine/layout/page-options';
+import { PageScreen } from '../../engine/screen/page-screen';
+import type { RowModel } from '../../engine/model/row-model';
 import { FieldCell } from '../../fields/field-cell.component';
 import { loadRows, rowFormValues } from '../shown-rows';
 
@@ -40,7 +38,7 @@ const TAG = 'button-group';
   imports: [ReactiveFormsModule, FieldCell],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: PageControlBase, useExisting: forwardRef(() => ButtonGroupControl) }],
+  providers: providePageControl(() => ButtonGroupControl),
   template: `
     @for (row of buttonControlData; track row; let i = $index) {
       <div [class]="getClass(row)">
@@ -74,20 +72,10 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
   /** The rows shown, filled in place. */
   readonly buttonControlData: RowModel[] = [];
   ButtonsDefinition: ControlLayoutRecord | undefined;
-  /** The layout's `tableClass`, "btnGroup" when that is empty. */
-  gridClass = 'btnGroup';
-  page: PageModel | undefined;
-  pageName = '';
-  isLoading = false;
+  override defaultTableClass = 'btnGroup';
 
   ngOnInit(): void {
-    const layout = this.controlPage.controlDefinition as ControlLayoutRecord | undefined;
-    this.ButtonsDefinition = layout;
-    this.gridClass = layout?.tableClass ? String(layout.tableClass) : 'btnGroup';
-    this.page = this.controlPage.page;
-    this.pageName = this.controlPage.pageName;
-    this.ctrl = this.controlPage.ctrl ?? this.ctrl;
-    this.controlPage.renderer = this;
+    this.ButtonsDefinition = this.controlPage.controlDefinition as ControlLayoutRecord | undefined;
   }
 
   ngOnDestroy(): void {
@@ -124,7 +112,7 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
 
   /** The row's form control of the column is not visible. */
   checkHidden(row: RowModel, column: ColumnLayoutRecord): boolean {
-    return !row?.getfc(column?.name)?.isVisible;
+    return row ? row.isColumnHidden(column?.name) : true;
   }
 
   getClass(row: RowModel): string {
@@ -139,32 +127,23 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
     const opts: Record<string, any> = isRecord(options) ? options : {};
     opts['callBack'] = button?.type === 'popup' ? defaultCallBack(opts) : button?.type;
     const screen = this.page?.getProvider({ providerType: button?.providerType });
-    if (!screen || !this.modalCtrl) {
-      logger.warn(TAG, 'no screen to open the popup with', this.pageName, button?.linkdetails);
-      return;
-    }
-    const params = {
-      pageName: button?.linkdetails,
-      pageTitle: 'page.title',
-      pageType: 'popup',
-      parentPage: this.pageName,
-      postData: this.controlPage.postData,
-      parentControl: this.controlName,
-      options: opts,
-      guid: uuidv4(),
-    };
-    try {
-      const modal = this.modalCtrl.create(screen, params, { backdropDismiss: false });
-      modal.onDidDismiss(() => {
+    openPopupPage(
+      this.modalCtrl,
+      screen,
+      {
+        pageName: button?.linkdetails,
+        parentPage: this.pageName,
+        postData: this.controlPage.postData,
+        parentControl: this.controlName,
+        options: opts,
+      },
+      () => {
         if (!reloadsOpener(opts)) return;
         const only = opts['refreshOnly'];
         if (only) this.basePage?.reloadControl(only);
         else this.basePage?.reloadControl();
-      });
-      modal.present().catch((err) => logger.error(TAG, 'the popup could not be shown', err));
-    } catch (err) {
-      logger.error(TAG, 'the popup could not be opened', err);
-    }
+      },
+    );
   }
 
   /**

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import type { ColumnLayoutRecord } from '../../engine/column-layout';
-import { ControlPageBase } from '../../engine/control-page-base.component';
-import { PageControlBase } from '../../engine/page-control-base';
-import { PageScreen } from '../../engine/page-screen';
-import type { RowModel } from '../../engine/row-model';
+import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
+import { ControlPageBase } from '../../engine/screen/control-page-base.component';
+import { PageControlBase } from '../../engine/screen/page-control-base';
+import { PageScreen } from '../../engine/screen/page-screen';
+import type { RowModel } from '../../engine/model/row-model';
 import { FieldCell } from '../../fields/field-cell.component';
 
 /**
@@ -42,7 +42,8 @@ export class GroupActionControl extends PageControlBase implements OnInit, OnDes
   /** The group column as an "action" column. */
   column: ColumnLayoutRecord | undefined;
   rangeControlData: any[] = [];
-  isLoading = false;
+  /** The group's page control takes the control page's place, not this one. */
+  override registersAsRenderer = false;
 
   ngOnInit(): void {
     this.ctrl = this.controlPage.ctrl ?? this.ctrl;
@@ -71,8 +72,7 @@ export class GroupActionControl extends PageControlBase implements OnInit, OnDes
     return this.rangeControlData.map(() => undefined);
   }
 
-  override reload(context?: any): void {
-    if (this.isLoading || !this.ctrl) return;
+  override reloadData(context?: any): void {
     this.ctrl.loadControlData(context, '');
   }
 

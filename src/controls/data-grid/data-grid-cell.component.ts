@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject } from '@angular/core';
-import type { ColumnLayoutRecord } from '../../engine/column-layout';
-import type { FieldFormControl } from '../../engine/field-form-control';
-import { PageControlBase } from '../../engine/page-control-base';
-import type { RowModel } from '../../engine/row-model';
+import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
+import type { FieldFormControl } from '../../engine/model/field-form-control';
+import { PageControlBase } from '../../engine/screen/page-control-base';
+import type { RowModel } from '../../engine/model/row-model';
 import { FieldCell } from '../../fields/field-cell.component';
 
 /**

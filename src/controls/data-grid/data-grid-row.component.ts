@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
 import { isTextFalse, isTextTrue } from '../../data/flags';
-import type { ColumnLayoutRecord } from '../../engine/column-layout';
-import { OrientationMode, orientationMode, setOrientationColumns } from '../../engine/control-layout';
-import { asList } from '../../engine/layout';
-import type { PageModel } from '../../engine/page-model';
-import type { RowModel } from '../../engine/row-model';
+import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
+import { OrientationMode, orientationMode, setOrientationColumns } from '../../engine/layout/control-layout';
+import { asList } from '../../engine/layout/layout';
+import type { PageModel } from '../../engine/model/page-model';
+import type { RowModel } from '../../engine/model/row-model';
 import { DataGridCell } from './data-grid-cell.component';
 
 /**
@@ -95,7 +95,7 @@ export class DataGridRow implements OnInit {
 
   /** The row's form control of the column is not visible. */
   checkHidden(column: ColumnLayoutRecord, row: RowModel): boolean {
-    return !row?.getfc(column?.name)?.isVisible;
+    return row ? row.isColumnHidden(column?.name) : true;
   }
 
   /** A field of the row changed: the row runs the control's row-change hook. */

@@ -6,7 +6,6 @@ import {
   OnDestroy,
   OnInit,
   ViewEncapsulation,
-  forwardRef,
   inject,
 } from '@angular/core';
 import type { Subscription } from 'rxjs';
@@ -14,7 +13,7 @@ import { isTextTrue } from '../../data/flags';
 import { ModalService } from '../../platform/modal';
 import { NavigationService } from '../../platform/navigation-service';
 import { ScreenOrientation } from '../../platform/screen-orientation';
-import type { ColumnLayoutRecord } from '../../engine/column-layout';
+import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import {
   ButtonRecord,
   ControlLayoutRecord,
@@ -23,15 +22,14 @@ import {
   controlOptions,
   orientationMode,
   reloadsRowsOnly,
-} from '../../engine/control-layout';
-import { ControlPageBase } from '../../engine/control-page-base.component';
-import { HookContext } from '../../engine/hook-context';
-import { asList } from '../../engine/layout';
-import { PageControlBase } from '../../engine/page-control-base';
-import type { PageModel } from '../../engine/page-model';
-import { PageScreen } from '../../engine/page-screen';
-import type { RowModel } from '../../engine/row-model';
-import { ScriptHooks } from '../../engine/script-hooks';
+} from '../../engine/layout/control-layout';
+import { ControlPageBase } from '../../engine/screen/control-page-base.component';
+import { HookContext } from '../../engine/hooks/hook-context';
+import { asList } from '../../engine/layout/layout';
+import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
+import { PageScreen } from '../../engine/screen/page-screen';
+import type { RowModel } from '../../engine/model/row-model';
+import { ScriptHooks } from '../../engine/hooks/script-hooks';
 import { fillRows, reviewForms } from '../shown-rows';
 import { DataGridRow } from './data-grid-row.component';
 
@@ -56,7 +54,7 @@ const MORE_ROWS_AT_MOST = 240;
   imports: [DataGridRow],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: PageControlBase, useExisting: forwardRef(() => DataGridControl) }],
+  providers: providePageControl(() => DataGridControl),
   template: `
     @if (ctrl.isVisible) {
       <div [class]="gridClass ?? ''">
@@ -144,11 +142,6 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   /** The control layout as it was when the grid started. */
   gridDefinition: ControlLayoutRecord | undefined;
   showRowSelector: unknown;
-  gridClass: unknown;
-  tableTitle: unknown;
-  page: PageModel | undefined;
-  pageName = '';
-  isLoading = false;
 
   private orientationSubscription?: Subscription;
   private renderTimer: ReturnType<typeof setTimeout> | undefined;
@@ -164,14 +157,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     this.gridDefinition = layout;
     const options = controlOptions(layout);
     this.showRowSelector = options.showRowSelector;
-    this.gridClass = layout?.tableClass;
-    this.tableTitle = layout?.TableTitle;
-    this.page = this.ctrl?.page;
-    this.pageName = this.page?.pageName ?? '';
-    this.controlPage.renderer = this;
     this.dataGridButtons = buttonRecords(layout);
-    if (isTextTrue(options.disableAutoLoadData) && this.ctrl)
-      this.ctrl.isVisible = false;
     this.orientationSubscription = this.screenOrientation?.onChange().subscribe(() => this.cd.markForCheck());
   }
 
@@ -188,11 +174,6 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
 
   private get belongsToGroup(): boolean {
     return this.groupData !== undefined && this.groupData !== null;
-  }
-
-  get hasTitle(): boolean {
-    const title = this.tableTitle;
-    return title !== undefined && title !== null && title !== '';
   }
 
   get showsSelector(): boolean {
@@ -221,10 +202,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   /**
    * Loads the control again, with the page's stored search state for the control when it holds
    * one: the rows only when `disableAutoLoadData` is "false", else the layout and then the rows.
-   * Ignored while the rows are being replaced.
    */
-  override reload(context?: any): void {
-    if (this.isLoading || !this.ctrl) return;
+  override reloadData(context?: any): void {
     const stored = this.page?.controlState?.[this.controlName];
     const postData = stored ? stored : context;
     if (reloadsRowsOnly(this.ctrl.layout)) this.ctrl.loadControlData(postData, '');

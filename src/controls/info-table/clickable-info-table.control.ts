@@ -4,19 +4,16 @@ import {
   Component,
   OnDestroy,
   ViewEncapsulation,
-  forwardRef,
   inject,
 } from '@angular/core';
-import { v4 as uuidv4 } from 'uuid';
+import { openPopupPage } from '../../engine/actions/popups';
 import { logger } from '../../platform/logger';
 import { ModalService } from '../../platform/modal';
-import { columnsFor } from '../../engine/control-layout';
-import { ControlPageBase } from '../../engine/control-page-base.component';
-import type { ControlModel } from '../../engine/control-model';
-import { PageControlBase } from '../../engine/page-control-base';
-import type { PageModel } from '../../engine/page-model';
-import { PageScreen } from '../../engine/page-screen';
-import type { RowModel } from '../../engine/row-model';
+import { columnsFor } from '../../engine/layout/control-layout';
+import { ControlPageBase } from '../../engine/screen/control-page-base.component';
+import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
+import { PageScreen } from '../../engine/screen/page-screen';
+import type { RowModel } from '../../engine/model/row-model';
 import { InfoTableRecordView } from './info-table-record-view.component';
 
 const TAG = 'clickable-info';
@@ -32,7 +29,7 @@ const TAG = 'clickable-info';
   imports: [InfoTableRecordView],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: PageControlBase, useExisting: forwardRef(() => ClickableInfoTableControl) }],
+  providers: providePageControl(() => ClickableInfoTableControl),
   template: `
     @for (record of infoData; track record; let i = $index) {
       <div class="popupContentWindow">
@@ -49,19 +46,10 @@ export class ClickableInfoTableControl extends PageControlBase implements OnDest
   readonly basePage = inject(PageScreen, { optional: true });
   private readonly cd = inject(ChangeDetectorRef);
 
-  page: PageModel | undefined;
   /** The records shown. */
   infoData: RowModel[] = [];
   /** On while the records are being replaced. */
   locked = false;
-
-  constructor() {
-    super();
-    this.ctrl = this.parent.ctrl as ControlModel;
-    this.page = this.parent.page;
-    this.controlName = this.parent.controlName;
-    this.parent.renderer = this;
-  }
 
   ngOnDestroy(): void {
     this.unSubscribe();
@@ -104,23 +92,10 @@ export class ClickableInfoTableControl extends PageControlBase implements OnDest
       return;
     }
     const screen = this.page?.getProvider({ providerType: 'dataProvider' });
-    if (!screen || !this.modalCtrl) {
-      logger.warn(TAG, 'no screen to open the record with', this.controlName);
-      return;
-    }
-    const params = {
+    openPopupPage(this.modalCtrl, screen, {
       pageName: columns[0].linkdetails,
-      pageTitle: 'page.title',
-      pageType: 'popup',
       postData: record.getFormGroup().value,
       parentControl: '',
-      guid: uuidv4(),
-    };
-    try {
-      const modal = this.modalCtrl.create(screen, params, { backdropDismiss: false });
-      modal.present().catch((err) => logger.error(TAG, 'the record page could not be shown', err));
-    } catch (err) {
-      logger.error(TAG, 'the record page could not be opened', err);
-    }
+    });
   }
 }

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import type { ColumnLayoutRecord } from '../../engine/column-layout';
-import { ControlPageBase } from '../../engine/control-page-base.component';
-import { asList, isRecord } from '../../engine/layout';
-import { PageScreen } from '../../engine/page-screen';
-import type { RowFormGroup } from '../../engine/row-form-group';
-import type { RowModel } from '../../engine/row-model';
+import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
+import { ControlPageBase } from '../../engine/screen/control-page-base.component';
+import { asList, isRecord } from '../../engine/layout/layout';
+import { PageScreen } from '../../engine/screen/page-screen';
+import type { RowFormGroup } from '../../engine/model/row-form-group';
+import type { RowModel } from '../../engine/model/row-model';
 import { InfoTableRow } from './info-table-row.component';
 
 /**
@@ -67,7 +67,7 @@ export class InfoTableRecordView implements OnInit {
 
   /** The record's form control of the column is not visible. */
   checkHidden(column: ColumnLayoutRecord): boolean {
-    return !this.data?.getfc(column?.name)?.isVisible;
+    return this.data ? this.data.isColumnHidden(column?.name) : true;
   }
 
   onChange(column: ColumnLayoutRecord, event: Event): void {

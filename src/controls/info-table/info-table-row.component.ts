@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { isTruthy } from '../../data/flags';
-import type { ColumnLayoutRecord } from '../../engine/column-layout';
-import { asRecord } from '../../engine/layout';
-import { PageControlBase } from '../../engine/page-control-base';
-import type { RowModel } from '../../engine/row-model';
+import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
+import { asRecord } from '../../engine/layout/layout';
+import { PageControlBase } from '../../engine/screen/page-control-base';
+import type { RowModel } from '../../engine/model/row-model';
 import { FieldCell } from '../../fields/field-cell.component';
 
 /** One line of an info table record: the column's caption, a required mark, and its field. */

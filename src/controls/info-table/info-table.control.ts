@@ -5,20 +5,17 @@ import {
   OnDestroy,
   OnInit,
   ViewEncapsulation,
-  forwardRef,
   inject,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { isTextTrue } from '../../data/flags';
 import { ModalService } from '../../platform/modal';
 import { NavigationService } from '../../platform/navigation-service';
 import { ViewRef } from '../../platform/view-ref';
-import { ControlLayoutRecord, controlOptions } from '../../engine/control-layout';
-import { ControlPageBase } from '../../engine/control-page-base.component';
-import { PageControlBase } from '../../engine/page-control-base';
-import type { PageModel } from '../../engine/page-model';
-import { PageScreen } from '../../engine/page-screen';
-import type { RowModel } from '../../engine/row-model';
+import type { ControlLayoutRecord } from '../../engine/layout/control-layout';
+import { ControlPageBase } from '../../engine/screen/control-page-base.component';
+import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
+import { PageScreen } from '../../engine/screen/page-screen';
+import type { RowModel } from '../../engine/model/row-model';
 import { loadRows, reviewForms, rowFormValues } from '../shown-rows';
 import { InfoTableRecordView } from './info-table-record-view.component';
 
@@ -33,7 +30,7 @@ import { InfoTableRecordView } from './info-table-record-view.component';
   imports: [ReactiveFormsModule, InfoTableRecordView],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: PageControlBase, useExisting: forwardRef(() => InfoTableControl) }],
+  providers: providePageControl(() => InfoTableControl),
   template: `
     @if (ctrl.isVisible) {
       @if (hasTitle) {
@@ -61,34 +58,18 @@ export class InfoTableControl extends PageControlBase implements OnInit, OnDestr
   /** The records shown, filled in place. */
   readonly infoData: RowModel[] = [];
   infotableDefinition: ControlLayoutRecord | undefined;
-  /** The layout's `tableClass`, "popupContentWindow" when that is empty. */
-  gridClass = 'popupContentWindow';
-  tableTitle: unknown;
-  page: PageModel | undefined;
-  isLoading = false;
+  override defaultTableClass = 'popupContentWindow';
 
   ngOnInit(): void {
-    const layout = this.controlPage.controlDefinition as ControlLayoutRecord | undefined;
-    this.infotableDefinition = layout;
-    this.gridClass = layout?.tableClass ? String(layout.tableClass) : 'popupContentWindow';
-    this.tableTitle = layout?.TableTitle;
-    this.page = this.controlPage.page;
-    this.controlPage.renderer = this;
-    if (isTextTrue(controlOptions(layout).disableAutoLoadData) && this.ctrl) this.ctrl.isVisible = false;
+    this.infotableDefinition = this.controlPage.controlDefinition as ControlLayoutRecord | undefined;
   }
 
   ngOnDestroy(): void {
     this.unSubscribe();
   }
 
-  get hasTitle(): boolean {
-    const title = this.tableTitle;
-    return title !== undefined && title !== null && title !== '';
-  }
-
-  /** Loads the layout and then the rows again; ignored while the rows are being replaced. */
-  override reload(context?: any): void {
-    if (this.isLoading || !this.ctrl) return;
+  /** Loads the layout and then the rows again. */
+  override reloadData(context?: any): void {
     this.ctrl.loadControlLayout(context);
   }
 

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, Type, ViewEncapsulation } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ControlModel } from '../../engine/control-model';
-import { ControlPageBase } from '../../engine/control-page-base.component';
-import { PageScreen, RegisteredControlPage } from '../../engine/page-screen';
-import type { RowModel } from '../../engine/row-model';
-import { FIELD_CONTROL_REGISTRY, PAGE_CONTROL_REGISTRY, PageControlTable } from '../../engine/registry.tokens';
+import { ControlModel } from '../../engine/model/control-model';
+import { ControlPageBase } from '../../engine/screen/control-page-base.component';
+import { PageScreen, RegisteredControlPage } from '../../engine/screen/page-screen';
+import type { RowModel } from '../../engine/model/row-model';
+import { FIELD_CONTROL_REGISTRY, PAGE_CONTROL_REGISTRY, PageControlTable } from '../../engine/screen/registry.tokens';
 import { makePage, nextTurn, PageFixture } from '../../engine/testing/page-fixture';
 import { FieldControlBase } from '../../fields/field-control-base';
 import { EmptyField } from '../../fields/empty.field';

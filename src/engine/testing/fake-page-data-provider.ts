@@ -1,5 +1,5 @@
 import { Observable, of, Subject, throwError } from 'rxjs';
-import type { PageDataProvider } from '../page-data-provider';
+import type { PageDataProvider } from '../model/page-data-provider';
 
 /** One request made to the fake provider, answered by the test. */
 export class FakeRequest {

@@ -1,6 +1,6 @@
 import { FakeModalService } from '../../platform/testing/fake-modal';
-import type { PageModel } from '../page-model';
-import type { PageLocationCheck, PageRenderer } from '../renderers';
+import type { PageModel } from '../model/page-model';
+import type { PageLocationCheck, PageRenderer } from '../model/renderers';
 import { FakePageDataProvider } from './fake-page-data-provider';
 
 /**

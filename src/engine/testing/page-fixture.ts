@@ -3,9 +3,9 @@ import { EventsBus } from '../../platform/events-bus';
 import { LogLevel, logSink } from '../../platform/logger';
 import { FakeAlertService } from '../../platform/testing/fake-alert';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
-import type { ControlModel } from '../control-model';
-import { PageModel } from '../page-model';
-import type { ControlRenderer } from '../renderers';
+import type { ControlModel } from '../model/control-model';
+import { PageModel } from '../model/page-model';
+import type { ControlRenderer, PageControlRenderer } from '../model/renderers';
 import { FakePageDataProvider } from './fake-page-data-provider';
 import { FakePageRenderer } from './fake-page-renderer';
 
@@ -44,6 +44,7 @@ export function makePage(options: PageFixtureOptions = {}): PageFixture {
 /** A control page host for tests: registers with its control model and records reloads. */
 export class FakeControlHost implements ControlRenderer {
   readonly reloads: any[] = [];
+  renderer?: PageControlRenderer;
   constructor(readonly ctrl: ControlModel) {
     ctrl.registerControl(this);
   }

@@ -1,4 +1,4 @@
-import { HookContext } from '../../engine/hook-context';
+import { HookContext } from '../../engine/hooks/hook-context';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { column, renderField } from '../text/testing/render-field';
 import { ButtonField } from './button.field';

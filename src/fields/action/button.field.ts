@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular';
 import type { StandardAction } from '../../data/data-provider';
-import { ColumnLayoutRecord, columnOptions, isStandardAction } from '../../engine/column-layout';
-import { HookContext } from '../../engine/hook-context';
-import { registryEntry } from '../../engine/registry.tokens';
-import { ScriptHooks } from '../../engine/script-hooks';
+import { ColumnLayoutRecord, columnOptions, isStandardAction } from '../../engine/layout/column-layout';
+import { HookContext } from '../../engine/hooks/hook-context';
+import { registryEntry } from '../../engine/screen/registry.tokens';
+import { ScriptHooks } from '../../engine/hooks/script-hooks';
 import { logger } from '../../platform/logger';
 import { FieldControlBase } from '../field-control-base';
 

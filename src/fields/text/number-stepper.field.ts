@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { stepOf } from '../../engine/column-layout';
+import { stepOf } from '../../engine/layout/column-layout';
 import { FieldControlBase } from '../field-control-base';
 
 /** The whole-number part of a value: the leading integer of its text; 0 when the text does not begin with one. */

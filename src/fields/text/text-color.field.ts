@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ReadOnlyDisabledInput } from './read-only-disabled-input';
+import { TYPED_INPUT_TEMPLATE, TypedInputField } from './typed-input-field';
 
 /**
  * The web view's colour chooser; every choice writes its text ("#" and six hexadecimal digits)
@@ -13,6 +13,8 @@ import { ReadOnlyDisabledInput } from './read-only-disabled-input';
   imports: [ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input #input type="color" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />`,
+  template: TYPED_INPUT_TEMPLATE,
 })
-export class TextColorField extends ReadOnlyDisabledInput {}
+export class TextColorField extends TypedInputField {
+  readonly inputType: string = 'color';
+}

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { FieldControlBase } from '../field-control-base';
+import { TYPED_INPUT_TEMPLATE, TypedInputField } from './typed-input-field';
 
 /**
  * An e-mail address input; every input event writes its text into the form control.
@@ -12,6 +12,8 @@ import { FieldControlBase } from '../field-control-base';
   imports: [ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input type="email" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />`,
+  template: TYPED_INPUT_TEMPLATE,
 })
-export class TextEmailField extends FieldControlBase {}
+export class TextEmailField extends TypedInputField {
+  readonly inputType: string = 'email';
+}

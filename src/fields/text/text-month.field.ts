@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { FieldControlBase } from '../field-control-base';
+import { TYPED_INPUT_TEMPLATE, TypedInputField } from './typed-input-field';
 
 /**
  * The web view's month chooser; every choice writes its text (year, hyphen, two-digit month) into
@@ -13,6 +13,8 @@ import { FieldControlBase } from '../field-control-base';
   imports: [ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input type="month" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />`,
+  template: TYPED_INPUT_TEMPLATE,
 })
-export class TextMonthField extends FieldControlBase {}
+export class TextMonthField extends TypedInputField {
+  readonly inputType: string = 'month';
+}

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { FieldControlBase } from '../field-control-base';
+import { TYPED_INPUT_TEMPLATE, TypedInputField } from './typed-input-field';
 
 /**
  * A number input; every input event writes its text read as a decimal number into the form
@@ -13,6 +13,8 @@ import { FieldControlBase } from '../field-control-base';
   imports: [ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input type="number" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />`,
+  template: TYPED_INPUT_TEMPLATE,
 })
-export class TextNumberField extends FieldControlBase {}
+export class TextNumberField extends TypedInputField {
+  readonly inputType: string = 'number';
+}

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ReadOnlyDisabledInput } from './read-only-disabled-input';
+import { TYPED_INPUT_TEMPLATE, TypedInputField } from './typed-input-field';
 
 /**
  * A slider over the web view's own range (0 to 100 in steps of 1); every move writes its position
@@ -13,6 +13,8 @@ import { ReadOnlyDisabledInput } from './read-only-disabled-input';
   imports: [ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input #input type="range" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />`,
+  template: TYPED_INPUT_TEMPLATE,
 })
-export class TextRangeField extends ReadOnlyDisabledInput {}
+export class TextRangeField extends TypedInputField {
+  readonly inputType: string = 'range';
+}

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { FieldControlBase } from '../field-control-base';
+import { TYPED_INPUT_TEMPLATE, TypedInputField } from './typed-input-field';
 
 /**
  * A telephone-number input; every input event writes its text into the form control.
@@ -12,6 +12,8 @@ import { FieldControlBase } from '../field-control-base';
   imports: [ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input type="tel" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />`,
+  template: TYPED_INPUT_TEMPLATE,
 })
-export class TextTelField extends FieldControlBase {}
+export class TextTelField extends TypedInputField {
+  readonly inputType: string = 'tel';
+}

@@ -8,7 +8,7 @@ import { CacheManager } from '../../data/cache-manager';
 import { ConfigurationTokenProvider } from '../../data/configuration-token.provider';
 import { FileTransferService } from '../../data/file-transfer.service';
 import { resetSettingsTable } from '../../data/settings-table';
-import { PROVIDER_RESOLVER } from '../../engine/provider-resolver.token';
+import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { RUNTIME_CONFIG } from '../../platform/runtime-config';
 import { FakeAlertService } from '../../platform/testing/fake-alert';

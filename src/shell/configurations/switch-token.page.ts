@@ -5,7 +5,7 @@ import { close } from 'ionicons/icons';
 import { AppSettings, settingsDbName } from '../../data/app-settings';
 import { CacheManager, appDbName } from '../../data/cache-manager';
 import { ConfigurationTokenProvider } from '../../data/configuration-token.provider';
-import { AppLogService } from '../../engine/app-log.service';
+import { AppLogService } from '../../engine/hooks/app-log.service';
 import { AlertService } from '../../platform/alert';
 import { EventsBus } from '../../platform/events-bus';
 import { logger } from '../../platform/logger';

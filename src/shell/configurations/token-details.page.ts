@@ -2,7 +2,7 @@ import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonInput, IonItem } from '@ionic/angular';
 import { CacheManager } from '../../data/cache-manager';
-import { AppLogService } from '../../engine/app-log.service';
+import { AppLogService } from '../../engine/hooks/app-log.service';
 import { AlertService } from '../../platform/alert';
 import { EventsBus } from '../../platform/events-bus';
 import { logger } from '../../platform/logger';

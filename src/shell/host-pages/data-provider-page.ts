@@ -4,7 +4,7 @@ import { AppContext } from '../../data/app-context';
 import { AppSettings } from '../../data/app-settings';
 import { DataProvider } from '../../data/data-provider';
 import { DeviceInfo } from '../../data/device-info';
-import { BasePage } from '../../engine/base-page.component';
+import { BasePage } from '../../engine/screen/base-page.component';
 import { ProviderPageTemplate } from './provider-page-template';
 
 /** The screen of a server page: the page screen over a server data provider of its own. */

@@ -1,5 +1,5 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { BasePage } from '../../engine/base-page.component';
+import { BasePage } from '../../engine/screen/base-page.component';
 import { ModalService } from '../../platform/modal';
 import { PasswordProvider } from '../../data/password-provider';
 import { ProviderPageTemplate } from './provider-page-template';

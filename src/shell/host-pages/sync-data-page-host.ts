@@ -1,6 +1,6 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { AppSettings } from '../../data/app-settings';
-import { BasePage } from '../../engine/base-page.component';
+import { BasePage } from '../../engine/screen/base-page.component';
 import { NavStack } from '../../platform/nav';
 import { SyncDataProvider } from '../stand-in-providers';
 import { ProviderPageTemplate } from './provider-page-template';

@@ -5,7 +5,7 @@ import { AppContext } from '../../data/app-context';
 import { AppSettings, settingsDbName } from '../../data/app-settings';
 import { DeviceInfo } from '../../data/device-info';
 import { resetSettingsTable, SettingsTable } from '../../data/settings-table';
-import { PROVIDER_RESOLVER } from '../../engine/provider-resolver.token';
+import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { FakeAlertService } from '../../platform/testing/fake-alert';
 import { FakeDeviceFacts } from '../../platform/testing/fake-device';
 import { FakeLoadingService } from '../../platform/testing/fake-loading';

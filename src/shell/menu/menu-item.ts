@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
-import type { ProviderResolverTable } from '../../engine/provider-resolver.token';
-import { providerTypeOf } from '../../engine/page-options';
+import type { ProviderResolverTable } from '../../engine/screen/provider-resolver.token';
+import { providerTypeOf } from '../../engine/layout/page-options';
 
 /**
  * An entry of a menu: a server menu item, an entry of the right-hand menu file, or a child item

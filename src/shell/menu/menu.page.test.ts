@@ -8,7 +8,7 @@ import { AppSettings } from '../../data/app-settings';
 import { DataProvider } from '../../data/data-provider';
 import { DeviceInfo } from '../../data/device-info';
 import { SettingsTable, resetSettingsTable } from '../../data/settings-table';
-import { PROVIDER_RESOLVER } from '../../engine/provider-resolver.token';
+import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { EventsBus } from '../../platform/events-bus';
 import { NavParams } from '../../platform/nav-params';

@@ -1,6 +1,6 @@
 import { Component, Type, ViewEncapsulation, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PROVIDER_RESOLVER } from '../../engine/provider-resolver.token';
+import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { EventsBus } from '../../platform/events-bus';
 import { NavStack } from '../../platform/nav';
 import { NavParams } from '../../platform/nav-params';

@@ -1,10 +1,10 @@
 import { Component, Provider, Type, ViewEncapsulation } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ControlModel } from '../../../engine/control-model';
-import type { FieldFormControl } from '../../../engine/field-form-control';
-import { PageScreen } from '../../../engine/page-screen';
-import type { RowModel } from '../../../engine/row-model';
+import { ControlModel } from '../../../engine/model/control-model';
+import type { FieldFormControl } from '../../../engine/model/field-form-control';
+import { PageScreen } from '../../../engine/screen/page-screen';
+import type { RowModel } from '../../../engine/model/row-model';
 import { makePage, PageFixture } from '../../../engine/testing/page-fixture';
 import { provideFakePlatform } from '../../../platform/testing/provide-fake-platform';
 import { FieldCell } from '../../field-cell.component';

@@ -1,0 +1,186 @@
+import { isPresent, isTextFalse, isTextTrue, isTruthy } from '../../data/flags';
+import { ColumnLayoutRecord, isShownInLandscape, isShownInPortrait } from './column-layout';
+import { asList, asRecord, isRecord, LayoutRecord, sortByDisplayOrder } from './layout';
+import type { PageOptions } from './page-options';
+
+/** `Options.infiniteScroll`: the control pages its rows; the engine writes the last three keys. */
+export interface InfiniteScrollRecord extends LayoutRecord {
+  limit?: any;
+  size?: any;
+  offset?: number;
+  infiniteScrollFlag?: boolean;
+}
+
+/** A button record of `Options.buttons.button`. */
+export interface ButtonRecord extends LayoutRecord {
+  name?: string;
+  caption?: string;
+  type?: string;
+  linkdetails?: string;
+  options?: PageOptions;
+  customPopupOptions?: LayoutRecord;
+}
+
+/** `Options.chartOptions` of a chart control. */
+export interface ChartOptionsRecord extends LayoutRecord {
+  tooltipEnabled?: unknown;
+  rotateLabels?: number | string;
+}
+
+/** `Options.dataPivot` of a pivot control. */
+export interface DataPivotRecord extends LayoutRecord {
+  pivotRowFn?: string;
+  pivotColFn?: string;
+  pivotValFn?: string;
+}
+
+/** `Options` of a control layout (required; empty when no option is set). */
+export interface ControlOptions extends LayoutRecord {
+  disableAutoLoadData?: any;
+  infiniteScroll?: InfiniteScrollRecord;
+  showRowSelector?: any;
+  onRowChange?: string;
+  chartOptions?: ChartOptionsRecord;
+  buttons?: { button?: ButtonRecord | ButtonRecord[]; [key: string]: unknown };
+  linkdetails?: string;
+  providerType?: string;
+  isDisplayEventTime?: unknown;
+  ifEmptyRows?: string;
+  useslider?: unknown;
+  header?: string;
+  body?: string;
+  footer?: string;
+  legendClick?: unknown;
+  dataPivot?: DataPivotRecord;
+  controlType?: string;
+  HeaderCaption?: string;
+}
+
+/** One page control, as the server sends it. */
+export interface ControlLayoutRecord extends LayoutRecord {
+  ControlName?: any;
+  controlType?: any;
+  TableTitle?: any;
+  tableClass?: any;
+  columns?: any;
+  Options?: any;
+  potraitMode?: ColumnLayoutRecord[];
+  landscapeMode?: ColumnLayoutRecord[];
+}
+
+/** The name of a control layout's column list for a screen orientation. */
+export type OrientationMode = 'potraitMode' | 'landscapeMode';
+
+/** "landscapeMode" for "landscape-primary", "potraitMode" for every other orientation (or none). */
+export function orientationMode(orientation: unknown): OrientationMode {
+  return orientation === 'landscape-primary' ? 'landscapeMode' : 'potraitMode';
+}
+
+/** The layout's `Options`; a layout without them counts as having empty options. */
+export function controlOptions(layout: ControlLayoutRecord | null | undefined): ControlOptions {
+  return asRecord(layout?.Options) as ControlOptions;
+}
+
+/**
+ * Sorts the layout's `columns` by `DisplayOrder` (ascending, equal orders keep their order) and
+ * writes the sorted list back; a single record counts as a list of one, absent as empty.
+ */
+export function sortColumns(layout: ControlLayoutRecord): ColumnLayoutRecord[] {
+  const columns = sortByDisplayOrder<ColumnLayoutRecord>(layout.columns);
+  layout.columns = columns;
+  return columns;
+}
+
+/**
+ * Rebuilds `potraitMode` and `landscapeMode` as new lists from the columns' `isPotrait` and
+ * `isLandscape`, in column order, whatever the received record held.
+ */
+export function setOrientationColumns(layout: ControlLayoutRecord): void {
+  const columns = asList<ColumnLayoutRecord>(layout.columns).filter(isRecord);
+  layout.potraitMode = columns.filter(isShownInPortrait);
+  layout.landscapeMode = columns.filter(isShownInLandscape);
+}
+
+/** The columns the layout shows in the given orientation mode. */
+export function columnsFor(layout: ControlLayoutRecord | null | undefined, mode: OrientationMode): ColumnLayoutRecord[] {
+  return asList<ColumnLayoutRecord>(layout?.[mode]).filter(isRecord);
+}
+
+/** "true" (the text only): the control requests no rows by itself and is left out of `pageLoaded`. */
+export function isAutoLoadDisabled(layout: ControlLayoutRecord | null | undefined): boolean {
+  return isTextTrue(controlOptions(layout).disableAutoLoadData);
+}
+
+/** "false" (written by segments): the control reloads only its rows, not its layout. */
+export function reloadsRowsOnly(layout: ControlLayoutRecord | null | undefined): boolean {
+  return isTextFalse(controlOptions(layout).disableAutoLoadData);
+}
+
+/** Segments switch only the controls whose `Options` hold the key. */
+export function takesPartInSegments(layout: ControlLayoutRecord | null | undefined): boolean {
+  return isPresent(controlOptions(layout), 'disableAutoLoadData');
+}
+
+/** The control pages its rows as the user scrolls (`infiniteScroll` present). */
+export function hasInfiniteScroll(layout: ControlLayoutRecord | null | undefined): boolean {
+  return isPresent(controlOptions(layout), 'infiniteScroll');
+}
+
+/** Rows get a selection box only for the text "true". */
+export function showsRowSelector(layout: ControlLayoutRecord | null | undefined): boolean {
+  return isTextTrue(controlOptions(layout).showRowSelector);
+}
+
+/** The last part of the row-change hook's name (absent: "onRowChange"). */
+export function rowChangeHookName(layout: ControlLayoutRecord | null | undefined): string {
+  const name = controlOptions(layout).onRowChange;
+  return name === undefined || name === null ? 'onRowChange' : String(name);
+}
+
+/** The whole number a text or number names; NaN when it names none. */
+export function wholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Math.trunc(value);
+  return parseInt(String(value), 10);
+}
+
+/** Rows per request of a paged control: `limit`, else `size` as a whole number, else 50. */
+export function infiniteLimit(paging: InfiniteScrollRecord | null | undefined): any {
+  const record = asRecord(paging);
+  return record['limit'] || wholeNumber(record['size']) || 50;
+}
+
+/** The paging record of a control without `infiniteScroll`. */
+export function fixedPaging(): { limit: number; offset: number; infiniteScrollFlag: boolean } {
+  return { limit: 10, offset: 0, infiniteScrollFlag: false };
+}
+
+/** `Options.buttons.button`: one record or a list of them, as a list. */
+export function buttonRecords(layout: ControlLayoutRecord | null | undefined): ButtonRecord[] {
+  return asList<ButtonRecord>(asRecord(controlOptions(layout).buttons)['button']).filter(isRecord);
+}
+
+/** Settled `Options.chartOptions`: tooltips (truthy) and the label rotation (absent: 45). */
+export function chartSettings(layout: ControlLayoutRecord | null | undefined): { tooltipEnabled: boolean; rotateLabels: number } {
+  const options = asRecord(controlOptions(layout).chartOptions);
+  const rotate = options['rotateLabels'];
+  const degrees = rotate === undefined || rotate === null || rotate === '' ? NaN : Number(rotate);
+  return { tooltipEnabled: isTruthy(options['tooltipEnabled']), rotateLabels: Number.isNaN(degrees) ? 45 : degrees };
+}
+
+/** Calendar: only the text "false" hides the event times. */
+export function showsEventTime(layout: ControlLayoutRecord | null | undefined): boolean {
+  return !isTextFalse(controlOptions(layout).isDisplayEventTime);
+}
+
+/** The text a cards control shows without rows. */
+export function emptyRowsText(layout: ControlLayoutRecord | null | undefined): string {
+  const text = controlOptions(layout).ifEmptyRows;
+  return text === undefined || text === null ? 'No Records to display' : String(text);
+}
+
+/** The pivot's row, column and value hook names (absent: those very names). */
+export function pivotHookNames(layout: ControlLayoutRecord | null | undefined): { pivotRowFn: string; pivotColFn: string; pivotValFn: string } {
+  const pivot = asRecord(controlOptions(layout).dataPivot);
+  const name = (key: string) => (pivot[key] ? String(pivot[key]) : key);
+  return { pivotRowFn: name('pivotRowFn'), pivotColFn: name('pivotColFn'), pivotValFn: name('pivotValFn') };
+}

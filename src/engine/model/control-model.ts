@@ -1,0 +1,379 @@
+import { Subject, Subscription } from 'rxjs';
+import { isTextTrue, noop } from '../../data/flags';
+import { logger } from '../../platform/logger';
+import { EngineEvent } from './engine-event';
+import {
+  controlOptions,
+  fixedPaging,
+  hasInfiniteScroll,
+  infiniteLimit,
+  isAutoLoadDisabled,
+  rowChangeHookName,
+  setOrientationColumns,
+  sortColumns,
+} from '../layout/control-layout';
+import { endsPaging, rowDataOf, rowsOfRowData } from '../layout/data-answers';
+import { asList, isRecord, parseLayout } from '../layout/layout';
+import type { PageModel } from './page-model';
+import type { ControlRenderer } from './renderers';
+import { RowModel } from './row-model';
+import { HookFn, ScriptHooks } from '../hooks/script-hooks';
+
+const TAG = 'control';
+
+/** One group of a grouped control, in order of first appearance. */
+export interface ControlGroup {
+  name: any;
+  data: any;
+  [key: string]: any;
+}
+
+/**
+ * The logic object of one page control of an open page: loads the control layout and takes it
+ * over, sets up grouping, pages the data requests, turns every record into a `RowModel` and
+ * announces each step.
+ */
+export class ControlModel {
+  /** The post data of the control's requests (the page's post data). */
+  postData: any;
+  /** The control layout text as received; every row parses it again. */
+  layoutString = '';
+  /** The parsed control layout, once taken over. */
+  layout: any;
+  layoutLoaded = false;
+  isVisible = true;
+  rows: RowModel[] = [];
+  dataLoaded = false;
+  showRowSelector: any;
+  onRowChange: HookFn = noop;
+  /** Column name to that column's change hook. */
+  columnActions: Record<string, HookFn> = {};
+  groupBy?: string;
+  groupClass = '';
+  groupColumn?: Record<string, any>;
+  groupAction: Record<string, boolean> | null = null;
+  groupDataCols: string[] = [];
+  /** The groups in order of first appearance; hosts keep this very list, so it is only changed in place. */
+  readonly groupNames: ControlGroup[] = [];
+  groups: Record<string, RowModel[]> = {};
+  groupData: Record<string, RowModel> = {};
+  /** The control page that hosts the page control. */
+  renderer?: ControlRenderer;
+
+  readonly controlLayoutLoading = new Subject<EngineEvent>();
+  readonly controlLayoutLoaded = new Subject<EngineEvent>();
+  readonly controlDataLoading = new Subject<EngineEvent>();
+  readonly controlDataLoaded = new Subject<EngineEvent>();
+
+  private layoutSubscription?: Subscription;
+  private dataSubscription?: Subscription;
+  private columnTable?: Record<string, any>;
+
+  constructor(
+    readonly page: PageModel,
+    readonly controlName: string,
+    readonly displayOrder: number,
+  ) {}
+
+  registerControl(host: ControlRenderer): void {
+    this.renderer = host;
+  }
+
+  /** Column name to column layout, built from the first layout taken over and kept. */
+  get columns(): Record<string, any> {
+    if (this.columnTable) return this.columnTable;
+    if (!this.layout) return {};
+    const table: Record<string, any> = {};
+    for (const column of asList(this.layout.columns)) {
+      if (isRecord(column)) table[column['name']] = column;
+    }
+    this.columnTable = table;
+    return table;
+  }
+
+  /** True when the control has no rows. */
+  get hasBlankRows(): boolean {
+    return this.rows.length === 0;
+  }
+
+  getControlLayout(): any {
+    return this.layout;
+  }
+
+  getEvent(type: string): EngineEvent {
+    return new EngineEvent(type, this.controlName);
+  }
+
+  /** Loads the control layout, takes it over on the next turn, then loads the rows. */
+  loadControlLayout(postData?: any): void {
+    const page = this.page;
+    const screen = page.renderer;
+    const provider = page.dataProvider;
+    if (!provider) {
+      logger.warn(TAG, 'no data provider for', page.pageName, this.controlName);
+      return;
+    }
+    if (screen && !screen.spinnerActive) screen.activateSpinner();
+    let request;
+    try {
+      request = provider.getControlLayout(page.pageName, this.controlName, postData);
+    } catch (err) {
+      logger.error(TAG, 'control layout request failed', page.pageName, this.controlName, err);
+      return;
+    }
+    this.layoutSubscription = request.subscribe({
+      next: (answer: unknown) => this.onLayoutText(answer, postData),
+      error: (err: unknown) =>
+        logger.warn(TAG, 'control layout request failed', page.pageName, this.controlName, err),
+    });
+  }
+
+  private onLayoutText(answer: unknown, postData: any): void {
+    if (answer === undefined || answer === null || answer === '') {
+      logger.warn(TAG, 'No data to continue', this.controlName, this.page.pageName);
+      return;
+    }
+    const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
+    const layout = parseLayout<Record<string, any>>(
+      text,
+      'control layout ' + this.page.pageName + '/' + this.controlName,
+    );
+    if (!layout) return;
+    this.layoutString = text;
+    setTimeout(() => {
+      this.emitControlLayout(layout);
+      this.setUpGroups();
+      this.loadControlData(postData, '');
+    }, 0);
+  }
+
+  /** Takes a parsed control layout over: column order, orientation lists, hooks. */
+  emitControlLayout(layout: any): void {
+    if (!isRecord(layout)) {
+      logger.error(TAG, 'control layout is not a record', this.page.pageName, this.controlName);
+      return;
+    }
+    this.controlLayoutLoading.next(this.getEvent('controlLayoutLoading'));
+    const columns = sortColumns(layout);
+    this.layout = layout;
+    setOrientationColumns(layout);
+
+    const pageName = this.page.pageName;
+    for (const column of columns) {
+      const fn = ScriptHooks.resolveFn(
+        'VELK.' + pageName + '.' + layout['ControlName'] + '.' + column['name'] + '.onChange',
+      );
+      if (fn) this.columnActions[column['name']] = fn;
+      else delete this.columnActions[column['name']];
+    }
+    this.showRowSelector = controlOptions(layout).showRowSelector;
+    this.onRowChange =
+      ScriptHooks.resolveFn(
+        'VELK.' + pageName + '.' + this.controlName + '.' + rowChangeHookName(layout),
+      ) ?? noop;
+
+    this.controlLayoutLoaded.next(this.getEvent('controlLayoutLoaded'));
+    this.layoutLoaded = true;
+    if (isAutoLoadDisabled(layout)) this.page.checkNothingToAutoLoad();
+  }
+
+  /** Takes the current layout over once more. */
+  loadFromLocalControlLayout(): void {
+    if (this.layout) this.emitControlLayout(this.layout);
+  }
+
+  /** Grouping from the first column of type "groupBy". */
+  private setUpGroups(): void {
+    try {
+      const column = asList(this.layout?.columns).find((c) => c.type === 'groupBy');
+      if (!column) return;
+      this.groupBy = column.name;
+      this.groupClass = column.customClass ?? '';
+      const copy = JSON.parse(JSON.stringify(column));
+      copy.type = 'action';
+      copy.isPotrait = true;
+      copy.isLandscape = true;
+      this.groupColumn = copy;
+      const groupActions = column.Options?.groupActions;
+      if (groupActions !== undefined && groupActions !== null) {
+        copy.linkdetails = groupActions.name;
+        const actions: Record<string, boolean> = {};
+        for (const name of asList(groupActions.actions)) actions[name] = true;
+        this.groupAction = actions;
+        this.groupDataCols = asList<string>(groupActions.dataCol);
+        const screen = this.page.renderer;
+        if (screen && !screen.spinnerActive) screen.stopActivateSpinner();
+      }
+    } catch (err) {
+      logger.error(TAG, 'error in group layout-----', err);
+    }
+  }
+
+  /** Puts the paging record into the post data (a new record when absent) and returns it. */
+  SetOffsetLimit(postData?: any): any {
+    const data = isRecord(postData) ? postData : {};
+    if (hasInfiniteScroll(this.layout)) {
+      const options = this.layout.Options;
+      let paging = options['infiniteScroll'];
+      if (!isRecord(paging)) {
+        paging = {};
+        options['infiniteScroll'] = paging;
+      }
+      paging['limit'] = infiniteLimit(paging);
+      paging['offset'] = 0;
+      paging['infiniteScrollFlag'] = true;
+      data['infinite'] = paging;
+    } else {
+      data['infinite'] = fixedPaging();
+    }
+    return data;
+  }
+
+  private get autoLoadDisabled(): boolean {
+    return isAutoLoadDisabled(this.layout);
+  }
+
+  /** Requests rows; `append` true adds them to the current rows, false or "" replaces them. */
+  loadControlData(postData?: any, append: boolean | '' = ''): void {
+    if (!append) postData = this.SetOffsetLimit(postData);
+    const disabled = this.autoLoadDisabled;
+    const page = this.page;
+    let request = null;
+    if (!disabled) {
+      const screen = page.renderer;
+      if (screen && !screen.spinnerActive && !(page.spinnerCounter > 0)) screen.activateSpinner();
+      try {
+        request =
+          page.dataProvider?.getControlData(page.pageName, this.controlName, postData) ?? null;
+      } catch (err) {
+        logger.error(TAG, 'control data request failed', page.pageName, this.controlName, err);
+        return;
+      }
+    }
+    if (!request) {
+      if (!append) this.clearRows();
+      if (!disabled) this.emitControlData();
+      return;
+    }
+    this.dataSubscription = request.subscribe({
+      next: (answer: unknown) => this.onData(answer, !!append),
+      error: (err: unknown) =>
+        logger.warn(TAG, 'control data request failed', page.pageName, this.controlName, err),
+    });
+  }
+
+  private onData(answer: unknown, append: boolean): void {
+    if (!append) this.clearRows();
+    const rowData = rowDataOf(answer);
+    const paging = controlOptions(this.layout)['infiniteScroll'];
+    if (endsPaging(rowData) && isRecord(paging)) paging['infiniteScrollFlag'] = false;
+    this.controlDataLoading.next(this.getEvent('controlDataLoading'));
+    const records = rowsOfRowData(rowData);
+    if (!endsPaging(rowData)) {
+      const given = Array.isArray(rowData) ? rowData : [rowData];
+      const odd = given.filter(
+        (v) => v !== undefined && v !== null && v !== false && v !== '' && typeof v !== 'object',
+      );
+      if (odd.length > 0)
+        logger.warn(
+          TAG,
+          'rows that are not records are left out',
+          this.page.pageName,
+          this.controlName,
+          odd.length,
+        );
+    }
+    for (const record of records) this.addAnswerRow(record);
+    if (!this.autoLoadDisabled) this.emitControlData();
+  }
+
+  private addAnswerRow(record: Record<string, any>): void {
+    try {
+      this.addRow(record);
+    } catch (err) {
+      logger.error(TAG, 'a row could not be built', this.page.pageName, this.controlName, err);
+    }
+  }
+
+  private clearRows(): void {
+    this.rows = [];
+    this.groupNames.length = 0;
+    this.groups = {};
+    this.groupData = {};
+  }
+
+  /** A new row of this control with the record, not filed. */
+  createNewRow(record: any): RowModel {
+    const row = new RowModel(this.controlName, this);
+    row.setData(record);
+    return row;
+  }
+
+  /** Makes a row of the record and files it (in its group too). */
+  addRow(record: any): RowModel {
+    const row = this.createNewRow(record);
+    if (this.groupBy) {
+      const value = record?.[this.groupBy];
+      const key = String(value);
+      if (!Object.hasOwn(this.groups, key)) {
+        this.groupNames.push({ name: value, data: '' });
+        this.groups[key] = [];
+        const header: Record<string, any> = {};
+        for (const name of Object.keys(this.groupAction ?? {})) header[name] = true;
+        for (const name of this.groupDataCols) header[name] = record?.[name];
+        const headerRow = this.createNewRow(header);
+        this.groupData[key] = headerRow;
+        headerRow.init(this.layoutString);
+      }
+      this.groups[key].push(row);
+    }
+    this.rows.push(row);
+    row.init(this.layoutString);
+    return row;
+  }
+
+  /** Offered to hook scripts: appends a row of an empty record and announces the rows. */
+  addRowToControl(): { idx: number } {
+    const row = this.addRow({});
+    this.emitControlData();
+    return { idx: this.rows.indexOf(row) };
+  }
+
+  /** Offered to hook scripts: announces the current rows (the record's rows are not added). */
+  loadFromLocalControlData(_record?: unknown): void {
+    this.controlDataLoading.next(this.getEvent('controlDataLoading'));
+    this.emitControlData();
+  }
+
+  /** Announces the current rows, then lets the page check whether it has all its data. */
+  emitControlData(): void {
+    if (this.autoLoadDisabled) return;
+    this.dataLoaded = true;
+    this.controlDataLoaded.next(this.getEvent('controlDataLoaded'));
+    this.page.CheckRaisePageDataLoaded();
+  }
+
+  /** The rows of one group value, or all rows when no group is given. */
+  getControlData(group?: unknown): RowModel[] {
+    if (group === undefined || group === null) return [...this.rows];
+    return [...(this.groups[String(group)] ?? [])];
+  }
+
+  /** Every row as a plain record, in order. */
+  getControlDataObj(): any[] {
+    return this.rows.map((row) => row.dataObj);
+  }
+
+  /** Selects or deselects every row that allows selection. */
+  selctAllRows(selected: boolean): void {
+    for (const row of this.rows) {
+      if (isTextTrue(row.enableRowSelection)) row.isSelected = selected;
+    }
+  }
+
+  /** Releases the layout and data requests. */
+  destroy(): void {
+    this.page.unsubscribe(this.layoutSubscription);
+    this.page.unsubscribe(this.dataSubscription);
+  }
+}

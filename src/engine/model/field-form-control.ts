@@ -1,0 +1,114 @@
+import { looselyEqual } from '../../data/flags';
+import { AsyncValidatorFn, FormControl, ValidatorFn } from '@angular/forms';
+
+/** The locks of a field: `isVisible` freezes its visibility, `isReadOnly` its value. */
+export interface FieldLocks {
+  isVisible: boolean;
+  isReadOnly: boolean;
+}
+
+/** The validators given at construction, kept while they are switched off. */
+export interface KeptValidations {
+  sync: ValidatorFn[];
+  async: AsyncValidatorFn[];
+}
+
+function listOf<T>(value: T | T[] | null | undefined): T[] {
+  if (value === undefined || value === null) return [];
+  return Array.isArray(value) ? [...value] : [value];
+}
+
+/**
+ * The form control of one column of a row. Its validators are kept and switched on only while the
+ * field is visible; locks freeze its visibility or its value.
+ */
+export class FieldFormControl extends FormControl<any> {
+  /** The column name. */
+  readonly name: string;
+  /** The value given at construction. */
+  readonly initialValue: any;
+  /** Carried; never changed by the system. */
+  isReadOnly = false;
+  _isVisible = true;
+  _locks: FieldLocks = { isVisible: false, isReadOnly: false };
+  _validations: KeptValidations;
+  /** Called with every value set on the control (the row copies it into its record). */
+  private _valueSink?: (value: any) => void;
+
+  constructor(
+    name: string,
+    initialValue?: any,
+    validators?: ValidatorFn | ValidatorFn[] | null,
+    asyncValidators?: AsyncValidatorFn | AsyncValidatorFn[] | null,
+  ) {
+    super(initialValue);
+    this.name = name;
+    this.initialValue = initialValue;
+    this._validations = { sync: listOf(validators), async: listOf(asyncValidators) };
+  }
+
+  get isVisible(): boolean {
+    return this._isVisible;
+  }
+
+  /**
+   * Ignored while the visibility lock is on or when the value does not change (loose comparison);
+   * otherwise switches the validators with the visibility and marks this control alone dirty.
+   */
+  set isVisible(visible: boolean) {
+    // eslint-disable-next-line eqeqeq
+    if (this._locks.isVisible || looselyEqual(visible, this._isVisible)) return;
+    this._isVisible = !!visible;
+    this.toggleValidations(this._isVisible);
+    this.markAsDirty({ onlySelf: true });
+  }
+
+  /** Sets the value, unless the data lock is on. */
+  override setValue(
+    value: any,
+    options?: { onlySelf?: boolean; emitEvent?: boolean; emitModelToViewChange?: boolean; emitViewToModelChange?: boolean },
+  ): void {
+    // The base constructor may set the value before this class's fields exist.
+    if (this._locks?.isReadOnly) return;
+    super.setValue(value, options);
+    this._valueSink?.(this.value);
+  }
+
+  /**
+   * On: the kept validators become the control's validators; off: the control has none. The
+   * validity is worked out again at once (without a value change event).
+   */
+  toggleValidations(on: boolean): void {
+    if (on) {
+      this.setValidators(this._validations.sync);
+      this.setAsyncValidators(this._validations.async);
+    } else {
+      this.clearValidators();
+      this.clearAsyncValidators();
+    }
+    this.updateValueAndValidity({ emitEvent: false });
+  }
+
+  /** Freezes (default) or frees the visibility. */
+  setVisiblityLock(locked = true): void {
+    this._locks.isVisible = !!locked;
+  }
+
+  /** Freezes or frees the value. */
+  setDataLock(on: boolean): void {
+    this._locks.isReadOnly = !!on;
+  }
+
+  /** The value as text is "1" or "true"; an empty value counts as false. */
+  get isTrue(): boolean {
+    const value = this.value;
+    if (value === undefined || value === null || value === '') return false;
+    const text = String(value);
+    return text === '1' || text === 'true';
+  }
+
+  /** Lets the row follow every value set on the control from now on. */
+  followValue(sink: ((value: any) => void) | undefined): void {
+    this._valueSink = sink;
+  }
+}

@@ -1,0 +1,584 @@
+import { Type } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { Observable, Subject, Subscription } from 'rxjs';
+import { AlertPopup } from '../../data/alert-popup';
+import { isPresent, isTruthy, looselyEqual, noop } from '../../data/flags';
+import { PageMessage } from '../../data/page-message';
+import { isFailureResult, PROTOCOL_FAILED } from '../../data/save-service';
+import { AlertService } from '../../platform/alert';
+import { EventsBus } from '../../platform/events-bus';
+import { logger } from '../../platform/logger';
+import { ModalHandle } from '../../platform/modal';
+import { KeyValueStorage } from '../../platform/storage';
+import { AlertPresenter, AlertRequest } from '../actions/alert-presenter';
+import type { AppLogService } from '../hooks/app-log.service';
+import { isAutoLoadDisabled, takesPartInSegments } from '../layout/control-layout';
+import { ControlModel } from './control-model';
+import { EngineEvent } from './engine-event';
+import { asList, isRecord, parseLayout } from '../layout/layout';
+import { pageControlNames } from '../layout/page-layout';
+import { providerTypeOf } from '../layout/page-options';
+import { ListItem } from '../layout/list-item';
+import { PageAction } from '../actions/page-action';
+import type { PageDataProvider } from './page-data-provider';
+import {
+  getButtonType,
+  getReloadPage,
+  navigatePage,
+  NavigateEntry,
+  NavigateRequest,
+  openPopup,
+  PopupContext,
+} from '../actions/popups';
+import type { ProviderResolverTable } from '../screen/provider-resolver.token';
+import type { PageRenderer } from './renderers';
+import { HookFn, ScriptHooks } from '../hooks/script-hooks';
+
+const TAG = 'page';
+
+/** What a page model needs besides the events bus and the alert service. */
+export interface PageModelServices {
+  /** The web view's key-value storage (page data under the page's guid). */
+  storage: KeyValueStorage;
+  /** providerType -> screen class, for popups and `navigatePage`. */
+  providers?: ProviderResolverTable;
+}
+
+/**
+ * The logic object of one open page: loads the page layout, creates one `ControlModel` per
+ * control, keeps the page's lists, actions and hooks, announces when all data is there, pages
+ * controls on scrolling, switches segments and offers the page's data, submit and password
+ * operations. Hook scripts reach it as the context's `page`.
+ */
+export class PageModel {
+  /** The page screen that shows this page. */
+  renderer?: PageRenderer;
+  pageName = '';
+  dataProvider?: PageDataProvider;
+  appLogService?: AppLogService;
+  guid = '';
+  pageLayout?: Record<string, any>;
+  title?: any;
+  baseParent?: any;
+  /** Control name to its model, in the order of the layout's `controls`. */
+  controlArray: Record<string, ControlModel> = {};
+  lists: Record<string, ListItem[]> = {};
+  actions: Record<string, PageAction[]> = {};
+  /** Control name to the post data of that control's last search or delete. */
+  controlState: Record<string, any> = {};
+  pageLoadEventHandlerFn: HookFn = noop;
+  pageClosingFn: HookFn = noop;
+  /** Running requests, counted by the page screen. */
+  spinnerCounter = 0;
+  /** Running uploads, counted by the page screen. */
+  saveCounter = 0;
+  /** The post data of the last segment choice, or the last paging record. */
+  postDataObj: any = {};
+  cacheManager?: unknown;
+  currentOrientation?: string;
+
+  readonly pageLayoutLoading = new Subject<EngineEvent>();
+  readonly pageLayoutLoaded = new Subject<EngineEvent>();
+  readonly pageLoaded = new Subject<EngineEvent>();
+  readonly savePasswordDone = new Subject<PageMessage>();
+
+  /** Shows an alert from an `AlertPopup` or a plain request. */
+  readonly showAlert: (request: AlertRequest) => void;
+  /** pageType -> how `navigatePage` opens a page. */
+  readonly pageResolverToNavigate: Record<string, NavigateEntry>;
+
+  private readonly alertPresenter: AlertPresenter;
+  private readonly storage: KeyValueStorage;
+  private readonly providers: ProviderResolverTable;
+  private readonly onScroll = (pageName: unknown) => this.LoadMoreData(pageName);
+  private layoutSubscription?: Subscription;
+  private submitSubscription?: Subscription;
+  private passwordSubscription?: Subscription;
+  private sortedChildren?: ControlModel[];
+
+  constructor(
+    readonly events: EventsBus,
+    readonly alert: AlertService,
+    services: PageModelServices,
+  ) {
+    this.storage = services.storage;
+    this.providers = services.providers ?? {};
+    this.alertPresenter = new AlertPresenter(alert);
+    this.showAlert = (request: AlertRequest) => {
+      this.alertPresenter.showAlert(request);
+    };
+    this.pageResolverToNavigate = {
+      popup: (screen, params, context) => {
+        openPopup(
+          this,
+          { linkdetails: params.pageName, Options: params.options },
+          params.options,
+          context,
+          false,
+          screen,
+        );
+      },
+    };
+    events.subscribe('scroll:created', this.onScroll);
+  }
+
+  /** Takes the screen as renderer, with its page name, log service and data provider. */
+  registerPage(screen: PageRenderer): void {
+    this.renderer = screen;
+    this.appLogService = screen.appLogService;
+    this.pageName = screen.pageName;
+    this.dataProvider = screen.dataProvider;
+  }
+
+  /** Starts the page: loads its layout (unless the storage holds an entry under the guid) and looks its hooks up. */
+  init(postData: any, guid: string): void {
+    this.guid = guid;
+    // Before the layout: a layout from the cache is taken over in this very turn, and a page
+    // without controls announces `pageLoaded` at once.
+    this.pageLoadEventHandlerFn =
+      ScriptHooks.resolveFn('VELK.' + this.pageName + '.onPageLoad') ?? noop;
+    this.pageClosingFn =
+      ScriptHooks.resolveClosePopupFn('VELK.' + this.pageName + '.onPageClosing') ?? noop;
+    const stored = guid ? this.storage.get(guid) : null;
+    if (stored !== null) {
+      try {
+        this.loadFromGuid(JSON.parse(stored));
+      } catch (err) {
+        logger.warn(TAG, 'the stored page entry is not JSON', this.pageName, err);
+      }
+    } else {
+      this.loadPageLayout(postData);
+    }
+  }
+
+  /** Requests the page layout and builds the page from it. */
+  loadPageLayout(postData?: any): void {
+    const provider = this.dataProvider;
+    if (!provider) {
+      logger.warn(TAG, 'no data provider for', this.pageName);
+      return;
+    }
+    let request: Observable<any>;
+    try {
+      request = provider.getPageLayout(this.pageName, postData);
+    } catch (err) {
+      logger.error(TAG, 'page layout request failed', this.pageName, err);
+      return;
+    }
+    this.layoutSubscription = request.subscribe({
+      next: (text: unknown) => this.buildPage(text, postData),
+      error: (err: unknown) => logger.error(TAG, 'page layout request failed', this.pageName, err),
+    });
+  }
+
+  private buildPage(text: unknown, postData: any): void {
+    if (text === undefined || text === null || text === '') return;
+    const layout = parseLayout<Record<string, any>>(text, 'page layout ' + this.pageName);
+    if (!layout) return;
+    this.emitPageLayout(layout);
+
+    this.controlArray = {};
+    this.sortedChildren = undefined;
+    pageControlNames(layout).forEach((name, position) => {
+      const model = new ControlModel(this, name, position);
+      model.postData = postData;
+      this.controlArray[name] = model;
+    });
+    this.lists = ListItem.fromPageData(layout['lists']);
+    this.actions = PageAction.fromPageData(layout['actions'], this);
+    this.title = layout['title'];
+    this.baseParent = layout['BaseParent'];
+
+    // A page without controls has all its data once its layout is there.
+    if (Object.keys(this.controlArray).length === 0)
+      this.pageLoaded.next(this.getEvent('pageLoaded'));
+  }
+
+  /** Announces the layout: `pageLayoutLoading`, the guid written into it, `pageLayoutLoaded`. */
+  emitPageLayout(layout: Record<string, any>): void {
+    this.pageLayoutLoading.next(this.getEvent('pageLayoutLoading'));
+    layout['guid'] = this.guid;
+    this.pageLayout = layout;
+    this.pageLayoutLoaded.next(this.getEvent('pageLayoutLoaded'));
+  }
+
+  private getEvent(type: string): EngineEvent {
+    return new EngineEvent(type, this.pageName);
+  }
+
+  /** The control models in display order. */
+  get children(): ControlModel[] {
+    if (!this.sortedChildren) {
+      const models = Object.values(this.controlArray);
+      if (models.length === 0) return [];
+      this.sortedChildren = models.sort((a, b) => a.displayOrder - b.displayOrder);
+    }
+    return this.sortedChildren;
+  }
+
+  getControlRows(name: string): any[] {
+    return this.controlArray[name]?.rows ?? [];
+  }
+
+  /** Announces `pageLoaded` when every automatically loaded control has its data. */
+  CheckRaisePageDataLoaded(): void {
+    const counted = Object.values(this.controlArray).filter((c) => !isAutoLoadDisabled(c.layout));
+    if (counted.every((c) => c.dataLoaded)) this.pageLoaded.next(this.getEvent('pageLoaded'));
+  }
+
+  /**
+   * A page whose every control waits for a segment to load it would never announce that it is
+   * loaded (its spinner would turn for ever): it has all its data once the last of those control
+   * layouts is taken over.
+   */
+  checkNothingToAutoLoad(): void {
+    const models = Object.values(this.controlArray);
+    if (models.length > 0 && models.every((c) => c.layoutLoaded && isAutoLoadDisabled(c.layout)))
+      this.pageLoaded.next(this.getEvent('pageLoaded'));
+  }
+
+  /** Runs the page's load hook; an error it throws reaches the caller. */
+  onPageDataChanged(): void {
+    this.pageLoadEventHandlerFn({
+      page: this,
+      control: undefined,
+      pageIndent: '',
+      row: undefined,
+      target: '',
+      fc: null,
+    });
+  }
+
+  /** Shows the current rows again (of `options.refreshControl`, or of every control), then runs the load hook. */
+  refreshControls(options?: any): void {
+    const only = options?.refreshControl;
+    if (only) {
+      this.controlArray[only]?.emitControlData();
+    } else {
+      for (const name of pageControlNames(this.pageLayout))
+        this.controlArray[name]?.emitControlData();
+    }
+    this.onPageDataChanged();
+  }
+
+  /** True at the first invalid row (whose fields are then marked dirty and touched); false when all are valid. */
+  validatepage(): boolean {
+    for (const control of Object.values(this.controlArray)) {
+      for (const row of control.rows) {
+        const form = row.getFormGroup();
+        if (form.invalid) {
+          for (const fc of Object.values(form.controls) as AbstractControl[]) {
+            fc.markAsDirty();
+            fc.markAsTouched();
+          }
+          return true;
+        }
+      }
+    }
+    return false;
+  }
+
+  /** Control name to the list of its rows as records, dates in the save form. */
+  getPageData(): Record<string, any[]> {
+    const data: Record<string, any[]> = {};
+    for (const [name, control] of Object.entries(this.controlArray)) {
+      try {
+        data[name] = control.getControlDataObj();
+      } catch (err) {
+        logger.error(TAG, 'the rows of a control could not be read', this.pageName, name, err);
+        data[name] = [];
+      }
+    }
+    return data;
+  }
+
+  /** Stores {Data: data} under the page's guid. */
+  setPageData(data: any): void {
+    this.storage.set(this.guid, JSON.stringify({ Data: data }));
+  }
+
+  saveLocal(data: any): void {
+    this.setPageData(data);
+  }
+
+  /**
+   * Posts the page data stored under `guid` as a password ("primary") or PIN ("secondary")
+   * change. A successful answer raises `savePasswordDone`; a failed one, or a failed request,
+   * shows its message and releases the save lock and the spinner, so the user stays logged in.
+   * The stored entry is removed once the request has answered or failed. Throws when the entry
+   * holds no `Data`.
+   */
+  savePassword(guid: string, mode: string): void {
+    const provider = this.dataProvider;
+    // The entry is read under the key `setPageData` wrote, the empty text included: a popup opened
+    // without a guid (the login's change-password popup) keeps its page data there.
+    const stored = this.storage.get(guid);
+    let entry: unknown = null;
+    try {
+      entry = stored === null ? null : JSON.parse(stored);
+    } catch {
+      entry = null;
+    }
+    if (!isRecord(entry) || !isPresent(entry, 'Data')) throw new Error('No page data to send');
+    if (!provider) throw new Error('No data provider');
+    const forget = () => this.storage.remove(guid);
+    this.passwordSubscription = provider.savePassword(entry['Data'], mode).subscribe({
+      next: (answer: unknown) => {
+        forget();
+        let record: unknown = answer;
+        if (typeof answer === 'string') {
+          try {
+            record = JSON.parse(answer);
+          } catch {
+            logger.error(TAG, 'the password answer is not JSON', this.pageName);
+            this.passwordFailed(PROTOCOL_FAILED);
+            return;
+          }
+        }
+        const result = isRecord(record) ? record : {};
+        if (isFailureResult(result)) {
+          this.passwordFailed(result['Message']);
+          return;
+        }
+        this.savePasswordDone.next(
+          new PageMessage('savePageDataEnd', this.pageName, result['Message']),
+        );
+      },
+      error: (err: unknown) => {
+        forget();
+        const status = (err as { status?: unknown })?.status;
+        logger.error(TAG, 'the password request failed', this.pageName, status ?? '');
+        this.passwordFailed(PROTOCOL_FAILED);
+      },
+    });
+  }
+
+  private passwordFailed(message: unknown): void {
+    const screen = this.renderer;
+    if (screen) {
+      screen.stopActivateSpinner();
+      screen.saveDisabled = false;
+    }
+    this.showAlert(
+      new AlertPopup({
+        title: 'Warning',
+        message: message as string,
+        type: 'alert',
+        handler: noop,
+      }),
+    );
+  }
+
+  /** Posts a control's data; a truthy `Result` shows it in a "Confirmation" whose OK reloads the control. */
+  submit(control: string, data: any): void {
+    const provider = this.dataProvider;
+    if (!provider) return;
+    this.submitSubscription = provider.submitControlData(this.pageName, control, data).subscribe({
+      next: (answer: any) => {
+        if (!isTruthy(answer?.Result)) return;
+        this.showAlert({
+          title: 'Confirmation',
+          subTitle: answer.Message,
+          buttons: [
+            {
+              text: 'OK',
+              role: 'cancel',
+              handler: () => {
+                this.controlArray[control]?.loadControlData(this.controlState[control], '');
+              },
+            },
+          ],
+        });
+      },
+      error: (err: unknown) => logger.warn(TAG, 'the submit failed', this.pageName, control, err),
+    });
+  }
+
+  /** The submit request, handed to the caller as it is. */
+  requestDBAction(control: string, data: any): Observable<any> | undefined {
+    return this.dataProvider?.submitControlData(this.pageName, control, data);
+  }
+
+  /** Calls the hook `name` with `argument` and posts its result as an authentication; the answer is ignored. */
+  authenticate(_first: unknown, name: string, argument: unknown): void {
+    const body = ScriptHooks.callFn(name, argument);
+    this.dataProvider?.authenticate('authenticateType', body).subscribe({
+      error: (err: unknown) =>
+        logger.warn(TAG, 'the authentication request failed', this.pageName, err),
+    });
+  }
+
+  /** Copies the keys of every record in the lists of `values` into `options.seed`. */
+  setSeedData(options: any, values: any): void {
+    if (!isRecord(options)) return;
+    if (!isRecord(options['seed'])) options['seed'] = {};
+    const seed = options['seed'];
+    for (const value of isRecord(values) ? Object.values(values) : []) {
+      if (!Array.isArray(value)) continue;
+      for (const element of value) {
+        if (isRecord(element) && Object.keys(element).length > 0) Object.assign(seed, element);
+      }
+    }
+    seed['_Key_Form_Info_'] = null;
+  }
+
+  /** Completes a search popup's options with the chosen item of the list "___SelectValue___". */
+  setSearchPageDetail(options: any): void {
+    if (!isRecord(options)) return;
+    const list = this.lists['___SelectValue___'];
+    if (list) {
+      const wanted = options['seed']?.['___SelectValue___'];
+      // eslint-disable-next-line eqeqeq
+      const item = list.find((entry) => looselyEqual(entry.id, wanted));
+      if (item) {
+        options['__popupSelectedId'] = item.id;
+        options['__popupSelectedText'] = item.value;
+      }
+    }
+    if (typeof options['___setSearchValue___'] === 'function') options['___setSearchValue___']();
+  }
+
+  /** On "scroll:created" for this page: the controls with infinite scrolling load their next rows. */
+  LoadMoreData(pageName: unknown): void {
+    if (pageName !== this.pageName) return;
+    for (const control of Object.values(this.controlArray)) {
+      const paging = control.layout?.Options?.infiniteScroll;
+      if (!isRecord(paging) || !isTruthy(paging['infiniteScrollFlag'])) continue;
+      const limit = parseInt(String(paging['limit']), 10);
+      if (!(limit > 0)) {
+        logger.warn(
+          TAG,
+          'a paging limit that is not a whole number above 0',
+          this.pageName,
+          control.controlName,
+        );
+        continue;
+      }
+      paging['offset'] = (Number(paging['offset']) || 0) + limit;
+      paging['limit'] = limit;
+      if (!isRecord(this.postDataObj)) this.postDataObj = {};
+      this.postDataObj['infinite'] = paging;
+      const screen = this.renderer;
+      let postData = this.controlState[control.controlName] || screen?.postData;
+      if (!isRecord(postData)) postData = {};
+      if (screen) screen.postData = postData;
+      postData['infinite'] = paging;
+      screen?.activateSpinner();
+      control.loadControlData(postData, true);
+    }
+  }
+
+  /** A segment was picked: every switchable control is hidden, then the segment's controls load. */
+  segementation(column: any, postData: any): void {
+    for (const control of Object.values(this.controlArray)) {
+      if (takesPartInSegments(control.layout)) {
+        control.layout.Options.disableAutoLoadData = 'true';
+        control.isVisible = false;
+      }
+    }
+    this.enableAutoLoadSegmentData(column, postData);
+  }
+
+  /** Shows and loads the controls named by the segment column's `Options.children.child`. */
+  enableAutoLoadSegmentData(column: any, postData: any): void {
+    this.postDataObj = postData;
+    for (const name of asList(column?.Options?.children?.child)) {
+      const control = this.controlArray[String(name)];
+      if (!control) continue;
+      if (control.layout) {
+        if (!isRecord(control.layout.Options)) control.layout.Options = {};
+        control.layout.Options.disableAutoLoadData = 'false';
+      }
+      control.isVisible = true;
+      control.loadControlData(this.postDataObj, '');
+    }
+  }
+
+  /** Asks the location service for that accuracy when the screen needs it and lacks it. */
+  requestLocationAccuracy(level: string, force = false): void {
+    const screen = this.renderer;
+    if (!screen) return;
+    if (force) screen.needsLocationAccuracy = true;
+    if (!screen.needsLocationAccuracy || screen.hasLocationAccuracy) return;
+    try {
+      if (!screen.locationservice) throw new Error('no location service');
+      screen.locationservice.locationAccuracy('', this, level);
+    } catch (err) {
+      logger.error(TAG, 'location.........', err);
+    }
+  }
+
+  /** Ends a subscription, or the `subscription` an object holds; absent is ignored. */
+  unsubscribe(x: unknown): void {
+    if (!x || typeof x !== 'object') return;
+    const holder = x as { unsubscribe?: unknown; subscription?: { unsubscribe?: unknown } };
+    try {
+      if (typeof holder.unsubscribe === 'function') (holder as Subscription).unsubscribe();
+      else if (holder.subscription && typeof holder.subscription.unsubscribe === 'function')
+        (holder.subscription as Subscription).unsubscribe();
+    } catch (err) {
+      logger.warn(TAG, 'unsubscribe failed', err);
+    }
+  }
+
+  onRowSubmit(): void {
+    /* the page screen counts requests */
+  }
+  activateSpinner(): void {
+    /* the page screen counts requests */
+  }
+  stopActivateSpinner(): void {
+    /* the page screen counts requests */
+  }
+  /** Restores nothing. */
+  loadFromGuid(_entry?: unknown): void {
+    /* nothing to restore */
+  }
+
+  // Popups and navigation
+
+  /**
+   * Opens a popup for the opening record (column, button record, action, footer button wrapper).
+   * An error of the hook that runs in its place (`actionOverride`) is logged here, for the tap
+   * that asked for it.
+   */
+  openPopup(
+    item: any,
+    options: any,
+    context?: PopupContext | null,
+    noContext = false,
+  ): ModalHandle | undefined {
+    try {
+      return openPopup(this, item, options, context, noContext);
+    } catch (err) {
+      logger.error(TAG, 'the hook in place of the popup failed', this.pageName, item?.linkdetails, err);
+      return undefined;
+    }
+  }
+
+  getButtonType(item: any, options: any): any {
+    return getButtonType(item, options);
+  }
+
+  /** The screen for `options.providerType` ("dataProvider" when absent). */
+  getProvider(options: any): Type<unknown> | undefined {
+    return this.providers[providerTypeOf(isRecord(options) ? options : null)];
+  }
+
+  getReloadPage(screen: PageRenderer | undefined, options: Record<string, any>): () => void {
+    return getReloadPage(this, screen, options);
+  }
+
+  navigatePage(request: NavigateRequest): void {
+    navigatePage(this, request);
+  }
+
+  /** Ends the running requests and stops listening to "scroll:created". */
+  destroy(): void {
+    this.unsubscribe(this.layoutSubscription);
+    this.unsubscribe(this.submitSubscription);
+    this.unsubscribe(this.passwordSubscription);
+    this.events.unsubscribe('scroll:created', this.onScroll);
+    for (const control of Object.values(this.controlArray)) control.destroy();
+  }
+}

@@ -1,0 +1,276 @@
+import { looselyEqual } from '../../data/flags';
+import { ValidatorFn } from '@angular/forms';
+import { Subject, Subscription } from 'rxjs';
+import { logger } from '../../platform/logger';
+import {
+  buildsValidators,
+  ColumnLayout,
+  ColumnLayoutRecord,
+  dependsOnOf,
+  hasVisibilityRule,
+  isShownFor,
+  startsHidden,
+} from '../layout/column-layout';
+import { ControlLayoutRecord, sortColumns } from '../layout/control-layout';
+import { dependentListEntries } from '../layout/data-answers';
+import { toDateValue } from './dates';
+import { DefaultValueMacros } from './default-value-macros';
+import { FieldFormControl } from './field-form-control';
+import { HookContext } from '../hooks/hook-context';
+import { asList, isRecord, parseLayout } from '../layout/layout';
+import { RowFormGroup } from './row-form-group';
+import type { RowControl, RowPage } from './row-owners';
+import { RowValueChange } from './row-value-change';
+import { ValidatorLibrary } from '../validation/validator-library';
+
+const TAG = 'row';
+
+/** An entry of a dependent list as the dependent fields show it. */
+export interface DependentListItem {
+  id: any;
+  value: any;
+}
+
+/**
+ * One record of a page control: holds the record, builds its form from the control's columns
+ * (defaults, dates, validators, visibility rules, dependencies) and gives the row back as a plain
+ * record for saving.
+ */
+export class RowModel {
+  /** The row's data record; defaults are written into it and it follows the form's values. */
+  data: Record<string, any> = {};
+  /** The row's own parse of the control layout, columns in display order. */
+  layout: ControlLayoutRecord | null = null;
+  /** The row's form, built on first use. The data provider drops this key from request bodies. */
+  _Key_Form_Info_: RowFormGroup | null = null;
+  /** Raised when a column that other columns depend on changes. */
+  readonly rowValueChanged = new Subject<RowValueChange>();
+  isVisible = true;
+  isSelected = false;
+  /** The control's `showRowSelector` when the row was created. */
+  enableRowSelection: any;
+  rowClass = '';
+  /** The row's running dependent-list request. */
+  refreshComponentSubscribe?: Subscription;
+
+  private building = false;
+  private inRowChange = false;
+  private columnIndex = new Map<string, ColumnLayoutRecord>();
+  private dependencySubscriptions: Subscription[] = [];
+
+  constructor(
+    readonly controlName: string,
+    readonly control: RowControl,
+  ) {
+    this.enableRowSelection = control?.showRowSelector;
+  }
+
+  private get page(): RowPage | undefined {
+    return this.control?.page;
+  }
+
+  /** The record becomes the row's data (not copied). */
+  setData(record: any): void {
+    this.data = record;
+  }
+
+  /**
+   * Parses the control layout text, sorts its columns by `DisplayOrder`, keeps it, builds the
+   * form and marks it dirty. A text that does not parse is logged and gives a form without
+   * columns.
+   */
+  init(layoutText: unknown): void {
+    const layout = parseLayout<ControlLayoutRecord>(layoutText, 'control layout of ' + this.controlName);
+    if (layout) sortColumns(layout);
+    this.layout = layout;
+    this.getFormGroup().markAsDirty();
+  }
+
+  /** The row's form, built on the first call. A call while the build runs fails. */
+  getFormGroup(): RowFormGroup {
+    if (this._Key_Form_Info_) return this._Key_Form_Info_;
+    if (this.building) throw new Error('Row under construction');
+    this.building = true;
+    try {
+      if (!isRecord(this.data)) {
+        if (this.data !== undefined && this.data !== null) logger.warn(TAG, 'row data is not a record', this.controlName);
+        this.data = {};
+      }
+      this.columnIndex = new Map();
+      for (const column of asList<ColumnLayoutRecord>(this.layout?.columns)) {
+        if (isRecord(column)) this.columnIndex.set(String(column.name), column);
+      }
+      const controls: Record<string, FieldFormControl> = {};
+      for (const [name, column] of this.columnIndex) controls[name] = this.buildControl(name, column);
+      this._Key_Form_Info_ = new RowFormGroup(controls);
+    } finally {
+      this.building = false;
+    }
+    this.registerDependents(this._Key_Form_Info_);
+    return this._Key_Form_Info_;
+  }
+
+  /** Drops the form and builds a new one. */
+  resetFormGroup(): RowFormGroup {
+    this.endDependencies();
+    this._Key_Form_Info_ = null;
+    return this.getFormGroup();
+  }
+
+  /** The form control of a column. */
+  getfc(name: string): FieldFormControl | undefined {
+    return this.getFormGroup().getControl(name);
+  }
+
+  /** The column's form control is not visible (an unknown column counts as hidden). */
+  isColumnHidden(name: unknown): boolean {
+    return !this.getfc(name as string)?.isVisible;
+  }
+
+  /** The column's value as text is "1" or "true". */
+  isTrue(name: string): boolean {
+    return !!this.getfc(name)?.isTrue;
+  }
+
+  /** The row as a plain record for saving: one key per column of the control, dates in the save form. */
+  get dataObj(): Record<string, any> {
+    const form = this.getFormGroup();
+    const columns = this.control?.columns ?? Object.fromEntries(this.columnIndex);
+    const out: Record<string, any> = {};
+    for (const name of Object.keys(columns)) {
+      const column = columns[name];
+      out[name] = form.getCtrlData(isRecord(column) ? column : { name }).value;
+    }
+    return out;
+  }
+
+  /**
+   * A field of the row reported a change: runs the control's row-change hook. Calls made while
+   * the hook runs are ignored; an error of the hook is logged.
+   */
+  onChange(columnName: string, event?: any): void {
+    if (this.inRowChange) return;
+    this.inRowChange = true;
+    try {
+      const context = new HookContext({
+        page: this.page,
+        control: this.control,
+        pageIndent: 'Default',
+        row: this,
+        target: event?.target,
+        fc: this.getfc(columnName),
+      });
+      const hook = this.control?.onRowChange;
+      if (typeof hook === 'function') hook(context);
+    } catch (err) {
+      logger.error(TAG, 'eeeee', err);
+    } finally {
+      this.inRowChange = false;
+    }
+  }
+
+  /**
+   * Refreshes the dependent list of `column` for a change of the column it depends on: posts the
+   * new value and fills `list` in place with the answer's {id, value} entries. A failed request
+   * leaves the list as it was.
+   */
+  refreshColumn(column: ColumnLayoutRecord, change: RowValueChange, list: DependentListItem[]): void {
+    if (!column || !change || column.name !== change.subscriber) return;
+    const page = this.page;
+    const provider = page?.dataProvider;
+    if (!page || !provider) {
+      logger.warn(TAG, 'no data provider for the dependent list', this.controlName, column.name);
+      return;
+    }
+    const body = { pageContext: {}, dataContext: { [dependsOnOf(column)]: change.value || '' } };
+    try {
+      const request = provider.getComponentData(page.pageName, this.controlName, column.name, body);
+      this.refreshComponentSubscribe = request.subscribe({
+        next: (answer: unknown) => {
+          if (!Array.isArray(list)) return;
+          list.length = 0;
+          list.push(...dependentListEntries(answer));
+        },
+        error: (err: unknown) => logger.warn(TAG, 'dependent list request failed', page.pageName, this.controlName, column.name, err),
+      });
+    } catch (err) {
+      logger.error(TAG, 'dependent list request failed', page.pageName, this.controlName, column.name, err);
+    }
+  }
+
+  /**
+   * A copy of the first column of the control's layout with that name; with a new name, the
+   * copy's `name` and `caption` become it. No such column gives nothing.
+   */
+  duplicateColumnLayout(name: string, newName?: string): ColumnLayout | undefined {
+    const layout = this.control?.layout ?? this.layout;
+    const column = asList<ColumnLayoutRecord>(layout?.columns).find((c) => isRecord(c) && c.name === name);
+    if (!column) return undefined;
+    const copy = ColumnLayout.clone(column);
+    if (newName) {
+      copy.name = newName;
+      copy.caption = newName;
+    }
+    return copy;
+  }
+
+  /** Releases the running dependent-list request and the form's dependency subscriptions. */
+  destroy(): void {
+    this.page?.unsubscribe(this.refreshComponentSubscribe);
+    this.endDependencies();
+  }
+
+  private buildControl(name: string, column: ColumnLayoutRecord): FieldFormControl {
+    DefaultValueMacros.SetDefault(column, this.data);
+    const context = new HookContext({
+      page: this.page,
+      control: this.control,
+      pageIndent: 'CustomValidation',
+      row: this,
+      target: name,
+    });
+    let validators: ValidatorFn[] = [];
+    if (buildsValidators(column)) {
+      try {
+        const fn = 'VELK.' + this.page?.pageName + '.' + this.controlName + '.' + name;
+        validators = ValidatorLibrary.getValidations(column.Validations, column, { fn, o: context });
+      } catch (err) {
+        logger.error(TAG, 'validators of column ' + name + ' could not be built', err);
+      }
+    }
+    let value = this.data[name];
+    if (column.type === 'date' && value) value = toDateValue(value);
+    const control = new FieldFormControl(name, value, validators);
+    context.fc = control;
+    if (startsHidden(column)) control._isVisible = false;
+    control.followValue((next) => {
+      // eslint-disable-next-line eqeqeq
+      if (!looselyEqual(next, this.data[name])) this.data[name] = next;
+    });
+    return control;
+  }
+
+  private registerDependents(form: RowFormGroup): void {
+    for (const [name, column] of this.columnIndex) {
+      const dependsOn = dependsOnOf(column);
+      if (dependsOn === '') continue;
+      const source = form.getControl(dependsOn);
+      if (!source) continue;
+      const withRule = hasVisibilityRule(column);
+      this.dependencySubscriptions.push(
+        source.valueChanges.subscribe((value) => {
+          this.rowValueChanged.next(new RowValueChange(this.controlName, dependsOn, name, value, this));
+          if (withRule) {
+            const target = form.getControl(name);
+            if (target) target.isVisible = isShownFor(column, source.value);
+          }
+        }),
+      );
+    }
+  }
+
+  private endDependencies(): void {
+    for (const subscription of this.dependencySubscriptions) subscription.unsubscribe();
+    this.dependencySubscriptions = [];
+  }
+}

@@ -1,0 +1,39 @@
+import { AfterViewInit, Directive, ElementRef, ViewChild } from '@angular/core';
+import { FieldControlBase } from '../field-control-base';
+
+/**
+ * The template of the typed inputs: one input of the field's `inputType`, showing the form
+ * control's value, its placeholder the column's caption, read-only unless the column is editable.
+ * Number and slider inputs name their type in the element itself, so that the form reads their
+ * text as a number.
+ */
+export const TYPED_INPUT_TEMPLATE = `@switch (inputType) {
+  @case ('number') {
+    <input #input type="number" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />
+  }
+  @case ('range') {
+    <input #input type="range" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />
+  }
+  @default {
+    <input #input [type]="inputType" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />
+  }
+}`;
+
+/** Input types whose widget ignores `readonly`: a read-only one is disabled as well. */
+const IGNORES_READONLY = new Set(['color', 'range']);
+
+/**
+ * The base of the typed inputs, which differ only in the type of their one input element. Every
+ * input event writes the new value into the form control; an edit reaches the page control only
+ * as the input's own change event.
+ */
+@Directive()
+export abstract class TypedInputField extends FieldControlBase implements AfterViewInit {
+  abstract readonly inputType: string;
+  @ViewChild('input') input?: ElementRef<HTMLInputElement>;
+
+  ngAfterViewInit(): void {
+    // After the form directive has set the input up (it enables the element).
+    if (this.isReadOnly && IGNORES_READONLY.has(this.inputType) && this.input) this.input.nativeElement.disabled = true;
+  }
+}
