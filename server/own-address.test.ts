@@ -24,7 +24,7 @@ describe('ownHosts', () => {
       ['127.0.0.1:80', '127.0.0.1', 'localhost:80', 'localhost'],
     ],
     ['another address (remote allowed)', [at('192.168.1.5', 8100)], ['192.168.1.5:8100']],
-    ['a pipe', ['/tmp/velk.sock'], []],
+    ['a pipe', ['velk-dev.sock'], []],
   ])('%s', (_name, addresses, hosts) => {
     expect(ownHosts(addresses)).toEqual(hosts);
   });
