@@ -42,6 +42,8 @@ export interface PageModelServices {
   storage: KeyValueStorage;
   /** providerType -> screen class, for popups and `navigatePage`. */
   providers?: ProviderResolverTable;
+  /** The tab screen, for `navigatePage` to "home". */
+  tabScreen?: Type<unknown>;
 }
 
 /**
@@ -90,6 +92,8 @@ export class PageModel {
   private readonly alertPresenter: AlertPresenter;
   private readonly storage: KeyValueStorage;
   private readonly providers: ProviderResolverTable;
+  /** The screen `navigatePage` opens for "home". */
+  readonly tabScreen: Type<unknown> | undefined;
   private readonly onScroll = (pageName: unknown) => this.LoadMoreData(pageName);
   private layoutSubscription?: Subscription;
   private submitSubscription?: Subscription;
@@ -103,6 +107,7 @@ export class PageModel {
   ) {
     this.storage = services.storage;
     this.providers = services.providers ?? {};
+    this.tabScreen = services.tabScreen;
     this.alertPresenter = new AlertPresenter(alert);
     this.showAlert = (request: AlertRequest) => {
       this.alertPresenter.showAlert(request);

@@ -54,7 +54,7 @@ import { pageControlNames, pageTitleText } from '../layout/page-layout';
 import { closesParent, FooterButton, footerButtonList, opensPopup, PageOptions, saveTypeOf } from '../layout/page-options';
 import { PageScreen, RegisteredControlPage } from './page-screen';
 import type { PageScreenProvider } from './page-screen-provider';
-import { PROVIDER_RESOLVER } from './provider-resolver.token';
+import { PROVIDER_RESOLVER, TAB_SCREEN } from './provider-resolver.token';
 import { RowFormGroup } from '../model/row-form-group';
 import { ScriptHooks } from '../hooks/script-hooks';
 
@@ -140,6 +140,7 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
 
   private readonly storage = inject(KeyValueStorage);
   private readonly providers = inject(PROVIDER_RESOLVER, { optional: true });
+  private readonly tabScreen = inject(TAB_SCREEN, { optional: true });
 
   /** The page's data provider. */
   @Input() dataProvider!: PageScreenProvider;
@@ -251,6 +252,7 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
     const page = new PageModel(this.events, this.alert, {
       storage: this.storage,
       providers: this.providers ?? undefined,
+      tabScreen: this.tabScreen ?? undefined,
     });
     page.cacheManager = this.cacheManager;
     this.page = page;
