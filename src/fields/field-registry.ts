@@ -1,6 +1,9 @@
 import type { FieldControlTable } from '../engine/screen/registry.tokens';
 import { registryEntry } from '../engine/screen/registry.tokens';
 import { ButtonField } from './action/button.field';
+import { DataButtonField } from './action/data-button.field';
+import { LinkField } from './action/link.field';
+import { PopupField } from './action/popup.field';
 import { EmptyField } from './empty.field';
 import { DeviceUuidField } from './text/device-uuid.field';
 import { HiddenField } from './text/hidden.field';
@@ -39,6 +42,9 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   textColor: TextColorField,
   textMonth: TextMonthField,
   textRange: TextRangeField,
+  popup: PopupField,
+  dataButton: DataButtonField,
+  link: LinkField,
   '': EmptyField,
 });
 

@@ -59,3 +59,10 @@ VELK.actions.countClick = function () {
   var count = (window.__velkHookData['actions.countClick'] || 0) + 1;
   velkRecord('actions.countClick', count);
 };
+
+VELK.orderLinks = VELK.orderLinks || {};
+// Column "Note" (a popup with actionOverride): runs in place of a popup, with the row it was tapped in.
+VELK.orderLinks.quickNote = function (ctx) {
+  var data = ctx && ctx.row ? ctx.row.data : {};
+  velkRecord('orderLinks.quickNote', { orderNo: data.orderNo, target: ctx ? ctx.target : undefined });
+};
