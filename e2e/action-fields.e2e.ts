@@ -1,6 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { clearRequests, collectPageErrors, gridRows, openMenuEntry, pageArea, popup, requests, startAsDemoUser, visibleTitle } from './steps';
+import {
+  alertBox,
+  clearRequests,
+  collectPageErrors,
+  expectAlert,
+  field,
+  gridRows,
+  injectFault,
+  openMenuEntry,
+  pageArea,
+  popup,
+  requests,
+  serverState,
+  startAsDemoUser,
+  tapAlertButton,
+  visibleTitle,
+} from './steps';
 
 // The fields that start something, on the DEMO pages "Order links" and "Orders": popups opened
 // with the row's values, hooks in place of popups, and the row of action icons.
@@ -67,5 +83,138 @@ test.describe('popup, data button and link', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__velkHookData['orderLinks.quickNote'])).toEqual({ orderNo: 'SO-1001', target: 'note' });
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(pageArea(page, 'orderLinks')).toBeVisible();
+  });
+});
+
+/** Opens "Orders" and waits for its three orders. */
+async function openOrders(page: Page): Promise<Locator> {
+  await startAsDemoUser(page);
+  await openMenuEntry(page, 'Orders');
+  await expect(visibleTitle(page)).toHaveText('Orders');
+  await expect(gridRows(page, 'orders')).toHaveCount(3);
+  return gridRows(page, 'orders');
+}
+
+/** The action icon of that name in a row (or a group header). */
+function icon(scope: Locator, name: string): Locator {
+  return scope.getByRole('button', { name, exact: true });
+}
+
+const hookData = (page: Page, name: string) => page.evaluate((key) => (window as any).__velkHookData[key], name);
+
+test.describe('action icons', () => {
+  test('show only where the row holds the text "true" under the action\'s enabled column', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const rows = await openOrders(page);
+    const classes = (row: Locator) => row.locator('velkactionicon [role=button]').evaluateAll((els) => els.map((e) => e.className));
+    expect(await classes(rows.nth(0))).toEqual(['velk-btn-action-view', 'velk-btn-action-delete', 'velk-btn-action-approve', 'velk-btn-action-download', 'velk-btn-action-sign']);
+    // SO-2002: canDelete "false", canApprove the boolean true; SO-2003: canDelete the boolean true.
+    expect(await classes(rows.nth(1))).toEqual(['velk-btn-action-view', 'velk-btn-action-sign']);
+    expect(await classes(rows.nth(2))).toEqual(['velk-btn-action-view']);
+    const box = (await icon(rows.first(), 'Delete order').boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(errors).toEqual([]);
+  });
+
+  test('on an invalid page a tap only shows the messages, unless the action has validatepage', async ({ page, dev }) => {
+    const rows = await openOrders(page);
+    await field(pageArea(page, 'orders'), 'Comment').fill('');
+    await clearRequests(dev);
+    await icon(rows.first(), 'Delete order').click();
+    await expect(pageArea(page, 'orders').getByText('* Comment field is Required')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await icon(rows.first(), 'Sign order').click();
+    await icon(rows.first(), 'Approve order').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await hookData(page, 'orders.signOrder')).toBeUndefined();
+    // "View order" has validatepage: it opens all the same.
+    await icon(rows.first(), 'View order').click();
+    const postData = await expectOrderPopup(page, dev);
+    expect(postData).toMatchObject({ orderNo: 'SO-2001', target: null });
+  });
+
+  test('delete asks, then reloads the grid with the row as its post data and refreshes the page; cancel only refreshes', async ({ page, dev }) => {
+    const rows = await openOrders(page);
+    const loads = async () => (await hookData(page, 'orders.onPageLoad')) as number;
+    await expect.poll(loads).toBeGreaterThan(0);
+    let before = await loads();
+    await clearRequests(dev);
+    await icon(rows.first(), 'Delete order').click();
+    await expectAlert(page, 'Delete order', 'Delete this order?');
+    await tapAlertButton(page, 'cancel');
+    await expect.poll(loads).toBeGreaterThan(before);
+    expect(await requests(dev, /\/viewData\/orders\//)).toEqual([]);
+
+    before = await loads();
+    await icon(rows.first(), 'Delete order').click();
+    await tapAlertButton(page, 'OK');
+    await expect.poll(async () => (await requests(dev, /\/viewData\/orders\/orders_dataGrid$/)).length).toBe(1);
+    const [reload] = await requests(dev, /\/viewData\/orders\/orders_dataGrid$/);
+    expect(reload.body).toMatchObject({ orderNo: 'SO-2001', canDelete: 'true', invoice: 'files/invoice-SO-2001.pdf' });
+    await expect.poll(loads).toBeGreaterThan(before);
+    await expect(gridRows(page, 'orders')).toHaveCount(3);
+  });
+
+  test('custom runs its hook after the confirmation', async ({ page }) => {
+    const rows = await openOrders(page);
+    await icon(rows.first(), 'Approve order').click();
+    await expectAlert(page, 'Approve order', 'Approve this order?');
+    expect(await hookData(page, 'orders.approveOrder')).toBeUndefined();
+    await tapAlertButton(page, 'OK');
+    await expect.poll(() => hookData(page, 'orders.approveOrder')).toEqual({ orderNo: 'SO-2001', target: 'actions' });
+  });
+
+  test('download fetches the row\'s file and opens it', async ({ page, dev, context }) => {
+    const rows = await openOrders(page);
+    await clearRequests(dev);
+    const opened = context.waitForEvent('page');
+    await icon(rows.first(), 'Download invoice').click();
+    await opened;
+    const fetched = await requests(dev, /\/files\/invoice-SO-2001\.pdf$/);
+    expect(fetched.map((r) => r.method)).toEqual(['GET']);
+    await expect(page.locator('ion-spinner')).toHaveCount(0);
+  });
+
+  test('a download answered with an error status opens nothing and leaves the page usable', async ({ page, dev, context }) => {
+    const errors = collectPageErrors(page);
+    const rows = await openOrders(page);
+    await injectFault(dev, { method: 'GET', path: 'files/', status: 500, body: { Message: 'Down.' } });
+    let windows = 0;
+    context.on('page', () => windows++);
+    await icon(rows.first(), 'Download invoice').click();
+    await expect.poll(async () => (await requests(dev, /\/files\//)).length).toBe(1);
+    await expect(page.locator('ion-spinner')).toHaveCount(0);
+    await icon(rows.first(), 'Approve order').click();
+    await expectAlert(page, 'Approve order', 'Approve this order?');
+    expect(windows).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('authenticate with a hook answering 0 saves at once and reloads every control', async ({ page, dev }) => {
+    const rows = await openOrders(page);
+    await clearRequests(dev);
+    await icon(rows.nth(1), 'Sign order').click();
+    await expect.poll(async () => (await serverState(dev)).saves.length).toBe(1);
+    const [save] = (await serverState(dev)).saves;
+    expect(save.page).toBe('orders');
+    expect(save.body.orders_infoTable).toEqual([expect.objectContaining({ comment: 'Checked' })]);
+    expect(save.body.orders_dataGrid.map((r: any) => r.orderNo)).toEqual(['SO-2001', 'SO-2002', 'SO-2003']);
+    expect(save.body).not.toHaveProperty('extraHeaders');
+    expect(await hookData(page, 'orders.signOrder.calls')).toBe(1);
+    await expect.poll(async () => (await requests(dev, /\/viewData\/orders\//)).map((r) => r.path.split('/').pop()).sort()).toEqual(['orders_dataGrid', 'orders_infoTable']);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('group headers show the group\'s actions: the North report downloads, South shows none', async ({ page, dev, context }) => {
+    await openOrders(page);
+    const headers = pageArea(page, 'orders').locator('.firstlevel');
+    await expect(headers).toHaveCount(2);
+    await expect(headers.nth(1).locator('velkactionicon [role=button]')).toHaveCount(0);
+    await clearRequests(dev);
+    const opened = context.waitForEvent('page');
+    await icon(headers.nth(0), 'Download region report').click();
+    await opened;
+    expect((await requests(dev, /\/files\/region-north\.pdf$/)).length).toBe(1);
   });
 });

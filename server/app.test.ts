@@ -712,6 +712,30 @@ describe('forms server of DEMO', () => {
     expect((await logIn('newuser', 'newuser')).json().HomePageUrl).toBe('ChangePassword');
   });
 
+  it('accepts the second factor "1234" without a session and keeps no PIN', async () => {
+    expect((await post('/__dev/strict', { on: true })).json()).toEqual({ strict: true });
+    const ask = (body: unknown) => svc('Account/Authenticate/secondary', body);
+    expect((await ask({ userName: 'ada', password: '1234' })).json()).toEqual({ Status: 1 });
+    expect((await ask({ userName: 'ada', password: '9999' })).json()).toEqual({ Status: 0 });
+    expect((await ask({ userName: '', password: '1234' })).json()).toEqual({ Status: 0 });
+    const state = (await app.inject({ url: '/__dev/state' })).json();
+    expect(state.secondFactors.map((f: any) => [f.userName, f.accepted])).toEqual([
+      ['ada', true],
+      ['ada', false],
+      ['', false],
+    ]);
+    expect(JSON.stringify(state.secondFactors)).not.toContain('1234');
+  });
+
+  it('serves the documents of files/ by GET, 404 for one it lacks', async () => {
+    const res = await app.inject({ url: '/svc/DEMO/files/invoice-SO-2001.pdf' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('application/pdf');
+    expect(res.body.startsWith('%PDF')).toBe(true);
+    expect((await app.inject({ url: '/svc/DEMO/files/none.pdf' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/svc/DEMO/files/..%2Fconfig.json' })).statusCode).toBe(404);
+  });
+
   it('answers the notifications of the fixture', async () => {
     const list = (await svc('Notification/GetNotifications', { 0: 0 })).json();
     expect(list.length).toBeGreaterThan(0);
@@ -943,6 +967,7 @@ describe('reset', () => {
       submits: [],
       uploads: [],
       passwordChanges: [],
+      secondFactors: [],
       signedIn: 0,
     });
     expect((await svc('preferences/get/demo/S1')).json().data.Root.appContext).toEqual({});

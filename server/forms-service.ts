@@ -127,6 +127,8 @@ export class FormsService {
         this.setPreferences(c, user, serial),
       ),
       route(post, 'File/SaveTempFile', (_m, c) => this.upload(c)),
+      route(post, `Account/Authenticate/${seg}`, ([mode], c) => this.secondFactor(c, mode), true),
+      route(getOrPost, `files/${seg}`, ([name], c) => this.file(c.inst, name)),
     ];
   }
 
@@ -209,6 +211,35 @@ export class FormsService {
       ...answer,
       ...(changed && answer['HomePageUrl'] === 'ChangePassword' ? { HomePageUrl: '' } : {}),
     });
+  }
+
+  /**
+   * The second factor of a page action: any user name with the PIN of `secondFactorPin` in the
+   * installation's configuration ("1234" when it names none) answers `Status` 1, anything else 0.
+   * The request carries neither a bearer nor the envelope, so it is served without a session.
+   */
+  private async secondFactor(call: ServiceCall, mode: string): Promise<ServiceAnswer> {
+    const config = await this.store.readJson(call.inst, 'config.json');
+    const pin = String((isRecord(config) && config['secondFactorPin']) || '1234');
+    const body = isRecord(call.body) ? call.body : {};
+    const accepted =
+      typeof body['userName'] === 'string' && body['userName'] !== '' && body['password'] === pin;
+    this.state.secondFactors.push({
+      inst: call.inst,
+      time: now(),
+      mode,
+      userName: body['userName'],
+      accepted,
+    });
+    return ok({ Status: accepted ? 1 : 0 });
+  }
+
+  /** A document of the installation's `files/` folder, by its extension's content type. */
+  private async file(inst: string, name: string): Promise<ServiceAnswer> {
+    const text = await this.store.readText(inst, 'files', name);
+    if (text === undefined) return notFound(`No file "${name}"`);
+    const type = name.toLowerCase().endsWith('.pdf') ? 'application/pdf' : 'text/plain; charset=utf-8';
+    return { status: 200, text, type };
   }
 
   private logOut(call: ServiceCall): ServiceAnswer {

@@ -1,5 +1,6 @@
 import type { FieldControlTable } from '../engine/screen/registry.tokens';
 import { registryEntry } from '../engine/screen/registry.tokens';
+import { ActionField } from './action/action.field';
 import { ButtonField } from './action/button.field';
 import { DataButtonField } from './action/data-button.field';
 import { LinkField } from './action/link.field';
@@ -45,6 +46,7 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   popup: PopupField,
   dataButton: DataButtonField,
   link: LinkField,
+  action: ActionField,
   '': EmptyField,
 });
 

@@ -66,3 +66,23 @@ VELK.orderLinks.quickNote = function (ctx) {
   var data = ctx && ctx.row ? ctx.row.data : {};
   velkRecord('orderLinks.quickNote', { orderNo: data.orderNo, target: ctx ? ctx.target : undefined });
 };
+
+VELK.orders = VELK.orders || {};
+// Runs at every load and refresh of the page: how often it ran.
+VELK.orders.onPageLoad = function () {
+  var count = (window.__velkHookData['orders.onPageLoad'] || 0) + 1;
+  velkRecord('orders.onPageLoad', count);
+};
+// Action "Approve order" (custom): runs after the confirmation, with the row it was tapped in.
+VELK.orders.approveOrder = function (ctx) {
+  var data = ctx && ctx.row ? ctx.row.data : {};
+  velkRecord('orders.approveOrder', { orderNo: data.orderNo, target: ctx ? ctx.target : undefined });
+};
+// Action "Sign order" (authenticate): 1 asks for the second factor before the save, 0 saves at once.
+VELK.orders.signOrder = function (ctx) {
+  var data = ctx && ctx.row ? ctx.row.data : {};
+  var calls = (window.__velkHookData['orders.signOrder.calls'] || 0) + 1;
+  window.__velkHookData['orders.signOrder.calls'] = calls;
+  velkRecord('orders.signOrder', { orderNo: data.orderNo });
+  return data.needsPin === '1' ? 1 : 0;
+};
