@@ -218,3 +218,93 @@ test.describe('action icons', () => {
     expect((await requests(dev, /\/files\/region-north\.pdf$/)).length).toBe(1);
   });
 });
+
+test.describe('second factor', () => {
+  /** Taps "Sign order" in the first order (its hook answers 1) and waits for the second-factor screen. */
+  async function openSecondFactor(page: Page): Promise<Locator> {
+    const rows = await openOrders(page);
+    await icon(rows.first(), 'Sign order').click();
+    const screen = page.locator('authenticate-page');
+    await expect(screen.locator('ion-title')).toHaveText('Login');
+    return screen;
+  }
+  /** The "Warning" box of the second-factor screen (its text is the box's sub-title). */
+  async function expectWarning(page: Page, text: string): Promise<void> {
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Warning');
+    await expect(alertBox(page).locator('.alert-sub-title')).toHaveText(text);
+  }
+  const inputs = (screen: Locator) => ({ user: screen.getByPlaceholder('Username'), pin: screen.getByPlaceholder('Pin') });
+
+  test('"1234" is accepted: the screen closes and the page is saved with extraHeaders, then reloaded', async ({ page, dev }) => {
+    const errors = collectPageErrors(page);
+    const screen = await openSecondFactor(page);
+    expect(await hookData(page, 'orders.signOrder.calls')).toBe(1);
+    await expect(inputs(screen).pin).toHaveAttribute('type', 'password');
+    await clearRequests(dev);
+    await inputs(screen).user.fill('ada');
+    await inputs(screen).pin.fill('1234');
+    await screen.locator('ion-button.authBtn').click();
+    await expect(page.locator('authenticate-page')).toHaveCount(0);
+    await expect.poll(async () => (await serverState(dev)).saves.length).toBe(1);
+    const [save] = (await serverState(dev)).saves;
+    expect(save.page).toBe('orders');
+    expect(save.body.extraHeaders).toEqual({ secondaryAuth: { userId: 'ada' } });
+    expect(save.body.orders_dataGrid).toHaveLength(3);
+    // The second factor went on its own: no bearer, no envelope.
+    const [factor] = await requests(dev, /\/Account\/Authenticate\/secondary$/);
+    expect(factor.body).toEqual({ userName: 'ada', password: '1234' });
+    expect(factor.headers['authorization']).toBeUndefined();
+    // Closing the screen reloads every control of the page (IsParentRefresh "1").
+    await expect.poll(async () => (await requests(dev, /\/viewData\/orders\//)).length).toBeGreaterThanOrEqual(2);
+    await expect(alertBox(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a wrong PIN shows "Please enter valid login details"; Dismiss empties both inputs', async ({ page, dev }) => {
+    const screen = await openSecondFactor(page);
+    await inputs(screen).user.fill('ada');
+    await inputs(screen).pin.fill('9999');
+    await inputs(screen).pin.press('Enter');
+    await expectWarning(page, 'Please enter valid login details');
+    await tapAlertButton(page, 'Dismiss');
+    await expect(inputs(screen).user).toHaveValue('');
+    await expect(inputs(screen).pin).toHaveValue('');
+    await expect(screen).toBeVisible();
+    expect((await serverState(dev)).saves).toEqual([]);
+  });
+
+  test('a failed second-factor request or an HTML answer is refused the same way', async ({ page, dev }) => {
+    const screen = await openSecondFactor(page);
+    await injectFault(dev, [
+      { method: 'POST', path: 'Account/Authenticate', status: 502, body: { Message: 'Bad gateway' }, times: 1 },
+      { method: 'POST', path: 'Account/Authenticate', status: 200, body: '<html>Sign in</html>', times: 1 },
+    ]);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await inputs(screen).user.fill('ada');
+      await inputs(screen).pin.fill('1234');
+      await screen.locator('ion-button.authBtn').click();
+      await expectWarning(page, 'Please enter valid login details');
+      await tapAlertButton(page, 'Dismiss');
+    }
+    expect((await serverState(dev)).saves).toEqual([]);
+  });
+
+  test('a save refused after the second factor shows the server\'s message over the page', async ({ page, dev }) => {
+    const screen = await openSecondFactor(page);
+    await injectFault(dev, { method: 'POST', path: 'data/orders/default', status: 200, body: { Result: 'Failure', Message: 'Signing is closed today.' } });
+    await inputs(screen).user.fill('ada');
+    await inputs(screen).pin.fill('1234');
+    await screen.locator('ion-button.authBtn').click();
+    await expectWarning(page, 'Signing is closed today.');
+    await expect(page.locator('authenticate-page')).toHaveCount(0);
+  });
+
+  test('the close button closes the screen without a request and the page is refreshed', async ({ page, dev }) => {
+    const screen = await openSecondFactor(page);
+    await clearRequests(dev);
+    await screen.locator('ion-button.authenticate-close').click();
+    await expect(page.locator('authenticate-page')).toHaveCount(0);
+    await expect.poll(async () => (await requests(dev, /\/viewData\/orders\//)).length).toBeGreaterThanOrEqual(2);
+    expect(await requests(dev, /Authenticate/)).toEqual([]);
+  });
+});
