@@ -156,6 +156,19 @@ test.describe('action icons', () => {
     await expect(gridRows(page, 'orders')).toHaveCount(3);
   });
 
+  test('a delete whose reload fails says so and leaves the page usable', async ({ page, dev }) => {
+    const errors = collectPageErrors(page);
+    const rows = await openOrders(page);
+    await injectFault(dev, { method: 'POST', path: 'viewData/orders/orders_dataGrid', status: 500, body: { Message: 'Down.' }, times: 1 });
+    await icon(rows.first(), 'Delete order').click();
+    await tapAlertButton(page, 'OK');
+    await expect(page.locator('ion-toast')).toContainText('Http protocol Failed');
+    await expect(pageArea(page, 'orders').locator('.spinner-div')).toHaveCount(0);
+    await icon(gridRows(page, 'orders').first(), 'Approve order').click();
+    await expectAlert(page, 'Approve order', 'Approve this order?');
+    expect(errors).toEqual([]);
+  });
+
   test('custom runs its hook after the confirmation', async ({ page }) => {
     const rows = await openOrders(page);
     await icon(rows.first(), 'Approve order').click();
@@ -204,6 +217,16 @@ test.describe('action icons', () => {
     expect(await hookData(page, 'orders.signOrder.calls')).toBe(1);
     await expect.poll(async () => (await requests(dev, /\/viewData\/orders\//)).map((r) => r.path.split('/').pop()).sort()).toEqual(['orders_dataGrid', 'orders_infoTable']);
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('authenticate with a hook answering 0 shows a refused save and still reloads', async ({ page, dev }) => {
+    const rows = await openOrders(page);
+    await injectFault(dev, { method: 'POST', path: 'data/orders/default', status: 200, body: { Result: 'FAILURE', Message: 'Not now.' } });
+    await clearRequests(dev);
+    await icon(rows.nth(1), 'Sign order').click();
+    await expectAlert(page, 'Warning', 'Not now.');
+    await expect.poll(async () => (await requests(dev, /\/viewData\/orders\//)).length).toBeGreaterThanOrEqual(2);
+    await tapAlertButton(page, 'OK');
   });
 
   test('group headers show the group\'s actions: the North report downloads, South shows none', async ({ page, dev, context }) => {

@@ -65,7 +65,7 @@ function text(value: unknown): string {
         <ion-title>Login</ion-title>
         <ion-buttons slot="end">
           <ion-button class="authenticate-close" aria-label="Close" (click)="dismiss(true)">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
