@@ -238,7 +238,9 @@ export class FormsService {
   private async file(inst: string, name: string): Promise<ServiceAnswer> {
     const text = await this.store.readText(inst, 'files', name);
     if (text === undefined) return notFound(`No file "${name}"`);
-    const type = name.toLowerCase().endsWith('.pdf') ? 'application/pdf' : 'text/plain; charset=utf-8';
+    const type = name.toLowerCase().endsWith('.pdf')
+      ? 'application/pdf'
+      : 'text/plain; charset=utf-8';
     return { status: 200, text, type };
   }
 
