@@ -21,7 +21,7 @@ import { WebAppBadge } from './browser/web-app-badge';
 import { WebDocumentViewer } from './browser/web-document-viewer';
 import { WebFileBase64 } from './browser/web-file-base64';
 import { WebFileOpener } from './browser/web-file-opener';
-import { WebGeolocationService } from './browser/web-geolocation';
+import { CapacitorGeolocation } from './browser/capacitor-geolocation';
 import { WebInAppBrowser } from './browser/web-in-app-browser';
 import { WebKeyValueStorage } from './browser/web-key-value-storage';
 import { WebLocalNotifications } from './browser/web-local-notifications';
@@ -63,7 +63,7 @@ export function providePlatform(): Provider[] {
     { provide: DocumentDatabaseFactory, useFactory: () => new IndexedDbDatabaseFactory() },
     { provide: DeviceFacts, useClass: CapacitorDeviceFacts },
     { provide: NetworkStatus, useFactory: () => new CapacitorNetworkStatus(inject(NgZone)) },
-    { provide: GeolocationService, useFactory: () => new WebGeolocationService(undefined, inject(NgZone)) },
+    { provide: GeolocationService, useFactory: () => new CapacitorGeolocation(undefined, inject(NgZone)) },
     { provide: LocationDiagnostics, useFactory: () => new WebLocationDiagnostics() },
     { provide: LocalNotifications, useFactory: () => new WebLocalNotifications(inject(NgZone)) },
     { provide: AppBadge, useFactory: () => new WebAppBadge() },
