@@ -24,7 +24,7 @@ import { WebFileOpener } from './browser/web-file-opener';
 import { CapacitorGeolocation } from './browser/capacitor-geolocation';
 import { WebInAppBrowser } from './browser/web-in-app-browser';
 import { WebKeyValueStorage } from './browser/web-key-value-storage';
-import { WebLocalNotifications } from './browser/web-local-notifications';
+import { CapacitorLocalNotifications } from './browser/capacitor-local-notifications';
 import { WebLocationDiagnostics } from './browser/web-location-diagnostics';
 import { WebPhotoViewer } from './browser/web-photo-viewer';
 import { WebScreenOrientation } from './browser/web-screen-orientation';
@@ -65,7 +65,7 @@ export function providePlatform(): Provider[] {
     { provide: NetworkStatus, useFactory: () => new CapacitorNetworkStatus(inject(NgZone)) },
     { provide: GeolocationService, useFactory: () => new CapacitorGeolocation(undefined, inject(NgZone)) },
     { provide: LocationDiagnostics, useFactory: () => new WebLocationDiagnostics() },
-    { provide: LocalNotifications, useFactory: () => new WebLocalNotifications(inject(NgZone)) },
+    { provide: LocalNotifications, useFactory: () => new CapacitorLocalNotifications(undefined, inject(NgZone)) },
     { provide: AppBadge, useFactory: () => new WebAppBadge() },
     { provide: StatusBar, useClass: WebStatusBar },
     { provide: SplashScreen, useClass: WebSplashScreen },
