@@ -7,7 +7,7 @@ import { BarcodeScanner } from './barcode-scanner';
 import { CapacitorDeviceFacts } from './browser/capacitor-device-facts';
 import { CapacitorNetworkStatus } from './browser/capacitor-network-status';
 import { IndexedDbDatabaseFactory } from './browser/indexed-db-database-factory';
-import { IndexedDbFileSystem } from './browser/indexed-db-file-system';
+import { CapacitorFileSystem } from './browser/capacitor-file-system';
 import { IonicActionSheetService } from './browser/ionic-action-sheet-service';
 import { IonicAlertService } from './browser/ionic-alert-service';
 import { IonicAppPlatform } from './browser/ionic-app-platform';
@@ -70,7 +70,7 @@ export function providePlatform(): Provider[] {
     { provide: StatusBar, useClass: WebStatusBar },
     { provide: SplashScreen, useClass: WebSplashScreen },
     { provide: ScreenOrientation, useClass: WebScreenOrientation },
-    { provide: FileSystem, useFactory: () => new IndexedDbFileSystem() },
+    { provide: FileSystem, useFactory: () => new CapacitorFileSystem() },
     { provide: Camera, useClass: UnavailableCamera },
     { provide: ImageCrop, useClass: UnavailableImageCrop },
     { provide: FileBase64, useClass: WebFileBase64 },
