@@ -199,6 +199,12 @@ export class CapacitorFileSystem extends FileSystem {
     return url;
   }
 
+  async toDeviceUri(path: string, name: string): Promise<string> {
+    await this.ready();
+    const key = await this.existingFile(path, name);
+    return (await this.call(() => this.plugin.getUri(this.locate(key)), FILE_NOT_FOUND)).uri;
+  }
+
   /** Moves the files of the earlier browser store in, once; every operation waits for it. */
   private ready(): Promise<void> {
     if (!this.moved) {
