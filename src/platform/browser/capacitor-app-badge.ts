@@ -10,6 +10,11 @@ import { withTimeout } from './with-timeout';
  */
 export class CapacitorAppBadge extends AppBadge {
   private count = 0;
+  /**
+   * The plugin's calls, one after the other: two first calls at once would each load a web part of
+   * their own, and each one shows the number it last kept again as it starts.
+   */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly plugin: Pick<BadgePlugin, 'set' | 'clear' | 'requestPermissions'> = Badge,
@@ -26,8 +31,8 @@ export class CapacitorAppBadge extends AppBadge {
     this.count = Math.max(0, Math.floor(Number(count) || 0));
     if (!this.isAvailable()) return;
     try {
-      if (this.count === 0) await this.plugin.clear();
-      else await this.plugin.set({ count: this.count });
+      const count = this.count;
+      await this.inTurn(() => (count === 0 ? this.plugin.clear() : this.plugin.set({ count })));
     } catch (err) {
       logger.warn('badge', 'the badge was refused', String(err));
     }
@@ -44,10 +49,16 @@ export class CapacitorAppBadge extends AppBadge {
   async requestPermission(): Promise<boolean> {
     if (!this.isAvailable()) return false;
     try {
-      const answer = await withTimeout(this.plugin.requestPermissions(), 5000, { display: 'prompt' as const });
+      const answer = await withTimeout(this.inTurn(() => this.plugin.requestPermissions()), 5000, { display: 'prompt' as const });
       return answer.display === 'granted';
     } catch {
       return false;
     }
+  }
+
+  private inTurn<T>(call: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(call, call);
+    this.queue = next.catch(() => undefined);
+    return next;
   }
 }

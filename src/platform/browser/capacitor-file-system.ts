@@ -208,7 +208,9 @@ export class CapacitorFileSystem extends FileSystem {
   /** Moves the files of the earlier browser store in, once; every operation waits for it. */
   private ready(): Promise<void> {
     if (!this.moved) {
-      this.moved = moveLegacyFiles(this.legacyFiles, (key) => this.locate(key), this.plugin).then(
+      // One first call before any other: first calls made at once would each load a web part.
+      const loaded = this.plugin.getUri({ directory: Directory.Data, path: '' }).catch(() => undefined);
+      this.moved = loaded.then(() => moveLegacyFiles(this.legacyFiles, (key) => this.locate(key), this.plugin)).then(
         (count) => {
           if (count > 0) logger.info('files', count + ' cached entries moved into the file store');
         },
