@@ -2,6 +2,7 @@ import { FakeFileSystem } from '../testing/fake-file-system';
 import { CapacitorDocumentViewer } from './capacitor-document-viewer';
 import { CapacitorFileOpener } from './capacitor-file-opener';
 import { CapacitorInAppBrowser } from './capacitor-in-app-browser';
+import { CapacitorPhotoViewer } from './capacitor-photo-viewer';
 import { TestBed } from '@angular/core/testing';
 import { FileSystem } from '../file-system';
 
@@ -84,5 +85,27 @@ describe('CapacitorInAppBrowser on a phone', () => {
     await expect(error).resolves.toMatchObject({ type: 'loaderror' });
     warn.mockRestore();
     expect(plugin.open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CapacitorPhotoViewer on a phone', () => {
+  it('shows a picture of the store by its web view address, and refuses other schemes', async () => {
+    const fs = new FakeFileSystem();
+    TestBed.configureTestingModule({ providers: [{ provide: FileSystem, useValue: fs }] });
+    await fs.writeFile(fs.dataDirectory, 'pic', 'x');
+    const plugin = { show: vi.fn(async () => ({ result: true })) };
+    const viewer = TestBed.runInInjectionContext(() => new CapacitorPhotoViewer(plugin as never, true));
+    viewer.show(fs.dataDirectory + 'pic', 'Profile');
+    await vi.waitFor(() => expect(plugin.show).toHaveBeenCalled());
+    expect(plugin.show).toHaveBeenCalledWith({
+      images: [{ url: expect.stringMatching(/^blob:|^data:/), title: 'Profile' }],
+      mode: 'one',
+      options: { share: false, title: true },
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    viewer.show('javascript:alert(1)');
+    await new Promise((r) => setTimeout(r, 10));
+    warn.mockRestore();
+    expect(plugin.show).toHaveBeenCalledTimes(1);
   });
 });
