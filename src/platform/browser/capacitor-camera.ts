@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Camera as CameraPlugin, CameraResultType, CameraSource, type CameraPlugin as CameraApi, type ImageOptions } from '@capacitor/camera';
 import { Camera, CameraOptions, DestinationType, EncodingType, PictureSourceType } from '../camera';
 
@@ -8,7 +9,10 @@ import { Camera, CameraOptions, DestinationType, EncodingType, PictureSourceType
  * web view can show; rejects when the user cancels or the plugin refuses.
  */
 export class CapacitorCamera extends Camera {
-  constructor(private readonly plugin: Pick<CameraApi, 'getPhoto'> = CameraPlugin) {
+  constructor(
+    private readonly plugin: Pick<CameraApi, 'getPhoto'> = CameraPlugin,
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+  ) {
     super();
   }
 
@@ -18,7 +22,9 @@ export class CapacitorCamera extends Camera {
 
   async getPicture(options: CameraOptions = {}): Promise<string> {
     const asData = (options.destinationType ?? DestinationType.DATA_URL) === DestinationType.DATA_URL;
-    const photo = await this.plugin.getPhoto(toImageOptions(options, asData));
+    // In a browser the file chooser at once: the web part's own camera view needs elements the
+    // app does not load, and it would only log that before falling back to the chooser.
+    const photo = await this.plugin.getPhoto({ ...toImageOptions(options, asData), webUseInput: !this.native });
     const answer = asData ? photo.base64String : (photo.webPath ?? photo.path);
     if (!answer) throw new Error('the camera answered no picture');
     return answer;

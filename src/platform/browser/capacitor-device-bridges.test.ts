@@ -60,7 +60,7 @@ describe('CapacitorAppBadge', () => {
 
 describe('CapacitorCamera', () => {
   it.each([
-    ['base64 from the camera (the default)', {}, { resultType: CameraResultType.Base64, source: CameraSource.Camera, quality: 85 }, 'QUJD'],
+    ['base64 from the camera (the default)', {}, { resultType: CameraResultType.Base64, source: CameraSource.Camera, quality: 85, webUseInput: true }, 'QUJD'],
     [
       'an address from the gallery, sized',
       { destinationType: DestinationType.FILE_URI, sourceType: PictureSourceType.PHOTOLIBRARY, quality: 140, targetWidth: 800, targetHeight: 600, allowEdit: true },
