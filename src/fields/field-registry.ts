@@ -1,6 +1,9 @@
 import type { FieldControlTable } from '../engine/screen/registry.tokens';
 import { registryEntry } from '../engine/screen/registry.tokens';
 import { ButtonField } from './action/button.field';
+import { DateField } from './date-time/date.field';
+import { TimeField } from './date-time/time.field';
+import { ToggleField } from './date-time/toggle.field';
 import { EmptyField } from './empty.field';
 import { DeviceUuidField } from './text/device-uuid.field';
 import { HiddenField } from './text/hidden.field';
@@ -40,6 +43,9 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   textMonth: TextMonthField,
   textRange: TextRangeField,
   '': EmptyField,
+  date: DateField,
+  time: TimeField,
+  toggle: ToggleField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */
