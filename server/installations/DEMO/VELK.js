@@ -78,3 +78,9 @@ VELK.schedule.schedule_infoTable = {
     velkRecord('schedule.onRowChange');
   },
 };
+
+VELK.visits = VELK.visits || {};
+// Toolbar button "Plan" of the visit cards (the cards' toolbar buttons do nothing on a tap).
+VELK.visits.planVisit = function () {
+  velkRecord('visits.planVisit');
+};

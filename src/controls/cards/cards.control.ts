@@ -53,7 +53,7 @@ export const NO_RECORDS = 'No Records to display';
                 }
               </div>
               @for (row of gridRowData; track row; let i = $index) {
-                <div cards-Data [class]="'card-container ' + (row.rowClass ?? '')" [data]="row" [idx]="i" [rowSelector]="ctrl.showRowSelector"></div>
+                <div cards-Data [class]="'card-container ' + row.rowClass" [data]="row" [idx]="i" [rowSelector]="ctrl.showRowSelector"></div>
               }
             </div>
           } @else {

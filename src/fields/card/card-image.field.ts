@@ -14,7 +14,7 @@ import { cardText } from './card-text';
   imports: [IonCol],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-col class="col" size="5"><img [attr.src]="source || null" [attr.alt]="layout?.caption ?? ''" /></ion-col>`,
+  template: `<ion-col class="col" size="5"><img [attr.src]="source || null" [attr.alt]="layout.caption ?? ''" /></ion-col>`,
 })
 export class CardImageField extends FieldControlBase implements OnInit {
   source = '';

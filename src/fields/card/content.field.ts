@@ -15,7 +15,7 @@ import { cardText } from './card-text';
   imports: [ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input type="hidden" [formControl]="formControl" /><p [class]="layout?.type ?? ''" [innerHTML]="shown"></p>`,
+  template: `<input type="hidden" [formControl]="formControl" /><p [class]="layout.type ?? ''" [innerHTML]="shown"></p>`,
 })
 export class ContentField extends FieldControlBase implements OnInit {
   shown = '';

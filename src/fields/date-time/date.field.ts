@@ -68,7 +68,7 @@ export function popoverPlacement(options: DatePickerOptions): { side: 'top' | 'b
       [value]="shown"
       [placeholder]="placeholder"
       [disabled]="isReadOnly"
-      [attr.aria-label]="layout?.caption || placeholder"
+      [attr.aria-label]="layout.caption || placeholder"
       (click)="openSelector($event)"
     />
     <ion-popover

@@ -34,7 +34,7 @@ const TAG = 'time-field';
       [value]="shown"
       [placeholder]="placeholder"
       [disabled]="isReadOnly"
-      [attr.aria-label]="layout?.caption || placeholder"
+      [attr.aria-label]="layout.caption || placeholder"
       (click)="openPicker($event)"
     />
     <ion-popover class="velkTimePopover" [isOpen]="pickerOpen" [event]="openEvent" side="bottom" alignment="end" [arrow]="false" (didDismiss)="closePicker()">

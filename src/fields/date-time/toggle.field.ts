@@ -20,7 +20,7 @@ function countsAsOn(value: unknown): boolean {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-item class="item item-block" lines="none">
-    <ion-toggle [checked]="checked" (ionChange)="onToggle($event)" [attr.aria-label]="layout?.caption || name"></ion-toggle>
+    <ion-toggle [checked]="checked" (ionChange)="onToggle($event)" [attr.aria-label]="layout.caption || name"></ion-toggle>
   </ion-item>`,
 })
 export class ToggleField extends FieldControlBase implements OnInit {
