@@ -85,5 +85,6 @@ test('times show on the 12-hour clock; pickers of locked columns are disabled', 
   await page.screenshot({ path: 'test-results/date-time-wheels.png' });
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover.velkTimePopover ion-datetime')).toBeHidden();
+  await expect(line(screen, 'Start time').locator('input.velkTimeInput')).toHaveValue('2:05 PM');
   await screen.screenshot({ path: 'test-results/date-time.png' });
 });

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { captureLogs } from '../../engine/testing/page-fixture';
 import { NavStack } from '../../platform/nav';
 import type { FakeNavStack } from '../../platform/testing/fake-nav-stack';
 import { CONTROL, column, controlLayout, onEachNewRow, renderControl, texts, typeInto } from '../testing/control-page-fixture';
@@ -105,6 +106,31 @@ describe('CardsControl', () => {
     r.answerRows([{ name: 'Ann' }]);
     (r.el.querySelector('[cards-Data] ion-card') as HTMLElement).click();
     expect((TestBed.inject(NavStack) as FakeNavStack).calls).toEqual([]);
+  });
+
+  it('a tap on a card whose linked page has no screen (an unknown provider type) is logged and opens nothing', async () => {
+    const logs = captureLogs();
+    try {
+      const r = await cards({ linkdetails: 'visitDetail', providerType: 'noSuchProvider' });
+      r.answerRows([{ name: 'Ann' }]);
+      expect(() => (r.el.querySelector('[cards-Data] ion-card') as HTMLElement).click()).not.toThrow();
+      expect((TestBed.inject(NavStack) as FakeNavStack).calls).toEqual([]);
+      expect(logs.text()).toContain('the linked page cannot be opened');
+    } finally {
+      logs.stop();
+    }
+  });
+
+  it('a reload asks for the control layout again with the post data, unless rows are being replaced', async () => {
+    const r = await cards();
+    r.answerRows([{ name: 'Ann' }]);
+    const load = vi.spyOn(r.ctrl, 'loadControlLayout').mockImplementation(() => undefined);
+    r.cardsControl.isLoading = true;
+    r.cardsControl.reload({ q: 0 });
+    expect(load).not.toHaveBeenCalled();
+    r.cardsControl.isLoading = false;
+    r.cardsControl.reload({ q: 1 });
+    expect(load).toHaveBeenCalledWith({ q: 1 });
   });
 
   it('a field change reaches the row, which runs the control\u2019s row-change hook', async () => {
