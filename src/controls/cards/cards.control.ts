@@ -12,7 +12,7 @@ import { IonButton } from '@ionic/angular';
 import { isTruthy } from '../../data/flags';
 import { ModalService } from '../../platform/modal';
 import { NavStack } from '../../platform/nav';
-import { buttonRecords, controlOptions, type ButtonRecord, type ControlLayoutRecord } from '../../engine/layout/control-layout';
+import { buttonRecords, controlOptions, emptyRowsText, type ButtonRecord, type ControlLayoutRecord } from '../../engine/layout/control-layout';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
 import { PageScreen } from '../../engine/screen/page-screen';
@@ -20,9 +20,6 @@ import type { RowModel } from '../../engine/model/row-model';
 import { loadRows } from '../shown-rows';
 import { CardView } from './card-view.component';
 import { registerSlides } from './slides';
-
-/** The text shown while there is no row, when the layout gives none. */
-export const NO_RECORDS = 'No Records to display';
 
 /**
  * The rows of a control as cards made of their fields: a list under a title and a toolbar, or,
@@ -106,8 +103,7 @@ export class CardsControl extends PageControlBase implements OnInit, OnDestroy {
 
   /** `Options.ifEmptyRows` when it is not empty, else "No Records to display". */
   getMsg(): string {
-    const text = controlOptions(this.gridDefinition ?? this.ctrl?.layout).ifEmptyRows;
-    return text === undefined || text === null || text === '' ? NO_RECORDS : String(text);
+    return emptyRowsText(this.gridDefinition ?? this.ctrl?.layout);
   }
 
   /** Loads the control layout again, and then its rows. */
