@@ -73,6 +73,8 @@ export function popoverPlacement(options: DatePickerOptions): { side: 'top' | 'b
     />
     <ion-popover
       class="velkDatePopover"
+      role="dialog"
+      [attr.aria-label]="placeholder"
       [isOpen]="pickerOpen"
       [event]="openEvent"
       [side]="placement.side"

@@ -37,7 +37,7 @@ const TAG = 'time-field';
       [attr.aria-label]="layout.caption || placeholder"
       (click)="openPicker($event)"
     />
-    <ion-popover class="velkTimePopover" [isOpen]="pickerOpen" [event]="openEvent" side="bottom" alignment="end" [arrow]="false" (didDismiss)="closePicker()">
+    <ion-popover class="velkTimePopover" role="dialog" [attr.aria-label]="placeholder" [isOpen]="pickerOpen" [event]="openEvent" side="bottom" alignment="end" [arrow]="false" (didDismiss)="closePicker()">
       <ng-template>
         <ion-datetime
           presentation="time"
