@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { collectPageErrors, expectAlert, footerButton, openMenuEntry, pageArea, popup, serverState, startAsDemoUser, tapAlertButton } from './steps';
+import {
+  collectPageErrors,
+  expectAlert,
+  footerButton,
+  openMenuEntry,
+  pageArea,
+  popup,
+  serverState,
+  startAsDemoUser,
+  tapAlertButton,
+} from './steps';
 
 // The "Dates and toggles" popup of DEMO: a visit date picked from the calendar, a locked date, a
 // time shown on the 12-hour clock, locked pickers, and toggles that write their value quietly.
@@ -19,7 +29,10 @@ function line(screen: Locator, caption: string): Locator {
 
 const hookCalls = (page: Page) => page.evaluate(() => (window as any).__velkHookCalls as string[]);
 
-test('a picked date writes the record, runs the column hook once and saves as 5 MAR 2018; toggles write true and false', async ({ page, dev }) => {
+test('a picked date writes the record, runs the column hook once and saves as 5 MAR 2018; toggles write true and false', async ({
+  page,
+  dev,
+}) => {
   const errors = collectPageErrors(page);
   await startAsDemoUser(page);
   const screen = await openSchedule(page);
@@ -33,9 +46,13 @@ test('a picked date writes the record, runs the column hook once and saves as 5 
   await calendar.locator('.calendar-day[data-year="2018"][data-month="3"][data-day="5"]').click();
   await expect(calendar).toBeHidden();
   await expect(visit).toHaveValue('05 Mar 2018');
-  const data = await page.evaluate(() => (window as any).__velkHookData['schedule.visitDate.onChange']);
+  const data = await page.evaluate(
+    () => (window as any).__velkHookData['schedule.visitDate.onChange'],
+  );
   expect(data).toEqual({ date: { year: 2018, month: 3, day: 5 } });
-  expect((await hookCalls(page)).filter((name) => name === 'schedule.visitDate.onChange')).toHaveLength(1);
+  expect(
+    (await hookCalls(page)).filter((name) => name === 'schedule.visitDate.onChange'),
+  ).toHaveLength(1);
 
   // Toggles: one on a locked column, one that starts as "1".
   const reminder = line(screen, 'Reminder').locator('ion-toggle');
@@ -56,13 +73,23 @@ test('a picked date writes the record, runs the column hook once and saves as 5 
   const saves = (await serverState(dev)).saves;
   expect(saves).toHaveLength(1);
   expect(saves[0].body.schedule_infoTable).toEqual([
-    expect.objectContaining({ visitDate: '5 MAR 2018', createdOn: '2 NOV 2017', startTime: '14:05', endTime: '', reminder: true, allDay: false }),
+    expect.objectContaining({
+      visitDate: '5 MAR 2018',
+      createdOn: '2 NOV 2017',
+      startTime: '14:05',
+      endTime: '',
+      reminder: true,
+      allDay: false,
+    }),
   ]);
   await tapAlertButton(page, 'OK');
   expect(errors).toEqual([]);
 });
 
-test('times show on the 12-hour clock; pickers of locked columns are disabled', async ({ page, dev }) => {
+test('times show on the 12-hour clock; pickers of locked columns are disabled', async ({
+  page,
+  dev,
+}) => {
   void dev;
   await startAsDemoUser(page);
   const screen = await openSchedule(page);

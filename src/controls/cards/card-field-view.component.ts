@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { isTruthy } from '../../data/flags';
 import { ModalService } from '../../platform/modal';
 import { NavStack } from '../../platform/nav';

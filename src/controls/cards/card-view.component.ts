@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { IonCard } from '@ionic/angular';
 import { v4 as uuidv4 } from 'uuid';
 import { logger } from '../../platform/logger';

@@ -3,21 +3,43 @@ import { TestBed } from '@angular/core/testing';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { NavStack } from '../../platform/nav';
 import type { FakeNavStack } from '../../platform/testing/fake-nav-stack';
-import { CONTROL, column, controlLayout, onEachNewRow, renderControl, texts, typeInto } from '../testing/control-page-fixture';
+import {
+  CONTROL,
+  column,
+  controlLayout,
+  onEachNewRow,
+  renderControl,
+  texts,
+  typeInto,
+} from '../testing/control-page-fixture';
 import { CardsControl } from './cards.control';
 
 @Component({ standalone: true, template: '' })
 class DetailScreen {}
 
-async function cards(Options: Record<string, any> = {}, columns = [column('name'), column('city')], extra: Record<string, any> = {}) {
-  const r = await renderControl(controlLayout('card', columns, { Options, TableTitle: 'Visits', tableClass: 'visitCards', ...extra }), {
-    providers: { dataProvider: DetailScreen },
-    prepare: (_fx, ctrl) => onEachNewRow(ctrl, (row, record) => (row.rowClass = record?.hot ? 'hot' : '')),
-  });
+async function cards(
+  Options: Record<string, any> = {},
+  columns = [column('name'), column('city')],
+  extra: Record<string, any> = {},
+) {
+  const r = await renderControl(
+    controlLayout('card', columns, {
+      Options,
+      TableTitle: 'Visits',
+      tableClass: 'visitCards',
+      ...extra,
+    }),
+    {
+      providers: { dataProvider: DetailScreen },
+      prepare: (_fx, ctrl) =>
+        onEachNewRow(ctrl, (row, record) => (row.rowClass = record?.hot ? 'hot' : '')),
+    },
+  );
   return Object.assign(r, { cardsControl: r.control<CardsControl>() });
 }
 
-const cardsOf = (el: Element) => Array.from(el.querySelectorAll('page-cards [cards-Data]')) as HTMLElement[];
+const cardsOf = (el: Element) =>
+  Array.from(el.querySelectorAll('page-cards [cards-Data]')) as HTMLElement[];
 
 describe('CardsControl', () => {
   afterEach(() => {
@@ -26,7 +48,9 @@ describe('CardsControl', () => {
 
   it('shows the title and "No Records to display" until the first data arrive', async () => {
     const r = await cards();
-    expect(r.el.querySelector('page-cards > div.visitCards > .cardstlt')?.textContent).toBe('Visits');
+    expect(r.el.querySelector('page-cards > div.visitCards > .cardstlt')?.textContent).toBe(
+      'Visits',
+    );
     expect(texts(r.el, 'page-cards .noRecordDisplay')).toEqual(['No Records to display']);
     expect(cardsOf(r.el)).toHaveLength(0);
   });
@@ -45,16 +69,30 @@ describe('CardsControl', () => {
     expect(r.el.querySelector('.noRecordDisplay')).toBeNull();
     expect(cardsOf(r.el)).toHaveLength(1);
     expect(r.el.querySelector('.card-content > .btnGroup')).toBeTruthy();
-    expect(Array.from(r.el.querySelectorAll<HTMLInputElement>('input.test-input')).map((i) => i.value)).toEqual(['', '']);
+    expect(
+      Array.from(r.el.querySelectorAll<HTMLInputElement>('input.test-input')).map((i) => i.value),
+    ).toEqual(['', '']);
   });
 
   it('shows a card per row, each field with its type class, name and row index; captions by isCaption', async () => {
-    const r = await cards({}, [column('name', { Options: { isCaption: 'false' }, customClass: 'big' }), column('city', { type: 'textBox', Options: { isCaption: 0 } })]);
-    r.answerRows([{ name: 'Ann', city: 'Porto' }, { name: 'Bo', city: 'Faro', hot: 1 }]);
+    const r = await cards({}, [
+      column('name', { Options: { isCaption: 'false' }, customClass: 'big' }),
+      column('city', { type: 'textBox', Options: { isCaption: 0 } }),
+    ]);
+    r.answerRows([
+      { name: 'Ann', city: 'Porto' },
+      { name: 'Bo', city: 'Faro', hot: 1 },
+    ]);
     const shown = cardsOf(r.el);
     expect(shown.map((c) => c.className.trim())).toEqual(['card-container', 'card-container hot']);
     const fields = Array.from(shown[1].querySelectorAll('ion-card > card-data-values'));
-    expect(fields.map((f) => [f.className, f.getAttribute('data-name'), f.getAttribute('data-row-index')])).toEqual([
+    expect(
+      fields.map((f) => [
+        f.className,
+        f.getAttribute('data-name'),
+        f.getAttribute('data-row-index'),
+      ]),
+    ).toEqual([
       ['textBox', 'name', '1'],
       ['textBox', 'city', '1'],
     ]);
@@ -72,7 +110,13 @@ describe('CardsControl', () => {
 
   it('leaves out toolbar buttons of other types', async () => {
     const r = await cards({
-      buttons: { button: [{ type: 'custom', caption: 'Run' }, { type: 'export', caption: 'No' }, { type: 'popup', caption: 'Open' }] },
+      buttons: {
+        button: [
+          { type: 'custom', caption: 'Run' },
+          { type: 'export', caption: 'No' },
+          { type: 'popup', caption: 'Open' },
+        ],
+      },
     });
     r.answerRows([{ name: 'Ann' }]);
     expect(texts(r.el, '.btnGroup ion-button.velkbutton')).toEqual(['Run', 'Open']);
@@ -96,7 +140,9 @@ describe('CardsControl', () => {
       postData: { name: 'Ann', city: 'Braga' },
       parentControl: CONTROL,
       options: {},
-      guid: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+      guid: expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      ),
       isPush: true,
     });
   });
@@ -113,7 +159,9 @@ describe('CardsControl', () => {
     try {
       const r = await cards({ linkdetails: 'visitDetail', providerType: 'noSuchProvider' });
       r.answerRows([{ name: 'Ann' }]);
-      expect(() => (r.el.querySelector('[cards-Data] ion-card') as HTMLElement).click()).not.toThrow();
+      expect(() =>
+        (r.el.querySelector('[cards-Data] ion-card') as HTMLElement).click(),
+      ).not.toThrow();
       expect((TestBed.inject(NavStack) as FakeNavStack).calls).toEqual([]);
       expect(logs.text()).toContain('the linked page cannot be opened');
     } finally {
@@ -142,15 +190,20 @@ describe('CardsControl', () => {
     expect(onRowChange).toHaveBeenCalledTimes(1);
   });
 
-  it.each([['true'], ['false'], [1]])('with useslider %j shows the rows as slides, without title, toolbar or message', async (useslider) => {
-    const r = await cards({ useslider });
-    r.answerRows([{ name: 'Ann' }, { name: 'Bo' }]);
-    const slides = r.el.querySelector('page-cards > swiper-container') as HTMLElement;
-    expect(slides.getAttribute('pagination')).toBe('true');
-    expect(slides.classList).toContain('visitCards');
-    expect(slides.querySelectorAll('swiper-slide > .card-content > [cards-Data].card-container')).toHaveLength(2);
-    expect(r.el.querySelector('.cardstlt, .btnGroup, .noRecordDisplay')).toBeNull();
-  });
+  it.each([['true'], ['false'], [1]])(
+    'with useslider %j shows the rows as slides, without title, toolbar or message',
+    async (useslider) => {
+      const r = await cards({ useslider });
+      r.answerRows([{ name: 'Ann' }, { name: 'Bo' }]);
+      const slides = r.el.querySelector('page-cards > swiper-container') as HTMLElement;
+      expect(slides.getAttribute('pagination')).toBe('true');
+      expect(slides.classList).toContain('visitCards');
+      expect(
+        slides.querySelectorAll('swiper-slide > .card-content > [cards-Data].card-container'),
+      ).toHaveLength(2);
+      expect(r.el.querySelector('.cardstlt, .btnGroup, .noRecordDisplay')).toBeNull();
+    },
+  );
 
   it('with disableAutoLoadData "true" shows nothing', async () => {
     const r = await cards({ disableAutoLoadData: 'true' });

@@ -12,7 +12,13 @@ import { IonButton } from '@ionic/angular';
 import { isTruthy } from '../../data/flags';
 import { ModalService } from '../../platform/modal';
 import { NavStack } from '../../platform/nav';
-import { buttonRecords, controlOptions, emptyRowsText, type ButtonRecord, type ControlLayoutRecord } from '../../engine/layout/control-layout';
+import {
+  buttonRecords,
+  controlOptions,
+  emptyRowsText,
+  type ButtonRecord,
+  type ControlLayoutRecord,
+} from '../../engine/layout/control-layout';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
 import { PageScreen } from '../../engine/screen/page-screen';
@@ -50,7 +56,13 @@ import { registerSlides } from './slides';
                 }
               </div>
               @for (row of gridRowData; track row; let i = $index) {
-                <div cards-Data [class]="'card-container ' + row.rowClass" [data]="row" [idx]="i" [rowSelector]="ctrl.showRowSelector"></div>
+                <div
+                  cards-Data
+                  [class]="'card-container ' + row.rowClass"
+                  [data]="row"
+                  [idx]="i"
+                  [rowSelector]="ctrl.showRowSelector"
+                ></div>
               }
             </div>
           } @else {
@@ -62,7 +74,13 @@ import { registerSlides } from './slides';
           @for (row of gridRowData; track row; let i = $index) {
             <swiper-slide>
               <div class="card-content">
-                <div cards-Data class="card-container" [data]="row" [idx]="i" [rowSelector]="ctrl.showRowSelector"></div>
+                <div
+                  cards-Data
+                  class="card-container"
+                  [data]="row"
+                  [idx]="i"
+                  [rowSelector]="ctrl.showRowSelector"
+                ></div>
               </div>
             </swiper-slide>
           }
@@ -89,7 +107,8 @@ export class CardsControl extends PageControlBase implements OnInit, OnDestroy {
   useSlider = false;
 
   ngOnInit(): void {
-    this.dashboardCardDefinition = this.controlPage.controlDefinition as ControlLayoutRecord | undefined;
+    this.dashboardCardDefinition = this.controlPage.controlDefinition as
+      ControlLayoutRecord | undefined;
     this.gridDefinition = this.ctrl?.layout as ControlLayoutRecord | undefined;
     this.dataGridButtons = buttonRecords(this.gridDefinition);
     this.useSlider = isTruthy(controlOptions(this.gridDefinition).useslider);

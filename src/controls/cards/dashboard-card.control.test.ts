@@ -1,13 +1,20 @@
 import { column, controlLayout, renderControl } from '../testing/control-page-fixture';
 
-async function dashboard(rows: unknown, Options: Record<string, any> = { header: 'title', body: 'total', footer: 'since' }) {
-  const r = await renderControl(controlLayout('dashboardCard', [column('title'), column('total')], { Options }));
+async function dashboard(
+  rows: unknown,
+  Options: Record<string, any> = { header: 'title', body: 'total', footer: 'since' },
+) {
+  const r = await renderControl(
+    controlLayout('dashboardCard', [column('title'), column('total')], { Options }),
+  );
   r.answerRows(rows);
   return r;
 }
 
 const tiles = (el: Element) =>
-  Array.from(el.querySelectorAll('dashboard-card > .popupContentWindow > ion-row > ion-col.col[col-6]')).map((col) => [
+  Array.from(
+    el.querySelectorAll('dashboard-card > .popupContentWindow > ion-row > ion-col.col[col-6]'),
+  ).map((col) => [
     col.querySelector('ion-button ion-card ion-card-header')?.textContent?.trim(),
     col.querySelector('ion-card-content b')?.textContent?.trim(),
     col.querySelector('.dashboardFooter')?.textContent?.trim(),
@@ -27,7 +34,9 @@ describe('DashboardCardControl', () => {
   });
 
   it('a header naming a missing key shows an empty header', async () => {
-    expect(tiles((await dashboard([{ total: 3 }], { header: 'nope', body: 'total' })).el)).toEqual([['', '3', '']]);
+    expect(tiles((await dashboard([{ total: 3 }], { header: 'nope', body: 'total' })).el)).toEqual([
+      ['', '3', ''],
+    ]);
   });
 
   it('no rows show one empty tile', async () => {

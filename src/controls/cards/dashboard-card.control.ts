@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCol, IonRow } from '@ionic/angular';
 import { ModalService } from '../../platform/modal';
 import { NavStack } from '../../platform/nav';
@@ -26,10 +34,17 @@ import { loadRows } from '../shown-rows';
       <ion-row>
         @for (row of gridRowData; track row) {
           <ion-col class="col" col-6 size="6">
-            <ion-button expand="full" fill="clear" class="dashboardTile" [attr.aria-label]="tileLabel(row)">
+            <ion-button
+              expand="full"
+              fill="clear"
+              class="dashboardTile"
+              [attr.aria-label]="tileLabel(row)"
+            >
               <ion-card>
                 <ion-card-header>{{ partOf(row, 'header') }}</ion-card-header>
-                <ion-card-content><b>{{ partOf(row, 'body') }}</b></ion-card-content>
+                <ion-card-content
+                  ><b>{{ partOf(row, 'body') }}</b></ion-card-content
+                >
                 <div class="dashboardFooter">{{ partOf(row, 'footer') }}</div>
               </ion-card>
             </ion-button>
@@ -52,7 +67,8 @@ export class DashboardCardControl extends PageControlBase implements OnInit, OnD
   readonly gridRowData: RowModel[] = [];
 
   ngOnInit(): void {
-    this.dashboardCardDefinition = this.controlPage.controlDefinition as ControlLayoutRecord | undefined;
+    this.dashboardCardDefinition = this.controlPage.controlDefinition as
+      ControlLayoutRecord | undefined;
     this.controlName = this.ctrl?.controlName;
   }
 
@@ -70,7 +86,9 @@ export class DashboardCardControl extends PageControlBase implements OnInit, OnD
 
   /** The tile's three texts, for screen readers (the tile's button otherwise has no name when empty). */
   tileLabel(row: RowModel): string {
-    const text = (['header', 'body', 'footer'] as const).map((part) => this.partOf(row, part)).filter((t) => t !== '');
+    const text = (['header', 'body', 'footer'] as const)
+      .map((part) => this.partOf(row, part))
+      .filter((t) => t !== '');
     return text.length ? text.join(', ') : 'Empty tile';
   }
 

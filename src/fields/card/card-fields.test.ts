@@ -20,11 +20,22 @@ describe('card fields', () => {
   });
 
   it('heading: the value alone, markup through the sanitiser (no scripts)', () => {
-    const r = renderField(HeadingField, column('heading'), { a: '<b>Big</b><img src="x" onerror="alert(1)">' });
+    const r = renderField(HeadingField, column('heading'), {
+      a: '<b>Big</b><img src="x" onerror="alert(1)">',
+    });
     const p = r.find('p');
     expect(p.className).toBe('heading');
     expect(p.querySelector('b')?.textContent).toBe('Big');
     expect(p.querySelector('img')?.getAttribute('onerror')).toBeNull();
+  });
+
+  it('content markup keeps only safe links and sources', () => {
+    const r = renderField(ContentField, column('content'), {
+      a: '<a href="intent://x#Intent;end">go</a> <a href="https://example.com/a">ok</a> <img src="data:image/png;base64,AA">',
+    });
+    const links = Array.from(r.element.querySelectorAll('p.content a'));
+    expect(links.map((a) => a.getAttribute('href'))).toEqual([null, 'https://example.com/a']);
+    expect(r.element.querySelector('p.content img')?.hasAttribute('src')).toBe(false);
   });
 
   it('card image: a five-twelfths grid column with the value as source; none without a value', () => {
@@ -49,7 +60,8 @@ describe('card fields', () => {
     expect(r.element.querySelectorAll('ion-icon')).toHaveLength(0);
     await nextTurn();
     r.fixture.detectChanges();
-    const names = () => Array.from(r.element.querySelectorAll('ion-col.col ion-icon')).map((i) => (i as any).name);
+    const names = () =>
+      Array.from(r.element.querySelectorAll('ion-col.col ion-icon')).map((i) => (i as any).name);
     expect(names()).toEqual(['star', 'star', 'star', 'star', 'star-half']);
     r.fc.setValue(1);
     r.fixture.detectChanges();
@@ -60,7 +72,10 @@ describe('card fields', () => {
   it('icon array: one block per name with the "velk-card-icon-" class, a blank making two classes', () => {
     const r = renderField(IconArrayField, column('iconArray'), { a: 'a, b' });
     const blocks = Array.from(r.element.querySelectorAll('.iconArray > div'));
-    expect(blocks.map((b) => Array.from(b.classList).sort())).toEqual([['velk-card-icon-a'], ['b', 'velk-card-icon-']]);
+    expect(blocks.map((b) => Array.from(b.classList).sort())).toEqual([
+      ['velk-card-icon-a'],
+      ['b', 'velk-card-icon-'],
+    ]);
   });
 
   it('icon array without a value shows no icons', () => {

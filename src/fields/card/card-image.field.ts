@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { IonCol } from '@ionic/angular';
 import { FieldControlBase } from '../field-control-base';
 import { followValueText } from '../follow-value-text';
@@ -14,7 +22,9 @@ import { cardText } from './card-text';
   imports: [IonCol],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-col class="col" size="5"><img [attr.src]="source || null" [attr.alt]="layout.caption ?? ''" /></ion-col>`,
+  template: `<ion-col class="col" size="5"
+    ><img [attr.src]="source || null" [attr.alt]="layout.caption ?? ''"
+  /></ion-col>`,
 })
 export class CardImageField extends FieldControlBase implements OnInit {
   source = '';
@@ -22,6 +32,12 @@ export class CardImageField extends FieldControlBase implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    followValueText(this.formControl, () => cardText(this.value), (text) => (this.source = text), this.cdr, this.destroyRef);
+    followValueText(
+      this.formControl,
+      () => cardText(this.value),
+      (text) => (this.source = text),
+      this.cdr,
+      this.destroyRef,
+    );
   }
 }

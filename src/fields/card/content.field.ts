@@ -1,13 +1,22 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { FieldControlBase } from '../field-control-base';
 import { followValueText } from '../follow-value-text';
+import { withSafeAddresses } from '../safe-markup';
 import { cardText } from './card-text';
 
 /**
  * A paragraph of a card: its class is the column's type, its text the value with one blank before
- * and one after (markup takes effect through the framework's sanitiser). A hidden input keeps the
- * value with the row.
+ * and one after. Markup takes effect through the framework's sanitiser; links and sources keep
+ * only relative, http, https, mailto and tel addresses. A hidden input keeps the value with the row.
  */
 @Component({
   selector: 'page-cardContent',
@@ -15,7 +24,8 @@ import { cardText } from './card-text';
   imports: [ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input type="hidden" [formControl]="formControl" /><p [class]="layout.type ?? ''" [innerHTML]="shown"></p>`,
+  template: `<input type="hidden" [formControl]="formControl" />
+    <p [class]="layout.type ?? ''" [innerHTML]="shown"></p>`,
 })
 export class ContentField extends FieldControlBase implements OnInit {
   shown = '';
@@ -23,6 +33,12 @@ export class ContentField extends FieldControlBase implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    followValueText(this.formControl, () => ' ' + cardText(this.value) + ' ', (text) => (this.shown = text), this.cdr, this.destroyRef);
+    followValueText(
+      this.formControl,
+      () => withSafeAddresses(' ' + cardText(this.value) + ' '),
+      (text) => (this.shown = text),
+      this.cdr,
+      this.destroyRef,
+    );
   }
 }

@@ -27,7 +27,13 @@ export class IconArrayField extends FieldControlBase implements OnInit {
   ngOnInit(): void {
     const value = this.value;
     this.splits = iconNamesOf(value);
-    if (this.splits.length === 0 && value !== undefined && value !== null && value !== '' && typeof value !== 'string') {
+    if (
+      this.splits.length === 0 &&
+      value !== undefined &&
+      value !== null &&
+      value !== '' &&
+      typeof value !== 'string'
+    ) {
       logger.warn(TAG, 'the icon names are not a text', this.name);
     }
   }

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonNote } from '@ionic/angular';
 import { FieldControlBase } from '../field-control-base';
@@ -20,6 +28,12 @@ export class NoteField extends FieldControlBase implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    followValueText(this.formControl, () => ' ' + cardText(this.value), (text) => (this.shown = text), this.cdr, this.destroyRef);
+    followValueText(
+      this.formControl,
+      () => ' ' + cardText(this.value),
+      (text) => (this.shown = text),
+      this.cdr,
+      this.destroyRef,
+    );
   }
 }

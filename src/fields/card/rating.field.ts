@@ -1,4 +1,12 @@
-import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonCol, IonIcon } from '@ionic/angular';
 import { logger } from '../../platform/logger';
@@ -20,7 +28,9 @@ const TAG = 'rating-field';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<input type="hidden" [formControl]="formControl" />
     @for (star of stars; track $index) {
-      <ion-col class="col ion-text-center"><ion-icon [name]="star" aria-hidden="true"></ion-icon></ion-col>
+      <ion-col class="col ion-text-center"
+        ><ion-icon [name]="star" aria-hidden="true"></ion-icon
+      ></ion-col>
     }`,
   host: { role: 'img', '[attr.aria-label]': 'label' },
 })

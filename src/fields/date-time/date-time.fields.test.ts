@@ -11,7 +11,12 @@ afterEach(() => {
 
 function dateField(value: unknown, extra: Record<string, any> = {}) {
   const onChange = vi.fn();
-  const r = renderField<DateField>(DateField, column('date', extra), { a: value }, { hooks: { grid: { a: { onChange } } } });
+  const r = renderField<DateField>(
+    DateField,
+    column('date', extra),
+    { a: value },
+    { hooks: { grid: { a: { onChange } } } },
+  );
   return { ...r, onChange, input: r.find<HTMLInputElement>('input.velkDateInput') };
 }
 
@@ -111,7 +116,12 @@ describe('DateField', () => {
 describe('TimeField', () => {
   function timeField(value: unknown, extra: Record<string, any> = {}) {
     const onChange = vi.fn();
-    const r = renderField<TimeField>(TimeField, column('time', extra), { a: value }, { hooks: { grid: { a: { onChange } } } });
+    const r = renderField<TimeField>(
+      TimeField,
+      column('time', extra),
+      { a: value },
+      { hooks: { grid: { a: { onChange } } } },
+    );
     return { ...r, onChange, input: r.find<HTMLInputElement>('input.velkTimeInput') };
   }
 
@@ -162,9 +172,16 @@ describe('TimeField', () => {
 describe('ToggleField', () => {
   function toggle(value: unknown, extra: Record<string, any> = {}) {
     const onChange = vi.fn();
-    const r = renderField<ToggleField>(ToggleField, column('toggle', extra), { a: value }, { hooks: { grid: { a: { onChange } } } });
+    const r = renderField<ToggleField>(
+      ToggleField,
+      column('toggle', extra),
+      { a: value },
+      { hooks: { grid: { a: { onChange } } } },
+    );
     const flip = (checked: boolean) => {
-      r.find('ion-toggle').dispatchEvent(new CustomEvent('ionChange', { detail: { checked, value: 'on' } }));
+      r.find('ion-toggle').dispatchEvent(
+        new CustomEvent('ionChange', { detail: { checked, value: 'on' } }),
+      );
       r.fixture.detectChanges();
     };
     return { ...r, onChange, flip };

@@ -37,7 +37,11 @@ export interface DateChangedReport {
 }
 
 /** How the picker's pop-up is placed, from the picker options (the toolkit's popover settings). */
-export function popoverPlacement(options: DatePickerOptions): { side: 'top' | 'bottom'; alignment: 'start' | 'end'; arrow: boolean } {
+export function popoverPlacement(options: DatePickerOptions): {
+  side: 'top' | 'bottom';
+  alignment: 'start' | 'end';
+  arrow: boolean;
+} {
   return {
     side: options.openSelectorTopOfInput ? 'top' : 'bottom',
     alignment: options.alignSelectorRight ? 'end' : 'start',
@@ -127,7 +131,13 @@ export class DateField extends FieldControlBase implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    followValueText(this.formControl, () => this.textOf(), (text) => (this.shown = text), this.cdr, this.destroyRef);
+    followValueText(
+      this.formControl,
+      () => this.textOf(),
+      (text) => (this.shown = text),
+      this.cdr,
+      this.destroyRef,
+    );
     // The tick only writes a flag: it runs outside change detection unless it opens the calendar.
     this.zone.runOutsideAngular(() => {
       this.timer = setInterval(() => this.tick(), 500);
@@ -172,7 +182,11 @@ export class DateField extends FieldControlBase implements OnInit, OnDestroy {
     const date = dateOfPicker(picked);
     if (date) {
       const jsdate = new Date(date.year, date.month - 1, date.day);
-      this.onDateChanged({ date, jsdate, formatted: shownDate({ date }, this.myOptions.dateFormat) });
+      this.onDateChanged({
+        date,
+        jsdate,
+        formatted: shownDate({ date }, this.myOptions.dateFormat),
+      });
     } else if (picked === undefined || picked === null || picked === '') {
       this.clearDate();
     } else {

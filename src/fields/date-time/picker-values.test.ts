@@ -11,7 +11,12 @@ import {
 describe('date and time values of the pickers', () => {
   it.each([
     ['a date record', { date: { year: 2018, month: 3, day: 5 } }, '05 Mar 2018', '2018-03-05'],
-    ['parts given as texts', { date: { year: '2018', month: '12', day: '31' } }, '31 Dec 2018', '2018-12-31'],
+    [
+      'parts given as texts',
+      { date: { year: '2018', month: '12', day: '31' } },
+      '31 Dec 2018',
+      '2018-12-31',
+    ],
     ['31 February', { date: { year: 2018, month: 2, day: 31 } }, '', undefined],
     ['month 13', { date: { year: 2018, month: 13, day: 1 } }, '', undefined],
     ['an empty record', { date: {} }, '', undefined],

@@ -19,7 +19,8 @@ export function calendarDate(date: unknown): DateParts | null {
   if (date === null || typeof date !== 'object') return null;
   const { year, month, day } = date as Record<string, unknown>;
   const [y, m, d] = [Number(year), Number(month), Number(day)];
-  if (![y, m, d].every(Number.isInteger) || isEmpty(year) || isEmpty(month) || isEmpty(day)) return null;
+  if (![y, m, d].every(Number.isInteger) || isEmpty(year) || isEmpty(month) || isEmpty(day))
+    return null;
   const probe = new Date(y, m - 1, d);
   if (probe.getFullYear() !== y || probe.getMonth() !== m - 1 || probe.getDate() !== d) return null;
   return { year: y, month: m, day: d };
@@ -49,7 +50,15 @@ export function dateOfPicker(picked: unknown): DateParts | null {
  * the year, `mmm` the abbreviated month name, `mm`/`m` the month number, `dd`/`d` the day.
  */
 export function momentFormatOf(format: string): string {
-  const tokens: Record<string, string> = { yyyy: 'YYYY', yy: 'YY', mmm: 'MMM', mm: 'MM', m: 'M', dd: 'DD', d: 'D' };
+  const tokens: Record<string, string> = {
+    yyyy: 'YYYY',
+    yy: 'YY',
+    mmm: 'MMM',
+    mm: 'MM',
+    m: 'M',
+    dd: 'DD',
+    d: 'D',
+  };
   return format.replace(/yyyy|yy|mmm|mm|m|dd|d/g, (token) => tokens[token]);
 }
 
@@ -60,7 +69,10 @@ export function momentFormatOf(format: string): string {
  */
 export function shownDate(value: unknown, format: string): string {
   const date = dateOfValue(value);
-  if (date) return moment({ year: date.year, month: date.month - 1, day: date.day }).format(momentFormatOf(format));
+  if (date)
+    return moment({ year: date.year, month: date.month - 1, day: date.day }).format(
+      momentFormatOf(format),
+    );
   if (isEmpty(value)) return '';
   if (hasDateRecord(value)) return '';
   return typeof value === 'object' ? '' : String(value);
@@ -87,7 +99,7 @@ export function timeOfPicker(picked: unknown): string | null {
   const text = Array.isArray(picked) ? picked[0] : picked;
   if (typeof text !== 'string') return null;
   const m = PICKED_TIME.exec(text);
-  return m ? pickerTimeOf(m[1] + ':' + m[2]) ?? null : null;
+  return m ? (pickerTimeOf(m[1] + ':' + m[2]) ?? null) : null;
 }
 
 /** The display format of the time field: hour without a leading zero, minutes, AM or PM. */

@@ -37,7 +37,17 @@ const TAG = 'time-field';
       [attr.aria-label]="layout.caption || placeholder"
       (click)="openPicker($event)"
     />
-    <ion-popover class="velkTimePopover" role="dialog" [attr.aria-label]="placeholder" [isOpen]="pickerOpen" [event]="openEvent" side="bottom" alignment="end" [arrow]="false" (didDismiss)="closePicker()">
+    <ion-popover
+      class="velkTimePopover"
+      role="dialog"
+      [attr.aria-label]="placeholder"
+      [isOpen]="pickerOpen"
+      [event]="openEvent"
+      side="bottom"
+      alignment="end"
+      [arrow]="false"
+      (didDismiss)="closePicker()"
+    >
       <ng-template>
         <ion-datetime
           presentation="time"
@@ -64,7 +74,13 @@ export class TimeField extends FieldControlBase implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    followValueText(this.formControl, () => this.textOf(), (text) => (this.shown = text), this.cdr, this.destroyRef);
+    followValueText(
+      this.formControl,
+      () => this.textOf(),
+      (text) => (this.shown = text),
+      this.cdr,
+      this.destroyRef,
+    );
   }
 
   private textOf(): string {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonItem, IonToggle } from '@ionic/angular';
 import { FieldControlBase } from '../field-control-base';
@@ -20,7 +28,11 @@ function countsAsOn(value: unknown): boolean {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-item class="item item-block" lines="none">
-    <ion-toggle [checked]="checked" (ionChange)="onToggle($event)" [attr.aria-label]="layout.caption || name"></ion-toggle>
+    <ion-toggle
+      [checked]="checked"
+      (ionChange)="onToggle($event)"
+      [attr.aria-label]="layout.caption || name"
+    ></ion-toggle>
   </ion-item>`,
 })
 export class ToggleField extends FieldControlBase implements OnInit {
