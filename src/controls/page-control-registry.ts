@@ -1,4 +1,6 @@
 import type { PageControlTable } from '../engine/screen/registry.tokens';
+import { CardsControl } from './cards/cards.control';
+import { DashboardCardControl } from './cards/dashboard-card.control';
 import { ButtonGroupControl } from './button-group/button-group.control';
 import { GroupActionControl } from './button-group/group-action.control';
 import { DataGridControl } from './data-grid/data-grid.control';
@@ -18,4 +20,6 @@ export const PageControlRegistry: PageControlTable = Object.freeze({
   groupByControl: DataGridControl,
   singleComponentControl: GroupActionControl,
   pageHeader: null,
+  card: CardsControl,
+  dashboardCard: DashboardCardControl,
 });

@@ -59,3 +59,28 @@ VELK.actions.countClick = function () {
   var count = (window.__velkHookData['actions.countClick'] || 0) + 1;
   velkRecord('actions.countClick', count);
 };
+
+VELK.schedule = VELK.schedule || {};
+VELK.schedule.schedule_infoTable = {
+  // A picked visit date: the value the field wrote.
+  visitDate: {
+    onChange: function (ctx) {
+      velkRecord('schedule.visitDate.onChange', ctx && ctx.fc ? ctx.fc.value : undefined);
+    },
+  },
+  // Never runs: switching a toggle reports no change.
+  reminder: {
+    onChange: function () {
+      velkRecord('schedule.reminder.onChange');
+    },
+  },
+  onRowChange: function () {
+    velkRecord('schedule.onRowChange');
+  },
+};
+
+VELK.visits = VELK.visits || {};
+// Toolbar button "Plan" of the visit cards (the cards' toolbar buttons do nothing on a tap).
+VELK.visits.planVisit = function () {
+  velkRecord('visits.planVisit');
+};
