@@ -84,3 +84,27 @@ VELK.visits = VELK.visits || {};
 VELK.visits.planVisit = function () {
   velkRecord('visits.planVisit');
 };
+
+// Charts: accessors and formatters that the chart layouts name, and the tap hook of every chart.
+VELK.charts = VELK.charts || {};
+VELK.charts.default = {
+  itemLabel: function (point) {
+    return point.item;
+  },
+  itemStock: function (point) {
+    return point.y;
+  },
+  regionLabel: function (slice) {
+    return slice.region;
+  },
+  regionOrders: function (slice) {
+    return slice.orders;
+  },
+  thousands: function (n) {
+    return (Number(n) / 1000).toFixed(1) + 'k';
+  },
+};
+VELK.charts.chartTapped = function (event) {
+  var data = event && event.data;
+  velkRecord('charts.chartTapped', { data: data, hasPage: !!(event && event.page) });
+};
