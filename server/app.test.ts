@@ -712,6 +712,14 @@ describe('forms server of DEMO', () => {
     expect((await logIn('newuser', 'newuser')).json().HomePageUrl).toBe('ChangePassword');
   });
 
+  it('answers the scatter chart at its own address, from the graphs of an installation, and logs the request', async () => {
+    const answer = await post('/data/charts/charts_scatter', undefined, { 'content-type': 'application/x-www-form-urlencoded' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().data.root.graphdata.length).toBeGreaterThan(0);
+    expect((await post('/data/charts/none')).statusCode).toBe(404);
+    expect((await requests()).map((r) => r.path)).toContain('/data/charts/charts_scatter');
+  });
+
   it('accepts the second factor "1234" without a session and keeps no PIN', async () => {
     expect((await post('/__dev/strict', { on: true })).json()).toEqual({ strict: true });
     const ask = (body: unknown) => svc('Account/Authenticate/secondary', body);

@@ -251,6 +251,17 @@ describe.each(installations)('installation %s', (inst) => {
     }
   });
 
+  it('has cards whose tap opens a page it has', () => {
+    for (const page of pages) {
+      for (const control of (read(inst, 'pages', `${page}.json`) as Rec)['controls'] as string[]) {
+        const layout = read(inst, 'pages', page, `${control}.json`) as Rec;
+        const link = (layout['Options'] as Rec)['linkdetails'];
+        if (layout['controlType'] !== 'card' || !link) continue;
+        expect(pages, `${page}/${control} linkdetails`).toContain(link);
+      }
+    }
+  });
+
   it('has action lists of known types, and action and popup columns that lead somewhere it has', () => {
     for (const page of pages) {
       const lists = new Set(pageActions(inst, page).map(([list]) => list));

@@ -5,6 +5,15 @@ import { ButtonField } from './action/button.field';
 import { DataButtonField } from './action/data-button.field';
 import { LinkField } from './action/link.field';
 import { PopupField } from './action/popup.field';
+import { CardImageField } from './card/card-image.field';
+import { ContentField } from './card/content.field';
+import { HeadingField } from './card/heading.field';
+import { IconArrayField } from './card/icon-array.field';
+import { NoteField } from './card/note.field';
+import { RatingField } from './card/rating.field';
+import { DateField } from './date-time/date.field';
+import { TimeField } from './date-time/time.field';
+import { ToggleField } from './date-time/toggle.field';
 import { EmptyField } from './empty.field';
 import { DeviceUuidField } from './text/device-uuid.field';
 import { HiddenField } from './text/hidden.field';
@@ -43,11 +52,20 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   textColor: TextColorField,
   textMonth: TextMonthField,
   textRange: TextRangeField,
+  '': EmptyField,
+  date: DateField,
+  time: TimeField,
+  toggle: ToggleField,
+  content: ContentField,
+  heading: HeadingField,
+  cardImage: CardImageField,
+  note: NoteField,
+  rating: RatingField,
+  iconArray: IconArrayField,
   popup: PopupField,
   dataButton: DataButtonField,
   link: LinkField,
   action: ActionField,
-  '': EmptyField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */
