@@ -3,7 +3,7 @@ import type { DevState } from './dev-state';
 import { isSafeSegment, type InstallationStore } from './installation-store';
 import { controlRows, findField } from './page-data';
 import type { UploadedFile } from './payload';
-import { controlDataAnswer, filterRows, isRecord, pageRows } from './rows';
+import { controlDataAnswer, filterRows, isRecord, pageRows, withRelativeDays } from './rows';
 import { addRowsOf, chooseSaveAnswer, isSaved } from './save-answers';
 import { message } from './send-json';
 import { sleep } from './sleep';
@@ -306,9 +306,9 @@ export class FormsService {
   }
 
   /**
-   * Rows of a control: a list in `data/<page>/<control>.json`, after the rows that saves added, is
-   * filtered by the search context and paged; a record there is answered as it is. A control
-   * without a data file has only the added rows.
+   * Rows of a control: a list in `data/<page>/<control>.json` (its "{{today+N}}" days filled in),
+   * after the rows that saves added, is filtered by the search context and paged; a record there
+   * is answered as it is. A control without a data file has only the added rows.
    */
   private async controlData(
     call: ServiceCall,
@@ -321,6 +321,7 @@ export class FormsService {
       if (layout === undefined) return notFound(`No control "${page}/${control}"`);
       data = [];
     }
+    data = withRelativeDays(data);
     if (!Array.isArray(data)) return ok(data);
     const rows = [...(this.state.addedRows.get(`${call.inst}/${page}/${control}`) ?? []), ...data];
     const body = isRecord(call.body) ? call.body : {};

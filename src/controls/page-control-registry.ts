@@ -12,6 +12,7 @@ import { LineChartControl } from './charts/line-chart.control';
 import { MultiBarChartControl } from './charts/multi-bar-chart.control';
 import { PieChartControl } from './charts/pie-chart.control';
 import { ScatterChartControl } from './charts/scatter-chart.control';
+import { CalendarControl } from './calendar/calendar.control';
 
 /**
  * Control type -> the page-control class that shows it, one line per key; keys compare exactly.
@@ -34,4 +35,5 @@ export const PageControlRegistry: PageControlTable = Object.freeze({
   donutChart: DonutChartControl,
   multiBarChart: MultiBarChartControl,
   scatterChart: ScatterChartControl,
+  calendar: CalendarControl,
 });
