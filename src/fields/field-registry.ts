@@ -2,6 +2,13 @@ import type { FieldControlTable } from '../engine/screen/registry.tokens';
 import { registryEntry } from '../engine/screen/registry.tokens';
 import { ButtonField } from './action/button.field';
 import { EmptyField } from './empty.field';
+import { CheckBoxGroupField } from './choice/check-box-group.field';
+import { CheckBoxField } from './choice/check-box.field';
+import { ComboBoxField } from './choice/combo-box.field';
+import { DependentComboBoxField } from './choice/dependent-combo-box.field';
+import { DependentRadioGroupField } from './choice/dependent-radio-group.field';
+import { DependentTextBoxField } from './choice/dependent-text-box.field';
+import { RadioGroupField } from './choice/radio-group.field';
 import { DeviceUuidField } from './text/device-uuid.field';
 import { HiddenField } from './text/hidden.field';
 import { LabelField } from './text/label.field';
@@ -40,6 +47,13 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   textMonth: TextMonthField,
   textRange: TextRangeField,
   '': EmptyField,
+  comboBox: ComboBoxField,
+  radioGroup: RadioGroupField,
+  checkBox: CheckBoxField,
+  checkBoxGroup: CheckBoxGroupField,
+  dependentComboBox: DependentComboBoxField,
+  dependentRadiogroup: DependentRadioGroupField,
+  dependentTextBox: DependentTextBoxField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */
