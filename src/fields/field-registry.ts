@@ -2,6 +2,8 @@ import type { FieldControlTable } from '../engine/screen/registry.tokens';
 import { registryEntry } from '../engine/screen/registry.tokens';
 import { ButtonField } from './action/button.field';
 import { EmptyField } from './empty.field';
+import { SearchAndSelectField } from './search/search-and-select.field';
+import { TextSearchField } from './search/text-search.field';
 import { CheckBoxGroupField } from './choice/check-box-group.field';
 import { CheckBoxField } from './choice/check-box.field';
 import { ComboBoxField } from './choice/combo-box.field';
@@ -54,6 +56,8 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   dependentComboBox: DependentComboBoxField,
   dependentRadiogroup: DependentRadioGroupField,
   dependentTextBox: DependentTextBoxField,
+  searchAndSelect: SearchAndSelectField,
+  textSearch: TextSearchField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */

@@ -59,3 +59,26 @@ VELK.actions.countClick = function () {
   var count = (window.__velkHookData['actions.countClick'] || 0) + 1;
   velkRecord('actions.countClick', count);
 };
+
+VELK.search = VELK.search || {};
+// The search box's row change (a filter without a target control): what the filters hold.
+VELK.search.search_searchBox = {
+  onRowChange: function (ctx) {
+    velkRecord('search.search_searchBox.onRowChange', ctx && ctx.row ? ctx.row.data : undefined);
+  },
+};
+
+VELK.customerSearch = VELK.customerSearch || {};
+// The search popup of the "Search and select" page: the chosen customer goes into the seed, and
+// the page writes the customer's id and name back into the field that opened it.
+VELK.customerSearch.customerSearch_infoTable = {
+  onRowChange: function (ctx) {
+    var page = ctx.page;
+    var options = page.renderer && page.renderer.options;
+    var data = {};
+    data[ctx.control.controlName] = [ctx.row.data];
+    page.setSeedData(options, data);
+    page.setSearchPageDetail(options);
+    velkRecord('customerSearch.onRowChange', options ? options.__popupSelectedId : undefined);
+  },
+};
