@@ -2,6 +2,10 @@ import type { FieldControlTable } from '../engine/screen/registry.tokens';
 import { registryEntry } from '../engine/screen/registry.tokens';
 import { ButtonField } from './action/button.field';
 import { EmptyField } from './empty.field';
+import { AutoCompleteCustomField } from './tags/auto-complete-custom.field';
+import { AutoCompleteDynamicField } from './tags/auto-complete-dynamic.field';
+import { AutoCompleteField } from './tags/auto-complete.field';
+import { TagsInputField } from './tags/tags-input.field';
 import { SearchAndSelectField } from './search/search-and-select.field';
 import { TextSearchField } from './search/text-search.field';
 import { CheckBoxGroupField } from './choice/check-box-group.field';
@@ -58,6 +62,10 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   dependentTextBox: DependentTextBoxField,
   searchAndSelect: SearchAndSelectField,
   textSearch: TextSearchField,
+  tagsInput: TagsInputField,
+  autoComplete: AutoCompleteField,
+  autoCompleteCustom: AutoCompleteCustomField,
+  autoCompleteDynamic: AutoCompleteDynamicField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */

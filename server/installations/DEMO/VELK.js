@@ -82,3 +82,18 @@ VELK.customerSearch.customerSearch_infoTable = {
     velkRecord('customerSearch.onRowChange', options ? options.__popupSelectedId : undefined);
   },
 };
+
+VELK.tags = VELK.tags || {};
+// Row change of the Tags form: the colleague suggestions for the custom autocomplete field.
+VELK.tags.tags_infoTable = {
+  onRowChange: function (ctx) {
+    var names = ['Ada Brennan', 'Bruno Castell', 'Carla Dias', 'Daniel Esteves', 'Eva Ferreira'];
+    var items = [];
+    for (var i = 0; i < names.length; i++) {
+      items.push({ id: 'P' + (i + 1), display: names[i], Text1: names[i], search: names[i].toLowerCase() });
+    }
+    ctx.row.getFormGroup()._Auto_Complete_Items = items;
+    var calls = (window.__velkHookData['tags.onRowChange'] || 0) + 1;
+    velkRecord('tags.onRowChange', calls);
+  },
+};
