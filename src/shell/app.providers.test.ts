@@ -9,7 +9,7 @@ import { DeviceInfo } from '../data/device-info';
 import { LocationService } from '../data/location-service';
 import { NotificationService } from '../data/notification.service';
 import { SaveService } from '../data/save-service';
-import { PROVIDER_RESOLVER } from '../engine/screen/provider-resolver.token';
+import { PROVIDER_RESOLVER, TAB_SCREEN } from '../engine/screen/provider-resolver.token';
 import { AlertService } from '../platform/alert';
 import { AppBadge } from '../platform/badge';
 import { DeviceFacts } from '../platform/device';
@@ -69,7 +69,8 @@ describe('the app providers', () => {
     expect(injector.get(ROOT_COMPONENT)).toBe(AppRoot);
     const resolver = injector.get(PROVIDER_RESOLVER);
     expect(resolver['logOut']).toBe(LoginPage);
-    expect(resolver['home']).toBe(SubMenusPage);
+    expect(resolver['home']).toBeUndefined();
+    expect(injector.get(TAB_SCREEN)).toBe(SubMenusPage);
     injector.destroy();
   });
 });

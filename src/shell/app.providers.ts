@@ -84,7 +84,7 @@ export function appRegistries(): Provider[] {
   return [
     { provide: PAGE_CONTROL_REGISTRY, useValue: PageControlRegistry },
     { provide: FIELD_CONTROL_REGISTRY, useValue: FieldControlRegistry },
-    provideProviderResolver({ home: SubMenusPage }),
+    provideProviderResolver(SubMenusPage),
   ];
 }
 
