@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectAccessible } from './axe';
 import { collectPageErrors, expectAlert, footerButton, injectFault, openMenuEntry, popup, requests, serverState, startAsDemoUser, tapAlertButton } from './steps';
 
 // The "Choices" popup of DEMO: a country select over a page list whose text goes into a sibling
@@ -114,4 +115,11 @@ test('radio list, check box group and the terms rule reach the save', async ({ p
   const [row] = (await serverState(dev)).saves[0].body.choices_infoTable;
   expect(row).toMatchObject({ country: 'FR', countryName: 'France', contact: 'post', terms: true });
   expect(row.topics.map((t: any) => t.Text1)).toEqual(['Offers', 'Events']);
+});
+
+test('the Choices page has no serious accessibility violation', async ({ page }) => {
+  await startAsDemoUser(page);
+  const screen = await openChoices(page);
+  await expect(radio(screen, 'Region', 'Ile-de-France')).toBeVisible();
+  await expectAccessible(page, '.scrollContent[data-pagename="choices"]');
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectAccessible } from './axe';
 import { clearRequests, collectPageErrors, footerButton, gridRows, openMenuEntry, pageArea, popup, requests, startAsDemoUser } from './steps';
 
 // The "Search" page of DEMO: a search box whose filters reload the customers grid beside it, and
@@ -88,4 +89,13 @@ test('search and select: the popup hooks write the chosen customer back into the
   await expect(customer.locator('.search-and-select input[type=text]')).toHaveValue('Bruno Castell');
   await page.screenshot({ path: 'test-results/lookup.png', fullPage: true });
   expect(errors).toEqual([]);
+});
+
+test('the Search and Search-and-select pages have no serious accessibility violation', async ({ page }) => {
+  await startAsDemoUser(page);
+  await openSearch(page);
+  await expectAccessible(page, '.scrollContent[data-pagename="search"] search-component');
+  await openMenuEntry(page, 'Search and select');
+  await expect(pageArea(page, 'lookup').locator('.search-and-select')).toHaveCount(2);
+  await expectAccessible(page, '.scrollContent[data-pagename="lookup"]');
 });

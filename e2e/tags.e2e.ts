@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectAccessible } from './axe';
 import { clearRequests, collectPageErrors, footerButton, openMenuEntry, popup, requests, serverState, startAsDemoUser } from './steps';
 
 // The "Tags" popup of DEMO: a tags input and an autocomplete over page lists (a minimum length of
@@ -87,4 +88,14 @@ test('custom suggestions come from the row-change hook, dynamic ones from the se
   const [row] = (await serverState(dev)).saves[0].body.tags_infoTable;
   expect(row.colleague.map((t: any) => t.display)).toEqual(['Carla Dias']);
   expect(row.cities.map((t: any) => t.display)).toEqual(['Bordeaux', 'Lisbon']);
+});
+
+test('the Tags page has no serious accessibility violation, with a dropdown open too', async ({ page }) => {
+  await startAsDemoUser(page);
+  const screen = await openTags(page);
+  await expect(tagField(screen, 'Cities')).toBeVisible();
+  await expectAccessible(page, '.scrollContent[data-pagename="tags"]');
+  await typeTag(tagField(screen, 'Language'), 'spa');
+  await expect(options(page)).toHaveCount(1);
+  await expectAccessible(page, '.scrollContent[data-pagename="tags"]');
 });

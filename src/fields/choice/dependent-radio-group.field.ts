@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import type { RowValueChange } from '../../engine/model/row-value-change';
 import { EventsBus } from '../../platform/events-bus';
@@ -25,19 +25,17 @@ import { SelectOption, sameOption } from './select-option';
  */
 @Component({
   standalone: true,
-  imports: [ReactiveFormsModule, IonList, IonItem, IonRadioGroup, IonRadio],
+  imports: [ReactiveFormsModule, IonItem, IonRadioGroup, IonRadio],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DependentComponentData],
-  template: `<ion-list class="velk-radio-list">
-    <ion-radio-group [formControl]="formControl" [compareWith]="sameOption" (ionChange)="radioGroupChange()">
+  template: `<ion-radio-group class="velk-radio-list" [formControl]="formControl" [compareWith]="sameOption" (ionChange)="radioGroupChange()">
       @for (entry of dynamicList; track $index) {
         <ion-item lines="none">
           <ion-radio [value]="entry.id" labelPlacement="end" justify="start" [disabled]="isReadOnly">{{ entry.value }}</ion-radio>
         </ion-item>
       }
-    </ion-radio-group>
-  </ion-list>`,
+    </ion-radio-group>`,
 })
 export class DependentRadioGroupField extends FieldControlBase implements OnInit, OnDestroy {
   private readonly componentData = inject(DependentComponentData);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
 import { asList } from '../../engine/layout/layout';
 import { FieldControlBase } from '../field-control-base';
 import { sameOption } from './select-option';
@@ -13,18 +13,16 @@ import { sameOption } from './select-option';
 @Component({
   selector: 'page-VELKRadioGroup',
   standalone: true,
-  imports: [ReactiveFormsModule, IonList, IonItem, IonRadioGroup, IonRadio],
+  imports: [ReactiveFormsModule, IonItem, IonRadioGroup, IonRadio],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-list class="velk-radio-list">
-    <ion-radio-group [formControl]="formControl" [compareWith]="sameOption" (ionChange)="radioGroupChange()">
+  template: `<ion-radio-group class="velk-radio-list" [formControl]="formControl" [compareWith]="sameOption" (ionChange)="radioGroupChange()">
       @for (entry of entries(); track $index) {
         <ion-item lines="none">
           <ion-radio [value]="entry.id" labelPlacement="end" justify="start" [disabled]="isReadOnly">{{ entry.value }}</ion-radio>
         </ion-item>
       }
-    </ion-radio-group>
-  </ion-list>`,
+    </ion-radio-group>`,
 })
 export class RadioGroupField extends FieldControlBase {
   readonly sameOption = sameOption;
