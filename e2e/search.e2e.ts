@@ -48,6 +48,13 @@ test('a text search and a select reload the grid with the filters and keep them 
   await expect(gridRows(page, 'search')).toHaveCount(40);
   const afterReset = await gridRequests(dev);
   expect(afterReset[afterReset.length - 1].pageContext).toMatchObject({ name: null, phone: '555' });
+
+  // A choice in the city select searches too, with every filter's value.
+  await clearRequests(dev);
+  await filter(area, 'City').locator('ion-select').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Porto' }).click();
+  await expect.poll(async () => (await gridRequests(dev)).length).toBe(1);
+  expect((await gridRequests(dev))[0].pageContext).toEqual({ name: null, city: 'Porto', phone: '555', note: null });
   expect(errors).toEqual([]);
 });
 

@@ -149,3 +149,12 @@ describe('TagComponent', () => {
     expect(component.value).toBe(back);
   });
 });
+
+describe('a tag value that is not in the list', () => {
+  it('stays in the form control and shows as a tag', () => {
+    const tag = { id: 99, display: 'Zulu' };
+    const r = render<TagsInputField>(TagsInputField, 'tagsInput', { a: [tag] });
+    expect(r.fc.value).toEqual([tag]);
+    expect(r.element.querySelector('.ng-value-label')?.textContent).toBe('Zulu');
+  });
+});
