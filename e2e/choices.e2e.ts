@@ -42,6 +42,8 @@ test('a combo box over a page list: an empty field has the stored value; a choic
   await startAsDemoUser(page);
   const screen = await openChoices(page);
   await expect(line(screen, 'Country name').locator('input')).toHaveValue('France');
+  // A select without a value shows its first option.
+  await expect(selectText(screen, 'Currency')).toHaveText('Euro');
   await choose(screen, 'Country', 'Germany');
   await expect(selectText(screen, 'Country')).toHaveText('Germany');
   await expect(line(screen, 'Country name').locator('input')).toHaveValue('Germany');
@@ -113,7 +115,7 @@ test('radio list, check box group and the terms rule reach the save', async ({ p
   await footerButton(screen, 'Save').click();
   await expect.poll(async () => (await serverState(dev)).saves.length).toBe(1);
   const [row] = (await serverState(dev)).saves[0].body.choices_infoTable;
-  expect(row).toMatchObject({ country: 'FR', countryName: 'France', contact: 'post', terms: true });
+  expect(row).toMatchObject({ country: 'FR', countryName: 'France', contact: 'post', terms: true, currency: 'EUR' });
   expect(row.topics.map((t: any) => t.Text1)).toEqual(['Offers', 'Events']);
 });
 
