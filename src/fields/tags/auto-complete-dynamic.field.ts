@@ -4,6 +4,7 @@ import { NgOptionTemplateDirective, NgSelectComponent } from '@ng-select/ng-sele
 import { Observable, defaultIfEmpty, map } from 'rxjs';
 import { isPresent, isTextTrue } from '../../data/flags';
 import { columnOptions } from '../../engine/layout/column-layout';
+import { logger } from '../../platform/logger';
 import { TAG_INPUT_TEMPLATE, TagFieldBase } from './tag-field-base';
 
 /** A list answer as suggestions: a list stays, a single record is one, anything else none. */
@@ -49,7 +50,11 @@ export class AutoCompleteDynamicField extends TagFieldBase {
 
   /** The tag input got the focus: the dropdown is placed at the input again. */
   itemClicked(): void {
-    this.tagDropdown?.detectChanges();
+    try {
+      this.tagDropdown?.dropdownPanel()?.adjustPosition();
+    } catch (err) {
+      logger.warn('tags', 'the dropdown could not be placed', this.name, err);
+    }
   }
 
   override onTagAdded(): void {
