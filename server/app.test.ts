@@ -712,6 +712,14 @@ describe('forms server of DEMO', () => {
     expect((await logIn('newuser', 'newuser')).json().HomePageUrl).toBe('ChangePassword');
   });
 
+  it('answers the scatter chart at its own address, from the graphs of an installation, and logs the request', async () => {
+    const answer = await post('/data/charts/charts_scatter', undefined, { 'content-type': 'application/x-www-form-urlencoded' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().data.root.graphdata.length).toBeGreaterThan(0);
+    expect((await post('/data/charts/none')).statusCode).toBe(404);
+    expect((await requests()).map((r) => r.path)).toContain('/data/charts/charts_scatter');
+  });
+
   it('answers the notifications of the fixture', async () => {
     const list = (await svc('Notification/GetNotifications', { 0: 0 })).json();
     expect(list.length).toBeGreaterThan(0);

@@ -47,7 +47,7 @@ const BODY_LIMIT = 25 * 1024 * 1024;
 
 const VALID_MEDIA_TYPE = /^\s*[\w!#$%&'*.^`|~+-]+\/[\w!#$%&'*.^`|~+-]+\s*(;.*)?$/;
 
-const LOGGED_PREFIXES = ['/svc/', '/config/', '/web/'];
+const LOGGED_PREFIXES = ['/svc/', '/config/', '/web/', '/data/'];
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -262,6 +262,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   app.route({ method: ['GET', 'POST'], url: '/web/:inst', handler: web });
   app.route({ method: ['GET', 'POST'], url: '/web/:inst/*', handler: web });
+
+  // The scatter chart asks the host page's own address ("data/" + page + "/" + control), without
+  // the service's envelope or bearer: its points are `graphs/<page>/<control>.json` of the first
+  // installation that has them.
+  app.post<{ Params: { page: string; control: string } }>('/data/:page/:control', async (req, reply) => {
+    for (const inst of store.names()) {
+      const points = await store.readJson(inst, 'graphs', req.params.page, req.params.control + '.json');
+      if (points !== undefined) return sendJson(reply, 200, points);
+    }
+    return sendJson(reply, 404, message(`No chart points for ${req.params.page}/${req.params.control}`));
+  });
 
   registerControlApi(app, state);
 

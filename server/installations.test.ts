@@ -228,6 +228,17 @@ describe.each(installations)('installation %s', (inst) => {
     }
   });
 
+  it('has cards whose tap opens a page it has', () => {
+    for (const page of pages) {
+      for (const control of (read(inst, 'pages', `${page}.json`) as Rec)['controls'] as string[]) {
+        const layout = read(inst, 'pages', page, `${control}.json`) as Rec;
+        const link = (layout['Options'] as Rec)['linkdetails'];
+        if (layout['controlType'] !== 'card' || !link) continue;
+        expect(pages, `${page}/${control} linkdetails`).toContain(link);
+      }
+    }
+  });
+
   it('defines every hook its layouts and menu name', () => {
     const window = runHookScript(inst);
     for (const [where, hook] of namedHooks(inst))

@@ -1,6 +1,15 @@
 import type { FieldControlTable } from '../engine/screen/registry.tokens';
 import { registryEntry } from '../engine/screen/registry.tokens';
 import { ButtonField } from './action/button.field';
+import { CardImageField } from './card/card-image.field';
+import { ContentField } from './card/content.field';
+import { HeadingField } from './card/heading.field';
+import { IconArrayField } from './card/icon-array.field';
+import { NoteField } from './card/note.field';
+import { RatingField } from './card/rating.field';
+import { DateField } from './date-time/date.field';
+import { TimeField } from './date-time/time.field';
+import { ToggleField } from './date-time/toggle.field';
 import { EmptyField } from './empty.field';
 import { AutoCompleteCustomField } from './tags/auto-complete-custom.field';
 import { AutoCompleteDynamicField } from './tags/auto-complete-dynamic.field';
@@ -53,6 +62,15 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   textMonth: TextMonthField,
   textRange: TextRangeField,
   '': EmptyField,
+  date: DateField,
+  time: TimeField,
+  toggle: ToggleField,
+  content: ContentField,
+  heading: HeadingField,
+  cardImage: CardImageField,
+  note: NoteField,
+  rating: RatingField,
+  iconArray: IconArrayField,
   comboBox: ComboBoxField,
   radioGroup: RadioGroupField,
   checkBox: CheckBoxField,

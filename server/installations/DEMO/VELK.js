@@ -60,6 +60,55 @@ VELK.actions.countClick = function () {
   velkRecord('actions.countClick', count);
 };
 
+VELK.schedule = VELK.schedule || {};
+VELK.schedule.schedule_infoTable = {
+  // A picked visit date: the value the field wrote.
+  visitDate: {
+    onChange: function (ctx) {
+      velkRecord('schedule.visitDate.onChange', ctx && ctx.fc ? ctx.fc.value : undefined);
+    },
+  },
+  // Never runs: switching a toggle reports no change.
+  reminder: {
+    onChange: function () {
+      velkRecord('schedule.reminder.onChange');
+    },
+  },
+  onRowChange: function () {
+    velkRecord('schedule.onRowChange');
+  },
+};
+
+VELK.visits = VELK.visits || {};
+// Toolbar button "Plan" of the visit cards (the cards' toolbar buttons do nothing on a tap).
+VELK.visits.planVisit = function () {
+  velkRecord('visits.planVisit');
+};
+
+// Charts: accessors and formatters that the chart layouts name, and the tap hook of every chart.
+VELK.charts = VELK.charts || {};
+VELK.charts.default = {
+  itemLabel: function (point) {
+    return point.item;
+  },
+  itemStock: function (point) {
+    return point.y;
+  },
+  regionLabel: function (slice) {
+    return slice.region;
+  },
+  regionOrders: function (slice) {
+    return slice.orders;
+  },
+  thousands: function (n) {
+    return (Number(n) / 1000).toFixed(1) + 'k';
+  },
+};
+VELK.charts.chartTapped = function (event) {
+  var data = event && event.data;
+  velkRecord('charts.chartTapped', { data: data, hasPage: !!(event && event.page) });
+};
+
 VELK.search = VELK.search || {};
 // The search box's row change (a filter without a target control): what the filters hold.
 VELK.search.search_searchBox = {

@@ -17,6 +17,7 @@ import { asList, isRecord, parseLayout } from '../layout/layout';
 import type { PageModel } from './page-model';
 import type { ControlRenderer } from './renderers';
 import { RowModel } from './row-model';
+import { ChartOptions } from './chart-options';
 import { HookFn, ScriptHooks } from '../hooks/script-hooks';
 
 const TAG = 'control';
@@ -366,6 +367,11 @@ export class ControlModel {
   }
 
   /** Every row as a plain record, in order. */
+  /** The chart widget's options of the current control layout, built anew on every call. */
+  getChartOptions(): { chart: ChartOptions } {
+    return { chart: new ChartOptions(this.layout) };
+  }
+
   getControlDataObj(): any[] {
     return this.rows.map((row) => row.dataObj);
   }
