@@ -872,6 +872,26 @@ describe('another installation', () => {
     expect(res.json()).toEqual({ Result: 'Success', Message: 'Noted late.' });
   });
 
+  it('answers a list file filtered by the posted dataContext', async () => {
+    const lists = join(installationsDir, 'Tiny', 'lists', 'home', 'filters');
+    writeJson(join(lists, 'city.json'), [
+      { id: 1, value: 'Paris', country: 'FR' },
+      { id: 2, value: 'Berlin', country: 'DE' },
+    ]);
+    writeJson(join(lists, 'single.json'), { id: 9, value: 'Nine' });
+    const list = async (column: string, body: unknown) =>
+      (await post(`/svc/TINY/viewData/home/filters/${column}`, body)).json();
+    expect(await list('city', { pageContext: {}, dataContext: { country: 'DE' } })).toEqual([
+      { id: 2, value: 'Berlin', country: 'DE' },
+    ]);
+    expect(await list('city', { dataContext: { city: 'par' } })).toEqual([
+      { id: 1, value: 'Paris', country: 'FR' },
+    ]);
+    expect(await list('city', { dataContext: { country: '' } })).toHaveLength(2);
+    expect(await list('single', { dataContext: { x: 'zzz' } })).toEqual({ id: 9, value: 'Nine' });
+    expect(await list('nothing', {})).toEqual([]);
+  });
+
   it('answers "" as the rows of a control that has a layout but no data file', async () => {
     expect((await post('/svc/TINY/viewData/home/filters', {})).json()).toEqual({
       data: { root: { rowData: '' } },

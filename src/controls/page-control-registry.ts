@@ -13,6 +13,7 @@ import { MultiBarChartControl } from './charts/multi-bar-chart.control';
 import { PieChartControl } from './charts/pie-chart.control';
 import { ScatterChartControl } from './charts/scatter-chart.control';
 import { CalendarControl } from './calendar/calendar.control';
+import { SearchBoxControl } from './search-box/search-box.control';
 
 /**
  * Control type -> the page-control class that shows it, one line per key; keys compare exactly.
@@ -36,4 +37,5 @@ export const PageControlRegistry: PageControlTable = Object.freeze({
   multiBarChart: MultiBarChartControl,
   scatterChart: ScatterChartControl,
   calendar: CalendarControl,
+  searchBox: SearchBoxControl,
 });

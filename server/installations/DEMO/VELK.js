@@ -135,3 +135,41 @@ VELK.orders.signOrder = function (ctx) {
   velkRecord('orders.signOrder', { orderNo: data.orderNo });
   return data.needsPin === '1' ? 1 : 0;
 };
+
+VELK.search = VELK.search || {};
+// The search box's row change (a filter without a target control): what the filters hold.
+VELK.search.search_searchBox = {
+  onRowChange: function (ctx) {
+    velkRecord('search.search_searchBox.onRowChange', ctx && ctx.row ? ctx.row.data : undefined);
+  },
+};
+
+VELK.customerSearch = VELK.customerSearch || {};
+// The search popup of the "Search and select" page: the chosen customer goes into the seed, and
+// the page writes the customer's id and name back into the field that opened it.
+VELK.customerSearch.customerSearch_infoTable = {
+  onRowChange: function (ctx) {
+    var page = ctx.page;
+    var options = page.renderer && page.renderer.options;
+    var data = {};
+    data[ctx.control.controlName] = [ctx.row.data];
+    page.setSeedData(options, data);
+    page.setSearchPageDetail(options);
+    velkRecord('customerSearch.onRowChange', options ? options.__popupSelectedId : undefined);
+  },
+};
+
+VELK.tags = VELK.tags || {};
+// Row change of the Tags form: the colleague suggestions for the custom autocomplete field.
+VELK.tags.tags_infoTable = {
+  onRowChange: function (ctx) {
+    var names = ['Ada Brennan', 'Bruno Castell', 'Carla Dias', 'Daniel Esteves', 'Eva Ferreira'];
+    var items = [];
+    for (var i = 0; i < names.length; i++) {
+      items.push({ id: 'P' + (i + 1), display: names[i], Text1: names[i], search: names[i].toLowerCase() });
+    }
+    ctx.row.getFormGroup()._Auto_Complete_Items = items;
+    var calls = (window.__velkHookData['tags.onRowChange'] || 0) + 1;
+    velkRecord('tags.onRowChange', calls);
+  },
+};
