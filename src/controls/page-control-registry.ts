@@ -13,6 +13,7 @@ import { MultiBarChartControl } from './charts/multi-bar-chart.control';
 import { PieChartControl } from './charts/pie-chart.control';
 import { ScatterChartControl } from './charts/scatter-chart.control';
 import { CalendarControl } from './calendar/calendar.control';
+import { PivotControl } from './pivot/pivot.control';
 import { SearchBoxControl } from './search-box/search-box.control';
 
 /**
@@ -37,5 +38,6 @@ export const PageControlRegistry: PageControlTable = Object.freeze({
   multiBarChart: MultiBarChartControl,
   scatterChart: ScatterChartControl,
   calendar: CalendarControl,
+  dataPivot: PivotControl,
   searchBox: SearchBoxControl,
 });

@@ -173,3 +173,21 @@ VELK.tags.tags_infoTable = {
     velkRecord('tags.onRowChange', calls);
   },
 };
+
+// Pivot of the sales: a row per region, a column per quarter, each cell the sum of its amounts.
+VELK.pivot = VELK.pivot || {};
+VELK.pivot.pivot_sales = {
+  pivotRowFn: function (row) {
+    return row.data.region;
+  },
+  pivotColFn: function (row) {
+    return { name: row.data.quarter, caption: row.data.quarter, type: 'label', Editable: 0, Options: {} };
+  },
+  sumAmount: function (rows) {
+    if (!rows) return '–';
+    var sum = 0;
+    for (var i = 0; i < rows.length; i++) sum += Number(rows[i].data.amount) || 0;
+    velkRecord('pivot.sumAmount');
+    return String(sum);
+  },
+};
