@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
 import { collectPageErrors, openMenuEntry, pageArea, startAsDemoUser } from './steps';
 
@@ -18,5 +19,6 @@ test('the sales rows show pivoted by region and quarter, each cell the sum the h
   ]);
   await expect(pivot.getByText('Region').first()).toBeVisible();
   await testInfo.attach('pivot', { body: await page.screenshot(), contentType: 'image/png' });
+  await expectAccessible(page, '.scrollContent[data-pagename="pivot"]');
   expect(errors).toEqual([]);
 });
