@@ -1,9 +1,12 @@
 import type { PageControlTable } from '../engine/screen/registry.tokens';
 import { ButtonGroupControl } from './button-group/button-group.control';
 import { GroupActionControl } from './button-group/group-action.control';
+import { FloatingButtonGroup } from './floating-buttons/floating-button-group.control';
 import { DataGridControl } from './data-grid/data-grid.control';
 import { ClickableInfoTableControl } from './info-table/clickable-info-table.control';
 import { InfoTableControl } from './info-table/info-table.control';
+import { KeyboardControl } from './keyboard/keyboard.control';
+import { SegmentsControl } from './segments/segments.control';
 
 /**
  * Control type -> the page-control class that shows it, one line per key; keys compare exactly.
@@ -18,4 +21,16 @@ export const PageControlRegistry: PageControlTable = Object.freeze({
   groupByControl: DataGridControl,
   singleComponentControl: GroupActionControl,
   pageHeader: null,
+  floatingButtonGroup: FloatingButtonGroup,
+  floatingButtonGroupLT: FloatingButtonGroup,
+  floatingButtonGroupCT: FloatingButtonGroup,
+  floatingButtonGroupRT: FloatingButtonGroup,
+  floatingButtonGroupCL: FloatingButtonGroup,
+  floatingButtonGroupCM: FloatingButtonGroup,
+  floatingButtonGroupCR: FloatingButtonGroup,
+  floatingButtonGroupLB: FloatingButtonGroup,
+  floatingButtonGroupCB: FloatingButtonGroup,
+  floatingButtonGroupRB: FloatingButtonGroup,
+  segments: SegmentsControl,
+  keyBoard: KeyboardControl,
 });

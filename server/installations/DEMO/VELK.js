@@ -59,3 +59,17 @@ VELK.actions.countClick = function () {
   var count = (window.__velkHookData['actions.countClick'] || 0) + 1;
   velkRecord('actions.countClick', count);
 };
+
+VELK.views = VELK.views || {};
+// The main floating button: what its context holds.
+VELK.views.addTask = function (ctx) {
+  velkRecord('views.addTask', {
+    control: ctx && ctx.control ? ctx.control.controlName : undefined,
+    row: ctx ? ctx.row : undefined,
+  });
+};
+// Every button of the positioned floating buttons runs this one hook.
+VELK.views.quickAction = function (ctx) {
+  var count = (window.__velkHookData['views.quickAction'] || 0) + 1;
+  velkRecord('views.quickAction', count);
+};
