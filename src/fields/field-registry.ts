@@ -2,6 +2,8 @@ import type { FieldControlTable } from '../engine/screen/registry.tokens';
 import { registryEntry } from '../engine/screen/registry.tokens';
 import { ButtonField } from './action/button.field';
 import { EmptyField } from './empty.field';
+import { CustomKeyboardField } from './keyboard/custom-keyboard.field';
+import { KeyboardButtonField } from './keyboard/keyboard-button.field';
 import { DeviceUuidField } from './text/device-uuid.field';
 import { HiddenField } from './text/hidden.field';
 import { LabelField } from './text/label.field';
@@ -40,6 +42,8 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   textMonth: TextMonthField,
   textRange: TextRangeField,
   '': EmptyField,
+  customKeyboard: CustomKeyboardField,
+  keyboardButton: KeyboardButtonField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */

@@ -54,6 +54,8 @@ export interface RenderFieldOptions {
   providers?: Provider[];
   /** The page's hook script, in place before the control layout is taken over. */
   hooks?: Record<string, any>;
+  /** Runs once the row exists, before the cell is drawn (other controls of the page, say). */
+  prepare?: (fx: PageFixture, ctrl: ControlModel) => void;
 }
 
 /** A column layout of column "a" (editable unless `extra` says otherwise). */
@@ -78,6 +80,7 @@ export function renderField<T>(
   ctrl.layoutString = JSON.stringify({ ControlName: 'grid', controlType: 'dataGrid', Options: {}, columns: [col] });
   ctrl.emitControlLayout(JSON.parse(ctrl.layoutString));
   const row = ctrl.addRow(record);
+  options.prepare?.(fx, ctrl);
   TestBed.configureTestingModule({
     providers: [...provideFakePlatform(), { provide: PageScreen, useValue: fx.screen }, ...(options.providers ?? [])],
   });
