@@ -4,6 +4,8 @@ import { ButtonField } from './action/button.field';
 import { EmptyField } from './empty.field';
 import { CustomKeyboardField } from './keyboard/custom-keyboard.field';
 import { KeyboardButtonField } from './keyboard/keyboard-button.field';
+import { BuildVersionField } from './special/build-version.field';
+import { RichTextField } from './special/rich-text.field';
 import { DeviceUuidField } from './text/device-uuid.field';
 import { HiddenField } from './text/hidden.field';
 import { LabelField } from './text/label.field';
@@ -44,6 +46,8 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   '': EmptyField,
   customKeyboard: CustomKeyboardField,
   keyboardButton: KeyboardButtonField,
+  RTF: RichTextField,
+  buildVersion: BuildVersionField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */

@@ -33,7 +33,7 @@ export const CLEAR_KEY = 'DEL';
   imports: [ReactiveFormsModule, forwardRef(() => FieldCell)],
   encapsulation: ViewEncapsulation.None,
   template: `
-    <input type="text" readonly [formControl]="formControl" [placeholder]="layout?.caption ?? ''" (click)="fcKeyboard()" /><br />
+    <input type="text" readonly [formControl]="formControl" [placeholder]="layout.caption ?? ''" (click)="fcKeyboard()" /><br />
     <button type="button" class="backButton" aria-label="Close the keyboard" [style.z-index]="showKeyboard ? 1 : -1" (click)="fcout()"></button>
     <table class="keyBoardCust" [style.z-index]="showKeyboard ? 1 : 0">
       @if (gridRowData && hasRows && showKeyboard) {
