@@ -2,6 +2,7 @@ import type { FieldControlTable } from '../engine/screen/registry.tokens';
 import { registryEntry } from '../engine/screen/registry.tokens';
 import { ButtonField } from './action/button.field';
 import { EmptyField } from './empty.field';
+import { IframeField } from './iframe/iframe.field';
 import { CustomKeyboardField } from './keyboard/custom-keyboard.field';
 import { KeyboardButtonField } from './keyboard/keyboard-button.field';
 import { BuildVersionField } from './special/build-version.field';
@@ -48,6 +49,7 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   keyboardButton: KeyboardButtonField,
   RTF: RichTextField,
   buildVersion: BuildVersionField,
+  iframe: IframeField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */

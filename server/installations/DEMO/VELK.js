@@ -73,3 +73,8 @@ VELK.views.quickAction = function (ctx) {
   var count = (window.__velkHookData['views.quickAction'] || 0) + 1;
   velkRecord('views.quickAction', count);
 };
+
+VELK.about = VELK.about || {};
+VELK.about.onPageLoad = function () {
+  velkRecord('about.onPageLoad');
+};
