@@ -24,12 +24,13 @@ export const BUILD_VERSION_IMAGE = 'assets/imgs/logo.png';
 })
 export class BuildVersionField extends FieldControlBase implements OnInit {
   readonly image = BUILD_VERSION_IMAGE;
-  /** The app's build stamp. */
-  readonly version = buildStamp;
+  /** The app's build stamp, taken when the field starts. */
+  version = '';
   /** The hook script's declared version. */
   jsVersion = '';
 
   ngOnInit(): void {
+    this.version = buildStamp;
     this.jsVersion = ScriptHooks.jsVersion();
   }
 }
