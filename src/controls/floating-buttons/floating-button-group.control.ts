@@ -101,7 +101,7 @@ export function gatherButtons(layout: ControlLayoutRecord | null | undefined): C
     @if (isMainButton) {
       <ion-fab class="floatFabIcon" vertical="bottom" horizontal="center" slot="fixed">
         <ion-fab-button size="small" color="danger" aria-label="add" (click)="customAction()">
-          <ion-icon name="add"></ion-icon>
+          <ion-icon name="add" aria-hidden="true"></ion-icon>
         </ion-fab-button>
       </ion-fab>
     } @else {
@@ -117,7 +117,7 @@ export function gatherButtons(layout: ControlLayoutRecord | null | undefined): C
                 [title]="button.caption || button.name"
                 (click)="customAction()"
               >
-                <ion-icon [name]="button.name"></ion-icon>
+                <ion-icon [name]="button.name" aria-hidden="true"></ion-icon>
               </ion-fab-button>
             }
           </ion-fab-list>

@@ -52,7 +52,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
       <ion-toolbar class="toolbar">
         <ion-title>{{ iframeTitle }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="dismiss()"><ion-icon slot="icon-only" name="md-close"></ion-icon></ion-button>
+          <ion-button aria-label="Close" (click)="dismiss()"><ion-icon slot="icon-only" name="md-close" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
