@@ -31,21 +31,11 @@ const FIELD_KEYS = [
 // Kinds still being built, by what they belong to.
 // prettier-ignore
 const CONTROLS_TO_BUILD = new Set([
-  'searchBox',                                                    // search box
-  'card', 'dashboardCard',                                        // cards
-  'calendar', 'dataPivot',                                        // calendar, pivot table
-  'discreteBarChart', 'pieChart', 'lineChart', 'donutChart', 'multiBarChart', 'scatterChart', // charts
+  'dataPivot',                                                    // pivot table
   'sync',                                                         // offline pages
 ]);
 // prettier-ignore
 const FIELDS_TO_BUILD = new Set([
-  'date', 'time', 'toggle',                                       // dates, times, toggles
-  'content', 'heading', 'cardImage', 'note', 'rating', 'iconArray', // card fields
-  'comboBox', 'dependentComboBox', 'dependentTextBox', 'radioGroup', 'checkBox', 'checkBoxGroup',
-  'dependentRadiogroup',                                          // list and choice fields
-  'tagsInput', 'autoComplete', 'autoCompleteCustom', 'autoCompleteDynamic', // tags and suggestions
-  'searchAndSelect', 'textSearch',                                // search fields
-  'dataButton', 'popup', 'link', 'action',                        // action fields
   'camera', 'fileUpload', 'codeScanner', 'profileFileUpload',     // device fields
   'image', 'cachableImage', 'cachablePdf', 'file', 'pdf', 'video', 'download', 'serverImage', // file fields
 ]);

@@ -33,7 +33,7 @@ function keyboard(options: KeyboardOptions = {}) {
     { a: options.value ?? '' },
     {
       hooks,
-      prepare: (fx) => {
+      beforeRender: (fx) => {
         keys = new ControlModel(fx.page, 'keys', 1);
         keys.layoutString = JSON.stringify({ ControlName: 'keys', controlType: 'keyBoard', Options: {}, columns: options.keyColumns ?? DIGITS });
         keys.emitControlLayout(JSON.parse(keys.layoutString));
