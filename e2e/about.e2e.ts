@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
 import { openMenuEntry, pageArea, requests, startAsDemoUser, visibleTitle } from './steps';
 
@@ -32,6 +33,7 @@ test('the rich text editor edits its column; the stored script never runs', asyn
   await expect(editor).toHaveText('Visit Porto on Monday. Bring the contract.');
   expect(await page.evaluate(() => (window as any).__velkHacked)).toBeUndefined();
   await page.screenshot({ path: 'test-results/about.png' });
+  await expectAccessible(page, '.scrollContent[data-pagename="about"]');
 });
 
 test('the iframe page posts the login form to the base URL and closes on a message from its origin only', async ({ page, dev, baseURL }) => {
@@ -57,6 +59,7 @@ test('the iframe page posts the login form to the base URL and closes on a messa
   ]);
   await expect(screen.locator('ion-toolbar ion-title')).toHaveText('');
   await page.screenshot({ path: 'test-results/iframe-page.png' });
+  await expectAccessible(page, 'iframectrl');
 
   // a message from another origin leaves the page open
   await page.evaluate(() => window.dispatchEvent(new MessageEvent('message', { origin: 'https://elsewhere.example', data: 'done' })));

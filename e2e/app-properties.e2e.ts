@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
 import { loginScreen, reachLogin } from './steps';
 
@@ -17,6 +18,7 @@ test('the app-properties screen: cancel goes back untouched, save clears the sto
   const screen = page.locator('app-prop');
   await expect(screen.locator('.popUpActionButtons ion-button')).toHaveText(['save', 'cancel']);
   await page.screenshot({ path: 'test-results/app-properties.png' });
+  await expectAccessible(page, 'app-prop');
   await screen.locator('.popUpActionButtons ion-button', { hasText: 'cancel' }).click();
   await expect(loginScreen(page)).toBeVisible();
   await expect(page.locator('app-prop')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
 import { field, openMenuEntry, pageArea, startAsDemoUser, visibleTitle } from './steps';
 
@@ -26,6 +27,7 @@ test('the custom keyboard types into its field from the rows of the key control'
   const key = await grid.locator('input[type=button][value="7"]').boundingBox();
   expect(key!.height).toBeGreaterThanOrEqual(44);
   await page.screenshot({ path: 'test-results/keypad-open.png' });
+  await expectAccessible(page, '.scrollContent[data-pagename="keypad"] page-VELKCustomKeyboard');
 
   await press(grid, '1', '2', '3');
   await expect(amount).toHaveValue('123');

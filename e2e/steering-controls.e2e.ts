@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
 import { clearRequests, gridRows, openMenuEntry, pageArea, requests, startAsDemoUser, visibleTitle } from './steps';
 
@@ -35,6 +36,7 @@ test('segments switch the grids of the page; a hidden grid loads only when it is
   await expect(gridRows(page, 'views')).toHaveCount(5);
   expect(await requests(dev, /viewData\/views\/views_done$/)).toHaveLength(2);
   await page.screenshot({ path: 'test-results/views-segments.png' });
+  await expectAccessible(page, '.scrollContent[data-pagename="views"] segments-control');
 });
 
 test('the floating buttons run their hooks: the main "add" button and every positioned button', async ({ page }) => {
@@ -62,4 +64,5 @@ test('the floating buttons run their hooks: the main "add" button and every posi
   }
   await expect.poll(() => hookData(page, 'views.quickAction')).toBe(3);
   await page.screenshot({ path: 'test-results/views-fab.png' });
+  await expectAccessible(page, '.scrollContent[data-pagename="views"] page-floatingButton');
 });
