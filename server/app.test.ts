@@ -970,6 +970,20 @@ describe('unknown paths and the app', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ installation: 'DEMO' });
   });
+
+  it('answers the iframe login form with a page naming the user and the address, escaped', async () => {
+    await start();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/web/demo/Account/LoginWithToken',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'UserName=%3Cb%3Eada&Token=S1&RelativeURL=http%3A%2F%2Fx%2Fweb%2FDEMO%2Freports%2F42&BaseParent=30',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain('<span id="user">&lt;b&gt;ada</span>');
+    expect(res.body).toContain('<span id="address">http://x/web/DEMO/reports/42</span>');
+  });
 });
 
 describe('reset', () => {

@@ -247,13 +247,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
 
-  // The installation's base URL (iframe pages and the like): a placeholder for now.
+  // The installation's base URL (iframe pages and the like). The login form of the iframe page
+  // (POST Account/LoginWithToken) gets a small page that shows what it was sent and whose "Done"
+  // button tells the app (its parent window) that it is done; anything else answers JSON.
   const web = async (
     req: FastifyRequest<{ Params: { inst: string; '*'?: string } }>,
     reply: FastifyReply,
   ) => {
     const inst = store.find(req.params.inst);
     if (!inst) return sendJson(reply, 404, message(`No installation "${req.params.inst}"`));
+    if (req.method === 'POST' && /^Account\/LoginWithToken$/i.test(req.params['*'] ?? '')) {
+      const form = new URLSearchParams(req.payload.raw);
+      return reply
+        .code(200)
+        .header('content-type', 'text/html; charset=utf-8')
+        .send(loginWithTokenPage(form.get('UserName') ?? '', form.get('RelativeURL') ?? ''));
+    }
     return sendJson(reply, 200, {
       installation: inst,
       path: req.params['*'] ?? '',
@@ -329,4 +338,17 @@ function registerControlApi(app: FastifyInstance, state: DevState): void {
     state.reset();
     return sendJson(reply, 200, { Result: 'Success', Message: 'Back to the fixtures' });
   });
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** The page the iframe login answers: who signed in, what it shows, and a "Done" button. */
+function loginWithTokenPage(user: string, address: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Signed in</title>
+<style>body{font:16px sans-serif;margin:16px}button{min-height:44px;min-width:88px;font-size:16px}</style></head>
+<body><h1>Signed in as <span id="user">${escapeHtml(user)}</span></h1>
+<p>Showing <span id="address">${escapeHtml(address)}</span></p>
+<button id="done" type="button" onclick="parent.postMessage('done', '*')">Done</button></body></html>`;
 }

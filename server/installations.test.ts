@@ -31,7 +31,8 @@ const CONTROL_TYPES = new Set([
   'singleComponentControl', 'keyBoard', 'dashboardCard', 'pieChart', 'lineChart', 'donutChart',
   'multiBarChart', 'scatterChart', 'sync',
 ]);
-// "groupBy" is no field kind but a column the engine groups rows by.
+// "groupBy" is no field kind but a column the engine groups rows by; "" is the empty field
+// (segment columns, which no field shows, use it).
 // prettier-ignore
 const FIELD_TYPES = new Set([
   'numberStepper', 'textBox', 'label', 'password', 'date', 'time', 'textArea', 'comboBox',
@@ -42,8 +43,9 @@ const FIELD_TYPES = new Set([
   'tagsInput', 'autoComplete', 'autoCompleteCustom', 'action', 'searchAndSelect', 'textSearch',
   'textNumber', 'textTel', 'textEmail', 'textUrl', 'textColor', 'textMonth', 'textRange',
   'keyboardButton', 'RTF', 'checkBoxGroup', 'download', 'autoCompleteDynamic', 'buildVersion',
-  'serverImage', 'profileFileUpload', 'dependentRadiogroup', 'groupBy',
+  'serverImage', 'profileFileUpload', 'dependentRadiogroup', 'groupBy', '',
 ]);
+const BUTTON_SIDES = new Set(['top', 'bottom', 'left', 'right']);
 // prettier-ignore
 const RULES = new Set([
   'Required', 'minLength', 'maxLength', 'email', 'regex', 'min', 'max', 'number', 'digits', 'gt',
@@ -219,7 +221,9 @@ describe.each(installations)('installation %s', (inst) => {
             DisplayOrder: expect.any(Number),
           });
           expect(isRecord(column['Options']), `${at} Options`).toBe(true);
-          expect(FIELD_TYPES, `${at} type`).toContain(column['type']);
+          // The columns of floating buttons name the side their list opens to, not a field kind.
+          const kinds = String(cl['controlType']).startsWith('floatingButtonGroup') ? BUTTON_SIDES : FIELD_TYPES;
+          expect(kinds, `${at} type`).toContain(column['type']);
           for (const rule of Object.keys((column['Validations'] as Rec | undefined) ?? {}))
             expect(RULES, `${at} rule`).toContain(rule);
         }

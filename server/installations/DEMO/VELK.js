@@ -191,3 +191,22 @@ VELK.pivot.pivot_sales = {
     return String(sum);
   },
 };
+
+VELK.views = VELK.views || {};
+// The main floating button: what its context holds.
+VELK.views.addTask = function (ctx) {
+  velkRecord('views.addTask', {
+    control: ctx && ctx.control ? ctx.control.controlName : undefined,
+    row: ctx ? ctx.row : undefined,
+  });
+};
+// Every button of the positioned floating buttons runs this one hook.
+VELK.views.quickAction = function (ctx) {
+  var count = (window.__velkHookData['views.quickAction'] || 0) + 1;
+  velkRecord('views.quickAction', count);
+};
+
+VELK.about = VELK.about || {};
+VELK.about.onPageLoad = function () {
+  velkRecord('about.onPageLoad');
+};
