@@ -4,6 +4,7 @@ import { GroupActionControl } from './button-group/group-action.control';
 import { DataGridControl } from './data-grid/data-grid.control';
 import { ClickableInfoTableControl } from './info-table/clickable-info-table.control';
 import { InfoTableControl } from './info-table/info-table.control';
+import { SyncControl } from './sync/sync.control';
 
 /**
  * Control type -> the page-control class that shows it, one line per key; keys compare exactly.
@@ -18,4 +19,5 @@ export const PageControlRegistry: PageControlTable = Object.freeze({
   groupByControl: DataGridControl,
   singleComponentControl: GroupActionControl,
   pageHeader: null,
+  sync: SyncControl,
 });
