@@ -50,6 +50,8 @@ const RULES = new Set([
   'gte', 'lt', 'lte', 'range', 'isChecked', 'depend', 'dependRange', 'minDate', 'maxDate',
   'dateOffset', 'service', 'custom', 'errmsg',
 ]);
+// The column types of a sync control name what a synchronisation stores.
+const SYNC_COLUMN_TYPES = new Set(['syncPageLayout', 'syncControlLayout', 'syncTable']);
 const FOOTER_KEYS = new Set(['save', 'cancel', 'save1', 'save2', 'save3', 'saveType']);
 const CALLBACKS = new Set(['saveServer', 'saveLocal', 'savePassword', 'savePin']);
 
@@ -196,7 +198,8 @@ describe.each(installations)('installation %s', (inst) => {
             DisplayOrder: expect.any(Number),
           });
           expect(isRecord(column['Options']), `${at} Options`).toBe(true);
-          expect(FIELD_TYPES, `${at} type`).toContain(column['type']);
+          const kinds = cl['controlType'] === 'sync' ? SYNC_COLUMN_TYPES : FIELD_TYPES;
+          expect(kinds, `${at} type`).toContain(column['type']);
           for (const rule of Object.keys((column['Validations'] as Rec | undefined) ?? {}))
             expect(RULES, `${at} rule`).toContain(rule);
         }
