@@ -60,22 +60,24 @@ VELK.actions.countClick = function () {
   velkRecord('actions.countClick', count);
 };
 
-VELK.sync = VELK.sync || {};
+VELK.pushing = VELK.pushing || {};
 // Button "Allow pushing": from now on a tap on "Sync" first sends the saves kept on the device.
-VELK.sync.allowPush = function () {
+VELK.pushing.allowPush = function () {
   window.localStorage.setItem('syncDate', new Date().toISOString());
-  velkRecord('sync.allowPush');
+  velkRecord('pushing.allowPush');
 };
 // Button "Stop pushing": a tap on "Sync" only stores layouts and rows.
-VELK.sync.stopPush = function () {
+VELK.pushing.stopPush = function () {
   window.localStorage.removeItem('syncDate');
-  velkRecord('sync.stopPush');
+  velkRecord('pushing.stopPush');
 };
 
 VELK.offline = VELK.offline || {};
 VELK.offline.offline_dataGrid = {
   // The rows of the offline visit list: the stored visits, each with a summary line.
   controlDataFn: function (body, db) {
+    // Tests read the offline database through this.
+    window.__velkOfflineDb = db;
     return db
       .allDocs({ include_docs: true, startkey: 'tableData_', endkey: 'tableData_\uffff' })
       .then(function (answer) {
