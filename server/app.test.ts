@@ -308,6 +308,27 @@ describe('faults', () => {
     expect((await menu()).status).toBe(200);
   });
 
+  it('with afterAnswer, keeps the save and then loses or delays its answer', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    await setFaults([
+      { path: 'data/customers/default', afterAnswer: true, drop: true, times: 1 },
+      { path: 'data/customers/default', afterAnswer: true, delayMs: 120, times: 1 },
+    ]);
+    const save = () =>
+      fetch(`${origin}/svc/DEMO/data/customers/default`, {
+        method: 'POST',
+        body: JSON.stringify({ customers_dataGrid: [] }),
+        headers: { 'content-type': 'application/json' },
+      });
+    await expect(save()).rejects.toThrow();
+    const started = Date.now();
+    expect((await save()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    expect((await app.inject({ url: '/__dev/state' })).json().saves).toHaveLength(2);
+  });
+
   it.each([
     ['no path', { status: 500 }],
     ['a bad regular expression', { path: '(', status: 500 }],
