@@ -1,7 +1,7 @@
 // Reliability of the saves kept on the device. In Chromium with a phone viewport against the
-// development server: signs in to DEMO, stores the Offline page with a tap on "Sync", allows
-// pushing (storage key "syncDate"), saves SAVES visit reports on the Offline popup (the app is
-// reloaded halfway), then taps "Sync" again and again while the server's save path fails at
+// development server: signs in to DEMO, stores the Offline page with a tap on "Sync", saves SAVES
+// visit reports on the Offline popup (the app is reloaded halfway), allows pushing (storage key
+// "syncDate", which the start of the app clears), then taps "Sync" again and again while the server's save path fails at
 // random (500s, refused connections, slow answers, answers lost or delayed after the server took
 // the save), until no transaction is "Pending". Before each tap it waits until every write-back
 // of the previous one is done. It prints how many saves were made, how many transactions the
@@ -136,8 +136,6 @@ async function main(): Promise<void> {
     page.on('pageerror', (err) => console.error('page error:', err.message));
     await signIn(page, url);
     await tapSync(page);
-    await openMenuEntry(page, 'Pushing');
-    await page.locator('.scrollContent[data-pagename="pushing"] ion-button', { hasText: 'Allow pushing' }).click();
 
     const notes: string[] = [];
     for (let i = 0; i < SAVES; i++) {
@@ -150,6 +148,9 @@ async function main(): Promise<void> {
       notes.push(note);
     }
     const held = await deviceTransactions(page);
+    // The start clears the web view's storage, so pushing is allowed only now.
+    await openMenuEntry(page, 'Pushing');
+    await page.locator('.scrollContent[data-pagename="pushing"] ion-button', { hasText: 'Allow pushing' }).click();
 
     // Which notes the server received during a tap whose answers were lost after the save.
     const lostAnswerNotes = new Set<string>();
@@ -183,7 +184,13 @@ async function main(): Promise<void> {
     console.log(`  transactions held by the device   ${held.length} (after the taps: ${final.filter((t) => t.status === 'Success').length} Success, ${final.filter((t) => t.status === 'Pending').length} Pending, ${final.filter((t) => t.status === 'Failure').length} Failure)`);
     console.log(`  saves the server took             ${received.length} (${counts.size} distinct)`);
     console.log(`  lost                              ${lost.length}${lost.length ? ' (' + lost.slice(0, 5).join(', ') + ')' : ''}`);
-    console.log(`  received twice                    ${twice.length - twiceAfterLostAnswer.length} (besides ${twiceAfterLostAnswer.length} resent after their answer was lost once the server had taken them)`);
+    const copies = (list: string[]) => list.reduce((sum, note) => sum + (counts.get(note) ?? 0) - 1, 0);
+    const others = twice.filter((n) => !lostAnswerNotes.has(n));
+    console.log(`  received more than once           ${others.length} (${copies(others)} extra copies)`);
+    console.log(
+      `    besides, after an answer lost once the server had taken the save: ${twiceAfterLostAnswer.length} (${copies(twiceAfterLostAnswer)} extra copies;` +
+        ' the browser itself may repeat a request whose connection drops before any answer)',
+    );
   } finally {
     await browser.close();
     await dev.dispose();
