@@ -44,9 +44,12 @@ function faultFor(kind: FaultKind, pending: number): Record<string, unknown>[] {
 
 const KINDS: FaultKind[] = ['http 500', 'refused', 'slow', 'answer lost after the save', 'answer late after the save'];
 
+/** Opens the left-hand menu (unless it is still open) and taps the entry; waits until the menu has closed. */
 async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await page.locator('ion-menu-toggle[menu="testLeftMenu"]').filter({ visible: true }).first().click();
+  const isOpen = () => page.evaluate(() => !!document.querySelector('#testLeftMenu.show-menu'));
+  if (!(await isOpen())) await page.locator('ion-menu-toggle[menu="testLeftMenu"]').filter({ visible: true }).first().click();
   await page.locator('#testLeftMenu ion-item').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
+  await page.waitForFunction(() => !document.querySelector('#testLeftMenu.show-menu'));
 }
 
 async function signIn(page: Page, url: string): Promise<void> {

@@ -202,6 +202,20 @@ describe('SyncControl', () => {
       await vi.waitFor(async () => expect((await r.docs())['t1'].status).toBe('Success'));
     });
 
+    it.each([
+      ['null', null],
+      ['a list', [{ Result: 'Success' }]],
+    ])('keeps a transaction pending when the answer is %s', async (_what, answer) => {
+      const r = await syncControl([]);
+      r.storage.set('syncDate', 'x');
+      await r.db.put(pending('t1', '', { a: 1 }));
+      (r.el.querySelector('ion-button.sync_button') as HTMLElement).click();
+      await vi.waitFor(() => expect(r.fx.provider.made('SaveToDb')).toHaveLength(1));
+      r.fx.provider.last('SaveToDb').answer(answer);
+      await vi.waitFor(() => expect(r.fx.page.spinnerCounter).toBe(0));
+      expect((await r.docs())['t1'].status).toBe('Pending');
+    });
+
     it('does not send a transaction again while its first push is still under way', async () => {
       const r = await syncControl([]);
       r.storage.set('syncDate', 'x');

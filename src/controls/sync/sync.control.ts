@@ -184,8 +184,8 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   /**
    * Sends every pending transaction through the page's data provider, all at once, and writes
    * each back with the outcome: "Success" or, when the answer's `Result` is failure, "Failure",
-   * each with the answer's `Message`; a failed request leaves it "Pending" with the failure's
-   * message. Resolves when the write-back of the last one found has finished or failed.
+   * each with the answer's `Message`; a failed request, or an answer that is no record, leaves it
+   * "Pending" (with the failure's message). Resolves when the write-back of the last one found has finished or failed.
    */
   async pushTransactions(): Promise<void> {
     const db = this.db;
@@ -213,9 +213,15 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
     try {
       try {
         const answer = await firstValueFrom(source.SaveToDb!(doc.pageName, doc.data, doc.controlName));
-        const record = isRecord(answer) ? answer : {};
-        doc.status = isFailureResult(record) ? FAILURE : SUCCESS;
-        doc.message = record['Message'] ?? record['message'];
+        if (!isRecord(answer)) {
+          // No answer record: whether the server kept the save is unknown, so it is sent again.
+          logger.error(TAG, 'a pending transaction got no answer record; it stays pending', doc._id);
+          doc.status = PENDING;
+          doc.message = '';
+        } else {
+          doc.status = isFailureResult(answer) ? FAILURE : SUCCESS;
+          doc.message = answer['Message'] ?? answer['message'];
+        }
       } catch (err) {
         logger.warn(TAG, 'a pending transaction could not be sent; it stays pending', doc._id, err);
         doc.status = PENDING;
