@@ -44,12 +44,20 @@ function faultFor(kind: FaultKind, pending: number): Record<string, unknown>[] {
 
 const KINDS: FaultKind[] = ['http 500', 'refused', 'slow', 'answer lost after the save', 'answer late after the save'];
 
-/** Opens the left-hand menu (unless it is still open) and taps the entry; waits until the menu has closed. */
+/** Opens the left-hand menu (unless it is still open: a popup opened from it leaves it so) and taps the entry. */
 async function openMenuEntry(page: Page, title: string): Promise<void> {
-  const isOpen = () => page.evaluate(() => !!document.querySelector('#testLeftMenu.show-menu'));
-  if (!(await isOpen())) await page.locator('ion-menu-toggle[menu="testLeftMenu"]').filter({ visible: true }).first().click();
-  await page.locator('#testLeftMenu ion-item').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
-  await page.waitForFunction(() => !document.querySelector('#testLeftMenu.show-menu'));
+  const entry = page.locator('#testLeftMenu ion-item').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
+  for (let attempt = 1; ; attempt++) {
+    const isOpen = await page.evaluate(() => !!document.querySelector('#testLeftMenu.show-menu'));
+    try {
+      if (!isOpen) await page.locator('ion-menu-toggle[menu="testLeftMenu"]').filter({ visible: true }).first().click({ timeout: 5000 });
+      await page.waitForTimeout(400); // the menu's animation
+      await entry.click({ timeout: 5000 });
+      return;
+    } catch (err) {
+      if (attempt === 3) throw err;
+    }
+  }
 }
 
 async function signIn(page: Page, url: string): Promise<void> {
