@@ -22,9 +22,9 @@ const SAVE_PATH = '/svc/DEMO/data/offline/default$';
 
 type FaultKind = 'http 500' | 'refused' | 'slow' | 'answer lost after the save' | 'answer late after the save' | 'none';
 
-/** A random fault for one tap: `times` limits it to some of the tap's requests; lost answers hit all. */
+/** A random fault for one tap: `times` limits it to some of the tap's requests. */
 function faultFor(kind: FaultKind, pending: number): Record<string, unknown>[] {
-  const some = 1 + Math.floor(Math.random() * Math.max(1, pending));
+  const some = 1 + Math.floor(Math.random() * Math.max(1, pending - 1));
   const base = { method: 'POST', path: SAVE_PATH };
   switch (kind) {
     case 'http 500':
@@ -34,9 +34,9 @@ function faultFor(kind: FaultKind, pending: number): Record<string, unknown>[] {
     case 'slow':
       return [{ ...base, delayMs: SLOW_MS, times: some }];
     case 'answer lost after the save':
-      return [{ ...base, afterAnswer: true, drop: true }];
+      return [{ ...base, afterAnswer: true, drop: true, times: some }];
     case 'answer late after the save':
-      return [{ ...base, afterAnswer: true, delayMs: SLOW_MS }];
+      return [{ ...base, afterAnswer: true, delayMs: SLOW_MS, times: some }];
     default:
       return [];
   }
@@ -166,10 +166,15 @@ async function main(): Promise<void> {
     // Which notes the server received during a tap whose answers were lost after the save.
     const lostAnswerNotes = new Set<string>();
     const taps: FaultKind[] = [];
+    // The faults that leave saves pending come first, so that every kind meets some saves.
+    const shuffle = (list: FaultKind[]) => [...list].sort(() => Math.random() - 0.5);
+    const firstRound = [...shuffle(['http 500', 'refused', 'answer lost after the save']), ...shuffle(['slow', 'answer late after the save'])];
     for (let tap = 0; tap < MAX_TAPS; tap++) {
       const pending = (await deviceTransactions(page)).filter((t) => t.status === 'Pending').length;
       if (pending === 0) break;
-      const kind: FaultKind = tap === MAX_TAPS - 1 ? 'none' : KINDS[Math.floor(Math.random() * KINDS.length)];
+      // Every kind of fault once, in a random order, then random ones; the last tap has none.
+      const kind: FaultKind =
+        tap === MAX_TAPS - 1 ? 'none' : tap < KINDS.length ? firstRound[tap] : KINDS[Math.floor(Math.random() * KINDS.length)];
       taps.push(kind);
       await dev.delete('/__dev/faults');
       const faults = faultFor(kind, pending);
