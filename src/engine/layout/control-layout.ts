@@ -172,10 +172,10 @@ export function showsEventTime(layout: ControlLayoutRecord | null | undefined): 
   return !isTextFalse(controlOptions(layout).isDisplayEventTime);
 }
 
-/** The text a cards control shows without rows. */
+/** The text a cards control shows without rows: `Options.ifEmptyRows` unless it is empty. */
 export function emptyRowsText(layout: ControlLayoutRecord | null | undefined): string {
   const text = controlOptions(layout).ifEmptyRows;
-  return text === undefined || text === null ? 'No Records to display' : String(text);
+  return text === undefined || text === null || text === '' ? 'No Records to display' : String(text);
 }
 
 /** The pivot's row, column and value hook names (absent: those very names). */
