@@ -481,13 +481,16 @@ describe('faults', () => {
   });
 
   it('with afterAnswer, keeps the save and then loses or delays its answer', async () => {
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const address = app.server.address();
-    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-    await setFaults([
-      { path: 'data/customers/default', afterAnswer: true, drop: true, times: 1 },
-      { path: 'data/customers/default', afterAnswer: true, delayMs: 120, times: 1 },
-    ]);
+    const origin = await listen();
+    const host = { host: origin.slice(7) };
+    await post(
+      '/__dev/faults',
+      [
+        { path: 'data/customers/default', afterAnswer: true, drop: true, times: 1 },
+        { path: 'data/customers/default', afterAnswer: true, delayMs: 120, times: 1 },
+      ],
+      host,
+    );
     const save = () =>
       fetch(`${origin}/svc/DEMO/data/customers/default`, {
         method: 'POST',
@@ -498,7 +501,7 @@ describe('faults', () => {
     const started = Date.now();
     expect((await save()).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(100);
-    expect((await app.inject({ url: '/__dev/state' })).json().saves).toHaveLength(2);
+    expect((await app.inject({ url: '/__dev/state', headers: host })).json().saves).toHaveLength(2);
   });
 
   it.each([
