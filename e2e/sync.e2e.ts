@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
 import {
   clearRequests,
@@ -114,6 +115,7 @@ test.describe('sync control and offline page', () => {
     const rowsRequest = (await requests(dev, /viewData\/sync\/sync_visits$/))[0];
     expect(rowsRequest.body).not.toHaveProperty('infinite');
     await page.screenshot({ path: 'test-results/sync-page.png' });
+    await expectAccessible(page, '.scrollContent[data-pagename="sync"]');
 
     await serverDown(dev);
     const screen = await openOffline(page);
@@ -130,6 +132,7 @@ test.describe('sync control and offline page', () => {
     const hook = await page.evaluate(() => (window as any).__velkHookData['offline.offline_dataGrid.controlDataFn']);
     expect(hook).toEqual({ pageName: 'offline', controlName: 'offline_dataGrid', rows: 4 });
     await page.screenshot({ path: 'test-results/offline-page.png' });
+    await expectAccessible(page, '.scrollContent[data-pagename="offline"]');
     expect(errors).toEqual([]);
   });
 
