@@ -480,6 +480,30 @@ describe('faults', () => {
     expect((await menu()).status).toBe(200);
   });
 
+  it('with afterAnswer, keeps the save and then loses or delays its answer', async () => {
+    const origin = await listen();
+    const host = { host: origin.slice(7) };
+    await post(
+      '/__dev/faults',
+      [
+        { path: 'data/customers/default', afterAnswer: true, drop: true, times: 1 },
+        { path: 'data/customers/default', afterAnswer: true, delayMs: 120, times: 1 },
+      ],
+      host,
+    );
+    const save = () =>
+      fetch(`${origin}/svc/DEMO/data/customers/default`, {
+        method: 'POST',
+        body: JSON.stringify({ customers_dataGrid: [] }),
+        headers: { 'content-type': 'application/json' },
+      });
+    await expect(save()).rejects.toThrow();
+    const started = Date.now();
+    expect((await save()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    expect((await app.inject({ url: '/__dev/state', headers: host })).json().saves).toHaveLength(2);
+  });
+
   it.each([
     ['no path', { status: 500 }],
     ['a bad regular expression', { path: '(', status: 500 }],

@@ -195,6 +195,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (controlApi) return;
     const fault = state.faults.take(req.method, req.url);
     if (!fault) return;
+    if (fault.afterAnswer) {
+      answerFaults.set(req, fault);
+      return;
+    }
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
@@ -202,6 +206,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply;
     }
     if (fault.status !== undefined || 'body' in fault) return sendFault(reply, fault);
+  });
+
+  // Faults that act on the answer once the request was handled.
+  const answerFaults = new WeakMap<object, Fault>();
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const fault = answerFaults.get(req);
+    if (!fault) return payload;
+    answerFaults.delete(req);
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) req.raw.socket?.destroy();
+    return payload;
   });
 
   app.setNotFoundHandler((req, reply) =>

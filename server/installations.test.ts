@@ -52,6 +52,8 @@ const RULES = new Set([
   'gte', 'lt', 'lte', 'range', 'isChecked', 'depend', 'dependRange', 'minDate', 'maxDate',
   'dateOffset', 'service', 'custom', 'errmsg',
 ]);
+// The column types of a sync control name what a synchronisation stores.
+const SYNC_COLUMN_TYPES = new Set(['syncPageLayout', 'syncControlLayout', 'syncTable']);
 const FOOTER_KEYS = new Set(['save', 'cancel', 'save1', 'save2', 'save3', 'saveType']);
 const CALLBACKS = new Set(['saveServer', 'saveLocal', 'savePassword', 'savePin']);
 
@@ -221,8 +223,10 @@ describe.each(installations)('installation %s', (inst) => {
             DisplayOrder: expect.any(Number),
           });
           expect(isRecord(column['Options']), `${at} Options`).toBe(true);
-          // The columns of floating buttons name the side their list opens to, not a field kind.
-          const kinds = String(cl['controlType']).startsWith('floatingButtonGroup') ? BUTTON_SIDES : FIELD_TYPES;
+          // The columns of floating buttons name the side their list opens to, and those of the
+          // sync control what it stores, not a field kind.
+          const type = String(cl['controlType']);
+          const kinds = type.startsWith('floatingButtonGroup') ? BUTTON_SIDES : type === 'sync' ? SYNC_COLUMN_TYPES : FIELD_TYPES;
           expect(kinds, `${at} type`).toContain(column['type']);
           for (const rule of Object.keys((column['Validations'] as Rec | undefined) ?? {}))
             expect(RULES, `${at} rule`).toContain(rule);

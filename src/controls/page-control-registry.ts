@@ -18,6 +18,7 @@ import { PivotControl } from './pivot/pivot.control';
 import { SearchBoxControl } from './search-box/search-box.control';
 import { KeyboardControl } from './keyboard/keyboard.control';
 import { SegmentsControl } from './segments/segments.control';
+import { SyncControl } from './sync/sync.control';
 
 /**
  * Control type -> the page-control class that shows it, one line per key; keys compare exactly.
@@ -55,4 +56,5 @@ export const PageControlRegistry: PageControlTable = Object.freeze({
   floatingButtonGroupRB: FloatingButtonGroup,
   segments: SegmentsControl,
   keyBoard: KeyboardControl,
+  sync: SyncControl,
 });

@@ -31,7 +31,6 @@ const FIELD_KEYS = [
 // Kinds still being built, by what they belong to.
 // prettier-ignore
 const CONTROLS_TO_BUILD = new Set([
-  'sync',                                                         // offline pages
 ]);
 // prettier-ignore
 const FIELDS_TO_BUILD = new Set([
