@@ -255,11 +255,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
    */
   private armValidations(rows: readonly RowModel[]): void {
     const names = this.getColumns(this.currentOrientation).map((column) => column?.name);
-    for (const row of rows)
-      for (const name of names) {
-        const fc = typeof row?.getfc === 'function' ? row.getfc(name) : undefined;
-        if (fc && typeof fc.toggleValidations === 'function') fc.toggleValidations(fc.isVisible && !fc.isReadOnly);
-      }
+    for (const row of rows) if (typeof row?.armValidations === 'function') row.armValidations(names);
   }
 
   /** Adds the next rows of `gridRowData` to the table in a later task, until every row is there. */

@@ -253,6 +253,8 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
       providers: this.providers ?? undefined,
     });
     page.cacheManager = this.cacheManager;
+    // The page's controls and the control pages read the one orientation service.
+    page.currentOrientation = this.screenOrientation?.type();
     this.page = page;
     this.pageSubscriptions = [
       page.pageLayoutLoaded.subscribe(() => {
