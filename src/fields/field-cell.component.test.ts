@@ -78,7 +78,7 @@ describe('FieldCell', () => {
     const fixture = render(columns, { a: '', b: '' });
     const cells: HTMLElement[] = Array.from(fixture.nativeElement.querySelectorAll('[velk-component]'));
     const messages = () => cells.map((cell) => cell.querySelector('[validation-errors]')?.textContent?.trim());
-    const children = () => cells.map((cell) => Array.from(cell.firstElementChild!.children).map((e) => e.tagName.toLowerCase()));
+    const children = () => cells.map((cell) => Array.from(cell.children).map((e) => e.tagName.toLowerCase()));
     // No messages block while there is nothing to show.
     expect(messages()).toEqual([undefined, undefined]);
     expect(children()).toEqual([['velk-element'], ['velk-element']]);
@@ -96,7 +96,7 @@ describe('FieldCell', () => {
     const columns = [column('a', 'textBox'), column('n', 'textNumber'), column('c', 'textColor', { Editable: 0 }), column('l', 'label')];
     const fixture = render(columns, { a: 'x', n: 5, c: '#ff0000', l: 'text' }, false);
     const cells: HTMLElement[] = Array.from(fixture.nativeElement.querySelectorAll('[velk-component]'));
-    expect(cells.map((cell) => Array.from(cell.firstElementChild!.children).map((e) => e.tagName.toLowerCase()))).toEqual([
+    expect(cells.map((cell) => Array.from(cell.children).map((e) => e.tagName.toLowerCase()))).toEqual([
       ['input'],
       ['input'],
       ['input'],

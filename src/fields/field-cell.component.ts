@@ -37,8 +37,9 @@ function drawsTypedInput(type: Type<FieldBinding>): boolean {
 }
 
 /**
- * The cell of one column of one row: the field the field registry names for the column's type,
- * and under it the column's validation messages, which exist only while there is one to show.
+ * The cell of one column of one row (its element is the cell's one block): the field the field
+ * registry names for the column's type, and under it the column's validation messages, which
+ * exist only while there is one to show.
  * The field class is chosen once. The typed text inputs are drawn by the cell itself, bound to a
  * field object of their class made without a view of its own; every other kind is created by
  * the field host (`velk-element`).
@@ -50,33 +51,31 @@ function drawsTypedInput(type: Type<FieldBinding>): boolean {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div>
-      @if (typedField; as field) {
-        @switch (field.inputType) {
-          @case ('number') {
-            <input #typedInput type="number" [formControl]="field.formControl" [placeholder]="field.layout.caption ?? ''" [readOnly]="field.isReadOnly" />
-          }
-          @case ('range') {
-            <input #typedInput type="range" [formControl]="field.formControl" [placeholder]="field.layout.caption ?? ''" [readOnly]="field.isReadOnly" />
-          }
-          @default {
-            <input #typedInput [type]="field.inputType" [formControl]="field.formControl" [placeholder]="field.layout.caption ?? ''" [readOnly]="field.isReadOnly" />
-          }
+    @if (typedField; as field) {
+      @switch (field.inputType) {
+        @case ('number') {
+          <input #typedInput type="number" [formControl]="field.formControl" [placeholder]="field.layout.caption ?? ''" [readOnly]="field.isReadOnly" />
         }
-      } @else if (!drawnHere) {
-        <velk-element
-          [value]="value"
-          [type]="item"
-          [controlName]="controlName"
-          [layout]="layout"
-          [rowIndex]="rowIndex"
-          [parent]="parent"
-        ></velk-element>
+        @case ('range') {
+          <input #typedInput type="range" [formControl]="field.formControl" [placeholder]="field.layout.caption ?? ''" [readOnly]="field.isReadOnly" />
+        }
+        @default {
+          <input #typedInput [type]="field.inputType" [formControl]="field.formControl" [placeholder]="field.layout.caption ?? ''" [readOnly]="field.isReadOnly" />
+        }
       }
-      @if (showsMessages) {
-        <div validation-errors [rule]="layout?.Validations" [data]="formControl" [colname]="layout?.caption"></div>
-      }
-    </div>
+    } @else if (!drawnHere) {
+      <velk-element
+        [value]="value"
+        [type]="item"
+        [controlName]="controlName"
+        [layout]="layout"
+        [rowIndex]="rowIndex"
+        [parent]="parent"
+      ></velk-element>
+    }
+    @if (showsMessages) {
+      <div validation-errors [rule]="layout?.Validations" [data]="formControl" [colname]="layout?.caption"></div>
+    }
   `,
 })
 export class FieldCell implements OnInit, AfterViewInit, OnDestroy {

@@ -59,3 +59,11 @@ VELK.actions.countClick = function () {
   var count = (window.__velkHookData['actions.countClick'] || 0) + 1;
   velkRecord('actions.countClick', count);
 };
+
+VELK.longList = VELK.longList || {};
+// Marks the rows that are on the page when the page has its rows, and records how many it found.
+VELK.longList.onPageLoad = function () {
+  var rows = document.querySelectorAll('.scrollContent[data-pagename="longList"] tr[data-grid-data]');
+  for (var i = 0; i < rows.length; i++) rows[i].setAttribute('data-marked', 'onPageLoad');
+  velkRecord('longList.onPageLoad', rows.length);
+};

@@ -60,6 +60,8 @@ function isQuietAtStart(type: Type<unknown>): boolean {
 export const WINDOW_FROM_ROWS = 60;
 /** Work done in one task while the rows of a long list are prepared, in milliseconds. */
 const SLICE_MS = 8;
+/** Rows a frame adds to the margins of the window around the rows on screen. */
+const MORE_ROWS_A_FRAME = 8;
 
 /**
  * The rows of one page control as a table: title, toolbar buttons, a header of the captions of
@@ -352,9 +354,9 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     this.rowsReady = null;
     this.armedUpTo = 0;
     if (this.windowed) {
-      // Until the table is measured: the rows that fill about two screens from the top.
+      // Until the table is measured: the rows that fill a screen from the top (the margin follows).
       const screen = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
-      const first = Math.ceil((2 * screen) / this.rowWindow.estimate);
+      const first = Math.ceil((1.2 * screen) / this.rowWindow.estimate);
       if (this.rowWindow.end <= this.rowWindow.start) this.rowWindow.end = Math.min(this.gridRowData.length, first);
       this.showWindow();
       this.scheduleViewportCheck();
@@ -496,11 +498,22 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     }
     this.viewportRetries = 0;
     const heightsChanged = this.measureRows();
-    const margin = view.height;
-    if (!heightsChanged && this.rowWindow.covers(view.top - margin / 2, view.bottom + margin / 2)) return;
-    const anchor = this.rowWindow.indexAt(Math.max(0, view.top));
-    const anchorOffset = this.rowWindow.offsetOf(anchor) - view.top;
-    const [start, end] = this.rowWindow.rangeFor(view.top, view.bottom, margin);
+    const margin = view.height / 2;
+    const current = this.rowWindow;
+    if (!heightsChanged && current.covers(view.top - margin / 2, view.bottom + margin / 2)) return;
+    const anchor = current.indexAt(Math.max(0, view.top));
+    const anchorOffset = current.offsetOf(anchor) - view.top;
+    // The rows on screen come at once; the margin grows a few rows a frame, so that no frame
+    // creates many rows.
+    const [wantedStart, wantedEnd] = current.rangeFor(view.top, view.bottom, margin);
+    let [start, end] = current.rangeFor(view.top, view.bottom, 0);
+    const there = (i: number) => i >= current.start && i < current.end;
+    let budget = MORE_ROWS_A_FRAME;
+    for (let i = start; i < end; i++) if (!there(i)) budget--;
+    while (end < wantedEnd && (there(end) || budget-- > 0)) end++;
+    while (start > wantedStart && (there(start - 1) || budget-- > 0)) start--;
+    if (start > wantedStart || end < wantedEnd) this.scheduleViewportCheck();
+    if (start === current.start && end === current.end && !heightsChanged) return;
     this.#zone.run(() => {
       this.rowWindow.start = start;
       this.rowWindow.end = end;

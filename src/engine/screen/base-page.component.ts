@@ -267,6 +267,12 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
       }),
       page.pageLoaded.subscribe(() => {
         this.spinnerActive = false;
+        // The load hook sees the rows on the page (of a long grid, the rows near the screen).
+        try {
+          this.cd.detectChanges();
+        } catch (err) {
+          logger.warn(TAG, 'the page could not be brought up to date before its load hook', this.pageName, err);
+        }
         try {
           page.onPageDataChanged();
         } catch (err) {
