@@ -120,6 +120,27 @@ test.describe('a long data grid', () => {
     await expect(area.locator('thead input[type="checkbox"]')).toBeChecked();
   });
 
+  test('a turn of the screen keeps the row at the top of the scroll area in place', async ({ page }) => {
+    const { area } = await openLongList(page);
+    await bringRow(area, 300);
+    // The row at the top edge of the scroll area.
+    const topRow = () =>
+      area.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const rows = Array.from(el.querySelectorAll('tr[data-grid-data]'));
+        const row = rows.find((r) => r.getBoundingClientRect().bottom > top + 1);
+        return Number(row?.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
+      });
+    const before = await topRow();
+    expect(before).toBeGreaterThan(250);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.waitForTimeout(500);
+    expect(Math.abs((await topRow()) - before)).toBeLessThanOrEqual(1);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.waitForTimeout(500);
+    expect(Math.abs((await topRow()) - before)).toBeLessThanOrEqual(1);
+  });
+
   test('a list of 5,000 rows opens and scrolls to its end', async ({ page, dev }) => {
     const rows = Array.from({ length: 5000 }, (_, i) => ({ itemId: i + 1, name: 'Row ' + (i + 1), qty: i + 1, note: '' }));
     await injectFault(dev, { method: 'POST', path: '/viewData/longList/longList_dataGrid$', status: 200, body: { data: { root: { rowData: rows } } } });
