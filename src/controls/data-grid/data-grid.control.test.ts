@@ -264,7 +264,7 @@ describe('DataGridControl', () => {
     const indexes = () => rowsOf(r.el).map((tr) => Number(tr.querySelector('td[datagrid-row]')!.getAttribute('data-row-index')));
     const shown = indexes();
     expect(shown[0]).toBe(0);
-    expect(shown.length).toBeGreaterThan(10);
+    expect(shown.length).toBeGreaterThan(5);
     expect(shown.length).toBeLessThan(100);
     // The spacer below stands for the rows not on the table.
     const spacer = body().lastElementChild as HTMLTableRowElement;

@@ -293,12 +293,13 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     return this.windowed ? this.rowWindow.start : 0;
   }
 
-  get topSpace(): number {
-    return this.windowed ? this.rowWindow.topSpace : 0;
-  }
+  /** The heights the spacer rows stand for (worked out when the window or the heights change). */
+  topSpace = 0;
+  bottomSpace = 0;
 
-  get bottomSpace(): number {
-    return this.windowed ? this.rowWindow.bottomSpace : 0;
+  private refreshSpaces(): void {
+    this.topSpace = this.windowed ? this.rowWindow.topSpace : 0;
+    this.bottomSpace = this.windowed ? this.rowWindow.bottomSpace : 0;
   }
 
   /** The spacer cells span every column. */
@@ -354,14 +355,15 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     this.rowsReady = null;
     this.armedUpTo = 0;
     if (this.windowed) {
-      // Until the table is measured: the rows that fill a screen from the top (the margin follows).
+      // Until the table is measured: the first rows of a screen (the rest follow a few a frame).
       const screen = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
-      const first = Math.ceil((1.2 * screen) / this.rowWindow.estimate);
+      const first = Math.ceil((0.6 * screen) / this.rowWindow.estimate);
       if (this.rowWindow.end <= this.rowWindow.start) this.rowWindow.end = Math.min(this.gridRowData.length, first);
       this.showWindow();
       this.scheduleViewportCheck();
     } else {
       fillRows(this.renderedRows, this.gridRowData);
+      this.refreshSpaces();
     }
     this.armRows();
   }
@@ -370,6 +372,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   private showWindow(): void {
     const { start, end } = this.rowWindow;
     fillRows(this.renderedRows, this.gridRowData.slice(start, end));
+    this.refreshSpaces();
   }
 
   /**
@@ -384,12 +387,17 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       const row = this.gridRowData[this.armedUpTo++];
       if (!this.started.has(row) && typeof row?.armValidations === 'function') row.armValidations(names);
       if (now() - started > SLICE_MS && this.armedUpTo < this.gridRowData.length) {
-        this.armTimer = setTimeout(() => this.armRows());
+        // Outside the framework's zone: a slice changes nothing on screen.
+        this.#zone.runOutsideAngular(() => (this.armTimer = setTimeout(() => this.armRows())));
         return;
       }
     }
-    this.rowsReady = this.gridRowData.length;
-    this.cd.markForCheck();
+    const done = () => {
+      this.rowsReady = this.gridRowData.length;
+      this.cd.markForCheck();
+    };
+    if (NgZone.isInAngularZone()) done();
+    else this.#zone.run(done);
   }
 
   private stopArming(): void {
@@ -503,15 +511,19 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     if (!heightsChanged && current.covers(view.top - margin / 2, view.bottom + margin / 2)) return;
     const anchor = current.indexAt(Math.max(0, view.top));
     const anchorOffset = current.offsetOf(anchor) - view.top;
-    // The rows on screen come at once; the margin grows a few rows a frame, so that no frame
-    // creates many rows.
+    // The window grows a few rows a frame, those on screen first, so that no frame creates many
+    // rows; after a jump past the window the rows on screen come at once.
     const [wantedStart, wantedEnd] = current.rangeFor(view.top, view.bottom, margin);
-    let [start, end] = current.rangeFor(view.top, view.bottom, 0);
-    const there = (i: number) => i >= current.start && i < current.end;
+    const [visibleStart, visibleEnd] = current.rangeFor(view.top, view.bottom, 0);
+    const overlaps = current.end > current.start && current.start < visibleEnd && current.end > visibleStart;
+    // The rows of the window that stay, or after a jump those on screen.
+    let start = overlaps ? Math.max(current.start, wantedStart) : visibleStart;
+    let end = overlaps ? Math.min(current.end, wantedEnd) : visibleEnd;
     let budget = MORE_ROWS_A_FRAME;
-    for (let i = start; i < end; i++) if (!there(i)) budget--;
-    while (end < wantedEnd && (there(end) || budget-- > 0)) end++;
-    while (start > wantedStart && (there(start - 1) || budget-- > 0)) start--;
+    while (end < visibleEnd && budget > 0) (end++, budget--);
+    while (start > visibleStart && budget > 0) (start--, budget--);
+    while (end < wantedEnd && budget > 0) (end++, budget--);
+    while (start > wantedStart && budget > 0) (start--, budget--);
     if (start > wantedStart || end < wantedEnd) this.scheduleViewportCheck();
     if (start === current.start && end === current.end && !heightsChanged) return;
     this.#zone.run(() => {
@@ -519,7 +531,10 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       this.rowWindow.end = end;
       this.showWindow();
       this.cd.detectChanges();
-      if (this.measureRows()) this.cd.detectChanges();
+      if (this.measureRows()) {
+        this.refreshSpaces();
+        this.cd.detectChanges();
+      }
     });
     // The anchor row stays where it was in the scroll area.
     const after = this.viewport();
