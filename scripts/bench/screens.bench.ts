@@ -363,6 +363,7 @@ async function main(): Promise<void> {
     console.log('');
     console.log(`${FORM.entry} (${FORM.what}):`);
     console.log(`  tap -> all fields on screen ${ms(form.all)} (${ratio(form.all, p500.all)} of the plain 500-row table), first ${ms(form.first)}`);
+    console.log(`  longest task after the first field ${ms(form.longest)} (what the page screen and the toolkit take besides the rows)`);
     console.log(`  keystroke -> frame ${ms(median(formKeys))}, worst ${ms(Math.max(...formKeys))} (each: ${formKeys.map(ms).join(', ')})`);
   } finally {
     await browser.close();
