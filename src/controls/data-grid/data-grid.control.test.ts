@@ -1,4 +1,7 @@
+import { Component, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FIELD_CONTROL_REGISTRY } from '../../engine/screen/registry.tokens';
+import { FieldControlBase } from '../../fields/field-control-base';
 import { By } from '@angular/platform-browser';
 import { FakeScreenOrientation } from '../../platform/testing/fake-screen-orientation';
 import { captureLogs, nextTurn } from '../../engine/testing/page-fixture';
@@ -9,6 +12,7 @@ import {
   controlLayout,
   onEachNewRow,
   renderControl,
+  testFieldTable,
   texts,
   typeInto,
 } from '../testing/control-page-fixture';
@@ -16,6 +20,14 @@ import { DataGridCell } from './data-grid-cell.component';
 import { DataGridControl } from './data-grid.control';
 
 class PopupScreen {}
+
+/** A field kind that writes into its row as it starts. */
+@Component({ selector: 'stamp-field', standalone: true, template: '' })
+class StampField extends FieldControlBase implements OnInit {
+  ngOnInit(): void {
+    this.value = 'started';
+  }
+}
 
 const rowsOf = (el: Element) => Array.from(el.querySelectorAll('tr[data-grid-data]')) as HTMLTableRowElement[];
 const inputValues = (el: Element) =>
@@ -296,6 +308,19 @@ describe('DataGridControl', () => {
       }
       expect(texts(r.el, 'tr[data-grid-data] [validation-errors] div')).toEqual(['* Name field is Required']);
     }
+  });
+
+  it('before a save, starts the fields that write into their row as they start for rows never on the table', async () => {
+    const r = await renderControl(gridLayout({}, [column('a'), column('n', { type: 'stamp' })]), {
+      providers: { dataProvider: PopupScreen },
+      prepare: () => TestBed.overrideProvider(FIELD_CONTROL_REGISTRY, { useValue: { ...testFieldTable, stamp: StampField } }),
+    });
+    r.answerRows(Array.from({ length: 100 }, (_, i) => ({ a: 'n' + i, n: '' })));
+    const grid = r.control<DataGridControl>();
+    expect(rowsOf(r.el).length).toBeLessThan(100);
+    const data = grid.getComponentData();
+    expect(data.map((row) => row.n)).toEqual(Array.from({ length: 100 }, () => 'started'));
+    expect(r.el.querySelectorAll('stamp-field')).toHaveLength(rowsOf(r.el).length);
   });
 
   it('hands an edit to its row, which runs the row-change hook and shows a column that depends on it', async () => {
