@@ -19,10 +19,12 @@ import { DeviceInfo } from '../data/device-info';
 import { FileTransferService } from '../data/file-transfer.service';
 import { LocationService } from '../data/location-service';
 import { NotificationService } from '../data/notification.service';
+import { OFFLINE_HOOK_RESOLVER } from '../data/offline-data-hooks';
 import { SaveService } from '../data/save-service';
 import { AlertPresenter } from '../engine/actions/alert-presenter';
 import { AppLogService } from '../engine/hooks/app-log.service';
-import { FIELD_CONTROL_REGISTRY, PAGE_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
+import { ScriptHooks } from '../engine/hooks/script-hooks';
+import { AUTHENTICATE_SCREEN, FIELD_CONTROL_REGISTRY, PAGE_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
 import { ValidatorLibrary } from '../engine/validation/validator-library';
 import { FieldControlRegistry } from '../fields/field-registry';
 import { AlertService } from '../platform/alert';
@@ -33,6 +35,7 @@ import { providePlatform } from '../platform/platform-providers';
 import { RUNTIME_CONFIG, defaultRuntimeConfig, loadRuntimeConfig } from '../platform/runtime-config';
 import { AppRoot } from './app-root';
 import { ROOT_COMPONENT } from './app-shell';
+import { AuthenticatePage } from './authenticate/authenticate.page';
 import { provideProviderResolver } from './provider-resolver';
 import { SubMenusPage } from './tabs/sub-menus.page';
 
@@ -76,15 +79,20 @@ export function appServices(): Provider[] {
     ValidatorLibrary,
     AppLogService,
     AlertPresenter,
+    { provide: OFFLINE_HOOK_RESOLVER, useValue: (name: string) => ScriptHooks.resolveFn(name) },
   ];
 }
 
-/** The tables the engine creates page controls, fields and page screens from. */
+/**
+ * The tables the engine creates page controls, fields and page screens from, and the
+ * second-factor screen that action fields open.
+ */
 export function appRegistries(): Provider[] {
   return [
     { provide: PAGE_CONTROL_REGISTRY, useValue: PageControlRegistry },
     { provide: FIELD_CONTROL_REGISTRY, useValue: FieldControlRegistry },
-    provideProviderResolver({ home: SubMenusPage }),
+    provideProviderResolver(SubMenusPage),
+    { provide: AUTHENTICATE_SCREEN, useValue: AuthenticatePage },
   ];
 }
 

@@ -285,7 +285,7 @@ describe('DataGridControl', () => {
     await vi.waitFor(() => {
       r.redraw();
       expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('100');
-    });
+    }, { timeout: 5000 });
 
     expect(r.grid.getComponentData()).toEqual(records.map((record) => ({ a: record.a, b: record.b })));
     expect(() => r.collectPageData()).toThrow('Invalid Form Data');

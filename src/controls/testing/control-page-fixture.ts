@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Type, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Provider, Type, ViewEncapsulation } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ControlModel } from '../../engine/model/control-model';
@@ -79,6 +79,10 @@ export interface ControlPageFixtureOptions {
   registry?: PageControlTable;
   /** providerType -> screen class, for popups. */
   providers?: Record<string, Type<unknown>>;
+  /** The field table (the test fields by default). */
+  fields?: Record<string, Type<unknown>>;
+  /** Further services of the test module. */
+  services?: Provider[];
 }
 
 /**
@@ -109,7 +113,8 @@ export async function renderControl(
       ...provideFakePlatform(),
       { provide: PageScreen, useValue: screen },
       { provide: PAGE_CONTROL_REGISTRY, useValue: options.registry ?? PageControlRegistry },
-      { provide: FIELD_CONTROL_REGISTRY, useValue: testFieldTable },
+      { provide: FIELD_CONTROL_REGISTRY, useValue: options.fields ?? testFieldTable },
+      ...(options.services ?? []),
     ],
   });
   const fixture = TestBed.createComponent(PageHost);

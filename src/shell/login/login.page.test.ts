@@ -16,7 +16,7 @@ import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { MemoryDatabaseFactory } from '../../platform/testing/memory-database-factory';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { MenuPage } from '../menu/menu.page';
-import { AppPropertiesPage } from '../stand-in-screens';
+import { AppPropertiesPage } from '../app-properties/app-properties.page';
 import { LoginPage } from './login.page';
 import { until } from '../testing/until';
 
@@ -276,6 +276,8 @@ describe('LoginPage', () => {
       ['no access token', { userName: 'demo', Message: 'No token for you' }, 'No token for you'],
       ['an empty access token', { access_token: '', userName: 'demo' }, 'Please enter valid login details'],
       ['no record', 'OK', 'Please enter valid login details'],
+      ['an access token that is a record', { access_token: { t: 1 }, userName: 'demo' }, 'Please enter valid login details'],
+      ['an access token that is a number', { access_token: 42, userName: 'demo' }, 'Please enter valid login details'],
     ])('treats an answer with %s as a failed login and keeps the stored login', async (_case, answer, text) => {
       (await login('demo', 'secret')).flush(answer);
       await until(() => alerts.shown().length === 1);
