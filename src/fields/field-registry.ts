@@ -15,6 +15,14 @@ import { DateField } from './date-time/date.field';
 import { TimeField } from './date-time/time.field';
 import { ToggleField } from './date-time/toggle.field';
 import { EmptyField } from './empty.field';
+import { CachableImageField } from './file/cachable-image.field';
+import { CachablePdfField } from './file/cachable-pdf.field';
+import { DownloadField } from './file/download.field';
+import { FileField } from './file/file.field';
+import { ImageField } from './file/image.field';
+import { PdfField } from './file/pdf.field';
+import { ServerImageField } from './file/server-image.field';
+import { VideoField } from './file/video.field';
 import { DeviceUuidField } from './text/device-uuid.field';
 import { HiddenField } from './text/hidden.field';
 import { LabelField } from './text/label.field';
@@ -66,6 +74,14 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   dataButton: DataButtonField,
   link: LinkField,
   action: ActionField,
+  pdf: PdfField,
+  cachablePdf: CachablePdfField,
+  cachableImage: CachableImageField,
+  video: VideoField,
+  image: ImageField,
+  file: FileField,
+  download: DownloadField,
+  serverImage: ServerImageField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */
