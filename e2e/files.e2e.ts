@@ -1,6 +1,20 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { clearRequests, collectPageErrors, openMenuEntry, popup, requests, startAsDemoUser } from './steps';
+import {
+  clearRequests,
+  collectPageErrors,
+  expectAlert,
+  footerButton,
+  injectFault,
+  openMenuEntry,
+  popup,
+  requests,
+  serverState,
+  startAsDemoUser,
+  tapAlertButton,
+} from './steps';
 
 // The file fields on the DEMO popup "Files and devices": pictures, documents with the file cache,
 // a download, and the fields that upload to "File/SaveTempFile".
@@ -127,5 +141,73 @@ test.describe('file fields', () => {
       expect(box.width).toBeGreaterThanOrEqual(44);
       expect(box.height).toBeGreaterThanOrEqual(44);
     }
+  });
+});
+
+const PICTURE = { name: 'badge.png', mimeType: 'image/png', buffer: readFileSync(join(__dirname, '..', 'server', 'installations', 'DEMO', 'files', 'badge.png')) };
+
+/** Saves the popup and answers the row the server received. */
+async function saveFiles(page: Page, screen: Locator, dev: any): Promise<Record<string, any>> {
+  await footerButton(screen, 'Save').click();
+  await expectAlert(page, 'confirmation', 'The files were saved.');
+  await tapAlertButton(page, 'OK');
+  const saves = (await serverState(dev)).saves;
+  expect(saves).toHaveLength(1);
+  return saves[0].body.files_infoTable[0];
+}
+
+test.describe('upload fields', () => {
+  test('a picked picture is uploaded as multipart with the bearer token and its FileDetails are saved', async ({ page, dev }) => {
+    const errors = collectPageErrors(page);
+    const screen = await openFiles(page);
+    await clearRequests(dev);
+    await screen.locator('page-fileUpload input[type=file]').setInputFiles(PICTURE);
+    await expect(screen.locator('page-fileUpload img.uploadedImg')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect.poll(async () => (await requests(dev, /File\/SaveTempFile$/)).length).toBe(1);
+    const [upload] = await requests(dev, /File\/SaveTempFile$/);
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(upload.headers['authorization']).toMatch(/^Bearer \S+/);
+    const [stored] = (await serverState(dev)).uploads;
+    expect(stored).toMatchObject({ fileName: 'badge.png', size: PICTURE.buffer.length });
+    await expect(footerButton(screen, 'Save')).toBeEnabled();
+    const row = await saveFiles(page, screen, dev);
+    expect(row.document).toEqual(stored.details);
+    expect(row.document).toMatchObject({ FileName: 'badge.png', FilePath: expect.stringMatching(/^temp\//) });
+    expect(errors).toEqual([]);
+  });
+
+  test('saving is locked while two uploads run; the photo of the camera is uploaded as a JPEG named after now', async ({ page, dev }) => {
+    const screen = await openFiles(page);
+    await injectFault(dev, { method: 'POST', path: 'File/SaveTempFile$', delayMs: 1500, times: 2 });
+    const chooser = page.waitForEvent('filechooser');
+    await screen.locator('page-camera .cusotmeFontCamera').click();
+    await (await chooser).setFiles({ ...PICTURE, name: 'photo.jpg', mimeType: 'image/jpeg' });
+    await expect(screen.locator('page-camera .uploadedImg img')).toHaveAttribute('src', /^blob:/);
+    await screen.locator('page-fileUpload input[type=file]').setInputFiles(PICTURE);
+    await expect(footerButton(screen, 'Save')).toBeDisabled();
+    await expect.poll(async () => (await serverState(dev)).uploads.length, { timeout: 8000 }).toBe(2);
+    await expect(footerButton(screen, 'Save')).toBeEnabled();
+    const uploads = (await serverState(dev)).uploads;
+    expect(uploads.map((u: any) => u.fileName).sort()).toEqual([expect.stringMatching(/^DCIM \d{4}-\d\d-\d\d (0[1-9]|1[0-2]):\d\d:\d\d\.jpg$/), 'badge.png'].sort());
+    const photo = uploads.find((u: any) => u.fileName.startsWith('DCIM'));
+    expect(photo.type).toBe('image/jpeg');
+    const row = await saveFiles(page, screen, dev);
+    expect(row.photo).toEqual(photo.details);
+  });
+
+  test('a failed upload shows "Upload failed please try again" and keeps the old value', async ({ page, dev }) => {
+    const screen = await openFiles(page);
+    await screen.locator('page-fileUpload input[type=file]').setInputFiles(PICTURE);
+    await expect.poll(async () => (await serverState(dev)).uploads.length).toBe(1);
+    const first = (await serverState(dev)).uploads[0].details;
+    for (const fault of [{ status: 500, body: { Message: 'disk full' } }, { status: 200, body: { Result: 'Success' } }]) {
+      await injectFault(dev, { method: 'POST', path: 'File/SaveTempFile$', times: 1, ...fault });
+      await screen.locator('page-fileUpload input[type=file]').setInputFiles({ ...PICTURE, name: 'second.png' });
+      await expectAlert(page, 'Warning', 'Upload failed please try again');
+      await tapAlertButton(page, 'OK');
+    }
+    await expect(footerButton(screen, 'Save')).toBeEnabled();
+    const row = await saveFiles(page, screen, dev);
+    expect(row.document).toEqual(first);
   });
 });

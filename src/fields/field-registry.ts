@@ -14,6 +14,9 @@ import { RatingField } from './card/rating.field';
 import { DateField } from './date-time/date.field';
 import { TimeField } from './date-time/time.field';
 import { ToggleField } from './date-time/toggle.field';
+import { CameraField } from './device/camera.field';
+import { FileUploadField } from './device/file-upload.field';
+import { ProfilePictureField } from './device/profile-picture.field';
 import { EmptyField } from './empty.field';
 import { CachableImageField } from './file/cachable-image.field';
 import { CachablePdfField } from './file/cachable-pdf.field';
@@ -82,6 +85,9 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   file: FileField,
   download: DownloadField,
   serverImage: ServerImageField,
+  camera: CameraField,
+  fileUpload: FileUploadField,
+  profileFileUpload: ProfilePictureField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */
