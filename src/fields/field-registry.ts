@@ -15,6 +15,7 @@ import { DateField } from './date-time/date.field';
 import { TimeField } from './date-time/time.field';
 import { ToggleField } from './date-time/toggle.field';
 import { CameraField } from './device/camera.field';
+import { CodeScannerField } from './device/code-scanner.field';
 import { FileUploadField } from './device/file-upload.field';
 import { ProfilePictureField } from './device/profile-picture.field';
 import { EmptyField } from './empty.field';
@@ -88,6 +89,7 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   camera: CameraField,
   fileUpload: FileUploadField,
   profileFileUpload: ProfilePictureField,
+  codeScanner: CodeScannerField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */
