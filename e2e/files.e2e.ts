@@ -211,3 +211,47 @@ test.describe('upload fields', () => {
     expect(row.document).toEqual(first);
   });
 });
+
+test.describe('device fields in a browser', () => {
+  test('the profile picture shows the server picture, takes a chosen one and refuses one above 0.5 MB', async ({ page, dev }) => {
+    const errors = collectPageErrors(page);
+    const screen = await openFiles(page);
+    const picture = screen.locator('page-profilePic .propic img');
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(90);
+
+    const big = Buffer.alloc(600000, 0x41);
+    let chooser = page.waitForEvent('filechooser');
+    await screen.locator('page-profilePic .editPic').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Choose Photo' }).click();
+    await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: big });
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Please choose a file of less than 0.5 MB');
+    await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 5000 });
+    expect((await serverState(dev)).uploads).toEqual([]);
+
+    chooser = page.waitForEvent('filechooser');
+    await screen.locator('page-profilePic .editPic').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Take Photo' }).click();
+    await (await chooser).setFiles({ ...PICTURE, name: 'me.jpg', mimeType: 'image/jpeg' });
+    await expect.poll(async () => (await serverState(dev)).uploads.length).toBe(1);
+    const [upload] = (await serverState(dev)).uploads;
+    expect(upload).toMatchObject({ type: 'image/jpeg', size: PICTURE.buffer.length, fileName: expect.stringMatching(/^DCIM .+\.jpg$/) });
+    const row = await saveFiles(page, screen, dev);
+    expect(row.avatar).toEqual(upload.details);
+    expect(errors).toEqual([]);
+  });
+
+  test('without a scanner in the browser the scan button keeps what was typed', async ({ page }) => {
+    const screen = await openFiles(page);
+    const input = screen.getByPlaceholder('Scanner', { exact: true });
+    await expect(input).toHaveValue('4006381333931');
+    await input.fill('typed 42');
+    await screen.locator('velk-code-scanner button.scanBtn').click();
+    await page.waitForTimeout(200);
+    await expect(input).toHaveValue('typed 42');
+    const box = (await screen.locator('velk-code-scanner button.scanBtn').boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await screen.locator('page-profilePic').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/files-devices.png' });
+  });
+});
