@@ -1,5 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
@@ -212,19 +214,51 @@ test.describe('upload fields', () => {
   });
 });
 
+/** A PNG of random colours: it stays large once cropped and encoded as a JPEG. */
+function noisePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([head, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) rows.push(Buffer.from([0]), randomBytes(width * 3));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 1 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Crops the picture shown by the crop with its whole square selection. */
+async function cropPicture(page: Page): Promise<void> {
+  const crop = page.locator('.velk-image-crop');
+  await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+  await crop.locator('button', { hasText: 'Crop' }).click();
+  await expect(crop).toHaveCount(0);
+}
+
 test.describe('device fields in a browser', () => {
-  test('the profile picture shows the server picture, takes a chosen one and refuses one above 0.5 MB', async ({ page, dev }) => {
+  test('the profile picture shows the server picture, crops a taken one and uploads it, and refuses one above 0.5 MB', async ({ page, dev }) => {
     const errors = collectPageErrors(page);
     const screen = await openFiles(page);
     const picture = screen.locator('page-profilePic .propic img');
     await expect(picture).toHaveAttribute('src', /^blob:/);
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(90);
 
-    const big = Buffer.alloc(600000, 0x41);
     let chooser = page.waitForEvent('filechooser');
     await screen.locator('page-profilePic .editPic').click();
     await page.locator('ion-action-sheet button', { hasText: 'Choose Photo' }).click();
-    await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: big });
+    await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: noisePng(1600, 1600) });
+    await cropPicture(page);
     await expect(page.locator('ion-alert .alert-message')).toHaveText('Please choose a file of less than 0.5 MB');
     await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 5000 });
     expect((await serverState(dev)).uploads).toEqual([]);
@@ -232,10 +266,14 @@ test.describe('device fields in a browser', () => {
     chooser = page.waitForEvent('filechooser');
     await screen.locator('page-profilePic .editPic').click();
     await page.locator('ion-action-sheet button', { hasText: 'Take Photo' }).click();
-    await (await chooser).setFiles({ ...PICTURE, name: 'me.jpg', mimeType: 'image/jpeg' });
+    await (await chooser).setFiles({ ...PICTURE, name: 'me.png' });
+    await page.screenshot({ path: 'test-results/files-crop.png' });
+    await cropPicture(page);
+    await expect(picture).toHaveAttribute('src', /^blob:/);
     await expect.poll(async () => (await serverState(dev)).uploads.length).toBe(1);
     const [upload] = (await serverState(dev)).uploads;
-    expect(upload).toMatchObject({ type: 'image/jpeg', size: PICTURE.buffer.length, fileName: expect.stringMatching(/^DCIM .+\.jpg$/) });
+    expect(upload).toMatchObject({ type: 'image/jpeg', fileName: expect.stringMatching(/^DCIM .+\.jpg$/) });
+    expect(upload.size).toBeGreaterThan(100);
     const row = await saveFiles(page, screen, dev);
     expect(row.avatar).toEqual(upload.details);
     expect(errors).toEqual([]);
