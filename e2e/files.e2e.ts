@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
@@ -110,7 +111,7 @@ test.describe('file fields', () => {
     await clearRequests(dev);
     await first.click();
     await expect(first).toHaveText('RELOAD');
-    expect(await downloads(dev, 'site-map.svg')).toHaveLength(1);
+    await expect.poll(async () => (await downloads(dev, 'site-map.svg')).length).toBe(1);
     // A tap on the cached picture opens the stored file.
     await screen.locator('velk-VELKCacheImage img').click();
     await expect.poll(async () => (await openedWindows(page))[0]).toMatch(/^blob:/);
@@ -128,7 +129,8 @@ test.describe('file fields', () => {
     expect(await downloads(dev, 'price-list.txt')).toHaveLength(1);
   });
 
-  test('every file and device field shows at phone size with finger-sized targets', async ({ page }) => {
+  test('every file and device field shows at phone size with finger-sized targets', async ({ page, dev }) => {
+    void dev;
     const screen = await openFiles(page);
     await expect(screen.locator('velk-VELKServerImage img')).toBeVisible();
     await page.screenshot({ path: 'test-results/files-page.png', fullPage: true });
@@ -143,6 +145,17 @@ test.describe('file fields', () => {
       expect(box.width).toBeGreaterThanOrEqual(44);
       expect(box.height).toBeGreaterThanOrEqual(44);
     }
+  });
+
+  test('axe finds no serious or critical violation in the fields of the page', async ({ page, dev }) => {
+    void dev;
+    const screen = await openFiles(page);
+    await expect(screen.locator('velk-VELKServerImage img')).toBeVisible();
+    await expect(screen.locator('page-profilePic .propic img')).toHaveAttribute('src', /^blob:/);
+    const { violations, passes } = await new AxeBuilder({ page }).include('ion-modal .scrollContent[data-pagename="files"]').analyze();
+    expect(passes.length).toBeGreaterThan(0);
+    const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   });
 });
 
@@ -279,7 +292,8 @@ test.describe('device fields in a browser', () => {
     expect(errors).toEqual([]);
   });
 
-  test('without a scanner in the browser the scan button keeps what was typed', async ({ page }) => {
+  test('without a scanner in the browser the scan button keeps what was typed', async ({ page, dev }) => {
+    void dev;
     const screen = await openFiles(page);
     const input = screen.getByPlaceholder('Scanner', { exact: true });
     await expect(input).toHaveValue('4006381333931');

@@ -97,7 +97,7 @@ export class ProfilePictureField extends UploadFieldBase implements OnInit {
       const url = await this.cache.serverImageFile(PICTURE_STORE, bytes, id);
       await this.showStored(url);
     } catch (err) {
-      logger.warn(TAG, 'the picture could not be fetched', err);
+      logger.warn(TAG, 'the picture could not be fetched', (err as { status?: number })?.status ?? err);
     }
     this.setSpinner(false);
   }
