@@ -88,6 +88,27 @@ test.describe('file fields', () => {
     expect(await downloads(dev, 'invoice-SO-2001.pdf')).toHaveLength(1);
   });
 
+  test('a cached file whose download breaks off is not kept: "☁" stays and the next tap fetches it', async ({ page, dev }) => {
+    await recordWindows(page);
+    const errors = collectPageErrors(page);
+    const screen = await openFiles(page);
+    // Every try breaks off (the browser tries a broken-off request again by itself).
+    await injectFault(dev, { method: 'GET', path: 'files/invoice-SO-2001\\.pdf$', drop: true });
+    const pdf = screen.locator('velk-VELKCachePdf');
+    const cloud = pdf.locator('velk-cacheManager button').first();
+    await cloud.click();
+    await expect.poll(async () => (await downloads(dev, 'invoice-SO-2001.pdf')).length).toBeGreaterThan(0);
+    await expect(cloud).toHaveText('☁');
+    // Not cached: a tap shows the remote file and fetches it again, this time whole.
+    expect((await dev.delete('/__dev/faults')).ok()).toBe(true);
+    await clearRequests(dev);
+    await pdf.locator('img').click();
+    await expect.poll(async () => (await openedWindows(page))[0]).toMatch(/\/svc\/DEMO\/files\/invoice-SO-2001\.pdf$/);
+    await expect(cloud).toHaveText('RELOAD');
+    await expect.poll(async () => (await downloads(dev, 'invoice-SO-2001.pdf')).length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   test('a plain pdf is downloaded again at each show', async ({ page, dev }) => {
     await recordWindows(page);
     const screen = await openFiles(page);
