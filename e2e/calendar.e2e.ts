@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
 import { clearRequests, collectPageErrors, openMenuEntry, pageArea, popup, requests, startAsDemoUser } from './steps';
 
@@ -46,6 +47,7 @@ test.describe('calendar', () => {
     await expect(screen).toHaveCount(0);
     await expect.poll(async () => (await ranges()).length).toBeGreaterThan(before);
     await expect(calendar.getByText('Site visit: Harbour Street')).toBeVisible();
+    await expectAccessible(page, '.scrollContent[data-pagename="calendar"]');
     expect(errors).toEqual([]);
   });
 });

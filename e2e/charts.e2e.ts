@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
 import { clearRequests, collectPageErrors, openMenuEntry, pageArea, requests, startAsDemoUser } from './steps';
 
@@ -60,6 +61,7 @@ test.describe('charts', () => {
 
     for (const selector of ['barchart', 'pie-chart-control', 'donut-chart-control', 'line-chart-control', 'multibar-chart-control', 'scatter-chart'])
       await testInfo.attach(selector, { body: await chart(page, selector).screenshot(), contentType: 'image/png' });
+    await expectAccessible(page, '.scrollContent[data-pagename="charts"]');
     expect(errors).toEqual([]);
   });
 });

@@ -343,6 +343,10 @@ export class FormsService {
     column: string,
   ): Promise<ServiceAnswer> {
     const list = await this.store.readJson(call.inst, 'lists', page, control, `${column}.json`);
+    // A list is filtered by the posted `dataContext` as rows are by `pageContext`: a dependent
+    // list by the master column's value, suggestions by the typed text.
+    const context = isRecord(call.body) ? call.body['dataContext'] : undefined;
+    if (Array.isArray(list)) return ok(filterRows(list, context));
     if (list !== undefined) return ok(list);
     const layout = await this.store.readJson(call.inst, 'pages', page, `${control}.json`);
     return layout === undefined ? notFound(`No control "${page}/${control}"`) : ok([]);

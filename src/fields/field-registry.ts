@@ -19,6 +19,24 @@ import { CodeScannerField } from './device/code-scanner.field';
 import { FileUploadField } from './device/file-upload.field';
 import { ProfilePictureField } from './device/profile-picture.field';
 import { EmptyField } from './empty.field';
+import { AutoCompleteCustomField } from './tags/auto-complete-custom.field';
+import { AutoCompleteDynamicField } from './tags/auto-complete-dynamic.field';
+import { AutoCompleteField } from './tags/auto-complete.field';
+import { TagsInputField } from './tags/tags-input.field';
+import { SearchAndSelectField } from './search/search-and-select.field';
+import { TextSearchField } from './search/text-search.field';
+import { CheckBoxGroupField } from './choice/check-box-group.field';
+import { CheckBoxField } from './choice/check-box.field';
+import { ComboBoxField } from './choice/combo-box.field';
+import { DependentComboBoxField } from './choice/dependent-combo-box.field';
+import { DependentRadioGroupField } from './choice/dependent-radio-group.field';
+import { DependentTextBoxField } from './choice/dependent-text-box.field';
+import { RadioGroupField } from './choice/radio-group.field';
+import { IframeField } from './iframe/iframe.field';
+import { CustomKeyboardField } from './keyboard/custom-keyboard.field';
+import { KeyboardButtonField } from './keyboard/keyboard-button.field';
+import { BuildVersionField } from './special/build-version.field';
+import { RichTextField } from './special/rich-text.field';
 import { CachableImageField } from './file/cachable-image.field';
 import { CachablePdfField } from './file/cachable-pdf.field';
 import { DownloadField } from './file/download.field';
@@ -78,6 +96,24 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   dataButton: DataButtonField,
   link: LinkField,
   action: ActionField,
+  comboBox: ComboBoxField,
+  radioGroup: RadioGroupField,
+  checkBox: CheckBoxField,
+  checkBoxGroup: CheckBoxGroupField,
+  dependentComboBox: DependentComboBoxField,
+  dependentRadiogroup: DependentRadioGroupField,
+  dependentTextBox: DependentTextBoxField,
+  searchAndSelect: SearchAndSelectField,
+  textSearch: TextSearchField,
+  tagsInput: TagsInputField,
+  autoComplete: AutoCompleteField,
+  autoCompleteCustom: AutoCompleteCustomField,
+  autoCompleteDynamic: AutoCompleteDynamicField,
+  customKeyboard: CustomKeyboardField,
+  keyboardButton: KeyboardButtonField,
+  RTF: RichTextField,
+  buildVersion: BuildVersionField,
+  iframe: IframeField,
   pdf: PdfField,
   cachablePdf: CachablePdfField,
   cachableImage: CachableImageField,

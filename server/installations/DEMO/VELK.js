@@ -135,3 +135,123 @@ VELK.orders.signOrder = function (ctx) {
   velkRecord('orders.signOrder', { orderNo: data.orderNo });
   return data.needsPin === '1' ? 1 : 0;
 };
+
+VELK.search = VELK.search || {};
+// The search box's row change (a filter without a target control): what the filters hold.
+VELK.search.search_searchBox = {
+  onRowChange: function (ctx) {
+    velkRecord('search.search_searchBox.onRowChange', ctx && ctx.row ? ctx.row.data : undefined);
+  },
+};
+
+VELK.customerSearch = VELK.customerSearch || {};
+// The search popup of the "Search and select" page: the chosen customer goes into the seed, and
+// the page writes the customer's id and name back into the field that opened it.
+VELK.customerSearch.customerSearch_infoTable = {
+  onRowChange: function (ctx) {
+    var page = ctx.page;
+    var options = page.renderer && page.renderer.options;
+    var data = {};
+    data[ctx.control.controlName] = [ctx.row.data];
+    page.setSeedData(options, data);
+    page.setSearchPageDetail(options);
+    velkRecord('customerSearch.onRowChange', options ? options.__popupSelectedId : undefined);
+  },
+};
+
+VELK.tags = VELK.tags || {};
+// Row change of the Tags form: the colleague suggestions for the custom autocomplete field.
+VELK.tags.tags_infoTable = {
+  onRowChange: function (ctx) {
+    var names = ['Ada Brennan', 'Bruno Castell', 'Carla Dias', 'Daniel Esteves', 'Eva Ferreira'];
+    var items = [];
+    for (var i = 0; i < names.length; i++) {
+      items.push({ id: 'P' + (i + 1), display: names[i], Text1: names[i], search: names[i].toLowerCase() });
+    }
+    ctx.row.getFormGroup()._Auto_Complete_Items = items;
+    var calls = (window.__velkHookData['tags.onRowChange'] || 0) + 1;
+    velkRecord('tags.onRowChange', calls);
+  },
+};
+
+// Pivot of the sales: a row per region, a column per quarter, each cell the sum of its amounts.
+VELK.pivot = VELK.pivot || {};
+VELK.pivot.pivot_sales = {
+  pivotRowFn: function (row) {
+    return row.data.region;
+  },
+  pivotColFn: function (row) {
+    return { name: row.data.quarter, caption: row.data.quarter, type: 'label', Editable: 0, Options: {} };
+  },
+  sumAmount: function (rows) {
+    if (!rows) return '–';
+    var sum = 0;
+    for (var i = 0; i < rows.length; i++) sum += Number(rows[i].data.amount) || 0;
+    velkRecord('pivot.sumAmount');
+    return String(sum);
+  },
+};
+
+VELK.views = VELK.views || {};
+// The main floating button: what its context holds.
+VELK.views.addTask = function (ctx) {
+  velkRecord('views.addTask', {
+    control: ctx && ctx.control ? ctx.control.controlName : undefined,
+    row: ctx ? ctx.row : undefined,
+  });
+};
+// Every button of the positioned floating buttons runs this one hook.
+VELK.views.quickAction = function (ctx) {
+  var count = (window.__velkHookData['views.quickAction'] || 0) + 1;
+  velkRecord('views.quickAction', count);
+};
+
+VELK.about = VELK.about || {};
+VELK.about.onPageLoad = function () {
+  velkRecord('about.onPageLoad');
+};
+
+VELK.pushing = VELK.pushing || {};
+// Button "Allow pushing": from now on a tap on "Sync" first sends the saves kept on the device.
+VELK.pushing.allowPush = function () {
+  window.localStorage.setItem('syncDate', new Date().toISOString());
+  velkRecord('pushing.allowPush');
+};
+// Button "Stop pushing": a tap on "Sync" only stores layouts and rows.
+VELK.pushing.stopPush = function () {
+  window.localStorage.removeItem('syncDate');
+  velkRecord('pushing.stopPush');
+};
+
+VELK.offline = VELK.offline || {};
+VELK.offline.offline_dataGrid = {
+  // The rows of the offline visit list: the stored visits, each with a summary line.
+  controlDataFn: function (body, db) {
+    // Tests read the offline database through this.
+    window.__velkOfflineDb = db;
+    return db
+      .allDocs({ include_docs: true, startkey: 'tableData_', endkey: 'tableData_\uffff' })
+      .then(function (answer) {
+        var rows = [];
+        for (var i = 0; i < answer.rows.length; i++) {
+          var doc = answer.rows[i].doc;
+          if (!doc || doc.docType !== 'tableData' || doc.tableName !== 'sync_visits') continue;
+          var visit = doc.rowData || {};
+          rows.push({
+            visitId: visit.visitId,
+            summary: visit.customer + ' in ' + visit.city,
+            plannedOn: visit.plannedOn,
+          });
+        }
+        rows.sort(function (a, b) {
+          return String(a.visitId).localeCompare(String(b.visitId));
+        });
+        velkRecord('offline.offline_dataGrid.controlDataFn', {
+          pageName: body.pageName,
+          controlName: body.controlName,
+          rows: rows.length,
+        });
+        return { data: { root: { rowData: rows } } };
+      });
+  },
+};

@@ -59,6 +59,11 @@ export function toFullCalendarOptions(options: CalendarControlOptions): Calendar
       right: toolbarPart(options.header.right),
     },
     buttonText: { today: 'today', month: 'month', week: 'week', day: 'day', list: 'list' },
+    // The arrow buttons are named by their hints; their icons are decoration for screen readers.
+    viewDidMount: (arg) => {
+      for (const icon of Array.from(arg.el.closest('.fc')?.querySelectorAll('.fc-icon') ?? []))
+        icon.setAttribute('aria-hidden', 'true');
+    },
     height: 'auto',
     // On a phone's narrow days an event reads best as a coloured bar of its own.
     eventDisplay: 'block',

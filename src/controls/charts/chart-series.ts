@@ -1,6 +1,6 @@
 import { format } from 'd3-format';
 import { isTruthy } from '../../data/flags';
-import { isRecord } from '../../engine/layout/layout';
+import { indexKeysFirst, isRecord } from '../../engine/layout/layout';
 import type { RowModel } from '../../engine/model/row-model';
 
 /** One series of a bar, line or scatter chart: its key and its points. */
@@ -54,12 +54,6 @@ export function pieSlices(rows: readonly RowModel[]): Record<string, any>[] {
   return rows.map((row) => row.data).filter(isRecord);
 }
 
-/** Keys that are whole numbers from 0 to 2^32 - 2, written without sign or leading zeros. */
-function isIndexKey(key: string): boolean {
-  if (!/^(0|[1-9]\d*)$/.test(key)) return false;
-  return Number(key) <= 4294967294;
-}
-
 /**
  * The scatter chart's series from its answer's `data.root.graphdata`: one per distinct `Key`,
  * its points in answer order. Keys that are array indexes come first in ascending order, then
@@ -74,10 +68,7 @@ export function scatterSeries(answer: unknown): ChartSeries[] {
     const key = String(point['Key']);
     (groups[key] ??= []).push(point);
   }
-  // An object's own keys already come in this order (index keys ascending, then insertion order).
-  const keys = Object.keys(groups);
-  const ordered = [...keys.filter(isIndexKey), ...keys.filter((k) => !isIndexKey(k))];
-  return ordered.map((key) => ({ key, values: groups[key] }));
+  return indexKeysFirst(Object.keys(groups)).map((key) => ({ key, values: groups[key] }));
 }
 
 /** The built-in accessors and formatters of the scatter chart, by the names its layout uses. */

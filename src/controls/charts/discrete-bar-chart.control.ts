@@ -16,6 +16,11 @@ import { ChartWidget } from './chart-widget.component';
   template: CHART_TEMPLATE,
 })
 export class DiscreteBarChartControl extends ChartControlBase {
+  /** The series list the widget draws. */
+  get barChartData(): any[] {
+    return this.series;
+  }
+
   protected override buildSeries(rows: RowModel[]): any[] {
     return discreteBarSeries(rows);
   }

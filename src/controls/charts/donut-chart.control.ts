@@ -16,6 +16,11 @@ import { ChartWidget } from './chart-widget.component';
   template: CHART_TEMPLATE,
 })
 export class DonutChartControl extends ChartControlBase {
+  /** The series list the widget draws. */
+  get donutChartData(): any[] {
+    return this.series;
+  }
+
   protected override buildSeries(rows: RowModel[]): any[] {
     return pieSlices(rows);
   }

@@ -16,6 +16,11 @@ import { ChartWidget } from './chart-widget.component';
   template: CHART_TEMPLATE,
 })
 export class LineChartControl extends ChartControlBase {
+  /** The series list the widget draws. */
+  get lineChartData(): any[] {
+    return this.series;
+  }
+
   protected override buildSeries(rows: RowModel[]): any[] {
     return lineSeries(rows);
   }

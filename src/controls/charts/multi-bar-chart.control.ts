@@ -16,6 +16,11 @@ import { ChartWidget } from './chart-widget.component';
   template: CHART_TEMPLATE,
 })
 export class MultiBarChartControl extends ChartControlBase {
+  /** The series list the widget draws. */
+  get chartData(): any[] {
+    return this.series;
+  }
+
   protected override drawsEmptySeries = true;
 
   protected override buildSeries(rows: RowModel[]): any[] {

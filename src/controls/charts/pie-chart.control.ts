@@ -28,6 +28,11 @@ import { ChartWidget } from './chart-widget.component';
   `,
 })
 export class PieChartControl extends ChartControlBase {
+  /** The series list the widget draws. */
+  get pieChartData(): any[] {
+    return this.series;
+  }
+
   override createEmptyRow = false;
 
   protected override buildSeries(_rows: RowModel[]): undefined {

@@ -519,10 +519,11 @@ describe('PageModel', () => {
     ['the id as a number', 2, 'b'],
     ['the id as text', '2', 'b'],
     ['an unknown id', '9', undefined],
+    ['an id that two entries match: the last wins', '1', 'a again'],
   ])('setSearchPageDetail with %s', (_label, wanted, text) => {
     const { page } = makePage();
     page.lists = {
-      ___SelectValue___: [{ id: '1', value: 'a' } as any, { id: '2', value: 'b' } as any],
+      ___SelectValue___: [{ id: '1', value: 'a' } as any, { id: '2', value: 'b' } as any, { id: 1, value: 'a again' } as any],
     };
     const setSearchValue = vi.fn();
     const options: any = {

@@ -435,9 +435,9 @@ export class PageModel {
     const list = this.lists['___SelectValue___'];
     if (list) {
       const wanted = options['seed']?.['___SelectValue___'];
-      // eslint-disable-next-line eqeqeq
-      const item = list.find((entry) => looselyEqual(entry.id, wanted));
-      if (item) {
+      // Every matching entry is taken in turn, so the last one wins.
+      for (const item of list) {
+        if (!looselyEqual(item.id, wanted)) continue;
         options['__popupSelectedId'] = item.id;
         options['__popupSelectedText'] = item.value;
       }
