@@ -92,6 +92,9 @@ async function openOrders(page: Page): Promise<Locator> {
   await openMenuEntry(page, 'Orders');
   await expect(visibleTitle(page)).toHaveText('Orders');
   await expect(gridRows(page, 'orders')).toHaveCount(3);
+  // The page has all its data once its load hook has run; the comment holds its default then.
+  await expect.poll(() => page.evaluate(() => (window as any).__velkHookData['orders.onPageLoad'])).toBeTruthy();
+  await expect(field(pageArea(page, 'orders'), 'Comment')).toHaveValue('Checked');
   return gridRows(page, 'orders');
 }
 
