@@ -1,19 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  ViewEncapsulation,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgZone, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
 import { IonDatetime, IonPopover } from '@ionic/angular';
 import type { DateParts } from '../../engine/model/dates';
 import { logger } from '../../platform/logger';
-import { FieldControlBase } from '../field-control-base';
-import { followValueText } from '../follow-value-text';
+import { PopoverPickerField } from './popover-picker-field';
 import { dateOfPicker, dateOfValue, pickerDateOf, shownDate } from './picker-values';
 
 const TAG = 'date-field';
@@ -101,7 +90,7 @@ export function popoverPlacement(options: DatePickerOptions): {
     </ion-popover>
   </div>`,
 })
-export class DateField extends FieldControlBase implements OnInit, OnDestroy {
+export class DateField extends PopoverPickerField implements OnDestroy {
   readonly myOptions: DatePickerOptions = {
     dateFormat: 'dd mmm yyyy',
     alignSelectorRight: true,
@@ -116,28 +105,10 @@ export class DateField extends FieldControlBase implements OnInit, OnDestroy {
   readonly placeholder = 'Select date';
   readonly placement = popoverPlacement(this.myOptions);
 
-  /** The shown date text. */
-  shown = '';
-  /** The calendar pop-up is open. */
-  pickerOpen = false;
-  /** The tap that opened the pop-up (it places the pop-up by the input). */
-  openEvent: Event | undefined;
-  /** The calendar's value while it is open ("2018-03-05"). */
-  pickerValue: string | undefined;
-
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly zone = inject(NgZone);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
-
-  ngOnInit(): void {
-    followValueText(
-      this.formControl,
-      () => this.textOf(),
-      (text) => (this.shown = text),
-      this.cdr,
-      this.destroyRef,
-    );
+  override ngOnInit(): void {
+    super.ngOnInit();
     // The tick only writes a flag: it runs outside change detection unless it opens the calendar.
     this.zone.runOutsideAngular(() => {
       this.timer = setInterval(() => this.tick(), 500);
@@ -154,26 +125,25 @@ export class DateField extends FieldControlBase implements OnInit, OnDestroy {
     this.selector.open = false;
   }
 
-  private textOf(): string {
+  protected override textOf(): string {
     const value = this.value;
     const text = shownDate(value, this.myOptions.dateFormat);
     if (text && !dateOfValue(value)) logger.warn(TAG, 'the value names no date', this.name, text);
     return text;
   }
 
-  /** Opens the calendar on the value's month (today's when the value holds no date); not when disabled. */
+  /** The calendar starts on the value's month (today's when the value holds no date). */
+  protected override pickerValueOf(): string | undefined {
+    return pickerDateOf(this.value);
+  }
+
+  /** Opens the calendar; not when disabled. */
   openSelector(event?: Event): void {
-    if (this.isReadOnly) return;
-    this.pickerValue = pickerDateOf(this.value);
-    this.openEvent = event;
-    this.pickerOpen = true;
-    this.cdr.markForCheck();
+    this.openPopover(event);
   }
 
   closeSelector(): void {
-    this.pickerOpen = false;
-    this.openEvent = undefined;
-    this.cdr.markForCheck();
+    this.closePopover();
   }
 
   /** The calendar's change: a picked day is handed on as the picker's report; a cleared one empties the value. */

@@ -1,16 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  OnInit,
-  ViewEncapsulation,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { IonDatetime, IonItem, IonPopover } from '@ionic/angular';
 import { logger } from '../../platform/logger';
-import { FieldControlBase } from '../field-control-base';
-import { followValueText } from '../follow-value-text';
+import { PopoverPickerField } from './popover-picker-field';
 import { pickerTimeOf, shownTime, timeOfPicker, timeOfValue } from './picker-values';
 
 const TAG = 'time-field';
@@ -61,48 +52,28 @@ const TAG = 'time-field';
     </ion-popover>
   </ion-item>`,
 })
-export class TimeField extends FieldControlBase implements OnInit {
+export class TimeField extends PopoverPickerField {
   readonly placeholder = 'Select time';
-  /** The shown time text. */
-  shown = '';
-  pickerOpen = false;
-  openEvent: Event | undefined;
-  /** The wheels' value while they are open ("14:05"). */
-  pickerValue: string | undefined;
 
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
-
-  ngOnInit(): void {
-    followValueText(
-      this.formControl,
-      () => this.textOf(),
-      (text) => (this.shown = text),
-      this.cdr,
-      this.destroyRef,
-    );
-  }
-
-  private textOf(): string {
+  protected override textOf(): string {
     const value = this.value;
     const text = shownTime(value);
     if (text && !timeOfValue(value)) logger.warn(TAG, 'the value names no time', this.name, text);
     return text;
   }
 
-  /** Opens the wheels on the value's time; not when disabled. */
+  /** The wheels start on the value's time. */
+  protected override pickerValueOf(): string | undefined {
+    return pickerTimeOf(this.value);
+  }
+
+  /** Opens the wheels; not when disabled. */
   openPicker(event?: Event): void {
-    if (this.isReadOnly) return;
-    this.pickerValue = pickerTimeOf(this.value);
-    this.openEvent = event;
-    this.pickerOpen = true;
-    this.cdr.markForCheck();
+    this.openPopover(event);
   }
 
   closePicker(): void {
-    this.pickerOpen = false;
-    this.openEvent = undefined;
-    this.cdr.markForCheck();
+    this.closePopover();
   }
 
   /** A change of the wheels: the time as "HH:mm" into the value, reported as a change. */
