@@ -13,7 +13,7 @@ import {
   inject,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import Quill from 'quill';
+import type Quill from 'quill';
 import { logger } from '../../platform/logger';
 import { FieldControlBase } from '../field-control-base';
 
@@ -45,7 +45,11 @@ export class RichTextField extends FieldControlBase implements OnInit, AfterView
   /** The editor's content (HTML, sanitised) after every key release. */
   @Output() readonly onEditorKeyup = new EventEmitter<string>();
 
+  /** Settles once the editor is attached (the editor's library loads with the first editor shown). */
+  ready: Promise<void> = Promise.resolve();
+
   @ViewChild('area', { static: true }) private area!: ElementRef<HTMLElement>;
+  private destroyed = false;
   private readonly sanitizer = inject(DomSanitizer);
   private readonly onKeyup = () => this.takeContent();
 
@@ -56,8 +60,16 @@ export class RichTextField extends FieldControlBase implements OnInit, AfterView
   ngAfterViewInit(): void {
     const area = this.area?.nativeElement;
     if (!area) return;
+    this.ready = import('quill')
+      .then(({ default: QuillClass }) => {
+        if (!this.destroyed) this.attach(QuillClass, area);
+      })
+      .catch((err) => logger.error(TAG, 'the editor could not be loaded', this.name, err));
+  }
+
+  private attach(QuillClass: typeof Quill, area: HTMLElement): void {
     try {
-      const editor = new Quill(area, { theme: 'snow', modules: { toolbar: RICH_TEXT_TOOLBAR } });
+      const editor = new QuillClass(area, { theme: 'snow', modules: { toolbar: RICH_TEXT_TOOLBAR } });
       const value = this.value;
       const html = value === undefined || value === null ? '' : this.clean(String(value));
       // The clipboard turns the (sanitised) HTML into the editor's own content.
@@ -84,6 +96,7 @@ export class RichTextField extends FieldControlBase implements OnInit, AfterView
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     const editor = this.editor;
     if (!editor) return;
     editor.root.removeEventListener('keyup', this.onKeyup);

@@ -38,8 +38,9 @@ describe('BuildVersionField', () => {
 });
 
 describe('RichTextField', () => {
-  const rtf = (value: unknown) => {
+  const rtf = async (value: unknown) => {
     const r = renderField<RichTextField>(RichTextField, column('RTF'), { a: value });
+    await r.field.ready;
     const emitted: string[] = [];
     r.field.onEditorKeyup.subscribe((html) => emitted.push(html));
     const type = (text: string) => {
@@ -50,9 +51,9 @@ describe('RichTextField', () => {
     return Object.assign(r, { emitted, type });
   };
 
-  it('is the field of the key "RTF" under the selector rtf, attached to a block of its own 32-digit id', () => {
+  it('is the field of the key "RTF" under the selector rtf, attached to a block of its own 32-digit id', async () => {
     expect(FieldControlRegistry['RTF']).toBe(RichTextField);
-    const r = rtf('<p>Hello</p>');
+    const r = await rtf('<p>Hello</p>');
     expect(r.element.tagName.toLowerCase()).toBe('rtf');
     expect(r.field.id).toMatch(/^[0-9a-f]{32}$/);
     // found by its element, not by a selector: an id that starts with a digit is no valid one
@@ -62,8 +63,8 @@ describe('RichTextField', () => {
     expect(r.field.editor?.root.innerHTML).toBe('<p>Hello</p>');
   });
 
-  it('takes the editor’s content as its value on a key release only, and emits it; no change hook or event', () => {
-    const r = rtf('<p>Hello</p>');
+  it('takes the editor’s content as its value on a key release only, and emits it; no change hook or event', async () => {
+    const r = await rtf('<p>Hello</p>');
     r.field.editor!.insertText(5, '?', 'user');
     expect(r.fc.value).toBe('<p>Hello</p>');
     r.type('!');
@@ -73,17 +74,17 @@ describe('RichTextField', () => {
     expect(r.heard).toHaveLength(0);
   });
 
-  it.each([[undefined], [null], ['']])('starts empty for the value %j', (value) => {
-    const r = rtf(value);
+  it.each([[undefined], [null], ['']])('starts empty for the value %j', async (value) => {
+    const r = await rtf(value);
     expect(r.field.editor!.getText()).toBe('\n');
     r.type('x');
     expect(r.fc.value).toBe('<p>x</p>');
   });
 
-  it('never lets script of a value through to the value it writes', () => {
+  it('never lets script of a value through to the value it writes', async () => {
     const logs = captureLogs();
     try {
-      const r = rtf('<p>Hi<img src="x" onerror="window.__rtfHacked = 1"></p><script>window.__rtfHacked = 2</script><a href="javascript:alert(1)">go</a>');
+      const r = await rtf('<p>Hi<img src="x" onerror="window.__rtfHacked = 1"></p><script>window.__rtfHacked = 2</script><a href="javascript:alert(1)">go</a>');
       r.type('!');
       const value = String(r.fc.value);
       expect(value).not.toMatch(/<script|onerror|javascript:/i);
@@ -95,8 +96,8 @@ describe('RichTextField', () => {
     }
   });
 
-  it('gives two fields of one page their own ids, each editing only its own column', () => {
-    const r = rtf('<p>A</p>');
+  it('gives two fields of one page their own ids, each editing only its own column', async () => {
+    const r = await rtf('<p>A</p>');
     const other = TestBed.runInInjectionContext(() => new RichTextField());
     other.ngOnInit();
     expect(other.id).not.toBe(r.field.id);
@@ -104,8 +105,8 @@ describe('RichTextField', () => {
     expect(r.row.data['a']).toBe('<p>A1</p>');
   });
 
-  it('removes the editor from the page when it is destroyed', () => {
-    const r = rtf('<p>A</p>');
+  it('removes the editor from the page when it is destroyed', async () => {
+    const r = await rtf('<p>A</p>');
     const container = r.field.editor!.container;
     r.fixture.destroy();
     expect(container.isConnected).toBe(false);
