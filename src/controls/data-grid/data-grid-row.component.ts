@@ -23,6 +23,7 @@ import { DataGridCell } from './data-grid-cell.component';
       <td>
         <input
           type="checkbox"
+          aria-label="Select row"
           [disabled]="selectionDisabled"
           [checked]="data.isSelected"
           (change)="toggleSelection()"

@@ -73,7 +73,7 @@ const MORE_ROWS_AT_MOST = 240;
           }
         </div>
         <div class="gridContent">
-          <div style="width: 100%; overflow: auto">
+          <div style="width: 100%; overflow: auto" tabindex="0">
             <table class="table">
               <thead>
                 <tr>
@@ -81,6 +81,7 @@ const MORE_ROWS_AT_MOST = 240;
                     <th>
                       <input
                         type="checkbox"
+                        aria-label="Select all rows"
                         [checked]="allRowsSelected"
                         (change)="toggleSelectAll($any($event.target))"
                       />
