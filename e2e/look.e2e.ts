@@ -2,9 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { PHONE, checkScreen } from './look-checks';
+import { PHONE, checkScreen, settle } from './look-checks';
 import {
+  alertBox,
   configurationsScreen,
+  field,
+  footerButton,
   logInToMenu,
   loginScreen,
   menuScreen,
@@ -15,6 +18,7 @@ import {
   popup,
   reachLogin,
   startAsDemoUser,
+  tapAlertButton,
 } from './steps';
 
 // Every screen of the app at phone size, checked for targets, width, footer spacing and
@@ -147,5 +151,116 @@ test.describe('look of the shell', () => {
     await list.locator('ion-button', { hasText: 'Add' }).click();
     await expect(form).toBeVisible();
     await checkScreen(page, 'shell-token-add');
+  });
+});
+
+test.describe('look under strain', () => {
+  test('validation messages show below their inputs without moving the captions', async ({ page, dev }) => {
+    void dev;
+    await startAsDemoUser(page);
+    await pageArea(page, 'customers').getByRole('button', { name: 'New customer' }).click();
+    const editor = popup(page);
+    await pageShows(page, 'customerEdit', true);
+    await field(editor, 'Name').fill('A');
+    await field(editor, 'Name').fill('');
+    await field(editor, 'E-mail').fill('not-an-email');
+    await footerButton(editor, 'Save').click();
+    await expect(alertBox(page)).toBeVisible();
+    await checkScreen(page, 'DEMO-customerEdit-refused');
+    await tapAlertButton(page, 'OK');
+    await settle(page);
+
+    const lines = await editor.locator('tr[infotable-row]').evaluateAll((rows) =>
+      rows.flatMap((row) => {
+        const label = row.querySelector('th label');
+        const input = row.querySelector('td input:not([type="hidden"])');
+        const message = row.querySelector('[validation-errors] div');
+        if (!label || !input) return [];
+        // The caption's first line, which a caption of several lines aligns with its input.
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const l = range.getClientRects()[0];
+        const i = input.getBoundingClientRect();
+        const m = message?.getBoundingClientRect();
+        return [
+          {
+            caption: label.textContent!.trim(),
+            offset: Math.round(l.top + l.height / 2 - (i.top + i.height / 2)),
+            messageBelow: m ? m.top >= i.bottom - 0.5 : null,
+            messageColour: message ? getComputedStyle(message).color : null,
+          },
+        ];
+      }),
+    );
+    const danger = await page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--ion-color-danger)';
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    });
+    expect(lines.map((line) => line.caption)).toEqual(['Name *', 'City *', 'Phone', 'E-mail', 'Save outcome (success, failure, error, slow)']);
+    for (const line of lines) expect(Math.abs(line.offset), `${line.caption}: caption off its input`).toBeLessThanOrEqual(1);
+    const withMessages = lines.filter((line) => line.messageBelow !== null);
+    expect(withMessages.map((line) => line.caption)).toEqual(['Name *', 'City *', 'E-mail']);
+    for (const line of withMessages) expect(line).toMatchObject({ messageBelow: true, messageColour: danger });
+  });
+
+  test('an alert with a long title and message keeps its button on screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(configurationsScreen(page).getByPlaceholder('Token')).toBeVisible();
+    await page.evaluate(() => {
+      const alert = document.createElement('ion-alert') as HTMLElement & Record<string, unknown>;
+      alert['header'] = 'A notification subject that goes on and on '.repeat(12);
+      alert['message'] = 'The body of the notification, long enough to fill several screens. '.repeat(60);
+      alert['buttons'] = ['OK'];
+      document.body.append(alert);
+      (alert['present'] as () => Promise<void>)();
+    });
+    const ok = alertBox(page).locator('button.alert-button', { hasText: 'OK' });
+    await expect(ok).toBeVisible();
+    await settle(page);
+    const box = await ok.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(PHONE.height);
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    await checkScreen(page, 'shell-long-alert');
+    await ok.click();
+    await expect(ok).toBeHidden();
+  });
+
+  test('a grid of 40 columns with odd class names scrolls inside its own area', async ({ page, dev }) => {
+    void dev;
+    await page.route('**/svc/DEMO/page/customers/customers_dataGrid', async (route) => {
+      const response = await route.fetch();
+      const layout = await response.json();
+      layout.tableClass = '9lives --odd table gridContent customersGrid';
+      const extra = Array.from({ length: 36 }, (_, i) => ({
+        ...layout.columns.at(-1),
+        ControlId: 100 + i,
+        name: `extra${i}`,
+        caption: `Extra column ${i + 1}`,
+        type: 'label',
+        isPotrait: true,
+        isLandscape: true,
+        DisplayOrder: 100 + i,
+        customClass: i % 2 ? 'btnGroup' : '1st -- weird__name',
+      }));
+      layout.columns = [...layout.columns, ...extra];
+      await route.fulfill({ response, json: layout });
+    });
+    await startAsDemoUser(page);
+    const grid = pageArea(page, 'customers');
+    await expect(grid.locator('thead th', { hasText: 'Extra column 36' })).toBeVisible();
+    await checkScreen(page, 'DEMO-customers-40-columns');
+
+    const scroll = await grid.locator('.gridContent > div').last().evaluate((area) => ({
+      scrolls: area.scrollWidth > area.clientWidth + 100,
+      right: area.getBoundingClientRect().right,
+      page: document.documentElement.scrollWidth,
+    }));
+    expect(scroll.scrolls).toBe(true);
+    expect(scroll.right).toBeLessThanOrEqual(PHONE.width);
+    expect(scroll.page).toBeLessThanOrEqual(PHONE.width);
   });
 });
