@@ -2,12 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { PHONE, checkScreen, settle } from './look-checks';
+import { PHONE, checkScreen, settle, shoot } from './look-checks';
 import {
   alertBox,
   configurationsScreen,
   field,
   footerButton,
+  injectFault,
   logInToMenu,
   loginScreen,
   menuScreen,
@@ -262,5 +263,41 @@ test.describe('look under strain', () => {
     expect(scroll.scrolls).toBe(true);
     expect(scroll.right).toBeLessThanOrEqual(PHONE.width);
     expect(scroll.page).toBeLessThanOrEqual(PHONE.width);
+  });
+
+  test('the page spinner lies centred over the content without pushing it down', async ({ page, dev }) => {
+    await startAsDemoUser(page);
+    await injectFault(dev, { method: 'POST', path: 'svc/DEMO/page/actions$', delayMs: 4000, times: 1 });
+    await openMenuEntry(page, 'Quick actions');
+    const area = pageArea(page, 'actions');
+    const spinner = page.locator('.spinner-div').filter({ visible: true });
+    await expect(spinner).toBeVisible();
+    await expect(menuScreen(page)).not.toHaveClass(/show-menu/);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await shoot(page, 'DEMO-actions-loading');
+    const where = await spinner.evaluate((box) => {
+      const form = box.parentElement!.getBoundingClientRect();
+      const wheel = box.querySelector('ion-spinner')!.getBoundingClientRect();
+      const scroll = box.parentElement!.querySelector('.scrollContent')!.getBoundingClientRect();
+      return {
+        dx: Math.round(wheel.left + wheel.width / 2 - (form.left + form.width / 2)),
+        dy: Math.round(wheel.top + wheel.height / 2 - (form.top + form.height / 2)),
+        pushed: Math.round(scroll.top - form.top),
+        taps: getComputedStyle(box).pointerEvents,
+      };
+    });
+    expect(where).toEqual({ dx: 0, dy: 0, pushed: 0, taps: 'none' });
+    await expect(area.locator('control-page-base').first()).toBeVisible();
+    await expect(spinner).toHaveCount(0, { timeout: 15_000 });
+  });
+
+  test('a selected grid row is marked', async ({ page, dev }) => {
+    void dev;
+    await startAsDemoUser(page);
+    const rows = pageArea(page, 'customers').locator('tr[data-grid-data]');
+    await rows.nth(1).getByRole('checkbox', { name: 'Select row' }).check();
+    const background = (i: number) => rows.nth(i).evaluate((row) => getComputedStyle(row).backgroundColor);
+    expect(await background(1)).not.toBe(await background(0));
+    await checkScreen(page, 'DEMO-customers-selected');
   });
 });
