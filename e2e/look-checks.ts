@@ -116,9 +116,12 @@ export async function touchingFooterButtons(page: Page): Promise<string[]> {
   });
 }
 
+/** Rows of a long grid past this many are alike; the accessibility engine reads only these. */
+const ROWS_READ = 30;
+
 /** Serious and critical findings of the accessibility engine, one line each. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+  const result = await new AxeBuilder({ page }).exclude(`tr[data-grid-data]:nth-child(n+${ROWS_READ + 1})`).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));

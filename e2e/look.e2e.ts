@@ -28,7 +28,7 @@ import {
 
 test.use({ viewport: PHONE });
 // The accessibility engine reads every element: on the long sample pages that takes a while.
-test.describe.configure({ timeout: 180_000 });
+test.describe.configure({ timeout: 300_000 });
 
 interface MenuItem {
   pageName: string;
