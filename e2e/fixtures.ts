@@ -35,7 +35,8 @@ export const test = base.extend<{ dev: APIRequestContext }, { devServer: DevServ
   baseURL: async ({ devServer }, use) => use(devServer.url),
   dev: async ({ playwright, devServer }, use) => {
     const dev = await playwright.request.newContext({ baseURL: devServer.url });
-    await dev.post('/__dev/reset');
+    // The control API takes posts as JSON only.
+    expect((await dev.post('/__dev/reset', { data: {} })).ok()).toBe(true);
     await use(dev);
     await dev.dispose();
   },

@@ -24,7 +24,8 @@ interface Shown {
 }
 
 /**
- * The browser's notifications (allowed) and app badge, recording what the app asks of them; and
+ * The browser's notifications (allowed) and app badge, recording what the app asks of them (through
+ * the notification plugin's web implementation, which listens for the notification's events); and
  * the page's clock under the test's control, so that a poll period passes at once.
  */
 async function watchNotifications(page: Page): Promise<void> {
@@ -33,23 +34,22 @@ async function watchNotifications(page: Page): Promise<void> {
     const w = window as any;
     w.__shownNotifications = [];
     w.__badgeCounts = [];
-    class RecordedNotification {
+    class RecordedNotification extends EventTarget {
       static permission = 'granted';
       static requestPermission = async () => 'granted';
-      onclick: (() => void) | null = null;
-      onclose: (() => void) | null = null;
       readonly body: string;
       readonly tag: string;
       constructor(
         readonly title: string,
         options: { body?: string; tag?: string } = {},
       ) {
+        super();
         this.body = options.body ?? '';
         this.tag = options.tag ?? '';
         w.__shownNotifications.push(this);
       }
       close(): void {
-        this.onclose?.();
+        this.dispatchEvent(new Event('close'));
       }
     }
     w.Notification = RecordedNotification;
@@ -106,7 +106,7 @@ test.describe('notifications', () => {
     expect(polls[0].body).toHaveProperty('serialNumber');
 
     // A tap shows the notification's text as text: the encoded image tag never becomes markup.
-    await page.evaluate(() => (window as any).__shownNotifications[2].onclick());
+    await page.evaluate(() => (window as any).__shownNotifications[2].dispatchEvent(new Event('click')));
     const alert = alertBox(page);
     await expect(alert.locator('.alert-title')).toHaveText('Markup stays text');
     await expect(alert.locator('.alert-message')).toHaveText(DEMO_NOTIFICATIONS[2].body);

@@ -22,7 +22,7 @@ export async function requests(dev: APIRequestContext, path?: RegExp): Promise<L
 
 /** Empties the server's request log. */
 export async function clearRequests(dev: APIRequestContext): Promise<void> {
-  await dev.delete('/__dev/requests');
+  expect((await dev.delete('/__dev/requests')).ok()).toBe(true);
 }
 
 /** Saves, submits, uploads and password changes the server received (`GET /__dev/state`). */

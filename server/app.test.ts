@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
@@ -76,6 +77,13 @@ async function start(options: ServerOptions = {}): Promise<FastifyInstance> {
 afterEach(async () => {
   await app?.close();
 });
+
+/** Listens on a free loopback port; answers the origin, e.g. "http://127.0.0.1:40123". */
+async function listen(): Promise<string> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+}
 
 function post(url: string, payload?: unknown, headers: Record<string, string> = {}) {
   const options: InjectOptions = { method: 'POST', url, headers };
@@ -178,6 +186,172 @@ describe('configuration server', () => {
     const [entry] = await requests();
     expect(entry).toMatchObject({ method: 'POST', url: '/config/token/me/DEMO', body, malformed });
     expect(entry.headers['content-type']).toBe(type);
+  });
+});
+
+describe('who is answered', () => {
+  beforeEach(() => start());
+
+  const asked = [
+    ['GET', '/__dev/requests'],
+    ['POST', '/svc/DEMO/menu'],
+    ['POST', '/config/token/me/DEMO'],
+    ['GET', '/'],
+  ] as const;
+
+  it('answers only a Host that names its own address and port, on every path', async () => {
+    const port = Number(new URL(await listen()).port);
+    const cases: [string, number][] = [
+      [`127.0.0.1:${port}`, 200],
+      [`localhost:${port}`, 200],
+      [`LocalHost:${port}`, 200],
+      [`rebound.example:${port}`, 403],
+      [`127.0.0.1:${port + 1}`, 403],
+      ['127.0.0.1', 403],
+      [`[::1]:${port}`, 403],
+      [`127.0.0.2:${port}`, 403],
+      ['', 403],
+    ];
+    for (const [host, status] of cases) {
+      for (const [method, url] of asked) {
+        const res = await app.inject({ method, url, headers: { host }, payload: '{}' });
+        expect(res.statusCode, `${host} ${method} ${url}`).toBe(status);
+        if (status === 403) expect(res.json().Message).toContain(`127.0.0.1:${port}`);
+      }
+    }
+    // refused requests are not in the log
+    const log = await app.inject({
+      url: '/__dev/requests',
+      headers: { host: `127.0.0.1:${port}` },
+    });
+    expect(log.json().map((r: { url: string }) => r.url)).toEqual([
+      '/svc/DEMO/menu',
+      '/config/token/me/DEMO',
+      '/svc/DEMO/menu',
+      '/config/token/me/DEMO',
+      '/svc/DEMO/menu',
+      '/config/token/me/DEMO',
+    ]);
+  });
+
+  it('refuses a foreign Host that arrives over the network', async () => {
+    const origin = await listen();
+    const { port } = new URL(origin);
+    const get = (host: string) =>
+      new Promise<number>((done, fail) => {
+        request(`${origin}/__dev/requests`, { headers: { host } }, (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+        })
+          .on('error', fail)
+          .end();
+      });
+    expect(await get(`rebound.example:${port}`)).toBe(403);
+    expect(await get(`localhost:${port}`)).toBe(200);
+  });
+
+  it('names its own address in the configuration, under the name the request used', async () => {
+    const port = Number(new URL(await listen()).port);
+    for (const [host, origin] of [
+      [`127.0.0.1:${port}`, `http://127.0.0.1:${port}`],
+      [`LOCALHOST:${port}`, `http://localhost:${port}`],
+    ]) {
+      const config = (await post('/config/token/me/DEMO', undefined, { host })).json();
+      expect(config).toMatchObject({
+        serviceUrl: `${origin}/svc/DEMO/`,
+        baseUrl: `${origin}/web/DEMO`,
+      });
+    }
+  });
+
+  it('answers the control API for this machine only', async () => {
+    const res = await app.inject({ url: '/__dev/requests', remoteAddress: '192.168.1.7' });
+    expect(res.statusCode).toBe(403);
+    expect((await app.inject({ url: '/__dev/requests', remoteAddress: '::1' })).statusCode).toBe(
+      200,
+    );
+    const remote = await app.inject({
+      method: 'POST',
+      url: '/svc/DEMO/menu',
+      remoteAddress: '192.168.1.7',
+      payload: '{}',
+    });
+    expect(remote.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no type', undefined],
+    ['text', 'text/plain'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['multipart', 'multipart/form-data; boundary=x'],
+    ['JSON in disguise', 'application/jsonp'],
+  ])('refuses control API posts sent as %s', async (_name, type) => {
+    await post('/__dev/faults', { path: 'kept', status: 500 });
+    await svc('menu');
+    const headers: Record<string, string> = type ? { 'content-type': type } : {};
+    for (const [method, url, payload] of [
+      ['POST', '/__dev/reset', '{}'],
+      ['POST', '/__dev/faults', '{"path":"added","status":500}'],
+      ['POST', '/__dev/strict', '{"on":true}'],
+    ] as const) {
+      const res = await app.inject({ method, url, headers, payload });
+      expect(res.statusCode, `${method} ${url}`).toBe(415);
+      expect(res.json().Message).toContain('application/json');
+    }
+    expect((await app.inject({ url: '/__dev/faults' })).json()).toMatchObject([{ path: 'kept' }]);
+    expect((await app.inject({ url: '/__dev/state' })).json().strict).toBe(false);
+    expect(await requests()).toHaveLength(1);
+    // JSON with a charset is JSON
+    const reset = await post('/__dev/reset', '', {
+      'content-type': 'application/json; charset=utf-8',
+    });
+    expect(reset.statusCode).toBe(200);
+    expect((await app.inject({ url: '/__dev/faults' })).json()).toEqual([]);
+  });
+});
+
+describe('deeply nested bodies', () => {
+  beforeEach(() => start());
+
+  const arrays = (levels: number) => '['.repeat(levels) + '1' + ']'.repeat(levels);
+  const records = (levels: number) => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+
+  /** Levels of lists and records down the first branch, and what lies below them. */
+  function depthOf(value: unknown): [number, unknown] {
+    let levels = 0;
+    while (value !== null && typeof value === 'object') {
+      value = Object.values(value)[0];
+      levels += 1;
+    }
+    return [levels, value];
+  }
+
+  it.each([
+    ['lists', arrays],
+    ['records', records],
+  ])('refuses a save of %s 20,000 levels deep and keeps the log readable', async (_name, nest) => {
+    const res = await post('/svc/DEMO/data/customerEdit/default', nest(20000));
+    expect(res.statusCode).toBe(400);
+    expect(res.json().Message).toMatch(/nested deeper than 64 levels/);
+
+    const log = await app.inject({ url: '/__dev/requests' });
+    expect(log.statusCode).toBe(200);
+    const [entry] = log.json();
+    expect(entry.url).toBe('/svc/DEMO/data/customerEdit/default');
+    expect(depthOf(entry.body)).toEqual([64, '[nested deeper than 64 levels]']);
+    expect((await app.inject({ url: '/__dev/state' })).json().saves).toEqual([]);
+
+    const fault = await post('/__dev/faults', nest(20000));
+    expect(fault.statusCode).toBe(400);
+    expect((await app.inject({ url: '/__dev/faults' })).statusCode).toBe(200);
+  });
+
+  it('takes a body of 64 levels whole', async () => {
+    const res = await post('/svc/DEMO/data/customerEdit/default', records(64));
+    expect(res.statusCode).toBe(200);
+    const [entry] = await requests();
+    expect(depthOf(entry.body)).toEqual([64, 1]);
+    expect((await app.inject({ url: '/__dev/state' })).json().saves).toHaveLength(1);
   });
 });
 
@@ -294,10 +468,8 @@ describe('faults', () => {
   });
 
   it('drops the connection, then answers normally', async () => {
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const address = app.server.address();
-    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-    await setFaults({ path: 'menu', drop: true, times: 1 });
+    const origin = await listen();
+    await post('/__dev/faults', { path: 'menu', drop: true, times: 1 }, { host: origin.slice(7) });
     const menu = () =>
       fetch(`${origin}/svc/DEMO/menu`, {
         method: 'POST',
@@ -536,8 +708,40 @@ describe('forms server of DEMO', () => {
         .passwordChanges.map((c: { Result: string }) => c.Result),
     ).toEqual(['Failure', 'Failure', 'Success']);
 
-    await post('/__dev/reset');
+    await post('/__dev/reset', {});
     expect((await logIn('newuser', 'newuser')).json().HomePageUrl).toBe('ChangePassword');
+  });
+
+  it('answers the scatter chart at its own address, from the graphs of an installation, and logs the request', async () => {
+    const answer = await post('/data/charts/charts_scatter', undefined, { 'content-type': 'application/x-www-form-urlencoded' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().data.root.graphdata.length).toBeGreaterThan(0);
+    expect((await post('/data/charts/none')).statusCode).toBe(404);
+    expect((await requests()).map((r) => r.path)).toContain('/data/charts/charts_scatter');
+  });
+
+  it('accepts the second factor "1234" without a session and keeps no PIN', async () => {
+    expect((await post('/__dev/strict', { on: true })).json()).toEqual({ strict: true });
+    const ask = (body: unknown) => svc('Account/Authenticate/secondary', body);
+    expect((await ask({ userName: 'ada', password: '1234' })).json()).toEqual({ Status: 1 });
+    expect((await ask({ userName: 'ada', password: '9999' })).json()).toEqual({ Status: 0 });
+    expect((await ask({ userName: '', password: '1234' })).json()).toEqual({ Status: 0 });
+    const state = (await app.inject({ url: '/__dev/state' })).json();
+    expect(state.secondFactors.map((f: any) => [f.userName, f.accepted])).toEqual([
+      ['ada', true],
+      ['ada', false],
+      ['', false],
+    ]);
+    expect(JSON.stringify(state.secondFactors)).not.toContain('1234');
+  });
+
+  it('serves the documents of files/ by GET, 404 for one it lacks', async () => {
+    const res = await app.inject({ url: '/svc/DEMO/files/invoice-SO-2001.pdf' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('application/pdf');
+    expect(res.body.startsWith('%PDF')).toBe(true);
+    expect((await app.inject({ url: '/svc/DEMO/files/none.pdf' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/svc/DEMO/files/..%2Fconfig.json' })).statusCode).toBe(404);
   });
 
   it('answers the notifications of the fixture', async () => {
@@ -654,7 +858,7 @@ describe('another installation', () => {
     await post('/svc/TINY/data/notes/default', { notes_grid: [{ text: 'first' }] });
     await post('/svc/TINY/data/notes/default', { notes_grid: { text: 'second' } });
     expect(await notes()).toEqual([{ text: 'second' }, { text: 'first' }]);
-    await post('/__dev/reset');
+    await post('/__dev/reset', {});
     expect(await notes()).toBe('');
   });
 
@@ -666,6 +870,26 @@ describe('another installation', () => {
     const res = await answer;
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(res.json()).toEqual({ Result: 'Success', Message: 'Noted late.' });
+  });
+
+  it('answers a list file filtered by the posted dataContext', async () => {
+    const lists = join(installationsDir, 'Tiny', 'lists', 'home', 'filters');
+    writeJson(join(lists, 'city.json'), [
+      { id: 1, value: 'Paris', country: 'FR' },
+      { id: 2, value: 'Berlin', country: 'DE' },
+    ]);
+    writeJson(join(lists, 'single.json'), { id: 9, value: 'Nine' });
+    const list = async (column: string, body: unknown) =>
+      (await post(`/svc/TINY/viewData/home/filters/${column}`, body)).json();
+    expect(await list('city', { pageContext: {}, dataContext: { country: 'DE' } })).toEqual([
+      { id: 2, value: 'Berlin', country: 'DE' },
+    ]);
+    expect(await list('city', { dataContext: { city: 'par' } })).toEqual([
+      { id: 1, value: 'Paris', country: 'FR' },
+    ]);
+    expect(await list('city', { dataContext: { country: '' } })).toHaveLength(2);
+    expect(await list('single', { dataContext: { x: 'zzz' } })).toEqual({ id: 9, value: 'Nine' });
+    expect(await list('nothing', {})).toEqual([]);
   });
 
   it('answers "" as the rows of a control that has a layout but no data file', async () => {
@@ -762,7 +986,7 @@ describe('reset', () => {
       { authorization: `Bearer ${token}` },
     );
 
-    expect((await post('/__dev/reset')).statusCode).toBe(200);
+    expect((await post('/__dev/reset', {})).statusCode).toBe(200);
     expect(await requests()).toEqual([]);
     expect((await app.inject({ url: '/__dev/faults' })).json()).toEqual([]);
     expect((await app.inject({ url: '/__dev/state' })).json()).toEqual({
@@ -771,6 +995,7 @@ describe('reset', () => {
       submits: [],
       uploads: [],
       passwordChanges: [],
+      secondFactors: [],
       signedIn: 0,
     });
     expect((await svc('preferences/get/demo/S1')).json().data.Root.appContext).toEqual({});

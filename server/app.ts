@@ -11,7 +11,9 @@ import { DevState } from './dev-state';
 import { FaultError, type Fault } from './faults';
 import { FormsService } from './forms-service';
 import { InstallationStore } from './installation-store';
-import { decodePayload, type Payload } from './payload';
+import { isLoopbackHost } from './loopback';
+import { matchOwnHost, ownHosts } from './own-address';
+import { cutDepth, decodePayload, MAX_DEPTH, type Payload } from './payload';
 import { message, sendJson } from './send-json';
 import { sleep } from './sleep';
 
@@ -21,6 +23,11 @@ declare module 'fastify' {
     payload: Payload;
     /** The Content-Type header as sent, when it had to be replaced to be taken at all. */
     sentContentType: string | undefined;
+    /**
+     * This server's own host ("127.0.0.1:8100") as the Host header named it; the Host header as
+     * sent when the server does not listen (in-process requests).
+     */
+    ownHost: string;
   }
 }
 
@@ -40,7 +47,7 @@ const BODY_LIMIT = 25 * 1024 * 1024;
 
 const VALID_MEDIA_TYPE = /^\s*[\w!#$%&'*.^`|~+-]+\/[\w!#$%&'*.^`|~+-]+\s*(;.*)?$/;
 
-const LOGGED_PREFIXES = ['/svc/', '/config/', '/web/'];
+const LOGGED_PREFIXES = ['/svc/', '/config/', '/web/', '/data/'];
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -49,6 +56,11 @@ function pathOf(url: string): string {
 
 function isControlApi(url: string): boolean {
   return url === '/__dev' || url.startsWith('/__dev/') || url.startsWith('/__dev?');
+}
+
+/** A JSON media type: application/json, with parameters or not. */
+function isJsonType(type: string | undefined): boolean {
+  return /^\s*application\/json\s*(;.*)?$/i.test(type ?? '');
 }
 
 function bearerOf(req: FastifyRequest): string | null {
@@ -87,6 +99,54 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   app.decorateRequest('payload', null as unknown as Payload);
   app.decorateRequest('sentContentType', undefined);
+  app.decorateRequest('ownHost', '');
+
+  // A page of another site open in the same browser can make it send requests here, and with a
+  // DNS name of its own that points at 127.0.0.1 it can read the answers (DNS rebinding): the
+  // request log holds passwords and bearers, the control API changes what the server does. So
+  // only a Host that names this server's own address and port is answered, on every path; the
+  // addresses are read when a request arrives, so a server listening on port 0 knows its port.
+  // A server that does not listen receives in-process requests only and takes their Host.
+  app.addHook('onRequest', async (req, reply) => {
+    const addresses = app.addresses();
+    if (addresses.length === 0) {
+      req.ownHost = req.host;
+      return;
+    }
+    const own = ownHosts(addresses);
+    const host = matchOwnHost(own, req.headers.host);
+    if (host === undefined)
+      return sendJson(
+        reply,
+        403,
+        message(
+          `Refused: the Host "${req.headers.host ?? ''}" is not this server's own address; ` +
+            `open http://${own[0] ?? '127.0.0.1'}/ instead.`,
+        ),
+      );
+    req.ownHost = host;
+  });
+
+  // The control API answers this machine only (it may listen on other addresses when
+  // VELK_DEV_ALLOW_REMOTE=1), and takes posts as JSON only: a form of another site can post text
+  // or form data across origins, but JSON (like DELETE) needs a preflight that it never grants.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isControlApi(req.url)) return;
+    if (!isLoopbackHost(req.socket.remoteAddress ?? ''))
+      return sendJson(
+        reply,
+        403,
+        message('The control API answers requests of this machine only.'),
+      );
+    if (req.method === 'POST' && !isJsonType(req.headers['content-type']))
+      return sendJson(
+        reply,
+        415,
+        message(
+          `${req.method} ${pathOf(req.url)} takes a JSON body: send "Content-Type: application/json".`,
+        ),
+      );
+  });
 
   // Bodies are taken as bytes whatever their declared type and decoded once, so that a malformed
   // or mislabelled body never fails the request: it is recorded as text and still answered.
@@ -109,10 +169,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.addHook('preHandler', async (req, reply) => {
-    if (isControlApi(req.url)) return;
+    const controlApi = isControlApi(req.url);
     const path = pathOf(req.url);
     const isAppFile = !req.is404 && !LOGGED_PREFIXES.some((p) => path.startsWith(p));
-    if (!isAppFile) {
+    if (!controlApi && !isAppFile) {
       state.logRequest({
         method: req.method,
         url: req.url,
@@ -121,10 +181,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           req.sentContentType === undefined
             ? { ...req.headers }
             : { ...req.headers, 'content-type': req.sentContentType },
-        body: req.payload.value,
+        body: req.payload.tooDeep ? cutDepth(req.payload.value) : req.payload.value,
         malformed: req.payload.malformed,
       });
     }
+    // Reading or writing out such a body again would overflow the stack of the recursive readers.
+    if (req.payload.tooDeep)
+      return sendJson(
+        reply,
+        400,
+        message(`The request body is nested deeper than ${MAX_DEPTH} levels.`),
+      );
+    if (controlApi) return;
     const fault = state.faults.take(req.method, req.url);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
@@ -151,7 +219,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const inst = store.find(req.params.token);
       if (!inst) return sendJson(reply, 200, null);
       const config = await store.readJson(inst, 'config.json');
-      const origin = `${req.protocol}://${req.host}`;
+      const origin = `http://${req.ownHost}`;
       return sendJson(reply, 200, {
         ...(config && typeof config === 'object' ? config : {}),
         serviceUrl: `${origin}/svc/${inst}/`,
@@ -194,6 +262,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   app.route({ method: ['GET', 'POST'], url: '/web/:inst', handler: web });
   app.route({ method: ['GET', 'POST'], url: '/web/:inst/*', handler: web });
+
+  // The scatter chart asks the host page's own address ("data/" + page + "/" + control), without
+  // the service's envelope or bearer: its points are `graphs/<page>/<control>.json` of the first
+  // installation that has them.
+  app.post<{ Params: { page: string; control: string } }>('/data/:page/:control', async (req, reply) => {
+    for (const inst of store.names()) {
+      const points = await store.readJson(inst, 'graphs', req.params.page, req.params.control + '.json');
+      if (points !== undefined) return sendJson(reply, 200, points);
+    }
+    return sendJson(reply, 404, message(`No chart points for ${req.params.page}/${req.params.control}`));
+  });
 
   registerControlApi(app, state);
 

@@ -43,6 +43,8 @@ export class DevState {
   submits: Received[] = [];
   uploads: Received[] = [];
   passwordChanges: Received[] = [];
+  /** Second factors asked for (user name and whether it was accepted; never the PIN). */
+  secondFactors: Received[] = [];
   /** Preferences (app context) by installation, user and serial number. */
   preferences = new Map<string, unknown>();
   sessions = new Map<string, Session>();
@@ -78,6 +80,7 @@ export class DevState {
       submits: this.submits,
       uploads: this.uploads,
       passwordChanges: this.passwordChanges,
+      secondFactors: this.secondFactors,
       signedIn: this.sessions.size,
     };
   }
@@ -89,6 +92,7 @@ export class DevState {
     this.submits = [];
     this.uploads = [];
     this.passwordChanges = [];
+    this.secondFactors = [];
     this.preferences.clear();
     this.sessions.clear();
     this.addedRows.clear();

@@ -3,7 +3,7 @@ import type { DevState } from './dev-state';
 import { isSafeSegment, type InstallationStore } from './installation-store';
 import { controlRows, findField } from './page-data';
 import type { UploadedFile } from './payload';
-import { controlDataAnswer, filterRows, isRecord, pageRows } from './rows';
+import { controlDataAnswer, filterRows, isRecord, pageRows, withRelativeDays } from './rows';
 import { addRowsOf, chooseSaveAnswer, isSaved } from './save-answers';
 import { message } from './send-json';
 import { sleep } from './sleep';
@@ -127,6 +127,8 @@ export class FormsService {
         this.setPreferences(c, user, serial),
       ),
       route(post, 'File/SaveTempFile', (_m, c) => this.upload(c)),
+      route(post, `Account/Authenticate/${seg}`, ([mode], c) => this.secondFactor(c, mode), true),
+      route(getOrPost, `files/${seg}`, ([name], c) => this.file(c.inst, name)),
     ];
   }
 
@@ -211,6 +213,37 @@ export class FormsService {
     });
   }
 
+  /**
+   * The second factor of a page action: any user name with the PIN of `secondFactorPin` in the
+   * installation's configuration ("1234" when it names none) answers `Status` 1, anything else 0.
+   * The request carries neither a bearer nor the envelope, so it is served without a session.
+   */
+  private async secondFactor(call: ServiceCall, mode: string): Promise<ServiceAnswer> {
+    const config = await this.store.readJson(call.inst, 'config.json');
+    const pin = String((isRecord(config) && config['secondFactorPin']) || '1234');
+    const body = isRecord(call.body) ? call.body : {};
+    const accepted =
+      typeof body['userName'] === 'string' && body['userName'] !== '' && body['password'] === pin;
+    this.state.secondFactors.push({
+      inst: call.inst,
+      time: now(),
+      mode,
+      userName: body['userName'],
+      accepted,
+    });
+    return ok({ Status: accepted ? 1 : 0 });
+  }
+
+  /** A document of the installation's `files/` folder, by its extension's content type. */
+  private async file(inst: string, name: string): Promise<ServiceAnswer> {
+    const text = await this.store.readText(inst, 'files', name);
+    if (text === undefined) return notFound(`No file "${name}"`);
+    const type = name.toLowerCase().endsWith('.pdf')
+      ? 'application/pdf'
+      : 'text/plain; charset=utf-8';
+    return { status: 200, text, type };
+  }
+
   private logOut(call: ServiceCall): ServiceAnswer {
     if (call.bearer) this.state.sessions.delete(call.bearer);
     return success('Logged out.');
@@ -273,9 +306,9 @@ export class FormsService {
   }
 
   /**
-   * Rows of a control: a list in `data/<page>/<control>.json`, after the rows that saves added, is
-   * filtered by the search context and paged; a record there is answered as it is. A control
-   * without a data file has only the added rows.
+   * Rows of a control: a list in `data/<page>/<control>.json` (its "{{today+N}}" days filled in),
+   * after the rows that saves added, is filtered by the search context and paged; a record there
+   * is answered as it is. A control without a data file has only the added rows.
    */
   private async controlData(
     call: ServiceCall,
@@ -288,6 +321,7 @@ export class FormsService {
       if (layout === undefined) return notFound(`No control "${page}/${control}"`);
       data = [];
     }
+    data = withRelativeDays(data);
     if (!Array.isArray(data)) return ok(data);
     const rows = [...(this.state.addedRows.get(`${call.inst}/${page}/${control}`) ?? []), ...data];
     const body = isRecord(call.body) ? call.body : {};
@@ -302,6 +336,10 @@ export class FormsService {
     column: string,
   ): Promise<ServiceAnswer> {
     const list = await this.store.readJson(call.inst, 'lists', page, control, `${column}.json`);
+    // A list is filtered by the posted `dataContext` as rows are by `pageContext`: a dependent
+    // list by the master column's value, suggestions by the typed text.
+    const context = isRecord(call.body) ? call.body['dataContext'] : undefined;
+    if (Array.isArray(list)) return ok(filterRows(list, context));
     if (list !== undefined) return ok(list);
     const layout = await this.store.readJson(call.inst, 'pages', page, `${control}.json`);
     return layout === undefined ? notFound(`No control "${page}/${control}"`) : ok([]);

@@ -44,6 +44,17 @@ export class InstallationStore {
     return null;
   }
 
+  /** The folder names of every installation, in name order. */
+  names(): string[] {
+    let entries: string[];
+    try {
+      entries = readdirSync(this.root).sort();
+    } catch {
+      return [];
+    }
+    return entries.filter((entry) => this.find(entry) === entry);
+  }
+
   /** The text of a file of the installation, or undefined when there is none or a segment is unsafe. */
   async readText(inst: string, ...segments: string[]): Promise<string | undefined> {
     const file = this.path(inst, segments);

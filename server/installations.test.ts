@@ -122,6 +122,8 @@ function namedHooks(inst: string): [where: string, hook: string][] {
         const options = column['Options'] as Rec;
         if (column['type'] === 'button' && !isLooseOne(options['isStandardAction']))
           hooks.push([where, `VELK.${page}.${column['linkdetails']}`]);
+        if (POPUP_KINDS.has(String(column['type'])) && options['actionOverride'])
+          hooks.push([where, `VELK.${page}.${column['linkdetails']}`]);
         const custom = isRecord(column['Validations'])
           ? (column['Validations'] as Rec)['custom']
           : undefined;
@@ -130,7 +132,28 @@ function namedHooks(inst: string): [where: string, hook: string][] {
       }
     }
   }
+  for (const page of pagesOf(inst)) {
+    for (const [list, action] of pageActions(inst, page)) {
+      if (HOOK_ACTIONS.has(String(action['ActionType'])))
+        hooks.push([`${page} action list ${list}`, `VELK.${page}.${action['LinkDetails']}`]);
+    }
+  }
   return hooks;
+}
+
+/** Column kinds that open the page their `linkdetails` names (or run its hook with actionOverride). */
+const POPUP_KINDS = new Set(['popup', 'dataButton', 'link']);
+/** Action types that run the page's hook named by `LinkDetails`. */
+const HOOK_ACTIONS = new Set(['custom', 'authenticate']);
+const ACTION_TYPES = new Set(['popup', 'delete', 'custom', 'download', 'authenticate']);
+
+/** The entries of every action list of a page layout, with their list's name. */
+function pageActions(inst: string, page: string): [string, Rec][] {
+  const actions = (read(inst, 'pages', `${page}.json`) as Rec)['actions'];
+  if (!isRecord(actions)) return [];
+  return Object.entries(actions).flatMap(([list, entries]) =>
+    asList(entries).map((entry): [string, Rec] => [list, entry as Rec]),
+  );
 }
 
 describe.each(installations)('installation %s', (inst) => {
@@ -223,6 +246,48 @@ describe.each(installations)('installation %s', (inst) => {
           const footer = (button['options'] as Rec | undefined)?.['footerButtons'];
           for (const key of Object.keys(isRecord(footer) ? footer : {}))
             expect(FOOTER_KEYS, where).toContain(key);
+        }
+      }
+    }
+  });
+
+  it('has cards whose tap opens a page it has', () => {
+    for (const page of pages) {
+      for (const control of (read(inst, 'pages', `${page}.json`) as Rec)['controls'] as string[]) {
+        const layout = read(inst, 'pages', page, `${control}.json`) as Rec;
+        const link = (layout['Options'] as Rec)['linkdetails'];
+        if (layout['controlType'] !== 'card' || !link) continue;
+        expect(pages, `${page}/${control} linkdetails`).toContain(link);
+      }
+    }
+  });
+
+  it('has action lists of known types, and action and popup columns that lead somewhere it has', () => {
+    for (const page of pages) {
+      const lists = new Set(pageActions(inst, page).map(([list]) => list));
+      for (const [list, action] of pageActions(inst, page)) {
+        const where = `${page} action list ${list}`;
+        expect(isRecord(action), where).toBe(true);
+        expect(ACTION_TYPES, where).toContain(action['ActionType']);
+        expect(typeof action['enabled'], `${where} enabled`).toBe('string');
+        const options = isRecord(action['Options']) ? action['Options'] : {};
+        if (action['ActionType'] === 'popup') expect(pages, where).toContain(action['LinkDetails']);
+        if (action['ActionType'] === 'download')
+          expect(typeof options['URLColumn'], `${where} URLColumn`).toBe('string');
+        if (action['ActionType'] === 'delete') {
+          const controls = (read(inst, 'pages', `${page}.json`) as Rec)['controls'] as string[];
+          expect(controls, `${where} delete target`).toContain(options['linkdetails']);
+          expect(isRecord(options['customPopupOptions']), `${where} confirmation`).toBe(true);
+        }
+      }
+      for (const control of (read(inst, 'pages', `${page}.json`) as Rec)['controls'] as string[]) {
+        for (const column of (read(inst, 'pages', page, `${control}.json`) as Rec)['columns'] as Rec[]) {
+          const where = `${page}/${control}/${column['name']}`;
+          if (column['type'] === 'action') expect(lists, where).toContain(column['linkdetails']);
+          const groupActions = (column['Options'] as Rec | undefined)?.['groupActions'];
+          if (isRecord(groupActions)) expect(lists, `${where} groupActions`).toContain(groupActions['name']);
+          if (POPUP_KINDS.has(String(column['type'])) && !(column['Options'] as Rec)['actionOverride'])
+            expect(pages, where).toContain(column['linkdetails']);
         }
       }
     }

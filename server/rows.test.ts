@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterRows, pageRows } from './rows';
+import { filterRows, pageRows, withRelativeDays } from './rows';
 
 const rows = Array.from({ length: 12 }, (_, i) => ({ id: i + 1 }));
 const ids = (page: unknown) => (page === '' ? '' : (page as { id: number }[]).map((r) => r.id));
@@ -55,5 +55,15 @@ describe('filterRows', () => {
     expect(filterRows(people, pageContext).map((r) => (r as { name: string }).name)).toEqual(
       expected,
     );
+  });
+});
+
+describe('withRelativeDays', () => {
+  it('fills in the days near today in every text of the rows, across a month end', () => {
+    const now = new Date(2026, 0, 30, 15);
+    const rows = [{ start: '{{today}}T09:00:00', end: '{{today+3}}', note: 'from {{today-30}} on', n: 4, x: null }];
+    expect(withRelativeDays(rows, now)).toEqual([
+      { start: '2026-01-30T09:00:00', end: '2026-02-02', note: 'from 2025-12-31 on', n: 4, x: null },
+    ]);
   });
 });

@@ -62,3 +62,28 @@ export function pageRows(rows: unknown[], infinite: unknown): unknown[] | '' {
     limit !== undefined && limit > 0 ? rows.slice(offset, offset + limit) : rows.slice(offset);
   return page.length ? page : '';
 }
+
+const RELATIVE_DAY = /\{\{today([+-]\d+)?\}\}/g;
+
+/** The date `days` from `now` as "YYYY-MM-DD" (the server's own time zone). */
+function dayText(now: Date, days: number): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * The rows with every "{{today}}", "{{today+3}}" or "{{today-2}}" in their texts replaced by that
+ * day, so that sample events and dates stay near the day the sample is looked at.
+ */
+export function withRelativeDays<T>(value: T, now = new Date()): T {
+  if (typeof value === 'string')
+    return value.replace(RELATIVE_DAY, (_m, offset: string | undefined) => dayText(now, offset ? Number(offset) : 0)) as T;
+  if (Array.isArray(value)) return value.map((v) => withRelativeDays(v, now)) as T;
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, v] of Object.entries(value)) out[key] = withRelativeDays(v, now);
+    return out as T;
+  }
+  return value;
+}

@@ -1,9 +1,20 @@
 import type { PageControlTable } from '../engine/screen/registry.tokens';
+import { CardsControl } from './cards/cards.control';
+import { DashboardCardControl } from './cards/dashboard-card.control';
 import { ButtonGroupControl } from './button-group/button-group.control';
 import { GroupActionControl } from './button-group/group-action.control';
 import { DataGridControl } from './data-grid/data-grid.control';
 import { ClickableInfoTableControl } from './info-table/clickable-info-table.control';
 import { InfoTableControl } from './info-table/info-table.control';
+import { DiscreteBarChartControl } from './charts/discrete-bar-chart.control';
+import { DonutChartControl } from './charts/donut-chart.control';
+import { LineChartControl } from './charts/line-chart.control';
+import { MultiBarChartControl } from './charts/multi-bar-chart.control';
+import { PieChartControl } from './charts/pie-chart.control';
+import { ScatterChartControl } from './charts/scatter-chart.control';
+import { CalendarControl } from './calendar/calendar.control';
+import { PivotControl } from './pivot/pivot.control';
+import { SearchBoxControl } from './search-box/search-box.control';
 
 /**
  * Control type -> the page-control class that shows it, one line per key; keys compare exactly.
@@ -18,4 +29,15 @@ export const PageControlRegistry: PageControlTable = Object.freeze({
   groupByControl: DataGridControl,
   singleComponentControl: GroupActionControl,
   pageHeader: null,
+  card: CardsControl,
+  dashboardCard: DashboardCardControl,
+  discreteBarChart: DiscreteBarChartControl,
+  pieChart: PieChartControl,
+  lineChart: LineChartControl,
+  donutChart: DonutChartControl,
+  multiBarChart: MultiBarChartControl,
+  scatterChart: ScatterChartControl,
+  calendar: CalendarControl,
+  dataPivot: PivotControl,
+  searchBox: SearchBoxControl,
 });

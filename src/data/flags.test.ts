@@ -1,4 +1,4 @@
-import { isLooseOne, isPresent, isTextFalse, isTextTrue, isTruthy } from './flags';
+import { isFilled, isLooseOne, isPresent, isTextFalse, isTextTrue, isTruthy } from './flags';
 
 describe('flag tests', () => {
   const values: unknown[] = ['true', 'false', '1', 1, true, '0', 0, '', null, undefined, NaN, false, 'yes'];
@@ -7,6 +7,7 @@ describe('flag tests', () => {
     ['loose 1', isLooseOne, ['1', 1, true]],
     ['truthy', isTruthy, ['true', 'false', '1', 1, true, '0', 'yes']],
     ['text "false"', isTextFalse, ['false']],
+    ['present and not empty', isFilled, ['true', 'false', '1', 1, true, '0', 0, NaN, false, 'yes']],
   ] as const)('%s is on exactly for its values', (_name, test, on) => {
     expect(values.filter((v) => test(v))).toEqual(on);
   });

@@ -30,6 +30,11 @@ export function looselyEqual(a: unknown, b: unknown): boolean {
   return (a as any) == (b as any);
 }
 
+/** Present and not empty: every value but absent, null and the empty text (0 and false count). */
+export function isFilled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
 /** Does nothing: the stand-in of an absent hook or handler. */
 export function noop(): void {
   /* nothing to do */

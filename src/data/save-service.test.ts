@@ -74,6 +74,7 @@ describe('SaveService', () => {
   it.each<[string, Observable<any>]>([
     ['a failed request', throwError(() => new Error('offline'))],
     ['an answer that is no record', of(null)],
+    ['an answer that is a list', of([])],
   ])('%s gives exactly one protocolFailure', (_case, answer) => {
     service.saveToDB('g', providerAnswering(answer), fakePage());
     expect(messages.map((m) => m.type)).toEqual(['savePageDataBegin', 'protocolFailure']);

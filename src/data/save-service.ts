@@ -75,7 +75,7 @@ export class SaveService implements OnDestroy {
     const suffix = this.page?.renderer?.defaultString ?? '';
     this.saveFormSubscriber = provider.SaveToDb(name, request.Data, suffix).subscribe({
       next: (answer) => {
-        if (!answer || typeof answer !== 'object') {
+        if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
           // No answer record: whether the data was stored is unknown, so it is not announced as saved.
           logger.error(TAG, 'the save of ' + name + ' got no answer record');
           this.protocolFailure.next(new PageMessage('protocolFailure', name, PROTOCOL_FAILED));

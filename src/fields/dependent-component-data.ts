@@ -7,6 +7,6 @@ import { DataProvider } from '../data/data-provider';
  */
 @Injectable()
 export class DependentComponentData {
-  readonly webServiceProvider = inject(DataProvider);
+  readonly webServiceProvider = inject(DataProvider, { optional: true });
   dynamicList: any[] = [];
 }

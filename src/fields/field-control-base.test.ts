@@ -328,6 +328,8 @@ describe('FieldControlBase', () => {
     expect(modal.params['pageName']).toBe('detail');
     expect(modal.params['postData']).toEqual({ a: 'x', target: 'a' });
     expect(modal.params['pageOptions']).toMatchObject({ row: b.row, control: b.ctrl, target: 'a' });
+    // The row's own form value, which the page saves, is not marked.
+    expect(b.row.getFormGroup().value).toEqual({ a: 'x' });
   });
 
   describe('downloadFile', () => {

@@ -232,13 +232,17 @@ export class FieldControlBase implements FieldBinding {
     );
   }
 
-  /** Opens a popup page from this field's row. */
+  /**
+   * Opens a popup page from this field's row. Its post data is a copy of the row form's value
+   * (the popup marks it with its `target`, which must not reach the row's own data).
+   */
   openPopup(layout: any, options: any): void {
+    const values = this.formGroup?.value ?? this.data;
     this.page?.openPopup(layout, options, {
       colName: this.name,
       row: this.row,
       control: this.parent?.ctrl,
-      postData: this.formGroup?.value ?? this.data,
+      postData: values && typeof values === 'object' ? { ...values } : values,
     });
   }
 

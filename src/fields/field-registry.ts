@@ -1,7 +1,33 @@
 import type { FieldControlTable } from '../engine/screen/registry.tokens';
 import { registryEntry } from '../engine/screen/registry.tokens';
+import { ActionField } from './action/action.field';
 import { ButtonField } from './action/button.field';
+import { DataButtonField } from './action/data-button.field';
+import { LinkField } from './action/link.field';
+import { PopupField } from './action/popup.field';
+import { CardImageField } from './card/card-image.field';
+import { ContentField } from './card/content.field';
+import { HeadingField } from './card/heading.field';
+import { IconArrayField } from './card/icon-array.field';
+import { NoteField } from './card/note.field';
+import { RatingField } from './card/rating.field';
+import { DateField } from './date-time/date.field';
+import { TimeField } from './date-time/time.field';
+import { ToggleField } from './date-time/toggle.field';
 import { EmptyField } from './empty.field';
+import { AutoCompleteCustomField } from './tags/auto-complete-custom.field';
+import { AutoCompleteDynamicField } from './tags/auto-complete-dynamic.field';
+import { AutoCompleteField } from './tags/auto-complete.field';
+import { TagsInputField } from './tags/tags-input.field';
+import { SearchAndSelectField } from './search/search-and-select.field';
+import { TextSearchField } from './search/text-search.field';
+import { CheckBoxGroupField } from './choice/check-box-group.field';
+import { CheckBoxField } from './choice/check-box.field';
+import { ComboBoxField } from './choice/combo-box.field';
+import { DependentComboBoxField } from './choice/dependent-combo-box.field';
+import { DependentRadioGroupField } from './choice/dependent-radio-group.field';
+import { DependentTextBoxField } from './choice/dependent-text-box.field';
+import { RadioGroupField } from './choice/radio-group.field';
 import { DeviceUuidField } from './text/device-uuid.field';
 import { HiddenField } from './text/hidden.field';
 import { LabelField } from './text/label.field';
@@ -40,6 +66,32 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   textMonth: TextMonthField,
   textRange: TextRangeField,
   '': EmptyField,
+  date: DateField,
+  time: TimeField,
+  toggle: ToggleField,
+  content: ContentField,
+  heading: HeadingField,
+  cardImage: CardImageField,
+  note: NoteField,
+  rating: RatingField,
+  iconArray: IconArrayField,
+  popup: PopupField,
+  dataButton: DataButtonField,
+  link: LinkField,
+  action: ActionField,
+  comboBox: ComboBoxField,
+  radioGroup: RadioGroupField,
+  checkBox: CheckBoxField,
+  checkBoxGroup: CheckBoxGroupField,
+  dependentComboBox: DependentComboBoxField,
+  dependentRadiogroup: DependentRadioGroupField,
+  dependentTextBox: DependentTextBoxField,
+  searchAndSelect: SearchAndSelectField,
+  textSearch: TextSearchField,
+  tagsInput: TagsInputField,
+  autoComplete: AutoCompleteField,
+  autoCompleteCustom: AutoCompleteCustomField,
+  autoCompleteDynamic: AutoCompleteDynamicField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */

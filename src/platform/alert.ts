@@ -30,7 +30,10 @@ export interface AlertOptions {
   cssClass?: string;
   buttons?: (AlertButton | string)[];
   inputs?: AlertInput[];
-  /** Also accepted as `backdropDismiss`; the toolkit's default (true) when neither is given. */
+  /**
+   * Accepted for older callers and ignored: a tap outside an alert never closes it, so a question
+   * is always answered by one of its buttons.
+   */
   enableBackdropDismiss?: boolean;
   backdropDismiss?: boolean;
   /** Closes the box by itself after that many ms. */

@@ -68,5 +68,7 @@ export abstract class FileSystem {
   abstract listDir(path: string, dir: string): Promise<FileEntry[]>;
   /** An address of the stored file that the web view can show (an object URL in a browser). */
   abstract toUrl(path: string, name: string): Promise<string>;
+  /** The device's own address of the stored file (a file:// address on a phone), for the phone's apps. */
+  abstract toDeviceUri(path: string, name: string): Promise<string>;
   abstract isAvailable(): boolean;
 }

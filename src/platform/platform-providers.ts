@@ -7,29 +7,29 @@ import { BarcodeScanner } from './barcode-scanner';
 import { CapacitorDeviceFacts } from './browser/capacitor-device-facts';
 import { CapacitorNetworkStatus } from './browser/capacitor-network-status';
 import { IndexedDbDatabaseFactory } from './browser/indexed-db-database-factory';
-import { IndexedDbFileSystem } from './browser/indexed-db-file-system';
+import { CapacitorFileSystem } from './browser/capacitor-file-system';
 import { IonicActionSheetService } from './browser/ionic-action-sheet-service';
 import { IonicAlertService } from './browser/ionic-alert-service';
 import { IonicAppPlatform } from './browser/ionic-app-platform';
 import { IonicLoadingService } from './browser/ionic-loading-service';
 import { IonicModalService } from './browser/ionic-modal-service';
 import { IonicToastService } from './browser/ionic-toast-service';
-import { UnavailableBarcodeScanner } from './browser/unavailable-barcode-scanner';
-import { UnavailableCamera } from './browser/unavailable-camera';
+import { CapacitorBarcodeScanner } from './browser/capacitor-barcode-scanner';
+import { CapacitorCamera } from './browser/capacitor-camera';
 import { UnavailableImageCrop } from './browser/unavailable-image-crop';
-import { WebAppBadge } from './browser/web-app-badge';
-import { WebDocumentViewer } from './browser/web-document-viewer';
+import { CapacitorAppBadge } from './browser/capacitor-app-badge';
+import { CapacitorDocumentViewer } from './browser/capacitor-document-viewer';
 import { WebFileBase64 } from './browser/web-file-base64';
-import { WebFileOpener } from './browser/web-file-opener';
-import { WebGeolocationService } from './browser/web-geolocation';
-import { WebInAppBrowser } from './browser/web-in-app-browser';
+import { CapacitorFileOpener } from './browser/capacitor-file-opener';
+import { CapacitorGeolocation } from './browser/capacitor-geolocation';
+import { CapacitorInAppBrowser } from './browser/capacitor-in-app-browser';
 import { WebKeyValueStorage } from './browser/web-key-value-storage';
-import { WebLocalNotifications } from './browser/web-local-notifications';
+import { CapacitorLocalNotifications } from './browser/capacitor-local-notifications';
 import { WebLocationDiagnostics } from './browser/web-location-diagnostics';
-import { WebPhotoViewer } from './browser/web-photo-viewer';
-import { WebScreenOrientation } from './browser/web-screen-orientation';
-import { WebSplashScreen } from './browser/web-splash-screen';
-import { WebStatusBar } from './browser/web-status-bar';
+import { CapacitorPhotoViewer } from './browser/capacitor-photo-viewer';
+import { CapacitorScreenOrientation } from './browser/capacitor-screen-orientation';
+import { CapacitorSplashScreen } from './browser/capacitor-splash-screen';
+import { CapacitorStatusBar } from './browser/capacitor-status-bar';
 import { Camera } from './camera';
 import { DeviceFacts } from './device';
 import { DocumentDatabaseFactory } from './document-db';
@@ -53,8 +53,9 @@ import { KeyValueStorage } from './storage';
 import { ToastService } from './toast';
 
 /**
- * Binds every platform capability to its implementation for the app: the phone's plugins where
- * they exist, the browser's APIs otherwise, document databases in IndexedDB. Needs the toolkit's
+ * Binds every platform capability to its implementation for the app: the Capacitor plugins (the
+ * phone's own in the web view, their web parts in a browser), the browser's APIs where a plugin has
+ * no web part, document databases in IndexedDB. Needs the toolkit's
  * providers (provideIonicAngular) for the overlay adapters.
  */
 export function providePlatform(): Provider[] {
@@ -63,22 +64,22 @@ export function providePlatform(): Provider[] {
     { provide: DocumentDatabaseFactory, useFactory: () => new IndexedDbDatabaseFactory() },
     { provide: DeviceFacts, useClass: CapacitorDeviceFacts },
     { provide: NetworkStatus, useFactory: () => new CapacitorNetworkStatus(inject(NgZone)) },
-    { provide: GeolocationService, useFactory: () => new WebGeolocationService(undefined, inject(NgZone)) },
+    { provide: GeolocationService, useFactory: () => new CapacitorGeolocation(undefined, inject(NgZone)) },
     { provide: LocationDiagnostics, useFactory: () => new WebLocationDiagnostics() },
-    { provide: LocalNotifications, useFactory: () => new WebLocalNotifications(inject(NgZone)) },
-    { provide: AppBadge, useFactory: () => new WebAppBadge() },
-    { provide: StatusBar, useClass: WebStatusBar },
-    { provide: SplashScreen, useClass: WebSplashScreen },
-    { provide: ScreenOrientation, useClass: WebScreenOrientation },
-    { provide: FileSystem, useFactory: () => new IndexedDbFileSystem() },
-    { provide: Camera, useClass: UnavailableCamera },
+    { provide: LocalNotifications, useFactory: () => new CapacitorLocalNotifications(undefined, inject(NgZone)) },
+    { provide: AppBadge, useFactory: () => new CapacitorAppBadge() },
+    { provide: StatusBar, useFactory: () => new CapacitorStatusBar() },
+    { provide: SplashScreen, useFactory: () => new CapacitorSplashScreen() },
+    { provide: ScreenOrientation, useFactory: () => new CapacitorScreenOrientation() },
+    { provide: FileSystem, useFactory: () => new CapacitorFileSystem() },
+    { provide: Camera, useFactory: () => new CapacitorCamera() },
     { provide: ImageCrop, useClass: UnavailableImageCrop },
     { provide: FileBase64, useClass: WebFileBase64 },
-    { provide: PhotoViewer, useClass: WebPhotoViewer },
-    { provide: BarcodeScanner, useClass: UnavailableBarcodeScanner },
-    { provide: FileOpener, useClass: WebFileOpener },
-    { provide: DocumentViewer, useClass: WebDocumentViewer },
-    { provide: InAppBrowser, useClass: WebInAppBrowser },
+    { provide: PhotoViewer, useFactory: () => new CapacitorPhotoViewer() },
+    { provide: BarcodeScanner, useFactory: () => new CapacitorBarcodeScanner() },
+    { provide: FileOpener, useFactory: () => new CapacitorFileOpener() },
+    { provide: DocumentViewer, useFactory: () => new CapacitorDocumentViewer() },
+    { provide: InAppBrowser, useFactory: () => new CapacitorInAppBrowser() },
     { provide: AppPlatform, useClass: IonicAppPlatform },
     { provide: AlertService, useClass: IonicAlertService },
     { provide: ToastService, useClass: IonicToastService },

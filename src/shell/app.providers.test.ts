@@ -9,7 +9,8 @@ import { DeviceInfo } from '../data/device-info';
 import { LocationService } from '../data/location-service';
 import { NotificationService } from '../data/notification.service';
 import { SaveService } from '../data/save-service';
-import { PROVIDER_RESOLVER } from '../engine/screen/provider-resolver.token';
+import { PROVIDER_RESOLVER, TAB_SCREEN } from '../engine/screen/provider-resolver.token';
+import { AUTHENTICATE_SCREEN } from '../engine/screen/registry.tokens';
 import { AlertService } from '../platform/alert';
 import { AppBadge } from '../platform/badge';
 import { DeviceFacts } from '../platform/device';
@@ -18,6 +19,7 @@ import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { appProviders } from './app.providers';
 import { AppRoot } from './app-root';
 import { ROOT_COMPONENT } from './app-shell';
+import { AuthenticatePage } from './authenticate/authenticate.page';
 import { LoginPage } from './login/login.page';
 import { SubMenusPage } from './tabs/sub-menus.page';
 
@@ -69,7 +71,9 @@ describe('the app providers', () => {
     expect(injector.get(ROOT_COMPONENT)).toBe(AppRoot);
     const resolver = injector.get(PROVIDER_RESOLVER);
     expect(resolver['logOut']).toBe(LoginPage);
-    expect(resolver['home']).toBe(SubMenusPage);
+    expect(resolver['home']).toBeUndefined();
+    expect(injector.get(TAB_SCREEN)).toBe(SubMenusPage);
+    expect(injector.get(AUTHENTICATE_SCREEN)).toBe(AuthenticatePage);
     injector.destroy();
   });
 });

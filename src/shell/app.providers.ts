@@ -22,7 +22,7 @@ import { NotificationService } from '../data/notification.service';
 import { SaveService } from '../data/save-service';
 import { AlertPresenter } from '../engine/actions/alert-presenter';
 import { AppLogService } from '../engine/hooks/app-log.service';
-import { FIELD_CONTROL_REGISTRY, PAGE_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
+import { AUTHENTICATE_SCREEN, FIELD_CONTROL_REGISTRY, PAGE_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
 import { ValidatorLibrary } from '../engine/validation/validator-library';
 import { FieldControlRegistry } from '../fields/field-registry';
 import { AlertService } from '../platform/alert';
@@ -33,6 +33,7 @@ import { providePlatform } from '../platform/platform-providers';
 import { RUNTIME_CONFIG, defaultRuntimeConfig, loadRuntimeConfig } from '../platform/runtime-config';
 import { AppRoot } from './app-root';
 import { ROOT_COMPONENT } from './app-shell';
+import { AuthenticatePage } from './authenticate/authenticate.page';
 import { provideProviderResolver } from './provider-resolver';
 import { SubMenusPage } from './tabs/sub-menus.page';
 
@@ -79,12 +80,16 @@ export function appServices(): Provider[] {
   ];
 }
 
-/** The tables the engine creates page controls, fields and page screens from. */
+/**
+ * The tables the engine creates page controls, fields and page screens from, and the
+ * second-factor screen that action fields open.
+ */
 export function appRegistries(): Provider[] {
   return [
     { provide: PAGE_CONTROL_REGISTRY, useValue: PageControlRegistry },
     { provide: FIELD_CONTROL_REGISTRY, useValue: FieldControlRegistry },
-    provideProviderResolver({ home: SubMenusPage }),
+    provideProviderResolver(SubMenusPage),
+    { provide: AUTHENTICATE_SCREEN, useValue: AuthenticatePage },
   ];
 }
 

@@ -11,7 +11,7 @@ import { LocationService } from '../data/location-service';
 import { SaveService } from '../data/save-service';
 import { BasePage } from '../engine/screen/base-page.component';
 import { PageModel } from '../engine/model/page-model';
-import { PROVIDER_RESOLVER } from '../engine/screen/provider-resolver.token';
+import { PROVIDER_RESOLVER, TAB_SCREEN } from '../engine/screen/provider-resolver.token';
 import { captureLogs } from '../engine/testing/page-fixture';
 import { EventsBus } from '../platform/events-bus';
 import { FakeAlertService } from '../platform/testing/fake-alert';
@@ -60,16 +60,18 @@ describe('ProviderResolver', () => {
     expect(resolveProvider(key)).toBe(screen);
   });
 
-  it('gives the page models the same table, with no inherited keys, and with the screens the app adds', () => {
+  it('gives the page models the same seven keys, none inherited, and the tab screen apart from them', () => {
     class TabScreen {}
-    TestBed.configureTestingModule({ providers: [provideProviderResolver({ home: TabScreen })] });
+    TestBed.configureTestingModule({ providers: [provideProviderResolver(TabScreen)] });
+    expect(Object.keys(TestBed.inject(PROVIDER_RESOLVER))).toHaveLength(7);
+    expect(TestBed.inject(TAB_SCREEN)).toBe(TabScreen);
     const page = new PageModel(new EventsBus(), new FakeAlertService(), {
       storage: new FakeKeyValueStorage(),
       providers: TestBed.inject(PROVIDER_RESOLVER),
     });
     expect(page.getProvider({})).toBe(DataProviderPage);
     expect(page.getProvider({ providerType: 'passwordProvider' })).toBe(PasswordProviderPage);
-    expect(page.getProvider({ providerType: 'home' })).toBe(TabScreen);
+    expect(page.getProvider({ providerType: 'home' })).toBeUndefined();
     expect(page.getProvider({ providerType: 'constructor' })).toBeUndefined();
   });
 });

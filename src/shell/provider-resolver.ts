@@ -1,5 +1,5 @@
 import { Provider, Type } from '@angular/core';
-import { PROVIDER_RESOLVER, ProviderResolverTable } from '../engine/screen/provider-resolver.token';
+import { PROVIDER_RESOLVER, ProviderResolverTable, TAB_SCREEN } from '../engine/screen/provider-resolver.token';
 import { DataProviderPage } from './host-pages/data-provider-page';
 import { LocalPage } from './host-pages/local-page';
 import { PasswordProviderPage } from './host-pages/password-provider-page';
@@ -57,18 +57,19 @@ export function resolveProvider(providerType: unknown): Type<unknown> | undefine
   return Object.prototype.hasOwnProperty.call(ProviderResolver, key) ? ProviderResolver[key](providerType) : undefined;
 }
 
-/**
- * The resolver as the engine reads it (key -> screen class), with further screens the app adds
- * (such as "home" for the tab screen).
- */
-export function providerResolverTable(extra: Record<string, Type<unknown>> = {}): ProviderResolverTable {
-  return ownTable<Type<unknown>>([
-    ...Object.keys(ProviderResolver).map((key): [string, Type<unknown>] => [key, ProviderResolver[key](key)]),
-    ...Object.entries(extra),
-  ]);
+/** The resolver as the engine reads it (key -> screen class): the seven keys and no more. */
+export function providerResolverTable(): ProviderResolverTable {
+  return ownTable<Type<unknown>>(
+    Object.keys(ProviderResolver).map((key): [string, Type<unknown>] => [key, ProviderResolver[key](key)]),
+  );
 }
 
-/** Provides the engine's `PROVIDER_RESOLVER` with this table (and the extra screens). */
-export function provideProviderResolver(extra: Record<string, Type<unknown>> = {}): Provider {
-  return { provide: PROVIDER_RESOLVER, useFactory: () => providerResolverTable(extra) };
+/**
+ * Provides the engine's `PROVIDER_RESOLVER` with this table and, apart from it, the tab screen
+ * that `navigatePage` opens for "home".
+ */
+export function provideProviderResolver(tabScreen?: Type<unknown>): Provider[] {
+  const providers: Provider[] = [{ provide: PROVIDER_RESOLVER, useFactory: () => providerResolverTable() }];
+  if (tabScreen) providers.push({ provide: TAB_SCREEN, useValue: tabScreen });
+  return providers;
 }

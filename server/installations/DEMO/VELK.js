@@ -59,3 +59,135 @@ VELK.actions.countClick = function () {
   var count = (window.__velkHookData['actions.countClick'] || 0) + 1;
   velkRecord('actions.countClick', count);
 };
+
+VELK.schedule = VELK.schedule || {};
+VELK.schedule.schedule_infoTable = {
+  // A picked visit date: the value the field wrote.
+  visitDate: {
+    onChange: function (ctx) {
+      velkRecord('schedule.visitDate.onChange', ctx && ctx.fc ? ctx.fc.value : undefined);
+    },
+  },
+  // Never runs: switching a toggle reports no change.
+  reminder: {
+    onChange: function () {
+      velkRecord('schedule.reminder.onChange');
+    },
+  },
+  onRowChange: function () {
+    velkRecord('schedule.onRowChange');
+  },
+};
+
+VELK.visits = VELK.visits || {};
+// Toolbar button "Plan" of the visit cards (the cards' toolbar buttons do nothing on a tap).
+VELK.visits.planVisit = function () {
+  velkRecord('visits.planVisit');
+};
+
+// Charts: accessors and formatters that the chart layouts name, and the tap hook of every chart.
+VELK.charts = VELK.charts || {};
+VELK.charts.default = {
+  itemLabel: function (point) {
+    return point.item;
+  },
+  itemStock: function (point) {
+    return point.y;
+  },
+  regionLabel: function (slice) {
+    return slice.region;
+  },
+  regionOrders: function (slice) {
+    return slice.orders;
+  },
+  thousands: function (n) {
+    return (Number(n) / 1000).toFixed(1) + 'k';
+  },
+};
+VELK.charts.chartTapped = function (event) {
+  var data = event && event.data;
+  velkRecord('charts.chartTapped', { data: data, hasPage: !!(event && event.page) });
+};
+
+VELK.orderLinks = VELK.orderLinks || {};
+// Column "Note" (a popup with actionOverride): runs in place of a popup, with the row it was tapped in.
+VELK.orderLinks.quickNote = function (ctx) {
+  var data = ctx && ctx.row ? ctx.row.data : {};
+  velkRecord('orderLinks.quickNote', { orderNo: data.orderNo, target: ctx ? ctx.target : undefined });
+};
+
+VELK.orders = VELK.orders || {};
+// Runs at every load and refresh of the page: how often it ran.
+VELK.orders.onPageLoad = function () {
+  var count = (window.__velkHookData['orders.onPageLoad'] || 0) + 1;
+  velkRecord('orders.onPageLoad', count);
+};
+// Action "Approve order" (custom): runs after the confirmation, with the row it was tapped in.
+VELK.orders.approveOrder = function (ctx) {
+  var data = ctx && ctx.row ? ctx.row.data : {};
+  velkRecord('orders.approveOrder', { orderNo: data.orderNo, target: ctx ? ctx.target : undefined });
+};
+// Action "Sign order" (authenticate): 1 asks for the second factor before the save, 0 saves at once.
+VELK.orders.signOrder = function (ctx) {
+  var data = ctx && ctx.row ? ctx.row.data : {};
+  var calls = (window.__velkHookData['orders.signOrder.calls'] || 0) + 1;
+  window.__velkHookData['orders.signOrder.calls'] = calls;
+  velkRecord('orders.signOrder', { orderNo: data.orderNo });
+  return data.needsPin === '1' ? 1 : 0;
+};
+
+VELK.search = VELK.search || {};
+// The search box's row change (a filter without a target control): what the filters hold.
+VELK.search.search_searchBox = {
+  onRowChange: function (ctx) {
+    velkRecord('search.search_searchBox.onRowChange', ctx && ctx.row ? ctx.row.data : undefined);
+  },
+};
+
+VELK.customerSearch = VELK.customerSearch || {};
+// The search popup of the "Search and select" page: the chosen customer goes into the seed, and
+// the page writes the customer's id and name back into the field that opened it.
+VELK.customerSearch.customerSearch_infoTable = {
+  onRowChange: function (ctx) {
+    var page = ctx.page;
+    var options = page.renderer && page.renderer.options;
+    var data = {};
+    data[ctx.control.controlName] = [ctx.row.data];
+    page.setSeedData(options, data);
+    page.setSearchPageDetail(options);
+    velkRecord('customerSearch.onRowChange', options ? options.__popupSelectedId : undefined);
+  },
+};
+
+VELK.tags = VELK.tags || {};
+// Row change of the Tags form: the colleague suggestions for the custom autocomplete field.
+VELK.tags.tags_infoTable = {
+  onRowChange: function (ctx) {
+    var names = ['Ada Brennan', 'Bruno Castell', 'Carla Dias', 'Daniel Esteves', 'Eva Ferreira'];
+    var items = [];
+    for (var i = 0; i < names.length; i++) {
+      items.push({ id: 'P' + (i + 1), display: names[i], Text1: names[i], search: names[i].toLowerCase() });
+    }
+    ctx.row.getFormGroup()._Auto_Complete_Items = items;
+    var calls = (window.__velkHookData['tags.onRowChange'] || 0) + 1;
+    velkRecord('tags.onRowChange', calls);
+  },
+};
+
+// Pivot of the sales: a row per region, a column per quarter, each cell the sum of its amounts.
+VELK.pivot = VELK.pivot || {};
+VELK.pivot.pivot_sales = {
+  pivotRowFn: function (row) {
+    return row.data.region;
+  },
+  pivotColFn: function (row) {
+    return { name: row.data.quarter, caption: row.data.quarter, type: 'label', Editable: 0, Options: {} };
+  },
+  sumAmount: function (rows) {
+    if (!rows) return '–';
+    var sum = 0;
+    for (var i = 0; i < rows.length; i++) sum += Number(rows[i].data.amount) || 0;
+    velkRecord('pivot.sumAmount');
+    return String(sum);
+  },
+};

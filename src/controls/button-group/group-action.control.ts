@@ -9,7 +9,8 @@ import { FieldCell } from '../../fields/field-cell.component';
 /**
  * The action field in the header of one group of a grouped page control: the group column as
  * an "action" field bound to the group's own row. It does not take its control page's place, so
- * page saves and reloads reach the group's page control, not this one.
+ * page saves and reloads reach the group's page control, not this one. A tap on one of its
+ * actions runs the action only: it does not also open or close the group.
  */
 @Component({
   selector: 'single-component-control',
@@ -27,6 +28,7 @@ import { FieldCell } from '../../fields/field-cell.component';
         [rowIndex]="1"
         [parent]="parent"
         [behaviourSibling]="this"
+        (click)="$event.stopPropagation()"
       ></div>
     }
   `,

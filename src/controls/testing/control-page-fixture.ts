@@ -79,6 +79,8 @@ export interface ControlPageFixtureOptions {
   registry?: PageControlTable;
   /** providerType -> screen class, for popups. */
   providers?: Record<string, Type<unknown>>;
+  /** The field table (the test fields by default). */
+  fields?: Record<string, Type<unknown>>;
 }
 
 /**
@@ -109,7 +111,7 @@ export async function renderControl(
       ...provideFakePlatform(),
       { provide: PageScreen, useValue: screen },
       { provide: PAGE_CONTROL_REGISTRY, useValue: options.registry ?? PageControlRegistry },
-      { provide: FIELD_CONTROL_REGISTRY, useValue: testFieldTable },
+      { provide: FIELD_CONTROL_REGISTRY, useValue: options.fields ?? testFieldTable },
     ],
   });
   const fixture = TestBed.createComponent(PageHost);

@@ -27,14 +27,16 @@ describe('AlertPresenter', () => {
     expect(order).toEqual(['handler', 'dismiss']);
   });
 
-  it('shows a plain record with a subtitle; a record without onDismiss closes without error', async () => {
+  it('shows a plain record with a subtitle, which a backdrop tap never closes; a record without onDismiss closes without error', async () => {
     const alerts = new FakeAlertService();
     new AlertPresenter(alerts).showAlert({
       title: 'Confirmation',
       subTitle: 'Saved',
       buttons: [{ text: 'OK', role: 'cancel' }],
+      enableBackdropDismiss: true,
     });
     expect(alerts.last()!.subHeader).toBe('Saved');
+    expect(await alerts.last()!.tapBackdrop()).toBe(false);
     await expect(alerts.press('OK')).resolves.toBeUndefined();
     expect(alerts.last()!.dismissed).toBe(true);
   });

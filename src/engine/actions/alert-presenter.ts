@@ -36,11 +36,11 @@ export class AlertPresenter {
       subTitle: request.subTitle,
       message: request.message,
       buttons: request.buttons,
+      // A question is answered by one of its buttons: a tap outside the box leaves it open.
+      enableBackdropDismiss: false,
     };
     if (request.cssClass !== undefined) options.cssClass = request.cssClass;
     if (request.inputs !== undefined) options.inputs = request.inputs;
-    if (request.enableBackdropDismiss !== undefined)
-      options.enableBackdropDismiss = request.enableBackdropDismiss;
     let handle: AlertHandle;
     try {
       handle = this.alert.create(options);

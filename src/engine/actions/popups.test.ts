@@ -9,6 +9,7 @@ import {
 
 class DataScreen {}
 class PasswordScreen {}
+class TabScreen {}
 
 const providers = { dataProvider: DataScreen, passwordProvider: PasswordScreen };
 
@@ -25,6 +26,7 @@ function controlLayout(name: string): string {
 async function openPage(): Promise<PageFixture> {
   const fx = makePage({
     providers,
+    tabScreen: TabScreen,
     answers: {
       'getPageLayout P': JSON.stringify({ controls: ['A', 'B'] }),
       'getControlLayout P/A': controlLayout('A'),
@@ -282,6 +284,15 @@ describe('popups', () => {
     expect(options['callBack']).toBe('saveServer');
     fx.page.navigatePage({ navigateTo: 'Next', pageType: 'popup', options: 'not a record' });
     fx.page.navigatePage({ navigateTo: 'Next', pageType: 'push', options: {} });
+    expect(fx.screen.modalCtrl.modals).toHaveLength(1);
+  });
+
+  it('navigatePage to "home" opens the tab screen, which no provider type of a layout reaches', async () => {
+    const fx = await openPage();
+    fx.page.navigatePage({ navigateTo: 'home', pageType: 'popup', options: {} });
+    expect(fx.screen.modalCtrl.last()!.screen).toBe(TabScreen);
+
+    fx.page.openPopup({ linkdetails: 'X', Options: { providerType: 'home' } }, {});
     expect(fx.screen.modalCtrl.modals).toHaveLength(1);
   });
 });

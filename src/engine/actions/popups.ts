@@ -83,7 +83,7 @@ export type NavigateEntry = (
 ) => void;
 
 /**
- * The default `callBack` of a popup: for a popup ("saveServer" when `IsParentRefresh` is truthy,
+ * The default `callBack` of a popup: for a popup ("saveServer" when `IsParentRefresh` is present and not empty,
  * else "saveLocal"); an action of another kind gives the item's `type`.
  */
 export function getButtonType(item: any, options: any): any {
@@ -218,10 +218,7 @@ export function navigatePage(page: PageModel, request: NavigateRequest): void {
   }
   const options = request.options;
   options['pageName'] = request.navigateTo;
-  const screen =
-    request.navigateTo === 'home'
-      ? page.getProvider({ providerType: 'home' })
-      : page.getProvider(request);
+  const screen = request.navigateTo === 'home' ? page.tabScreen : page.getProvider(request);
   const params: PopupParams = {
     pageName: request.navigateTo,
     pageTitle: 'page.title',

@@ -50,6 +50,8 @@ describe('control layout readers', () => {
     expect(rowChangeHookName({})).toBe('onRowChange');
     expect(rowChangeHookName(withOptions({ onRowChange: 'rowEdited' }))).toBe('rowEdited');
     expect(emptyRowsText(null)).toBe('No Records to display');
+    expect(emptyRowsText(withOptions({ ifEmptyRows: '' }))).toBe('No Records to display');
+    expect(emptyRowsText(withOptions({ ifEmptyRows: 'None yet' }))).toBe('None yet');
     expect(chartSettings({})).toEqual({ tooltipEnabled: false, rotateLabels: 45 });
     expect(chartSettings(withOptions({ chartOptions: { tooltipEnabled: 'false', rotateLabels: '0' } }))).toEqual({ tooltipEnabled: true, rotateLabels: 0 });
     expect(pivotHookNames(withOptions({ dataPivot: { pivotColFn: 'cols' } }))).toEqual({ pivotRowFn: 'pivotRowFn', pivotColFn: 'cols', pivotValFn: 'pivotValFn' });

@@ -1,5 +1,5 @@
 import { isPresent, isTextFalse, isTextTrue, isTruthy } from '../../data/flags';
-import { ColumnLayoutRecord, isShownInLandscape, isShownInPortrait } from './column-layout';
+import { ColumnLayout, ColumnLayoutRecord, isShownInLandscape, isShownInPortrait } from './column-layout';
 import { asList, asRecord, isRecord, LayoutRecord, sortByDisplayOrder } from './layout';
 import type { PageOptions } from './page-options';
 
@@ -172,10 +172,10 @@ export function showsEventTime(layout: ControlLayoutRecord | null | undefined): 
   return !isTextFalse(controlOptions(layout).isDisplayEventTime);
 }
 
-/** The text a cards control shows without rows. */
+/** The text a cards control shows without rows: `Options.ifEmptyRows` unless it is empty. */
 export function emptyRowsText(layout: ControlLayoutRecord | null | undefined): string {
   const text = controlOptions(layout).ifEmptyRows;
-  return text === undefined || text === null ? 'No Records to display' : String(text);
+  return text === undefined || text === null || text === '' ? 'No Records to display' : String(text);
 }
 
 /** The pivot's row, column and value hook names (absent: those very names). */
@@ -183,4 +183,33 @@ export function pivotHookNames(layout: ControlLayoutRecord | null | undefined): 
   const pivot = asRecord(controlOptions(layout).dataPivot);
   const name = (key: string) => (pivot[key] ? String(pivot[key]) : key);
   return { pivotRowFn: name('pivotRowFn'), pivotColFn: name('pivotColFn'), pivotValFn: name('pivotValFn') };
+}
+
+/** The keys that `ControlLayout.clone` copies, in this order. */
+const CLONED_LAYOUT_KEYS = [
+  'ControlName', 'DisplayOrder', 'controlType', 'TableTitle', 'tableClass', 'height',
+  'Margin_top', 'Margin_right', 'Margin_bottom', 'Margin_left', 'x', 'y', 'showValues',
+  'valueFormat', 'duration', 'xAxis_axisLabel', 'xAxis_axisLabelDistance', 'xAxis_tickFormat',
+  'yAxis_axisLabel', 'yAxis_axisLabelDistance', 'yAxis_tickFormat', 'labelThreshold',
+  'labelSunbeamLayout', 'Legend_margin_top', 'Legend_margin_right', 'Legend_margin_bottom',
+  'Legend_margin_left', 'scatter_onlyCircles', 'showDistX', 'showDistY', 'header_left',
+  'header_center', 'header_right', 'fixedWeekCount', 'defaultDate', 'Editable', 'eventLimit',
+  'Options',
+] as const;
+
+/** A control layout built in code (the pivot's). */
+export class ControlLayout {
+  /**
+   * A new layout with the keys of `layout` that a control built from it needs (`Options` shared,
+   * not copied); its column lists are new empty lists with `emptyColumns`, else copies of the
+   * given lists' column layouts.
+   */
+  static clone(layout: ControlLayoutRecord | null | undefined, emptyColumns = false): ControlLayoutRecord {
+    const source = asRecord(layout);
+    const copy: ControlLayoutRecord = {};
+    for (const key of CLONED_LAYOUT_KEYS) copy[key] = source[key];
+    for (const key of ['potraitMode', 'landscapeMode', 'columns'] as const)
+      copy[key] = emptyColumns ? [] : asList<ColumnLayoutRecord>(source[key]).filter(isRecord).map((c) => ColumnLayout.clone(c));
+    return copy;
+  }
 }

@@ -71,3 +71,16 @@ export function sortByDisplayOrder<T>(list: unknown): T[] {
     .sort((a, b) => a.order - b.order || a.index - b.index)
     .map((entry) => entry.item as T);
 }
+
+/** Keys that are whole numbers from 0 to 2^32 - 2, written without sign or leading zeros. */
+function isIndexKey(key: string): boolean {
+  return /^(0|[1-9]\d*)$/.test(key) && Number(key) <= 4294967294;
+}
+
+/**
+ * The keys in the order a record lists its own keys: those that are array indexes first, in
+ * ascending numeric order, then the others in the order given.
+ */
+export function indexKeysFirst(keys: readonly string[]): string[] {
+  return [...keys.filter(isIndexKey).sort((a, b) => Number(a) - Number(b)), ...keys.filter((k) => !isIndexKey(k))];
+}

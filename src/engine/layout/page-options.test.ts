@@ -1,4 +1,4 @@
-import { closesParent, defaultCallBack, footerButtonList, locationAccuracyOf, overridesAction, providerTypeOf, reloadsOpener, saveTypeOf } from './page-options';
+import { closesParent, defaultCallBack, footerButtonList, locationAccuracyOf, opensPopup, overridesAction, providerTypeOf, reloadsOpener, saveTypeOf } from './page-options';
 
 describe('page options readers', () => {
   it.each([
@@ -6,11 +6,21 @@ describe('page options readers', () => {
     ['1', 1, true, 'saveServer'],
     ['"0" (truthy text, not "1")', '0', false, 'saveServer'],
     ['"true"', 'true', false, 'saveServer'],
-    ['0', 0, false, 'saveLocal'],
+    ['0 (present, not empty)', 0, false, 'saveServer'],
+    ['false (present, not empty)', false, false, 'saveServer'],
+    ['""', '', false, 'saveLocal'],
+    ['null', null, false, 'saveLocal'],
     ['absent', undefined, false, 'saveLocal'],
   ])('IsParentRefresh %s: reloads %s, default callBack %s', (_name, IsParentRefresh, reloads, callBack) => {
     expect(reloadsOpener({ IsParentRefresh })).toBe(reloads);
     expect(defaultCallBack({ IsParentRefresh })).toBe(callBack);
+  });
+
+  it('a footer button opens a popup when ispopup is present and not empty', () => {
+    const on = [true, 'true', 1, 0, false, '0'].map((ispopup) => opensPopup({ ispopup }));
+    const off = [undefined, null, ''].map((ispopup) => opensPopup({ ispopup }));
+    expect(on.every(Boolean)).toBe(true);
+    expect(off.some(Boolean)).toBe(false);
   });
 
   it('reads the other keys with their tests and defaults', () => {

@@ -1,4 +1,4 @@
-import { isLooseOne, isTruthy } from '../../data/flags';
+import { isFilled, isLooseOne, isTruthy } from '../../data/flags';
 import { asRecord, isRecord, LayoutRecord } from './layout';
 
 /** A footer button of a popup page. */
@@ -60,9 +60,12 @@ export function reloadsOpener(options: PageOptions | null | undefined): boolean 
   return isLooseOne(options?.IsParentRefresh);
 }
 
-/** The `callBack` an opener fills in: "saveServer" for a truthy `IsParentRefresh`, else "saveLocal". */
+/**
+ * The `callBack` an opener fills in: "saveServer" when `IsParentRefresh` is present and not empty
+ * ("0", 0 and false included), else "saveLocal".
+ */
 export function defaultCallBack(options: PageOptions | null | undefined): CallBack {
-  return isTruthy(options?.IsParentRefresh) ? 'saveServer' : 'saveLocal';
+  return isFilled(options?.IsParentRefresh) ? 'saveServer' : 'saveLocal';
 }
 
 /** The ProviderResolver key of the screen that shows the page (absent: "dataProvider"). */
@@ -88,9 +91,9 @@ export function saveTypeOf(options: PageOptions | null | undefined): string {
   return type ? String(type) : 'confirmation';
 }
 
-/** A footer button also opens a popup (truthy `ispopup`). */
+/** A footer button also opens a popup (`ispopup` present and not empty; 0 and false included). */
 export function opensPopup(button: FooterButton | null | undefined): boolean {
-  return isTruthy(button?.ispopup);
+  return isFilled(button?.ispopup);
 }
 
 /**

@@ -17,6 +17,7 @@ import { asList, isRecord, parseLayout } from '../layout/layout';
 import type { PageModel } from './page-model';
 import type { ControlRenderer } from './renderers';
 import { RowModel } from './row-model';
+import { ChartOptions } from './chart-options';
 import { HookFn, ScriptHooks } from '../hooks/script-hooks';
 
 const TAG = 'control';
@@ -118,13 +119,12 @@ export class ControlModel {
     try {
       request = provider.getControlLayout(page.pageName, this.controlName, postData);
     } catch (err) {
-      logger.error(TAG, 'control layout request failed', page.pageName, this.controlName, err);
+      page.onRequestFailed('control layout', err, this.controlName);
       return;
     }
     this.layoutSubscription = request.subscribe({
       next: (answer: unknown) => this.onLayoutText(answer, postData),
-      error: (err: unknown) =>
-        logger.warn(TAG, 'control layout request failed', page.pageName, this.controlName, err),
+      error: (err: unknown) => page.onRequestFailed('control layout', err, this.controlName),
     });
   }
 
@@ -233,8 +233,11 @@ export class ControlModel {
     return isAutoLoadDisabled(this.layout);
   }
 
-  /** Requests rows; `append` true adds them to the current rows, false or "" replaces them. */
-  loadControlData(postData?: any, append: boolean | '' = ''): void {
+  /**
+   * Requests rows; `append` true adds them to the current rows, false or "" replaces them.
+   * `onFailure` runs when the request fails (after the page has been told).
+   */
+  loadControlData(postData?: any, append: boolean | '' = '', onFailure?: () => void): void {
     if (!append) postData = this.SetOffsetLimit(postData);
     const disabled = this.autoLoadDisabled;
     const page = this.page;
@@ -246,7 +249,7 @@ export class ControlModel {
         request =
           page.dataProvider?.getControlData(page.pageName, this.controlName, postData) ?? null;
       } catch (err) {
-        logger.error(TAG, 'control data request failed', page.pageName, this.controlName, err);
+        this.onDataFailed(err, onFailure);
         return;
       }
     }
@@ -257,9 +260,13 @@ export class ControlModel {
     }
     this.dataSubscription = request.subscribe({
       next: (answer: unknown) => this.onData(answer, !!append),
-      error: (err: unknown) =>
-        logger.warn(TAG, 'control data request failed', page.pageName, this.controlName, err),
+      error: (err: unknown) => this.onDataFailed(err, onFailure),
     });
+  }
+
+  private onDataFailed(err: unknown, onFailure?: () => void): void {
+    this.page.onRequestFailed('control data', err, this.controlName);
+    onFailure?.();
   }
 
   private onData(answer: unknown, append: boolean): void {
@@ -360,6 +367,11 @@ export class ControlModel {
   }
 
   /** Every row as a plain record, in order. */
+  /** The chart widget's options of the current control layout, built anew on every call. */
+  getChartOptions(): { chart: ChartOptions } {
+    return { chart: new ChartOptions(this.layout) };
+  }
+
   getControlDataObj(): any[] {
     return this.rows.map((row) => row.dataObj);
   }

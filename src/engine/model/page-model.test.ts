@@ -210,6 +210,33 @@ describe('PageModel', () => {
     });
   });
 
+  describe('failed requests', () => {
+    it.each([
+      ['the page layout', 'getPageLayout', 'P', 'P'],
+      ['a control layout', 'getControlLayout', 'P/A', 'A'],
+      ['control rows (an HTML answer)', 'getControlData', 'P/A', 'A'],
+    ])('a failure of %s is announced and lowers the spinner it raised', async (_what, method, path, name) => {
+      const fx = makePage();
+      const failures: string[] = [];
+      fx.page.requestFailed.subscribe((e) => failures.push(e.name));
+      fx.page.init({}, 'g');
+      if (method !== 'getPageLayout') {
+        fx.provider.last('getPageLayout', 'P').answer(JSON.stringify({ controls: ['A'] }));
+        const ctrl = fx.page.controlArray['A'];
+        new FakeControlHost(ctrl);
+        ctrl.loadControlLayout({});
+      }
+      if (method === 'getControlData') {
+        fx.provider.last('getControlLayout', 'P/A').answer(controlLayout('A'));
+        await nextTurn();
+      }
+      fx.provider.last(method, path).fail({ status: 200, error: '<html>' });
+      expect(failures).toEqual([name]);
+      expect(fx.screen.spinnerCount).toBe(0);
+      expect(logs.text()).toContain('request failed');
+    });
+  });
+
   describe('infinite scrolling', () => {
     async function pagedPage(): Promise<PageFixture> {
       const fx = await openPage(
@@ -267,6 +294,22 @@ describe('PageModel', () => {
       act(fx);
       const expected = label === 'the end of paging' ? 2 : 1;
       expect(fx.provider.made('getControlData', 'P/A')).toHaveLength(expected);
+    });
+
+    it('a page of rows that failed is asked for again by the next scroll, and the screen is told once', async () => {
+      const fx = await pagedPage();
+      const failures: string[] = [];
+      fx.page.requestFailed.subscribe((e) => failures.push(e.name));
+      fx.events.publish('scroll:created', 'P');
+      fx.provider.last('getControlData', 'P/A').fail();
+      fx.events.publish('scroll:created', 'P');
+      fx.provider.last('getControlData', 'P/A').answer(rows([{ a: 2 }]));
+      fx.events.publish('scroll:created', 'P');
+
+      const offsets = fx.provider.made('getControlData', 'P/A').map((r) => r.body.infinite.offset);
+      expect(offsets).toEqual([0, 20, 20, 40]);
+      expect(failures).toEqual(['A']);
+      expect(fx.page.controlArray['A'].rows).toHaveLength(2);
     });
 
     it('the control state is the post data of the next page', async () => {
@@ -476,10 +519,11 @@ describe('PageModel', () => {
     ['the id as a number', 2, 'b'],
     ['the id as text', '2', 'b'],
     ['an unknown id', '9', undefined],
+    ['an id that two entries match: the last wins', '1', 'a again'],
   ])('setSearchPageDetail with %s', (_label, wanted, text) => {
     const { page } = makePage();
     page.lists = {
-      ___SelectValue___: [{ id: '1', value: 'a' } as any, { id: '2', value: 'b' } as any],
+      ___SelectValue___: [{ id: '1', value: 'a' } as any, { id: '2', value: 'b' } as any, { id: 1, value: 'a again' } as any],
     };
     const setSearchValue = vi.fn();
     const options: any = {

@@ -42,6 +42,8 @@ export interface PageModelServices {
   storage: KeyValueStorage;
   /** providerType -> screen class, for popups and `navigatePage`. */
   providers?: ProviderResolverTable;
+  /** The tab screen, for `navigatePage` to "home". */
+  tabScreen?: Type<unknown>;
 }
 
 /**
@@ -80,6 +82,8 @@ export class PageModel {
   readonly pageLayoutLoading = new Subject<EngineEvent>();
   readonly pageLayoutLoaded = new Subject<EngineEvent>();
   readonly pageLoaded = new Subject<EngineEvent>();
+  /** A layout or data request of the page failed; the screen lowers its spinner and says so. */
+  readonly requestFailed = new Subject<EngineEvent>();
   readonly savePasswordDone = new Subject<PageMessage>();
 
   /** Shows an alert from an `AlertPopup` or a plain request. */
@@ -90,6 +94,8 @@ export class PageModel {
   private readonly alertPresenter: AlertPresenter;
   private readonly storage: KeyValueStorage;
   private readonly providers: ProviderResolverTable;
+  /** The screen `navigatePage` opens for "home". */
+  readonly tabScreen: Type<unknown> | undefined;
   private readonly onScroll = (pageName: unknown) => this.LoadMoreData(pageName);
   private layoutSubscription?: Subscription;
   private submitSubscription?: Subscription;
@@ -103,6 +109,7 @@ export class PageModel {
   ) {
     this.storage = services.storage;
     this.providers = services.providers ?? {};
+    this.tabScreen = services.tabScreen;
     this.alertPresenter = new AlertPresenter(alert);
     this.showAlert = (request: AlertRequest) => {
       this.alertPresenter.showAlert(request);
@@ -162,12 +169,12 @@ export class PageModel {
     try {
       request = provider.getPageLayout(this.pageName, postData);
     } catch (err) {
-      logger.error(TAG, 'page layout request failed', this.pageName, err);
+      this.onRequestFailed('page layout', err);
       return;
     }
     this.layoutSubscription = request.subscribe({
       next: (text: unknown) => this.buildPage(text, postData),
-      error: (err: unknown) => logger.error(TAG, 'page layout request failed', this.pageName, err),
+      error: (err: unknown) => this.onRequestFailed('page layout', err),
     });
   }
 
@@ -428,14 +435,25 @@ export class PageModel {
     const list = this.lists['___SelectValue___'];
     if (list) {
       const wanted = options['seed']?.['___SelectValue___'];
-      // eslint-disable-next-line eqeqeq
-      const item = list.find((entry) => looselyEqual(entry.id, wanted));
-      if (item) {
+      // Every matching entry is taken in turn, so the last one wins.
+      for (const item of list) {
+        if (!looselyEqual(item.id, wanted)) continue;
         options['__popupSelectedId'] = item.id;
         options['__popupSelectedText'] = item.value;
       }
     }
     if (typeof options['___setSearchValue___'] === 'function') options['___setSearchValue___']();
+  }
+
+  /**
+   * A request for the page's layout or for a control's layout or rows failed: the error is logged,
+   * one running request is counted down and `requestFailed` tells the screen, which lowers its
+   * spinner and shows "Http protocol Failed". The page stays as it is, usable.
+   */
+  onRequestFailed(what: string, err: unknown, controlName?: string): void {
+    logger.error(TAG, what + ' request failed', this.pageName, controlName ?? '', err);
+    this.renderer?.stopActivateSpinner();
+    this.requestFailed.next(new EngineEvent('requestFailed', controlName ?? this.pageName));
   }
 
   /** On "scroll:created" for this page: the controls with infinite scrolling load their next rows. */
@@ -454,7 +472,9 @@ export class PageModel {
         );
         continue;
       }
-      paging['offset'] = (Number(paging['offset']) || 0) + limit;
+      const previous = Number(paging['offset']) || 0;
+      const next = previous + limit;
+      paging['offset'] = next;
       paging['limit'] = limit;
       if (!isRecord(this.postDataObj)) this.postDataObj = {};
       this.postDataObj['infinite'] = paging;
@@ -464,7 +484,10 @@ export class PageModel {
       if (screen) screen.postData = postData;
       postData['infinite'] = paging;
       screen?.activateSpinner();
-      control.loadControlData(postData, true);
+      // A page that failed is asked for again by the next scroll, so no gap stays in the rows.
+      control.loadControlData(postData, true, () => {
+        if (Number(paging['offset']) === next) paging['offset'] = previous;
+      });
     }
   }
 

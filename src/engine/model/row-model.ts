@@ -172,9 +172,14 @@ export class RowModel {
   /**
    * Refreshes the dependent list of `column` for a change of the column it depends on: posts the
    * new value and fills `list` in place with the answer's {id, value} entries. A failed request
-   * leaves the list as it was.
+   * leaves the list as it was. `filled` runs once the list holds an answer.
    */
-  refreshColumn(column: ColumnLayoutRecord, change: RowValueChange, list: DependentListItem[]): void {
+  refreshColumn(
+    column: ColumnLayoutRecord,
+    change: RowValueChange,
+    list: DependentListItem[],
+    filled?: () => void,
+  ): void {
     if (!column || !change || column.name !== change.subscriber) return;
     const page = this.page;
     const provider = page?.dataProvider;
@@ -190,6 +195,11 @@ export class RowModel {
           if (!Array.isArray(list)) return;
           list.length = 0;
           list.push(...dependentListEntries(answer));
+          try {
+            filled?.();
+          } catch (err) {
+            logger.error(TAG, 'showing the dependent list failed', this.controlName, column.name, err);
+          }
         },
         error: (err: unknown) => logger.warn(TAG, 'dependent list request failed', page.pageName, this.controlName, column.name, err),
       });

@@ -15,6 +15,7 @@ import { FakeLocationDiagnostics } from '../../platform/testing/fake-location-di
 import { FakeModalService } from '../../platform/testing/fake-modal';
 import { FakeNavStack } from '../../platform/testing/fake-nav-stack';
 import { FakeScreenOrientation } from '../../platform/testing/fake-screen-orientation';
+import { FakeToastService } from '../../platform/testing/fake-toast';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { FakeViewRef } from '../../platform/testing/fake-view-ref';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
@@ -253,6 +254,17 @@ describe('BasePage', () => {
       expect(s.el.querySelector('.spinner-div')).toBeNull();
       expect(s.el.querySelector('.spinner-button')).toBeNull();
     });
+  });
+
+  it('a control whose rows fail lowers the page spinner, says "Http protocol Failed" and leaves the page usable', async () => {
+    const s = await openScreen({
+      page: { title: 'T', controls: ['good', 'bad'] },
+      controls: { good: { rows: rowsOf('g1') }, bad: { rows: new Error('500') } },
+    });
+    expect(s.el.querySelector('.spinner-div')).toBeNull();
+    expect(s.el.querySelector('.spinner-button')).toBeNull();
+    expect(TestBed.inject(FakeToastService).messages()).toEqual(['Http protocol Failed']);
+    expect(s.texts('.probe-row')).toEqual(['g1']);
   });
 
   describe('footer buttons', () => {

@@ -32,7 +32,7 @@ import { AppSettings } from '../../data/app-settings';
 import { CacheManager } from '../../data/cache-manager';
 import { LocationService } from '../../data/location-service';
 import { PageMessage } from '../../data/page-message';
-import { SaveService } from '../../data/save-service';
+import { PROTOCOL_FAILED, SaveService } from '../../data/save-service';
 import { AlertService } from '../../platform/alert';
 import { AppPlatform } from '../../platform/app-platform';
 import { DocumentViewer } from '../../platform/document-viewer';
@@ -44,6 +44,7 @@ import { NavStack } from '../../platform/nav';
 import { NavParams } from '../../platform/nav-params';
 import { NavigationService } from '../../platform/navigation-service';
 import { ScreenOrientation } from '../../platform/screen-orientation';
+import { ToastService } from '../../platform/toast';
 import { KeyValueStorage } from '../../platform/storage';
 import { ViewRef } from '../../platform/view-ref';
 import { AppLogService } from '../hooks/app-log.service';
@@ -54,7 +55,7 @@ import { pageControlNames, pageTitleText } from '../layout/page-layout';
 import { closesParent, FooterButton, footerButtonList, opensPopup, PageOptions, saveTypeOf } from '../layout/page-options';
 import { PageScreen, RegisteredControlPage } from './page-screen';
 import type { PageScreenProvider } from './page-screen-provider';
-import { PROVIDER_RESOLVER } from './provider-resolver.token';
+import { PROVIDER_RESOLVER, TAB_SCREEN } from './provider-resolver.token';
 import { RowFormGroup } from '../model/row-form-group';
 import { ScriptHooks } from '../hooks/script-hooks';
 
@@ -130,6 +131,7 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
   readonly document = inject(DocumentViewer, { optional: true }) ?? undefined;
   readonly fileOpener = inject(FileOpener, { optional: true }) ?? undefined;
   readonly modalCtrl = inject(ModalService);
+  private readonly toast = inject(ToastService, { optional: true });
   readonly screenOrientation = inject(ScreenOrientation, { optional: true });
   readonly cd = inject(ChangeDetectorRef);
   readonly appLogService = inject(AppLogService, { optional: true }) ?? new AppLogService();
@@ -140,6 +142,7 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
 
   private readonly storage = inject(KeyValueStorage);
   private readonly providers = inject(PROVIDER_RESOLVER, { optional: true });
+  private readonly tabScreen = inject(TAB_SCREEN, { optional: true });
 
   /** The page's data provider. */
   @Input() dataProvider!: PageScreenProvider;
@@ -251,6 +254,7 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
     const page = new PageModel(this.events, this.alert, {
       storage: this.storage,
       providers: this.providers ?? undefined,
+      tabScreen: this.tabScreen ?? undefined,
     });
     page.cacheManager = this.cacheManager;
     this.page = page;
@@ -273,6 +277,11 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
         this.cd.markForCheck();
       }),
       page.savePasswordDone.subscribe((message) => this.onPasswordSaved(message)),
+      page.requestFailed.subscribe(() => {
+        this.spinnerActive = false;
+        this.toast?.show(PROTOCOL_FAILED).catch((err) => logger.warn(TAG, 'the toast could not be shown', err));
+        this.cd.markForCheck();
+      }),
     ];
 
     let started = false;

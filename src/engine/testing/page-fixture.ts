@@ -22,6 +22,7 @@ export interface PageFixture {
 export interface PageFixtureOptions {
   pageName?: string;
   providers?: Record<string, Type<unknown>>;
+  tabScreen?: Type<unknown>;
   storage?: Record<string, string>;
   /** Scripted provider answers ("method path" -> answer). */
   answers?: Record<string, unknown>;
@@ -34,7 +35,11 @@ export function makePage(options: PageFixtureOptions = {}): PageFixture {
   const storage = new FakeKeyValueStorage(options.storage ?? {});
   const provider = new FakePageDataProvider();
   for (const [key, answer] of Object.entries(options.answers ?? {})) provider.script(key, answer);
-  const page = new PageModel(events, alerts, { storage, providers: options.providers });
+  const page = new PageModel(events, alerts, {
+    storage,
+    providers: options.providers,
+    tabScreen: options.tabScreen,
+  });
   const screen = new FakePageRenderer(options.pageName ?? 'P', provider);
   screen.page = page;
   page.registerPage(screen);

@@ -33,6 +33,32 @@ describe('LabelField', () => {
     expect((window as any).hit).toBeUndefined();
   });
 
+  it('keeps only relative, http, https, mailto and tel addresses in links and sources', () => {
+    const links = [
+      ['https://x.test/a', 'https://x.test/a'],
+      ['orders/1', 'orders/1'],
+      ['mailto:a@x.test', 'mailto:a@x.test'],
+      ['tel:+123', 'tel:+123'],
+      ['data:text/html,hi', null],
+      ['vbscript:msgbox(1)', null],
+      ['intent://scan/#Intent;scheme=zxing;end', null],
+      ['java&#9;script:alert(1)', null],
+    ];
+    const value =
+      links.map(([href], n) => `<a href="${href}">${n}</a>`).join('') +
+      '<img src="data:image/png;base64,AAAA"><img src="pic.png"><img srcset="a.png 1x, data:image/png;base64,AA 2x">';
+    const label = renderField(LabelField, column('label'), { a: value }).find('label');
+    const anchors = Array.from(label.querySelectorAll('a'));
+    expect(anchors.map((a) => a.getAttribute('href'))).toEqual(links.map(([, kept]) => kept));
+    expect(anchors.map((a) => a.textContent)).toEqual(links.map((_l, n) => String(n)));
+    const images = Array.from(label.querySelectorAll('img'));
+    expect(images.map((img) => [img.getAttribute('src'), img.getAttribute('srcset')])).toEqual([
+      [null, null],
+      ['pic.png', null],
+      [null, null],
+    ]);
+  });
+
   it('carries the form control in a hidden input and follows later values', () => {
     const r = renderField(LabelField, column('label'), { a: 'first' });
     const hidden = r.find<HTMLInputElement>('input[type=hidden]');

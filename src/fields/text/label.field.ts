@@ -12,10 +12,12 @@ import { decode } from 'he';
 import { isTruthy } from '../../data/flags';
 import { FieldControlBase } from '../field-control-base';
 import { followValueText } from '../follow-value-text';
+import { withSafeAddresses } from '../safe-markup';
 
 /**
  * The value as a text label: its character references decoded and the result shown as HTML
- * through the framework's sanitiser, so markup takes effect and scripts do not. A hidden input
+ * through the framework's sanitiser, so markup takes effect and scripts do not; links and sources
+ * keep only relative, http, https, mailto and tel addresses. A hidden input
  * carries the form control. A tap on the label reports a change.
  */
 @Component({
@@ -34,7 +36,7 @@ export class LabelField extends FieldControlBase implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    const show = (text: string) => (this.shown = text);
+    const show = (text: string) => (this.shown = withSafeAddresses(text));
     followValueText(this.formControl, () => this.getValue(), show, this.cdr, this.destroyRef);
   }
 

@@ -19,10 +19,11 @@ describe('toIonicAlert', () => {
   });
 
   it.each([
-    [{}, true],
+    [{}, false],
+    [{ enableBackdropDismiss: true }, false],
+    [{ backdropDismiss: true }, false],
     [{ enableBackdropDismiss: false }, false],
-    [{ backdropDismiss: false, enableBackdropDismiss: true }, false],
-  ])('backdrop dismissal for %j is %s', (options, expected) => {
+  ])('a tap outside the alert of %j closes it: %s', (options, expected) => {
     expect(toIonicAlert(options).backdropDismiss).toBe(expected);
   });
 });

@@ -30,6 +30,6 @@ export function toIonicAlert(o: AlertOptions): IonAlertOptions {
     cssClass: o.cssClass,
     buttons: (o.buttons ?? []).map((b) => (typeof b === 'string' ? b : { ...b })),
     inputs: (o.inputs ?? []).map((i) => ({ ...i })) as IonAlertOptions['inputs'],
-    backdropDismiss: o.backdropDismiss ?? o.enableBackdropDismiss ?? true,
+    backdropDismiss: false,
   };
 }

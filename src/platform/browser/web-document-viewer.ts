@@ -8,7 +8,7 @@ import { logger } from '../logger';
 /** Shows a document in a new browser window (the browser's own viewer shows PDFs). */
 @Injectable()
 export class WebDocumentViewer extends DocumentViewer {
-  private readonly fs = inject(FileSystem, { optional: true });
+  protected readonly fs = inject(FileSystem, { optional: true });
 
   isAvailable(): boolean {
     return typeof window !== 'undefined' && typeof window.open === 'function';

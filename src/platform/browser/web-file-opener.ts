@@ -8,7 +8,7 @@ import { logger } from '../logger';
 /** Opens a file in a new browser window; files of the device file system are opened from the store. */
 @Injectable()
 export class WebFileOpener extends FileOpener {
-  private readonly fs = inject(FileSystem, { optional: true });
+  protected readonly fs = inject(FileSystem, { optional: true });
 
   isAvailable(): boolean {
     return typeof window !== 'undefined' && typeof window.open === 'function';

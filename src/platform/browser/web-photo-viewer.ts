@@ -8,7 +8,7 @@ import { logger } from '../logger';
 /** Shows a picture in a new browser window. */
 @Injectable()
 export class WebPhotoViewer extends PhotoViewer {
-  private readonly fs = inject(FileSystem, { optional: true });
+  protected readonly fs = inject(FileSystem, { optional: true });
 
   isAvailable(): boolean {
     return typeof window !== 'undefined' && typeof window.open === 'function';

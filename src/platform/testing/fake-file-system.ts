@@ -1,4 +1,5 @@
-import { MemoryEntryStore, StoredFileSystem, StoredFileSystemRoots } from '../browser/stored-file-system';
+import { CapacitorFileSystem, FileRoots } from '../browser/capacitor-file-system';
+import { MemoryFilesystemPlugin } from './memory-filesystem-plugin';
 import { RecordedCall } from './recorded-call';
 
 const RECORDED = [
@@ -16,21 +17,21 @@ const RECORDED = [
   'toUrl',
 ] as const;
 
-/** A file system in memory with the browser's behaviour; records the calls made to it. */
-export class FakeFileSystem extends StoredFileSystem {
+/** The app's file system over the plugin's calls kept in memory; records the calls made to it. */
+export class FakeFileSystem extends CapacitorFileSystem {
   readonly calls: RecordedCall[] = [];
-  readonly entries: MemoryEntryStore;
+  readonly store: MemoryFilesystemPlugin;
 
   constructor(
-    roots: StoredFileSystemRoots = {
+    roots: FileRoots = {
       dataDirectory: 'file:///data/',
       documentsDirectory: 'file:///documents/',
       externalRootDirectory: 'file:///storage/',
     },
   ) {
-    const store = new MemoryEntryStore();
-    super(store, roots);
-    this.entries = store;
+    const plugin = new MemoryFilesystemPlugin();
+    super(plugin, roots, false, undefined);
+    this.store = plugin;
     for (const method of RECORDED) {
       const original = (this as any)[method].bind(this);
       (this as any)[method] = (...args: unknown[]) => {

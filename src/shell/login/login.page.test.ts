@@ -276,6 +276,8 @@ describe('LoginPage', () => {
       ['no access token', { userName: 'demo', Message: 'No token for you' }, 'No token for you'],
       ['an empty access token', { access_token: '', userName: 'demo' }, 'Please enter valid login details'],
       ['no record', 'OK', 'Please enter valid login details'],
+      ['an access token that is a record', { access_token: { t: 1 }, userName: 'demo' }, 'Please enter valid login details'],
+      ['an access token that is a number', { access_token: 42, userName: 'demo' }, 'Please enter valid login details'],
     ])('treats an answer with %s as a failed login and keeps the stored login', async (_case, answer, text) => {
       (await login('demo', 'secret')).flush(answer);
       await until(() => alerts.shown().length === 1);

@@ -18,7 +18,7 @@ import { settings } from 'ionicons/icons';
 import { Observable, Subscription, from, switchMap } from 'rxjs';
 import { AppSettings, SETTINGS_DOC_ID } from '../../data/app-settings';
 import { DeviceInfo } from '../../data/device-info';
-import { isTextTrue, isTruthy } from '../../data/flags';
+import { isTextTrue } from '../../data/flags';
 import { FieldFormControl } from '../../engine/model/field-form-control';
 import { isRecord } from '../../engine/layout/layout';
 import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
@@ -247,8 +247,9 @@ export class LoginPage implements OnInit, OnDestroy {
 
   private onAnswer(answer: unknown, loading: LoadingHandle): void {
     // Without an access token there is nobody to record: such an answer is a failed login, so
-    // no stored login is overwritten and no menu opens that would fail at once.
-    if (!isRecord(answer) || !isTruthy(answer['access_token'])) {
+    // no stored login is overwritten and no menu opens that would fail at once. A token that is
+    // not a text (a record, a number) would go out as a broken bearer header: no token either.
+    if (!isRecord(answer) || typeof answer['access_token'] !== 'string' || answer['access_token'] === '') {
       logger.warn(TAG, 'the login answer holds no access token');
       void this.onFailure(answer, loading);
       return;

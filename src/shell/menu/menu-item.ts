@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 import type { ProviderResolverTable } from '../../engine/screen/provider-resolver.token';
 import { providerTypeOf } from '../../engine/layout/page-options';
+import { isRecord } from '../../engine/layout/layout';
+import { logger } from '../../platform/logger';
 
 /**
  * An entry of a menu: a server menu item, an entry of the right-hand menu file, or a child item
@@ -45,4 +47,16 @@ export function itemOptions(item: MenuItem): Record<string, any> | null | undefi
 export function screenOfItem(table: ProviderResolverTable, item: MenuItem | null | undefined): Type<unknown> | undefined {
   const key = providerTypeOf(item ?? null);
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+/**
+ * The entries of a menu list that are records; anything else (null, a text) is left out and
+ * logged, so that one broken entry does not take the whole menu with it. Not a list: no entries.
+ */
+export function menuEntries(list: unknown, where = 'menu'): MenuItem[] {
+  if (!Array.isArray(list)) return [];
+  const items = list.filter((item): item is MenuItem => isRecord(item));
+  if (items.length < list.length)
+    logger.warn('menu', 'entries that are not records are left out of the ' + where, list.length - items.length);
+  return items;
 }

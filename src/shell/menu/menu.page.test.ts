@@ -169,6 +169,16 @@ describe('MenuPage', () => {
     expect(page.myrootPage).toBe(screen);
   });
 
+  it('entries of the menu answer that are not records are left out and logged; the rest still shows', async () => {
+    configure({});
+    await open({ pages: [null, { pageName: 'a', title: 'A' }, 'text', { pageName: 'b', title: 'B' }] });
+    expect(page.myrootPage).toBe(ServerScreen);
+    expect(storage.get('pagename')).toBe('a');
+    const left = Array.from(fixture.nativeElement.querySelectorAll('#testLeftMenu ion-item')) as HTMLElement[];
+    expect(left.map((el) => el.textContent!.trim())).toEqual(['A', 'B']);
+    expect(logs.text()).toContain('not records');
+  });
+
   it('a default item with children opens the tab screen with the children stored', async () => {
     configure({});
     const children = [

@@ -28,7 +28,7 @@ import { NavigationService } from '../../platform/navigation-service';
 import { KeyValueStorage } from '../../platform/storage';
 import { SubMenusPage, TABS_ARRAY_KEY } from '../tabs/sub-menus.page';
 import { LogOut } from './log-out';
-import { MenuAnswer, MenuItem, hasChildren, itemOptions, screenOfItem } from './menu-item';
+import { MenuAnswer, MenuItem, hasChildren, itemOptions, menuEntries, screenOfItem } from './menu-item';
 
 const TAG = 'MenuPage';
 
@@ -119,7 +119,7 @@ export class MenuPage implements OnDestroy {
   private readonly logOutService = inject(LogOut);
   private readonly cd = inject(ChangeDetectorRef);
   private readonly onMenusLoaded = (pages: unknown) => {
-    this.pages = Array.isArray(pages) ? pages : [];
+    this.pages = menuEntries(pages);
     this.cd.markForCheck();
   };
 
@@ -193,7 +193,7 @@ export class MenuPage implements OnDestroy {
 
   private menuArrived(answer: MenuAnswer | null | undefined): void {
     const menu: MenuAnswer = answer && typeof answer === 'object' ? answer : {};
-    const pages = Array.isArray(menu.pages) ? menu.pages : [];
+    const pages = menuEntries(menu.pages);
     this.pages = pages;
     this.events.publish('menusLoaded', pages);
 
@@ -214,7 +214,7 @@ export class MenuPage implements OnDestroy {
 
     this.rightMenuSubscription = this.getRightMenus().subscribe({
       next: (file) => {
-        this.rightMenus = Array.isArray(file?.pages) ? file.pages : [];
+        this.rightMenus = menuEntries(file?.pages, 'right-hand menu');
         this.cd.markForCheck();
       },
       error: (err) => logger.warn(TAG, 'the right-hand menu could not be read', err),

@@ -20,7 +20,7 @@ import { NavParams } from '../../platform/nav-params';
 import { NavStackHost } from '../../platform/nav-stack-host';
 import { NavigationService } from '../../platform/navigation-service';
 import { KeyValueStorage } from '../../platform/storage';
-import { MenuItem, itemOptions, screenOfItem } from '../menu/menu-item';
+import { MenuItem, itemOptions, menuEntries, screenOfItem } from '../menu/menu-item';
 import { TabBarScroller } from './tab-bar-scroller.directive';
 
 const TAG = 'SubMenusPage';
@@ -40,7 +40,7 @@ function parseTabs(text: unknown): MenuItem[] | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
   try {
     const parsed = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed : undefined;
+    return Array.isArray(parsed) ? menuEntries(parsed, 'tabs') : undefined;
   } catch (err) {
     logger.warn(TAG, 'the tab list is not JSON', err);
     return undefined;

@@ -54,6 +54,12 @@ export interface RenderFieldOptions {
   providers?: Provider[];
   /** The page's hook script, in place before the control layout is taken over. */
   hooks?: Record<string, any>;
+  /** Runs on the page before the cell is rendered (page actions, lists). */
+  beforeRender?: (fx: PageFixture, ctrl: ControlModel) => void;
+  /** Further columns of the control (siblings of the rendered one). */
+  extraColumns?: Record<string, any>[];
+  /** The page's named lists. */
+  lists?: Record<string, any>;
 }
 
 /** A column layout of column "a" (editable unless `extra` says otherwise). */
@@ -75,9 +81,12 @@ export function renderField<T>(
   const fx = makePage();
   const ctrl = new ControlModel(fx.page, 'grid', 0);
   fx.page.controlArray['grid'] = ctrl;
-  ctrl.layoutString = JSON.stringify({ ControlName: 'grid', controlType: 'dataGrid', Options: {}, columns: [col] });
+  if (options.lists) fx.page.lists = options.lists;
+  const columns = [col, ...(options.extraColumns ?? [])];
+  ctrl.layoutString = JSON.stringify({ ControlName: 'grid', controlType: 'dataGrid', Options: {}, columns });
   ctrl.emitControlLayout(JSON.parse(ctrl.layoutString));
   const row = ctrl.addRow(record);
+  options.beforeRender?.(fx, ctrl);
   TestBed.configureTestingModule({
     providers: [...provideFakePlatform(), { provide: PageScreen, useValue: fx.screen }, ...(options.providers ?? [])],
   });

@@ -1,0 +1,115 @@
+import { ChangeDetectorRef, Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import type { Subscription } from 'rxjs';
+import { logger } from '../../platform/logger';
+import { controlOptions } from '../../engine/layout/control-layout';
+import { ScriptHooks } from '../../engine/hooks/script-hooks';
+import type { ControlModel } from '../../engine/model/control-model';
+import type { EngineEvent } from '../../engine/model/engine-event';
+import type { PageRenderer } from '../../engine/model/renderers';
+import type { RowModel } from '../../engine/model/row-model';
+import { ControlPageBase } from '../../engine/screen/control-page-base.component';
+import { PageControlBase } from '../../engine/screen/page-control-base';
+
+/**
+ * What the chart controls share: they follow their control's data events with a handler of
+ * their own (before the base's), build their widget options once when they start, hand a tap on
+ * an element to the page's hook named by `Options.linkdetails`, and ignore reloads: a chart's
+ * data are not reloaded when the page reloads its controls, and the page data hold nothing of it.
+ */
+@Directive()
+export abstract class ChartControlBase extends PageControlBase implements OnInit, OnDestroy {
+  readonly controlPage = inject(ControlPageBase);
+  protected readonly cd = inject(ChangeDetectorRef);
+  /** The page screen. */
+  basePage: PageRenderer | undefined;
+  /** The widget options ({chart}). */
+  chartOptions: { chart: Record<string, any> } | undefined;
+  /** The series list the widget draws. */
+  series: any[] = [];
+  /** Whether an empty series list replaces the drawing (else the drawing stays as it was). */
+  protected drawsEmptySeries = false;
+  private dataSubscription?: Subscription;
+
+  /** What a screen reader says of the chart: its title, else its control name. */
+  get chartLabel(): string {
+    return this.hasTitle ? String(this.tableTitle) : 'Chart ' + this.controlName;
+  }
+
+  /** The series of the control's rows, or undefined where the kind builds them elsewhere. */
+  protected abstract buildSeries(rows: RowModel[]): any[] | undefined;
+
+  /** The widget options of this kind. */
+  protected abstract makeOptions(): { chart: Record<string, any> };
+
+  override bind(groupData: any, ctrl: ControlModel): void {
+    this.basePage = ctrl?.page?.renderer;
+    this.dataSubscription = ctrl?.controlDataLoaded.subscribe((event) => this.onChartData(event));
+    super.bind(groupData, ctrl);
+  }
+
+  ngOnInit(): void {
+    if (!this.ctrl) return;
+    try {
+      this.chartOptions = this.makeOptions();
+    } catch (err) {
+      logger.error('chart', 'the chart options could not be built', this.pageName, this.controlName, err);
+    }
+  }
+
+  ngOnDestroy(): void {
+    if (this.page) this.page.unsubscribe(this.dataSubscription);
+    else this.dataSubscription?.unsubscribe();
+    this.unSubscribe();
+  }
+
+  private onChartData(event: EngineEvent): void {
+    if (!event || event.name !== this.controlName) return;
+    const series = this.buildSeries(this.ctrl.getControlData());
+    if (series === undefined || (series.length === 0 && !this.drawsEmptySeries)) return;
+    this.series = series;
+    this.cd.markForCheck();
+  }
+
+  /** A tap on a chart element: the page's hook named by `Options.linkdetails` gets the event. */
+  readonly onElementClick = (event: Record<string, any>): void => {
+    if (event && typeof event === 'object') event['page'] = this.basePage;
+    const name = 'VELK.' + this.pageName + '.' + controlOptions(this.ctrl?.layout)['linkdetails'];
+    const hook = ScriptHooks.resolveFn(name);
+    if (!hook) return;
+    try {
+      hook(event);
+    } catch (err) {
+      logger.error('chart', 'the tap hook ' + name + ' failed', err);
+    }
+  };
+
+  override subscribeData(_rows: RowModel[]): void {
+    /* the series come from the chart's own data handler */
+  }
+
+  override reload(_postData?: any): void {
+    /* a chart keeps its drawing when the page reloads its controls */
+  }
+
+  override reloadControl(): void {
+    /* nothing to do */
+  }
+
+  override getComponentData(): any {
+    return undefined;
+  }
+
+  override isControlsValid(): boolean {
+    return true;
+  }
+}
+
+/** The view of a chart with a title line: the title when the layout gives one, then the chart. */
+export const CHART_TEMPLATE = `
+  @if (ctrl.isVisible) {
+    @if (hasTitle) {
+      <div class="tblTitle">{{ tableTitle }}</div>
+    }
+    <velk-chart [options]="chartOptions" [series]="series" [label]="chartLabel"></velk-chart>
+  }
+`;

@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { isTruthy, noop } from '../../data/flags';
+import { controlOptions } from '../../engine/layout/control-layout';
+import type { RowModel } from '../../engine/model/row-model';
+import { providePageControl } from '../../engine/screen/page-control-base';
+import { ChartControlBase } from './chart-control-base';
+import { pieSlices } from './chart-series';
+import { ChartWidget } from './chart-widget.component';
+
+/**
+ * A slice per row, with the values as labels and a legend; legend taps switch slices on and off
+ * only with `Options.legendClick`. Shown once the control has rows; no empty row is added.
+ */
+@Component({
+  selector: 'pie-chart-control ',
+  standalone: true,
+  imports: [ChartWidget],
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: providePageControl(() => PieChartControl),
+  template: `
+    @if (ctrl.isVisible && !ctrl.hasBlankRows) {
+      @if (hasTitle) {
+        <div class="tblTitle">{{ tableTitle }}</div>
+      }
+      <velk-chart [options]="chartOptions" [series]="series" [label]="chartLabel"></velk-chart>
+    }
+  `,
+})
+export class PieChartControl extends ChartControlBase {
+  /** The series list the widget draws. */
+  get pieChartData(): any[] {
+    return this.series;
+  }
+
+  override createEmptyRow = false;
+
+  protected override buildSeries(_rows: RowModel[]): undefined {
+    return undefined;
+  }
+
+  override subscribeData(rows: RowModel[]): void {
+    this.series = pieSlices(rows);
+    this.cd.markForCheck();
+  }
+
+  protected override makeOptions(): { chart: Record<string, any> } {
+    const options = this.ctrl.getChartOptions();
+    const legendClick = controlOptions(this.ctrl.layout)['legendClick'];
+    Object.assign(options.chart, {
+      labelType: 'value',
+      showLegend: true,
+      legend: { updateState: isTruthy(legendClick) ? legendClick : false, dispatch: { legendClick: noop, stateChange: noop } },
+      pie: { dispatch: { elementClick: this.onElementClick } },
+    });
+    return options;
+  }
+}

@@ -1,0 +1,224 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import { IonDatetime, IonPopover } from '@ionic/angular';
+import type { DateParts } from '../../engine/model/dates';
+import { logger } from '../../platform/logger';
+import { FieldControlBase } from '../field-control-base';
+import { followValueText } from '../follow-value-text';
+import { dateOfPicker, dateOfValue, pickerDateOf, shownDate } from './picker-values';
+
+const TAG = 'date-field';
+
+/** The options of the date picker, the same for every date field. */
+export interface DatePickerOptions {
+  dateFormat: string;
+  alignSelectorRight: boolean;
+  showSelectorArrow: boolean;
+  openSelectorTopOfInput: boolean;
+  selectorWidth: string;
+  selectorHeight: string;
+  editableDateField: boolean;
+}
+
+/** The report of a picked date: its parts under `date`, the local date and the shown text. */
+export interface DateChangedReport {
+  date: DateParts;
+  jsdate?: Date;
+  formatted?: string;
+}
+
+/** How the picker's pop-up is placed, from the picker options (the toolkit's popover settings). */
+export function popoverPlacement(options: DatePickerOptions): {
+  side: 'top' | 'bottom';
+  alignment: 'start' | 'end';
+  arrow: boolean;
+} {
+  return {
+    side: options.openSelectorTopOfInput ? 'top' : 'bottom',
+    alignment: options.alignSelectorRight ? 'end' : 'start',
+    arrow: options.showSelectorArrow,
+  };
+}
+
+/**
+ * A date shown as "05 Mar 2018" in a read-only input; a tap opens the toolkit's calendar below it,
+ * aligned with its right edge, and a picked day becomes the value {date: {year, month, day}} and is
+ * reported as a change. The date cannot be typed. The picker is disabled unless the column is
+ * editable. A value that names no date is shown as its text and kept until a day is picked.
+ *
+ * A repeating 500 ms timer runs while the field exists; each tick takes back the selector's
+ * `open` flag: a flag set to true (by a hook, say) opens the calendar at the next tick.
+ */
+@Component({
+  selector: 'page-VELKDate',
+  standalone: true,
+  imports: [IonPopover, IonDatetime],
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div class="velkDate">
+    <input
+      type="text"
+      class="velkDateInput"
+      readonly
+      [value]="shown"
+      [placeholder]="placeholder"
+      [disabled]="isReadOnly"
+      [attr.aria-label]="layout.caption || placeholder"
+      (click)="openSelector($event)"
+    />
+    <ion-popover
+      class="velkDatePopover"
+      role="dialog"
+      [attr.aria-label]="placeholder"
+      [isOpen]="pickerOpen"
+      [event]="openEvent"
+      [side]="placement.side"
+      [alignment]="placement.alignment"
+      [arrow]="placement.arrow"
+      [style.--min-width]="myOptions.selectorWidth"
+      [style.--min-height]="myOptions.selectorHeight"
+      (didDismiss)="closeSelector()"
+    >
+      <ng-template>
+        <ion-datetime
+          presentation="date"
+          locale="en-GB"
+          [value]="pickerValue"
+          [disabled]="isReadOnly"
+          [showClearButton]="true"
+          (ionChange)="onPicked($event)"
+        ></ion-datetime>
+      </ng-template>
+    </ion-popover>
+  </div>`,
+})
+export class DateField extends FieldControlBase implements OnInit, OnDestroy {
+  readonly myOptions: DatePickerOptions = {
+    dateFormat: 'dd mmm yyyy',
+    alignSelectorRight: true,
+    showSelectorArrow: false,
+    openSelectorTopOfInput: false,
+    selectorWidth: '232px',
+    selectorHeight: '200px',
+    editableDateField: false,
+  };
+  /** The picker's selector state; the field writes only its `open` flag. */
+  readonly selector: { open: boolean } = { open: false };
+  readonly placeholder = 'Select date';
+  readonly placement = popoverPlacement(this.myOptions);
+
+  /** The shown date text. */
+  shown = '';
+  /** The calendar pop-up is open. */
+  pickerOpen = false;
+  /** The tap that opened the pop-up (it places the pop-up by the input). */
+  openEvent: Event | undefined;
+  /** The calendar's value while it is open ("2018-03-05"). */
+  pickerValue: string | undefined;
+
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    followValueText(
+      this.formControl,
+      () => this.textOf(),
+      (text) => (this.shown = text),
+      this.cdr,
+      this.destroyRef,
+    );
+    // The tick only writes a flag: it runs outside change detection unless it opens the calendar.
+    this.zone.runOutsideAngular(() => {
+      this.timer = setInterval(() => this.tick(), 500);
+    });
+  }
+
+  ngOnDestroy(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private tick(): void {
+    if (this.selector.open) this.zone.run(() => this.openSelector());
+    this.selector.open = false;
+  }
+
+  private textOf(): string {
+    const value = this.value;
+    const text = shownDate(value, this.myOptions.dateFormat);
+    if (text && !dateOfValue(value)) logger.warn(TAG, 'the value names no date', this.name, text);
+    return text;
+  }
+
+  /** Opens the calendar on the value's month (today's when the value holds no date); not when disabled. */
+  openSelector(event?: Event): void {
+    if (this.isReadOnly) return;
+    this.pickerValue = pickerDateOf(this.value);
+    this.openEvent = event;
+    this.pickerOpen = true;
+    this.cdr.markForCheck();
+  }
+
+  closeSelector(): void {
+    this.pickerOpen = false;
+    this.openEvent = undefined;
+    this.cdr.markForCheck();
+  }
+
+  /** The calendar's change: a picked day is handed on as the picker's report; a cleared one empties the value. */
+  onPicked(event: Event): void {
+    const picked = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const date = dateOfPicker(picked);
+    if (date) {
+      const jsdate = new Date(date.year, date.month - 1, date.day);
+      this.onDateChanged({
+        date,
+        jsdate,
+        formatted: shownDate({ date }, this.myOptions.dateFormat),
+      });
+    } else if (picked === undefined || picked === null || picked === '') {
+      this.clearDate();
+    } else {
+      logger.warn(TAG, 'the picker gave no date', this.name, picked);
+    }
+    this.closeSelector();
+  }
+
+  /**
+   * A picked date: marks the form control dirty and touched (its messages show at once), and
+   * unless the value already holds this very report's date, sets {date: report.date} and
+   * reports a change.
+   */
+  onDateChanged(report: DateChangedReport): void {
+    const fc = this.formControl;
+    if (!fc) return;
+    fc.markAsDirty();
+    fc.markAsTouched();
+    const current = fc.value;
+    if (current && typeof current === 'object' && current.date === report?.date) return;
+    fc.setValue({ date: report?.date });
+    this.componentChange();
+  }
+
+  /** The calendar's clear: the value becomes null, reported as a change. */
+  private clearDate(): void {
+    const fc = this.formControl;
+    if (!fc) return;
+    fc.markAsDirty();
+    fc.markAsTouched();
+    if (fc.value === null || fc.value === undefined || fc.value === '') return;
+    fc.setValue(null);
+    this.componentChange();
+  }
+}

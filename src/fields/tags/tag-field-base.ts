@@ -1,0 +1,122 @@
+import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, Subject, catchError, of, switchMap, toArray } from 'rxjs';
+import { columnOptions } from '../../engine/layout/column-layout';
+import { logger } from '../../platform/logger';
+import { AutoCompleteItem, FieldControlBase } from '../field-control-base';
+
+const TAG = 'tags';
+
+/**
+ * The tag input of the tag and autocomplete fields: a multiple select limited to suggestions
+ * (typed text never becomes a tag), with the column's caption as placeholder, the display and
+ * identity keys of `Options.autoComplete`, and a dropdown whose entries are one cell, or three
+ * cells when `Options.autoComplete.template` is "1".
+ */
+export const TAG_INPUT_TEMPLATE = `<ng-select
+    class="velk-tags"
+    [multiple]="true"
+    [addTag]="false"
+    [items]="suggestions"
+    [typeahead]="terms"
+    [minTermLength]="0"
+    [bindLabel]="displayCol"
+    [compareWith]="sameTag"
+    [maxSelectedItems]="maxTags"
+    [readonly]="disablesWhenReadOnly && isReadOnly"
+    [placeholder]="layout.caption ?? ''"
+    [ariaLabel]="layout.caption ?? name"
+    [formControl]="formControl"
+    [clearable]="false"
+    [hideSelected]="true"
+    notFoundText=" "
+    typeToSearchText=" "
+    (add)="onTagAdded()"
+    (remove)="onTagRemoved()"
+    (focus)="onFocus()"
+  >
+    <ng-template ng-option-tmp let-item="item">
+      <div class="tpl-dd">
+        @if (template) {
+          <div class="acCell1">{{ item.Text1 }}</div>
+          <div class="acCell2">{{ item.Text2 }}</div>
+          <div class="acCell3">{{ item.Text3 }}</div>
+        } @else {
+          <div class="acCell0">{{ item[displayCol] }}</div>
+        }
+      </div>
+    </ng-template>
+  </ng-select>`;
+
+/** The base of the tag fields: the value as a list, the typed terms and their suggestions. */
+@Directive()
+export abstract class TagFieldBase extends FieldControlBase implements OnInit {
+  protected readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The typed texts, as the tag input reports them. */
+  readonly terms = new Subject<string>();
+  /** The suggestions for the last typed text. */
+  suggestions: any[] = [];
+  /** Whether the widget is read-only when the column is not editable. */
+  readonly disablesWhenReadOnly: boolean = true;
+  /** The most tags the input takes (none: no limit). */
+  maxTags: number | undefined = 1;
+
+  displayCol = 'display';
+  identityCol = 'id';
+  template = false;
+  readonly sameTag = (a: any, b: any) => a === b || (a != null && b != null && a[this.identityCol] == b[this.identityCol]);
+
+  /** The suggestions for a typed text. */
+  protected abstract suggest(text: string): Observable<any[]>;
+
+  ngOnInit(): void {
+    const options = columnOptions(this.layout);
+    this.displayCol = this.getDisplayCol(options);
+    this.identityCol = this.getIdentityCol(options);
+    this.template = this.useTemplate(options);
+    const value = this.formControl?.value;
+    const shown = this.setTagsInputValue(value);
+    if (shown !== value) this.formControl?.setValue(shown);
+    this.terms
+      .pipe(
+        switchMap((text) =>
+          this.suggest(typeof text === 'string' ? text : '').pipe(
+            catchError((err) => {
+              logger.warn(TAG, 'no suggestions', this.name, err);
+              return of([]);
+            }),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((items) => {
+        this.suggestions = Array.isArray(items) ? items : [];
+        this.cdr.markForCheck();
+      });
+  }
+
+  /** The page list named by `linkdetails` as suggestions that match the typed text. */
+  protected listMatches(text: string, items: AutoCompleteItem[]): AutoCompleteItem[] {
+    const match = this.getListMatch();
+    return items.filter((item) => match(text, item));
+  }
+
+  /** Collects a source's stream into one list. */
+  protected collect(source: Observable<any>): Observable<any[]> {
+    return source.pipe(toArray());
+  }
+
+  onTagAdded(): void {
+    /* each kind says */
+  }
+
+  onTagRemoved(): void {
+    /* each kind says */
+  }
+
+  onFocus(): void {
+    /* each kind says */
+  }
+}
