@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { seriousViolations } from './axe';
 
 // What every screen of the app must look like at phone size, measured in the browser: targets a
 // finger can hit, nothing wider than the screen outside a scroll area, spaced footer buttons, and
@@ -59,7 +59,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
         // A control inside a toolkit component whose host is the target (the input of ion-input).
         const host = el.closest('ion-input, ion-textarea, ion-select, ion-searchbar, ion-item[button], ion-button');
         if (host && host !== el) continue;
-        const r = el.getBoundingClientRect();
+        // A check box or radio inside its label: the label is what a finger taps.
+        const target = (el.matches('input[type="checkbox"], input[type="radio"]') && el.closest('label')) || el;
+        const r = target.getBoundingClientRect();
         if (r.width === 0 && r.height === 0) continue;
         if (r.width < (min as number) - 0.5 || r.height < (min as number) - 0.5) {
           const name = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.className || '').trim().slice(0, 40);
@@ -120,11 +122,8 @@ export async function touchingFooterButtons(page: Page): Promise<string[]> {
 const ROWS_READ = 30;
 
 /** Serious and critical findings of the accessibility engine, one line each. */
-export async function accessibilityFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).exclude(`tr[data-grid-data]:nth-child(n+${ROWS_READ + 1})`).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
+export function accessibilityFindings(page: Page): Promise<string[]> {
+  return seriousViolations(page, undefined, `tr[data-grid-data]:nth-child(n+${ROWS_READ + 1})`);
 }
 
 /** Writes a screenshot of the screen when `VELK_SHOTS` names a folder. */
