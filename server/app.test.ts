@@ -480,6 +480,30 @@ describe('faults', () => {
     expect((await menu()).status).toBe(200);
   });
 
+  it('with afterAnswer, keeps the save and then loses or delays its answer', async () => {
+    const origin = await listen();
+    const host = { host: origin.slice(7) };
+    await post(
+      '/__dev/faults',
+      [
+        { path: 'data/customers/default', afterAnswer: true, drop: true, times: 1 },
+        { path: 'data/customers/default', afterAnswer: true, delayMs: 120, times: 1 },
+      ],
+      host,
+    );
+    const save = () =>
+      fetch(`${origin}/svc/DEMO/data/customers/default`, {
+        method: 'POST',
+        body: JSON.stringify({ customers_dataGrid: [] }),
+        headers: { 'content-type': 'application/json' },
+      });
+    await expect(save()).rejects.toThrow();
+    const started = Date.now();
+    expect((await save()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    expect((await app.inject({ url: '/__dev/state', headers: host })).json().saves).toHaveLength(2);
+  });
+
   it.each([
     ['no path', { status: 500 }],
     ['a bad regular expression', { path: '(', status: 500 }],
@@ -969,6 +993,20 @@ describe('unknown paths and the app', () => {
     const res = await app.inject({ url: '/web/demo/Account/LoginWithToken?x=1' });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ installation: 'DEMO' });
+  });
+
+  it('answers the iframe login form with a page naming the user and the address, escaped', async () => {
+    await start();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/web/demo/Account/LoginWithToken',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'UserName=%3Cb%3Eada&Token=S1&RelativeURL=http%3A%2F%2Fx%2Fweb%2FDEMO%2Freports%2F42&BaseParent=30',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain('<span id="user">&lt;b&gt;ada</span>');
+    expect(res.body).toContain('<span id="address">http://x/web/DEMO/reports/42</span>');
   });
 });
 

@@ -195,6 +195,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (controlApi) return;
     const fault = state.faults.take(req.method, req.url);
     if (!fault) return;
+    if (fault.afterAnswer) {
+      answerFaults.set(req, fault);
+      return;
+    }
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
@@ -202,6 +206,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply;
     }
     if (fault.status !== undefined || 'body' in fault) return sendFault(reply, fault);
+  });
+
+  // Faults that act on the answer once the request was handled.
+  const answerFaults = new WeakMap<object, Fault>();
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const fault = answerFaults.get(req);
+    if (!fault) return payload;
+    answerFaults.delete(req);
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) req.raw.socket?.destroy();
+    return payload;
   });
 
   app.setNotFoundHandler((req, reply) =>
@@ -247,13 +262,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
 
-  // The installation's base URL (iframe pages and the like): a placeholder for now.
+  // The installation's base URL (iframe pages and the like). The login form of the iframe page
+  // (POST Account/LoginWithToken) gets a small page that shows what it was sent and whose "Done"
+  // button tells the app (its parent window) that it is done; anything else answers JSON.
   const web = async (
     req: FastifyRequest<{ Params: { inst: string; '*'?: string } }>,
     reply: FastifyReply,
   ) => {
     const inst = store.find(req.params.inst);
     if (!inst) return sendJson(reply, 404, message(`No installation "${req.params.inst}"`));
+    if (req.method === 'POST' && /^Account\/LoginWithToken$/i.test(req.params['*'] ?? '')) {
+      const form = new URLSearchParams(req.payload.raw);
+      return reply
+        .code(200)
+        .header('content-type', 'text/html; charset=utf-8')
+        .send(loginWithTokenPage(form.get('UserName') ?? '', form.get('RelativeURL') ?? ''));
+    }
     return sendJson(reply, 200, {
       installation: inst,
       path: req.params['*'] ?? '',
@@ -329,4 +353,17 @@ function registerControlApi(app: FastifyInstance, state: DevState): void {
     state.reset();
     return sendJson(reply, 200, { Result: 'Success', Message: 'Back to the fixtures' });
   });
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** The page the iframe login answers: who signed in, what it shows, and a "Done" button. */
+function loginWithTokenPage(user: string, address: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Signed in</title>
+<style>body{font:16px sans-serif;margin:16px}button{min-height:44px;min-width:88px;font-size:16px}</style></head>
+<body><h1>Signed in as <span id="user">${escapeHtml(user)}</span></h1>
+<p>Showing <span id="address">${escapeHtml(address)}</span></p>
+<button id="done" type="button" onclick="parent.postMessage('done', '*')">Done</button></body></html>`;
 }

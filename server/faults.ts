@@ -16,6 +16,11 @@ export interface Fault {
   times?: number;
   /** Destroy the connection instead of answering. */
   drop?: boolean;
+  /**
+   * Handle the request as usual first (a save is kept), then apply `delayMs` and `drop` to its
+   * answer: the peer gets it late, or loses it although the server took the request.
+   */
+  afterAnswer?: boolean;
 }
 
 export interface ListedFault extends Fault {
@@ -40,6 +45,7 @@ const KEYS = new Set([
   'contentType',
   'times',
   'drop',
+  'afterAnswer',
 ]);
 
 /** Checks one fault record as it came from a test; throws FaultError naming what is wrong. */
@@ -74,6 +80,7 @@ export function parseFault(input: unknown): { fault: Fault; pattern: RegExp } {
   );
   optional('times', (v) => Number.isInteger(v) && (v as number) >= 1, 'a whole number above zero');
   optional('drop', (v) => typeof v === 'boolean', 'true or false');
+  optional('afterAnswer', (v) => typeof v === 'boolean', 'true or false');
   optional('contentType', (v) => typeof v === 'string', 'a text');
   return { fault: record as unknown as Fault, pattern };
 }

@@ -31,7 +31,8 @@ const CONTROL_TYPES = new Set([
   'singleComponentControl', 'keyBoard', 'dashboardCard', 'pieChart', 'lineChart', 'donutChart',
   'multiBarChart', 'scatterChart', 'sync',
 ]);
-// "groupBy" is no field kind but a column the engine groups rows by.
+// "groupBy" is no field kind but a column the engine groups rows by; "" is the empty field
+// (segment columns, which no field shows, use it).
 // prettier-ignore
 const FIELD_TYPES = new Set([
   'numberStepper', 'textBox', 'label', 'password', 'date', 'time', 'textArea', 'comboBox',
@@ -42,14 +43,17 @@ const FIELD_TYPES = new Set([
   'tagsInput', 'autoComplete', 'autoCompleteCustom', 'action', 'searchAndSelect', 'textSearch',
   'textNumber', 'textTel', 'textEmail', 'textUrl', 'textColor', 'textMonth', 'textRange',
   'keyboardButton', 'RTF', 'checkBoxGroup', 'download', 'autoCompleteDynamic', 'buildVersion',
-  'serverImage', 'profileFileUpload', 'dependentRadiogroup', 'groupBy',
+  'serverImage', 'profileFileUpload', 'dependentRadiogroup', 'groupBy', '',
 ]);
+const BUTTON_SIDES = new Set(['top', 'bottom', 'left', 'right']);
 // prettier-ignore
 const RULES = new Set([
   'Required', 'minLength', 'maxLength', 'email', 'regex', 'min', 'max', 'number', 'digits', 'gt',
   'gte', 'lt', 'lte', 'range', 'isChecked', 'depend', 'dependRange', 'minDate', 'maxDate',
   'dateOffset', 'service', 'custom', 'errmsg',
 ]);
+// The column types of a sync control name what a synchronisation stores.
+const SYNC_COLUMN_TYPES = new Set(['syncPageLayout', 'syncControlLayout', 'syncTable']);
 const FOOTER_KEYS = new Set(['save', 'cancel', 'save1', 'save2', 'save3', 'saveType']);
 const CALLBACKS = new Set(['saveServer', 'saveLocal', 'savePassword', 'savePin']);
 
@@ -219,7 +223,11 @@ describe.each(installations)('installation %s', (inst) => {
             DisplayOrder: expect.any(Number),
           });
           expect(isRecord(column['Options']), `${at} Options`).toBe(true);
-          expect(FIELD_TYPES, `${at} type`).toContain(column['type']);
+          // The columns of floating buttons name the side their list opens to, and those of the
+          // sync control what it stores, not a field kind.
+          const type = String(cl['controlType']);
+          const kinds = type.startsWith('floatingButtonGroup') ? BUTTON_SIDES : type === 'sync' ? SYNC_COLUMN_TYPES : FIELD_TYPES;
+          expect(kinds, `${at} type`).toContain(column['type']);
           for (const rule of Object.keys((column['Validations'] as Rec | undefined) ?? {}))
             expect(RULES, `${at} rule`).toContain(rule);
         }

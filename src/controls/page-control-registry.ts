@@ -3,6 +3,7 @@ import { CardsControl } from './cards/cards.control';
 import { DashboardCardControl } from './cards/dashboard-card.control';
 import { ButtonGroupControl } from './button-group/button-group.control';
 import { GroupActionControl } from './button-group/group-action.control';
+import { FloatingButtonGroup } from './floating-buttons/floating-button-group.control';
 import { DataGridControl } from './data-grid/data-grid.control';
 import { ClickableInfoTableControl } from './info-table/clickable-info-table.control';
 import { InfoTableControl } from './info-table/info-table.control';
@@ -15,6 +16,9 @@ import { ScatterChartControl } from './charts/scatter-chart.control';
 import { CalendarControl } from './calendar/calendar.control';
 import { PivotControl } from './pivot/pivot.control';
 import { SearchBoxControl } from './search-box/search-box.control';
+import { KeyboardControl } from './keyboard/keyboard.control';
+import { SegmentsControl } from './segments/segments.control';
+import { SyncControl } from './sync/sync.control';
 
 /**
  * Control type -> the page-control class that shows it, one line per key; keys compare exactly.
@@ -40,4 +44,17 @@ export const PageControlRegistry: PageControlTable = Object.freeze({
   calendar: CalendarControl,
   dataPivot: PivotControl,
   searchBox: SearchBoxControl,
+  floatingButtonGroup: FloatingButtonGroup,
+  floatingButtonGroupLT: FloatingButtonGroup,
+  floatingButtonGroupCT: FloatingButtonGroup,
+  floatingButtonGroupRT: FloatingButtonGroup,
+  floatingButtonGroupCL: FloatingButtonGroup,
+  floatingButtonGroupCM: FloatingButtonGroup,
+  floatingButtonGroupCR: FloatingButtonGroup,
+  floatingButtonGroupLB: FloatingButtonGroup,
+  floatingButtonGroupCB: FloatingButtonGroup,
+  floatingButtonGroupRB: FloatingButtonGroup,
+  segments: SegmentsControl,
+  keyBoard: KeyboardControl,
+  sync: SyncControl,
 });

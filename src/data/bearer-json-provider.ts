@@ -10,12 +10,14 @@ import { LocalJsonProvider } from './local-json-provider';
  */
 export abstract class BearerJsonProvider extends LocalJsonProvider {
   protected abstract readonly tag: string;
+  /** The suffix the standard "save" passes to `SaveToDb` (none by default). */
+  protected readonly standardSaveSuffix: string | undefined = undefined;
 
   readonly functionResolver: Record<string, StandardAction> = {
     save: (context: GuidPageContext) => {
       const stored = pageDataUnderGuid(this.storage, context, this.tag);
       if (!stored.found) return;
-      this.runSave(this.tag, this.SaveToDb(String(context?.page?.pageName ?? ''), stored.data));
+      this.runSave(this.tag, this.SaveToDb(String(context?.page?.pageName ?? ''), stored.data, this.standardSaveSuffix));
     },
     cancel: () => undefined,
   };

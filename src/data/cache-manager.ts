@@ -88,6 +88,8 @@ export class CacheManager {
   token: string | null = null;
   graphDb?: PouchDB.Database;
   localDb?: PouchDB.Database;
+  /** The token the offline database was opened for. */
+  private localDbToken: string | null = null;
 
   constructor(
     readonly fileTransfer: FileTransferService,
@@ -104,18 +106,27 @@ export class CacheManager {
       if (this.token) this.setAppdb();
       this.graphDb = this.dbFactory.open(GRAPH_DB, { autoCompaction: true });
       this.localDb = this.dbFactory.open(localDbName(this.token), { autoCompaction: true });
+      this.localDbToken = this.token;
     } catch (err) {
       logger.error(TAG, 'the local databases could not all be opened', err);
     }
   }
 
-  /** Opens the file index (and the server image store) of the stored app token. */
+  /**
+   * Opens the file index (and the server image store) of the stored app token. An offline
+   * database opened for another token (before any token was stored, it is named with null) is
+   * replaced by the token's own, so that what the app keeps offline is found again after a restart.
+   */
   setAppdb(): void {
     this.token = this.storage.get('appToken');
     this.indexes.appdb = this.dbFactory.open(appDbName(this.token), { autoCompaction: true });
     this.indexes.resourceServer = this.dbFactory.open(resourceServerDbName(this.token), {
       autoCompaction: true,
     });
+    if (this.localDb && this.localDbToken !== this.token) {
+      this.localDb = this.dbFactory.open(localDbName(this.token), { autoCompaction: true });
+      this.localDbToken = this.token;
+    }
   }
 
   /** The local path of an indexed file; for a file not indexed, its id, while it is fetched in the background. */

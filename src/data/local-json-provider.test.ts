@@ -106,7 +106,7 @@ describe('the local JSON providers', () => {
     '%s delivers stored control data as the parsed record',
     async (name) => {
       const { req, result } = await answered(
-        create(name).getControlData('configurations', 'Configuration_infoTable'),
+        create(name).getControlData('configurations', 'Configuration_infoTable')!,
         configurationInfoTable,
       );
       expect(req.url).toBe('assets/json/viewData/configurations/Configuration_infoTable.json');
@@ -217,7 +217,7 @@ describe('the local JSON providers', () => {
 
     it('answers one row of the setting values at the time of the call, null for those never loaded', async () => {
       const provider = create('SettingsProvider');
-      const stream = provider.getControlData('settings', 'Settings_infoTable');
+      const stream = provider.getControlData('settings', 'Settings_infoTable')!;
       settings.refreshSettings({ logOnMode: 'later' });
 
       const answer = await lastValueFrom(stream);

@@ -61,7 +61,8 @@ export abstract class LocalJsonProvider {
     return this.getText(this.controlLayoutPath(page, control));
   }
 
-  getControlData(page: string, control: string, _body?: any): Observable<any> {
+  /** The rows of a control; a provider without rows for it gives no stream. */
+  getControlData(page: string, control: string, _body?: any): Observable<any> | null {
     return this.getJson(LOCAL_JSON_ROOT + 'viewData/' + segment(page) + '/' + segment(control) + '.json');
   }
 

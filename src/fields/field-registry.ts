@@ -28,6 +28,11 @@ import { DependentComboBoxField } from './choice/dependent-combo-box.field';
 import { DependentRadioGroupField } from './choice/dependent-radio-group.field';
 import { DependentTextBoxField } from './choice/dependent-text-box.field';
 import { RadioGroupField } from './choice/radio-group.field';
+import { IframeField } from './iframe/iframe.field';
+import { CustomKeyboardField } from './keyboard/custom-keyboard.field';
+import { KeyboardButtonField } from './keyboard/keyboard-button.field';
+import { BuildVersionField } from './special/build-version.field';
+import { RichTextField } from './special/rich-text.field';
 import { DeviceUuidField } from './text/device-uuid.field';
 import { HiddenField } from './text/hidden.field';
 import { LabelField } from './text/label.field';
@@ -92,6 +97,11 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   autoComplete: AutoCompleteField,
   autoCompleteCustom: AutoCompleteCustomField,
   autoCompleteDynamic: AutoCompleteDynamicField,
+  customKeyboard: CustomKeyboardField,
+  keyboardButton: KeyboardButtonField,
+  RTF: RichTextField,
+  buildVersion: BuildVersionField,
+  iframe: IframeField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */

@@ -19,9 +19,11 @@ import { DeviceInfo } from '../data/device-info';
 import { FileTransferService } from '../data/file-transfer.service';
 import { LocationService } from '../data/location-service';
 import { NotificationService } from '../data/notification.service';
+import { OFFLINE_HOOK_RESOLVER } from '../data/offline-data-hooks';
 import { SaveService } from '../data/save-service';
 import { AlertPresenter } from '../engine/actions/alert-presenter';
 import { AppLogService } from '../engine/hooks/app-log.service';
+import { ScriptHooks } from '../engine/hooks/script-hooks';
 import { AUTHENTICATE_SCREEN, FIELD_CONTROL_REGISTRY, PAGE_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
 import { ValidatorLibrary } from '../engine/validation/validator-library';
 import { FieldControlRegistry } from '../fields/field-registry';
@@ -77,6 +79,7 @@ export function appServices(): Provider[] {
     ValidatorLibrary,
     AppLogService,
     AlertPresenter,
+    { provide: OFFLINE_HOOK_RESOLVER, useValue: (name: string) => ScriptHooks.resolveFn(name) },
   ];
 }
 

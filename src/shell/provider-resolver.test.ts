@@ -8,6 +8,10 @@ import { AppSettings } from '../data/app-settings';
 import { DataProvider } from '../data/data-provider';
 import { DeviceInfo } from '../data/device-info';
 import { LocationService } from '../data/location-service';
+import { CacheManager } from '../data/cache-manager';
+import { FileTransferService } from '../data/file-transfer.service';
+import { LocalPageProvider } from '../data/local-page.provider';
+import { SyncDataProvider } from '../data/sync-data.provider';
 import { SaveService } from '../data/save-service';
 import { BasePage } from '../engine/screen/base-page.component';
 import { PageModel } from '../engine/model/page-model';
@@ -91,6 +95,8 @@ describe('host pages', () => {
         DeviceInfo,
         AppSettings,
         AppContext,
+        FileTransferService,
+        CacheManager,
       ],
     });
   });
@@ -129,4 +135,9 @@ describe('host pages', () => {
       expect(first.dataProviderPage).toBe(first.dataProvider);
     },
   );
+
+  it('the offline host pages stand on the offline providers', () => {
+    expect(open(LocalPage).host.dataProvider).toBeInstanceOf(LocalPageProvider);
+    expect(open(SyncDataPageHost).host.dataProvider).toBeInstanceOf(SyncDataProvider);
+  });
 });

@@ -191,3 +191,67 @@ VELK.pivot.pivot_sales = {
     return String(sum);
   },
 };
+
+VELK.views = VELK.views || {};
+// The main floating button: what its context holds.
+VELK.views.addTask = function (ctx) {
+  velkRecord('views.addTask', {
+    control: ctx && ctx.control ? ctx.control.controlName : undefined,
+    row: ctx ? ctx.row : undefined,
+  });
+};
+// Every button of the positioned floating buttons runs this one hook.
+VELK.views.quickAction = function (ctx) {
+  var count = (window.__velkHookData['views.quickAction'] || 0) + 1;
+  velkRecord('views.quickAction', count);
+};
+
+VELK.about = VELK.about || {};
+VELK.about.onPageLoad = function () {
+  velkRecord('about.onPageLoad');
+};
+
+VELK.pushing = VELK.pushing || {};
+// Button "Allow pushing": from now on a tap on "Sync" first sends the saves kept on the device.
+VELK.pushing.allowPush = function () {
+  window.localStorage.setItem('syncDate', new Date().toISOString());
+  velkRecord('pushing.allowPush');
+};
+// Button "Stop pushing": a tap on "Sync" only stores layouts and rows.
+VELK.pushing.stopPush = function () {
+  window.localStorage.removeItem('syncDate');
+  velkRecord('pushing.stopPush');
+};
+
+VELK.offline = VELK.offline || {};
+VELK.offline.offline_dataGrid = {
+  // The rows of the offline visit list: the stored visits, each with a summary line.
+  controlDataFn: function (body, db) {
+    // Tests read the offline database through this.
+    window.__velkOfflineDb = db;
+    return db
+      .allDocs({ include_docs: true, startkey: 'tableData_', endkey: 'tableData_\uffff' })
+      .then(function (answer) {
+        var rows = [];
+        for (var i = 0; i < answer.rows.length; i++) {
+          var doc = answer.rows[i].doc;
+          if (!doc || doc.docType !== 'tableData' || doc.tableName !== 'sync_visits') continue;
+          var visit = doc.rowData || {};
+          rows.push({
+            visitId: visit.visitId,
+            summary: visit.customer + ' in ' + visit.city,
+            plannedOn: visit.plannedOn,
+          });
+        }
+        rows.sort(function (a, b) {
+          return String(a.visitId).localeCompare(String(b.visitId));
+        });
+        velkRecord('offline.offline_dataGrid.controlDataFn', {
+          pageName: body.pageName,
+          controlName: body.controlName,
+          rows: rows.length,
+        });
+        return { data: { root: { rowData: rows } } };
+      });
+  },
+};

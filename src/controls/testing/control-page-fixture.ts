@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Type, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Provider, Type, ViewEncapsulation } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ControlModel } from '../../engine/model/control-model';
@@ -81,6 +81,8 @@ export interface ControlPageFixtureOptions {
   providers?: Record<string, Type<unknown>>;
   /** The field table (the test fields by default). */
   fields?: Record<string, Type<unknown>>;
+  /** Further services of the test module. */
+  services?: Provider[];
 }
 
 /**
@@ -112,6 +114,7 @@ export async function renderControl(
       { provide: PageScreen, useValue: screen },
       { provide: PAGE_CONTROL_REGISTRY, useValue: options.registry ?? PageControlRegistry },
       { provide: FIELD_CONTROL_REGISTRY, useValue: options.fields ?? testFieldTable },
+      ...(options.services ?? []),
     ],
   });
   const fixture = TestBed.createComponent(PageHost);

@@ -73,7 +73,7 @@ class ScreenProvider extends FakePageDataProvider implements PageScreenProvider 
   getPageDetails(_page: string): Observable<any> {
     return this.details;
   }
-  SaveToDb(page: string, data: any, suffix?: string): Observable<any> {
+  override SaveToDb(page: string, data: any, suffix?: string): Observable<any> {
     const answer = new Subject<any>();
     this.saves.push({ page, data: JSON.parse(JSON.stringify(data)), suffix, answer });
     return answer;

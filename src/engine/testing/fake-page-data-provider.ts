@@ -90,6 +90,10 @@ export class FakePageDataProvider implements PageDataProvider {
   getComponentData(page: string, control: string, column: string, body?: any): Observable<any> {
     return this.request('getComponentData', page + '/' + control + '/' + column, body);
   }
+  /** Recorded under the path page + "/default" + suffix. */
+  SaveToDb(page: string, data: any, suffix?: string): Observable<any> {
+    return this.request('SaveToDb', page + '/default' + (suffix ?? ''), data);
+  }
   submitControlData(page: string, control: string, data: any): Observable<any> {
     return this.request('submitControlData', page + '/' + control, data);
   }

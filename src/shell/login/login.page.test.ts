@@ -16,7 +16,7 @@ import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { MemoryDatabaseFactory } from '../../platform/testing/memory-database-factory';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { MenuPage } from '../menu/menu.page';
-import { AppPropertiesPage } from '../stand-in-screens';
+import { AppPropertiesPage } from '../app-properties/app-properties.page';
 import { LoginPage } from './login.page';
 import { until } from '../testing/until';
 

@@ -33,7 +33,7 @@ import { NavStack } from '../../platform/nav';
 import { NetworkStatus } from '../../platform/network';
 import { KeyValueStorage } from '../../platform/storage';
 import { MenuPage } from '../menu/menu.page';
-import { AppPropertiesPage } from '../stand-in-screens';
+import { AppPropertiesPage } from '../app-properties/app-properties.page';
 import { writeLoginValues } from './login-values';
 
 const TAG = 'LoginPage';
