@@ -45,6 +45,17 @@ export async function settle(page: Page): Promise<void> {
     );
     await page.waitForTimeout(150);
   }
+  // Until the page's content stops growing: controls whose code loads on first use (a calendar,
+  // charts) show a moment after the page.
+  let last = -1;
+  for (let i = 0; i < 20; i++) {
+    const height = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('.scrollContent')).reduce((sum, area) => sum + area.scrollHeight, 0),
+    );
+    if (height === last) break;
+    last = height;
+    await page.waitForTimeout(250);
+  }
   // A frame for the last layout change.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }

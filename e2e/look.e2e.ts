@@ -75,6 +75,7 @@ test.describe('look of the sample pages', () => {
           void dev;
           await signIn(page, who);
           await openMenuEntry(page, item.title);
+          await expect(menuScreen(page)).not.toHaveClass(/show-menu/);
           if (child) {
             await page.locator('sub-menus [role="tab"]').filter({ hasText: child.title }).click();
             await pageShows(page, child.pageName, false);
