@@ -101,7 +101,9 @@ test.describe('menu entries', () => {
     {
       title: 'Benchmark: 500 rows',
       shows: async (page) => {
-        await expect(gridRows(page, 'benchGrid')).toHaveCount(500);
+        // A long grid keeps only the rows near the screen on its table; every row is ready.
+        await expect(pageArea(page, 'benchGrid').locator('table[data-rows-ready="500"]')).toBeAttached();
+        await expect(gridRows(page, 'benchGrid').first().locator('input').first()).toHaveValue('R1 C1');
       },
     },
     {
@@ -149,9 +151,11 @@ test.describe('Customers data grid', () => {
   test('paging stops after the last customer', async ({ page, dev }) => {
     await startAsDemoUser(page);
     const area = pageArea(page, 'customers');
+    // A long grid keeps only the rows near the screen on its table; the table says how many it has.
+    const table = area.locator('table.table');
     for (let shown = 20; shown < CUSTOMERS.length; shown += 20) {
       await scrollToBottom(area);
-      await expect(customerNames(page)).toHaveCount(shown + 20);
+      await expect(table).toHaveAttribute('data-rows-ready', String(shown + 20));
     }
     // One more page is asked for; the server answers that none remain.
     await scrollToBottom(area);
@@ -162,7 +166,7 @@ test.describe('Customers data grid', () => {
     await scrollToBottom(area);
     await page.waitForTimeout(300);
     expect((await customerPages(dev)).length).toBe(asked);
-    await expect(customerNames(page)).toHaveCount(CUSTOMERS.length);
+    await expect(table).toHaveAttribute('data-rows-ready', String(CUSTOMERS.length));
     await expect(customerNames(page).last()).toHaveText(CUSTOMERS.at(-1)!.name);
   });
 });

@@ -1,19 +1,23 @@
 // Measures how fast server pages with many fields come up and answer a keystroke, in Chromium with
-// a phone viewport and the CPU slowed down 4x: DEMO's "Benchmark: 500 rows" (a data grid of 500
-// rows by 10 text fields, not paged) and "Benchmark: 100 fields" (an info table of 100 text
-// fields). For each it prints the time from the tap on the menu entry to the first row and to all
-// rows or fields on screen, and the time from a keystroke in a field to the frame after the row's
-// form took the new value. For comparison it measures the same 500 x 10 inputs as a plain HTML
-// table without the app: the part of the figures that the browser spends whatever builds the page.
+// a phone viewport and the CPU slowed down 4x, and sets the figures beside plain HTML tables built
+// with DOM calls in the same run (what the browser alone needs for the same inputs):
+// - DEMO's "Benchmark: 500 rows" (a data grid of 500 rows by 10 text fields, not paged): tap on
+//   the menu entry to the first row painted, to all rows ready (every row's form built and
+//   validated), a keystroke in rows 240 to 260 to the frame that shows it, the longest main-thread
+//   task after the first row, the growth of the JS heap and the elements in the document;
+// - DEMO's "Benchmark: 100 fields" (an info table of 100 text fields): tap to all fields, keystroke;
+// - a plain table of the same 500 x 10 inputs, and one of 40 rows (a screenful and a margin).
 // Build the app first (npx ng build), then run: npx tsx scripts/bench/screens.bench.ts
+// BENCH_ROUNDS sets the number of openings (default 6); BENCH_APP_DIR another build of the app.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, devices, type Locator, type Page } from '@playwright/test';
+import { join, resolve } from 'node:path';
+import { chromium, devices, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { buildServer } from '../../server/app';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
 
 const CPU_SLOWDOWN = 4;
-const ROUNDS = 3;
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] || 6);
+const APP_DIR = resolve(process.env['BENCH_APP_DIR'] || join(__dirname, '..', '..', 'dist', 'app'));
 
 interface Screen {
   entry: string;
@@ -26,28 +30,58 @@ interface Screen {
   typeInto: number[];
 }
 
-const SCREENS: Screen[] = [
-  { entry: 'Benchmark: 500 rows', what: '500 rows x 10 text fields', pageName: 'benchGrid', item: 'tr[data-grid-data]', count: 500, typeInto: [1, 120, 250, 380, 500] },
-  { entry: 'Benchmark: 100 fields', what: '100 text fields', pageName: 'benchForm', item: 'tr[infotable-row]', count: 100, typeInto: [1, 25, 50, 75, 100] },
-];
+const GRID: Screen = {
+  entry: 'Benchmark: 500 rows',
+  what: '500 rows x 10 text fields',
+  pageName: 'benchGrid',
+  item: 'tr[data-grid-data]',
+  count: 500,
+  typeInto: [240, 250, 260],
+};
+const FORM: Screen = {
+  entry: 'Benchmark: 100 fields',
+  what: '100 text fields',
+  pageName: 'benchForm',
+  item: 'tr[infotable-row]',
+  count: 100,
+  typeInto: [1, 25, 50, 75, 100],
+};
+
+interface Opening {
+  first: number;
+  all: number;
+  /** The longest main-thread task that started after the first row was painted. */
+  longest: number;
+  heapMb: number;
+  elements: number;
+}
 
 declare global {
   interface Window {
-    __benchOpen?: Promise<{ first: number; all: number }>;
+    __benchOpen?: Promise<{ first: number; all: number; firstAt: number }>;
     __benchKey?: Promise<number>;
     /** Calls `stamp` with the time after the next frame has been painted. */
     __benchAfterPaint?: (stamp: (now: number) => void) => void;
+    __benchTasks?: { start: number; duration: number }[];
   }
 }
 
-/** Put into the page before the app starts: a frame callback, then a task after that frame. */
-function installAfterPaint(): void {
+/** Put into the page before the app starts: a frame callback, then a task after that frame; a record of long tasks. */
+function installProbes(): void {
   window.__benchAfterPaint = (stamp) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => stamp(performance.now());
       channel.port2.postMessage(0);
     });
+  window.__benchTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchTasks!.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    /* no long-task timing in this browser */
+  }
 }
 
 async function signIn(page: Page, url: string): Promise<void> {
@@ -61,31 +95,58 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.locator('.scrollContent[data-pagename="customers"] tr[data-grid-data]').first().waitFor();
 }
 
-/** Taps the menu entry; milliseconds from the tap to the first and to every row or field on screen. */
-async function open(page: Page, screen: Screen): Promise<{ first: number; all: number }> {
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
+
+async function longestTaskSince(page: Page, since: number): Promise<number> {
+  return page.evaluate((since) => {
+    const tasks = (window.__benchTasks ?? []).filter((task) => task.start >= since);
+    window.__benchTasks = [];
+    return tasks.reduce((most, task) => Math.max(most, task.duration), 0);
+  }, since);
+}
+
+const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/**
+ * Taps the menu entry; milliseconds from the tap to the first row or field painted and to all of
+ * them ready: a grid that windows its rows marks its table with `data-rows-ready` once every row's
+ * form is built and validated; otherwise every row is on screen with its value.
+ */
+async function open(page: Page, cdp: CDPSession, screen: Screen): Promise<Opening> {
   await page.locator('ion-menu-toggle[menu="testLeftMenu"]').filter({ visible: true }).first().click();
   const entry = page.locator('#testLeftMenu ion-item').filter({ hasText: screen.entry });
   await entry.waitFor();
   await page.waitForTimeout(400); // the side menu's opening animation
+  const heapBefore = await heapMb(cdp);
   await page.evaluate(
     ({ pageName, item, count }) => {
       const whenPainted = window.__benchAfterPaint!;
       window.__benchOpen = new Promise((resolve) => {
         let start = 0;
         let first = 0;
+        let firstAt = 0;
         const look = () =>
           whenPainted((now) => {
             const area = document.querySelector(`.scrollContent[data-pagename="${pageName}"]`);
             const items = area ? area.querySelectorAll(item) : [];
-            if (!first && items.length) first = now - start;
+            if (!first && items.length) {
+              first = now - start;
+              firstAt = now;
+            }
+            const ready = area?.querySelector(`table[data-rows-ready="${count}"]`);
             const last = items[count - 1]?.querySelector('input:not([type="hidden"])') as HTMLInputElement | null;
-            if (items.length >= count && last && last.value !== '') resolve({ first, all: now - start });
+            if (first && (ready || (items.length >= count && last && last.value !== ''))) resolve({ first, all: now - start, firstAt });
             else look();
           });
         document.addEventListener(
           'click',
           () => {
             start = performance.now();
+            window.__benchTasks = [];
             look();
           },
           { capture: true, once: true },
@@ -95,7 +156,11 @@ async function open(page: Page, screen: Screen): Promise<{ first: number; all: n
     { pageName: screen.pageName, item: screen.item, count: screen.count },
   );
   await entry.click();
-  return page.evaluate(() => window.__benchOpen!);
+  const { first, all, firstAt } = await page.evaluate(() => window.__benchOpen!);
+  await page.waitForTimeout(1000); // what the page still does after it is ready counts too
+  const longest = await longestTaskSince(page, firstAt);
+  const heapAfter = await heapMb(cdp);
+  return { first, all, longest, heapMb: heapAfter - heapBefore, elements: await elementCount(page) };
 }
 
 /**
@@ -123,8 +188,51 @@ async function keystroke(page: Page, input: Locator, formControl: boolean): Prom
   return page.evaluate(() => window.__benchKey!);
 }
 
-/** Keystrokes in the first input of the given rows or fields (counted from 1) of a screen. */
-async function keystrokes(page: Page, screen: Screen): Promise<number[]> {
+/**
+ * Scrolls the page's scroll area until the grid row of that index (from 0) is in the document: a
+ * grid that windows its rows keeps only the rows near the screen there.
+ */
+async function bringGridRow(page: Page, pageName: string, index: number): Promise<Locator> {
+  const found = await page.evaluate(
+    async ({ pageName, index }) => {
+      const area = document.querySelector(`.scrollContent[data-pagename="${pageName}"]`) as HTMLElement | null;
+      if (!area) return false;
+      const indexOf = (row: Element) => Number(row.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
+      for (let tries = 0; tries < 80; tries++) {
+        const cell = area.querySelector(`td[data-row-index="${index}"]`);
+        if (cell) {
+          cell.scrollIntoView({ block: 'center' });
+          return true;
+        }
+        const rows = Array.from(area.querySelectorAll('tr[data-grid-data]')) as HTMLElement[];
+        if (rows.length) {
+          const first = rows[0];
+          const last = rows[rows.length - 1];
+          const span = indexOf(last) - indexOf(first);
+          const height = span > 0 ? (last.offsetTop - first.offsetTop) / span : first.offsetHeight || 40;
+          const target = index > indexOf(last) ? indexOf(last) : indexOf(first);
+          area.scrollTop += (index - target) * height;
+        }
+        await new Promise((done) => setTimeout(done, 150));
+      }
+      return false;
+    },
+    { pageName, index },
+  );
+  if (!found) throw new Error(`row ${index + 1} of ${pageName} never came on screen`);
+  return page.locator(`.scrollContent[data-pagename="${pageName}"] tr[data-grid-data]:has(td[data-row-index="${index}"])`);
+}
+
+async function gridKeystrokes(page: Page, screen: Screen): Promise<number[]> {
+  const times: number[] = [];
+  for (const row of screen.typeInto) {
+    const tr = await bringGridRow(page, screen.pageName, row - 1);
+    times.push(await keystroke(page, tr.locator('input:not([type="hidden"])').first(), true));
+  }
+  return times;
+}
+
+async function formKeystrokes(page: Page, screen: Screen): Promise<number[]> {
   const times: number[] = [];
   for (const index of screen.typeInto) {
     const item = page.locator(`.scrollContent[data-pagename="${screen.pageName}"] ${screen.item}`).nth(index - 1);
@@ -133,42 +241,68 @@ async function keystrokes(page: Page, screen: Screen): Promise<number[]> {
   return times;
 }
 
-/** The same 500 x 10 inputs as a plain table: milliseconds to the painted table, and keystrokes. */
-async function plainTable(page: Page): Promise<{ opens: number[]; keys: number[] }> {
-  const opens: number[] = [];
+/** A plain table of that many rows x 10 inputs built with DOM calls: its openings and keystrokes. */
+async function plainTable(page: Page, cdp: CDPSession, rows: number, typeInto: number[]): Promise<{ opens: Opening[]; keys: number[] }> {
+  const opens: Opening[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await page.setContent('<body style="margin:0"><div id="area" style="height:100vh;overflow-y:auto"></div></body>');
-    opens.push(
-      await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const start = performance.now();
-            let html = '<table>';
-            for (let r = 1; r <= 500; r++) {
-              html += '<tr>';
-              for (let c = 1; c <= 10; c++) html += `<td><div><input type="text" placeholder="Column ${c}" value="R${r} C${c}"></div></td>`;
-              html += '</tr>';
+    const heapBefore = await heapMb(cdp);
+    const painted = await page.evaluate(
+      (rows) =>
+        new Promise<{ all: number; at: number }>((resolve) => {
+          window.__benchTasks = [];
+          const start = performance.now();
+          const table = document.createElement('table');
+          for (let r = 1; r <= rows; r++) {
+            const tr = document.createElement('tr');
+            for (let c = 1; c <= 10; c++) {
+              const td = document.createElement('td');
+              const div = document.createElement('div');
+              const input = document.createElement('input');
+              input.type = 'text';
+              input.placeholder = `Column ${c}`;
+              input.value = `R${r} C${c}`;
+              div.appendChild(input);
+              td.appendChild(div);
+              tr.appendChild(td);
             }
-            document.getElementById('area')!.innerHTML = html + '</table>';
-            window.__benchAfterPaint!((now) => resolve(now - start));
-          }),
-      ),
+            table.appendChild(tr);
+          }
+          document.getElementById('area')!.appendChild(table);
+          window.__benchAfterPaint!((now) => resolve({ all: now - start, at: now }));
+        }),
+      rows,
     );
+    await page.waitForTimeout(500);
+    const longest = await longestTaskSince(page, painted.at);
+    opens.push({ first: painted.all, all: painted.all, longest, heapMb: (await heapMb(cdp)) - heapBefore, elements: await elementCount(page) });
   }
   const keys: number[] = [];
-  for (const row of SCREENS[0].typeInto) keys.push(await keystroke(page, page.locator('tr').nth(row - 1).locator('input').first(), false));
+  for (const row of typeInto) keys.push(await keystroke(page, page.locator('tr').nth(row - 1).locator('input').first(), false));
   return { opens, keys };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+function summary(opens: Opening[]) {
+  return {
+    first: median(opens.map((o) => o.first)),
+    all: median(opens.map((o) => o.all)),
+    longest: median(opens.map((o) => o.longest)),
+    heapMb: median(opens.map((o) => o.heapMb)),
+    elements: median(opens.map((o) => o.elements)),
+  };
+}
 
 async function main(): Promise<void> {
   const executablePath = process.env['CHROMIUM_PATH'] || findChromium();
   if (!executablePath) throw new Error(HOW_TO_GET_CHROMIUM);
-  if (!existsSync(join(__dirname, '..', '..', 'dist', 'app', 'index.html'))) throw new Error('Build the app first: npx ng build');
+  if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error('Build the app first: npx ng build');
 
-  const server = await buildServer({ logger: false });
+  const server = await buildServer({ logger: false, appDir: APP_DIR });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
@@ -178,37 +312,59 @@ async function main(): Promise<void> {
     // tsx names the functions it compiles through a helper `__name`; the functions handed to the
     // page need it there too.
     await context.addInitScript('window.__name = (fn) => fn;');
-    await context.addInitScript(installAfterPaint);
+    await context.addInitScript(installProbes);
     const page = await context.newPage();
     page.on('pageerror', (err) => console.error('page error:', err.message));
     await signIn(page, url);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const results = new Map<Screen, { opens: { first: number; all: number }[]; keys: number[] }>();
-    for (const screen of SCREENS) results.set(screen, { opens: [], keys: [] });
+    const gridOpens: Opening[] = [];
+    const formOpens: Opening[] = [];
+    let gridKeys: number[] = [];
+    let formKeys: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      for (const screen of SCREENS) {
-        const result = results.get(screen)!;
-        result.opens.push(await open(page, screen));
-        if (round === ROUNDS - 1) result.keys.push(...(await keystrokes(page, screen)));
-      }
+      gridOpens.push(await open(page, cdp, GRID));
+      if (round === ROUNDS - 1) gridKeys = await gridKeystrokes(page, GRID);
+      formOpens.push(await open(page, cdp, FORM));
+      if (round === ROUNDS - 1) formKeys = await formKeystrokes(page, FORM);
     }
-    const plain = await plainTable(page);
+    const plain500 = await plainTable(page, cdp, 500, GRID.typeInto);
+    const plain40 = await plainTable(page, cdp, 40, [10, 20, 30]);
 
     const { width, height } = devices['Pixel 7'].viewport;
-    console.log(`screens: Chromium, ${width}x${height} phone viewport, CPU slowed down ${CPU_SLOWDOWN}x, medians of ${ROUNDS} openings and ${SCREENS[0].typeInto.length} keystrokes`);
-    for (const [screen, { opens, keys }] of results) {
-      console.log(`${screen.entry} (${screen.what}):`);
-      console.log(
-        `  menu tap to first row on screen ${ms(median(opens.map((o) => o.first)))}, to all on screen ${ms(median(opens.map((o) => o.all)))}` +
-          ` (each: ${opens.map((o) => ms(o.all)).join(', ')})`,
-      );
-      console.log(`  keystroke to the painted frame with the value in the row's form ${ms(median(keys))}, worst ${ms(Math.max(...keys))} (each: ${keys.map(ms).join(', ')})`);
-    }
-    console.log('plain HTML table of the same 500 x 10 inputs, without the app (what the browser alone needs):');
-    console.log(`  to the painted table ${ms(median(plain.opens))} (each: ${plain.opens.map(ms).join(', ')})`);
-    console.log(`  keystroke to the painted frame ${ms(median(plain.keys))}, worst ${ms(Math.max(...plain.keys))} (each: ${plain.keys.map(ms).join(', ')})`);
+    const grid = summary(gridOpens);
+    const form = summary(formOpens);
+    const p500 = summary(plain500.opens);
+    const p40 = summary(plain40.opens);
+    const gridKey = median(gridKeys);
+    const p500Key = median(plain500.keys);
+    const p40Key = median(plain40.keys);
+    console.log(`screens: Chromium, ${width}x${height} phone viewport, CPU slowed down ${CPU_SLOWDOWN}x, medians of ${ROUNDS} openings`);
+    console.log('');
+    console.log('| | app, 500 rows | plain table, 500 rows | plain table, 40 rows |');
+    console.log('|---|---|---|---|');
+    console.log(`| tap -> first row painted | ${ms(grid.first)} | ${ms(p500.first)} | ${ms(p40.first)} |`);
+    console.log(`| tap -> all rows ready | ${ms(grid.all)} | ${ms(p500.all)} | ${ms(p40.all)} |`);
+    console.log(`| keystroke -> next frame (rows ${GRID.typeInto.join(', ')}) | ${ms(gridKey)} | ${ms(p500Key)} | ${ms(p40Key)} |`);
+    console.log(`| longest task after the first row | ${ms(grid.longest)} | ${ms(p500.longest)} | ${ms(p40.longest)} |`);
+    console.log(`| JS heap growth | ${grid.heapMb.toFixed(1)} MB | ${p500.heapMb.toFixed(1)} MB | ${p40.heapMb.toFixed(1)} MB |`);
+    console.log(`| elements in the document | ${grid.elements} | ${p500.elements} | ${p40.elements} |`);
+    console.log('');
+    console.log(`each opening of the grid (first / ready / longest task): ${gridOpens.map((o) => `${ms(o.first)} / ${ms(o.all)} / ${ms(o.longest)}`).join('; ')}`);
+    console.log(`keystrokes in the grid: ${gridKeys.map(ms).join(', ')}`);
+    console.log('');
+    console.log('targets:');
+    console.log(`  first row painted ${ratio(grid.first, p500.first)} of the plain 500-row table (<= 0.3x): ${verdict(grid.first <= 0.3 * p500.first)}`);
+    console.log(`  keystroke -> frame ${ratio(gridKey, p40Key)} of the plain 40-row table (<= 1.5x): ${verdict(gridKey <= 1.5 * p40Key)}`);
+    console.log(`  longest task after the first row ${ms(grid.longest)} (<= 100 ms): ${verdict(grid.longest <= 100)}`);
+    console.log(`  JS heap growth ${grid.heapMb.toFixed(1)} MB (<= 20 MB): ${verdict(grid.heapMb <= 20)}`);
+    console.log('');
+    console.log(`${FORM.entry} (${FORM.what}):`);
+    console.log(`  tap -> all fields on screen ${ms(form.all)} (${ratio(form.all, p500.all)} of the plain 500-row table), first ${ms(form.first)}`);
+    console.log(`  longest task after the first field ${ms(form.longest)} (what the page screen and the toolkit take besides the rows)`);
+    console.log(`  keystroke -> frame ${ms(median(formKeys))}, worst ${ms(Math.max(...formKeys))} (each: ${formKeys.map(ms).join(', ')})`);
   } finally {
     await browser.close();
     await server.close();

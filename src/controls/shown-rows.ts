@@ -36,10 +36,16 @@ export function reviewForms(forms: readonly (FormGroup | null | undefined)[], va
   let valid = true;
   for (const form of forms) {
     if (!form) continue;
-    for (const control of Object.values(form.controls)) {
-      if (validateFields) control.updateValueAndValidity();
-      control.markAsTouched();
-      control.markAsDirty();
+    const controls = Object.values(form.controls);
+    // Each field alone, then the form once (not once per field).
+    for (const control of controls) {
+      if (validateFields) control.updateValueAndValidity({ onlySelf: true });
+      control.markAsTouched({ onlySelf: true });
+      control.markAsDirty({ onlySelf: true });
+    }
+    if (controls.length) {
+      form.markAsTouched({ onlySelf: true });
+      form.markAsDirty({ onlySelf: true });
     }
     form.updateValueAndValidity();
     if (form.invalid) valid = false;

@@ -78,14 +78,39 @@ describe('FieldCell', () => {
     const fixture = render(columns, { a: '', b: '' });
     const cells: HTMLElement[] = Array.from(fixture.nativeElement.querySelectorAll('[velk-component]'));
     const messages = () => cells.map((cell) => cell.querySelector('[validation-errors]')?.textContent?.trim());
-    expect(messages()).toEqual(['', '']);
-    for (const cell of cells) {
-      const block = cell.firstElementChild!;
-      expect(Array.from(block.children).map((e) => e.tagName.toLowerCase())).toEqual(['velk-element', 'div']);
-    }
-    fixture.componentInstance.row.getFormGroup().markAllAsTouched();
+    const children = () => cells.map((cell) => Array.from(cell.children).map((e) => e.tagName.toLowerCase()));
+    // No messages block while there is nothing to show.
+    expect(messages()).toEqual([undefined, undefined]);
+    expect(children()).toEqual([['velk-element'], ['velk-element']]);
+    const form = fixture.componentInstance.row.getFormGroup();
+    form.markAllAsTouched();
     fixture.detectChanges();
     expect(messages()).toEqual(['* Cap a field is Required', '* Cap b field is Required']);
+    expect(children()).toEqual([['velk-element', 'div'], ['velk-element', 'div']]);
+    form.getControl('a')!.setValue('filled');
+    fixture.detectChanges();
+    expect(messages()).toEqual([undefined, '* Cap b field is Required']);
+  });
+
+  it('draws the typed text inputs itself: one input bound to the column, no field host', () => {
+    const columns = [column('a', 'textBox'), column('n', 'textNumber'), column('c', 'textColor', { Editable: 0 }), column('l', 'label')];
+    const fixture = render(columns, { a: 'x', n: 5, c: '#ff0000', l: 'text' }, false);
+    const cells: HTMLElement[] = Array.from(fixture.nativeElement.querySelectorAll('[velk-component]'));
+    expect(cells.map((cell) => Array.from(cell.children).map((e) => e.tagName.toLowerCase()))).toEqual([
+      ['input'],
+      ['input'],
+      ['input'],
+      ['velk-element'],
+    ]);
+    const [text, number, color] = cells.map((cell) => cell.querySelector('input') as HTMLInputElement);
+    expect([text.type, text.value, text.placeholder, text.readOnly]).toEqual(['text', 'x', 'Cap a', false]);
+    expect([number.type, number.value]).toEqual(['number', '5']);
+    expect([color.readOnly, color.disabled]).toEqual([true, true]);
+    text.value = 'typed';
+    text.dispatchEvent(new Event('input'));
+    number.value = '7';
+    number.dispatchEvent(new Event('input'));
+    expect(fixture.componentInstance.row.data).toMatchObject({ a: 'typed', n: 7 });
   });
 
   it('marks the whole row untouched and pristine each time a cell of it is shown', () => {

@@ -1,12 +1,21 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  ElementRef,
+  Injector,
   Input,
+  OnDestroy,
   OnInit,
   Type,
+  ViewChild,
   ViewEncapsulation,
   inject,
+  runInInjectionContext,
 } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import type { Subscription } from 'rxjs';
 import type { ColumnLayoutRecord } from '../engine/layout/column-layout';
 import { ElementHost } from '../engine/screen/element-host.component';
 import type { FieldBinding } from '../engine/screen/field-binding';
@@ -15,22 +24,46 @@ import { FIELD_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
 import type { RowModel } from '../engine/model/row-model';
 import { ValidationErrors } from '../engine/validation/validation-errors.component';
 import { logger } from '../platform/logger';
+import { ModalService } from '../platform/modal';
+import { PageScreen } from '../engine/screen/page-screen';
+import { TypedInputField, applyReadOnly } from './text/typed-input-field';
 import { FieldControlRegistry, fieldClassFor } from './field-registry';
 
 const TAG = 'field-cell';
 
+/** A field class that is exactly the typed-input template (see `TypedInputField.drawsTypedInput`). */
+function drawsTypedInput(type: Type<FieldBinding>): boolean {
+  return (type as unknown as { drawsTypedInput?: unknown }).drawsTypedInput === true;
+}
+
 /**
- * The cell of one column of one row: the field the field registry names for the column's type,
- * and under it the column's validation messages. The field class is chosen once.
+ * The cell of one column of one row (its element is the cell's one block): the field the field
+ * registry names for the column's type, and under it the column's validation messages, which
+ * exist only while there is one to show.
+ * The field class is chosen once. The typed text inputs are drawn by the cell itself, bound to a
+ * field object of their class made without a view of its own; every other kind is created by
+ * the field host (`velk-element`).
  */
 @Component({
   selector: '[velk-component]',
   standalone: true,
-  imports: [ElementHost, ValidationErrors],
+  imports: [ElementHost, ValidationErrors, ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div>
+    @if (typedField; as field) {
+      @switch (field.inputType) {
+        @case ('number') {
+          <input #typedInput type="number" [formControl]="field.formControl" [placeholder]="field.layout.caption ?? ''" [readOnly]="field.isReadOnly" />
+        }
+        @case ('range') {
+          <input #typedInput type="range" [formControl]="field.formControl" [placeholder]="field.layout.caption ?? ''" [readOnly]="field.isReadOnly" />
+        }
+        @default {
+          <input #typedInput [type]="field.inputType" [formControl]="field.formControl" [placeholder]="field.layout.caption ?? ''" [readOnly]="field.isReadOnly" />
+        }
+      }
+    } @else if (!drawnHere) {
       <velk-element
         [value]="value"
         [type]="item"
@@ -39,11 +72,13 @@ const TAG = 'field-cell';
         [rowIndex]="rowIndex"
         [parent]="parent"
       ></velk-element>
+    }
+    @if (showsMessages) {
       <div validation-errors [rule]="layout?.Validations" [data]="formControl" [colname]="layout?.caption"></div>
-    </div>
+    }
   `,
 })
-export class FieldCell implements OnInit {
+export class FieldCell implements OnInit, AfterViewInit, OnDestroy {
   /** The row. */
   @Input() value: RowModel | null | undefined;
   /** The column layout. */
@@ -60,8 +95,21 @@ export class FieldCell implements OnInit {
   item: Type<FieldBinding> = fieldClassFor(undefined);
   /** The column's form control, for the messages. */
   formControl: FieldFormControl | null = null;
+  /** The field object of a typed input that the cell draws itself. */
+  typedField: TypedInputField | null = null;
+  /** The field's kind is drawn by the cell (nothing for the field host to create). */
+  drawnHere = false;
+  /** The messages block is there: the control is touched and invalid. */
+  showsMessages = false;
+
+  @ViewChild('typedInput') typedInput?: ElementRef<HTMLInputElement>;
 
   private readonly registry = inject(FIELD_CONTROL_REGISTRY, { optional: true }) ?? FieldControlRegistry;
+  // Kept out of sight of deep comparisons of what reaches the cell.
+  readonly #injector = inject(Injector);
+  private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly cd = inject(ChangeDetectorRef);
+  private watch?: Subscription;
 
   ngOnInit(): void {
     this.item = fieldClassFor(this.layout?.type, this.registry);
@@ -75,6 +123,55 @@ export class FieldCell implements OnInit {
       this.formControl = form.getControl(this.layout?.name) ?? null;
     } catch (err) {
       logger.error(TAG, 'the row has no form', this.controlName, err);
+    }
+    if (drawsTypedInput(this.item)) this.bindTypedField(row);
+    const control = this.formControl;
+    if (control) {
+      this.showsMessages = this.messagesDue();
+      this.watch = control.events.subscribe(() => {
+        const due = this.messagesDue();
+        if (due !== this.showsMessages) {
+          this.showsMessages = due;
+          this.cd.markForCheck();
+        }
+      });
+    }
+  }
+
+  ngAfterViewInit(): void {
+    if (this.typedField) applyReadOnly(this.typedField, this.typedInput?.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.watch?.unsubscribe();
+  }
+
+  private messagesDue(): boolean {
+    const control = this.formControl;
+    return !!control && control.touched && control.invalid;
+  }
+
+  /** Makes the field object of a typed input and binds it, as the field host binds a field it creates. */
+  private bindTypedField(row: RowModel): void {
+    this.drawnHere = true;
+    if (!this.formControl) return;
+    try {
+      const type = this.item as unknown as new () => TypedInputField;
+      const field = runInInjectionContext(this.#injector, () => new type());
+      field.bind(
+        this.controlName,
+        row,
+        this.layout as ColumnLayoutRecord,
+        this.parent,
+        this.elementRef,
+        this.#injector.get(PageScreen, null, { optional: true }),
+        this.#injector.get(ModalService, null, { optional: true }),
+        this.rowIndex,
+      );
+      this.typedField = field;
+    } catch (err) {
+      // The rest of the page goes on without this field.
+      logger.error(TAG, 'the field could not be shown', this.controlName, err);
     }
   }
 }

@@ -255,3 +255,11 @@ VELK.offline.offline_dataGrid = {
       });
   },
 };
+
+VELK.longList = VELK.longList || {};
+// Marks the rows that are on the page when the page has its rows, and records how many it found.
+VELK.longList.onPageLoad = function () {
+  var rows = document.querySelectorAll('.scrollContent[data-pagename="longList"] tr[data-grid-data]');
+  for (var i = 0; i < rows.length; i++) rows[i].setAttribute('data-marked', 'onPageLoad');
+  velkRecord('longList.onPageLoad', rows.length);
+};

@@ -1,33 +1,18 @@
-import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import { Directive, Input, inject } from '@angular/core';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import type { FieldFormControl } from '../../engine/model/field-form-control';
 import { PageControlBase } from '../../engine/screen/page-control-base';
 import type { RowModel } from '../../engine/model/row-model';
-import { FieldCell } from '../../fields/field-cell.component';
 
 /**
- * One cell of a data grid row: the field of one column. A field's change is handled by the row
+ * One cell of a data grid row: the field of one column, which the row's template places in the
+ * cell element (so a cell costs no view of its own). A field's change is handled by the row
  * element around it.
  */
-@Component({
+@Directive({
   selector: 'td[datagrid-row]',
   standalone: true,
-  imports: [FieldCell],
-  encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @if (rowData) {
-      <div
-        velk-component
-        [value]="rowData"
-        [layout]="column"
-        [controlName]="column.name ?? ''"
-        [rowIndex]="rowIndex"
-        [parent]="parent"
-        [behaviourSibling]="this"
-      ></div>
-    }
-  `,
+  exportAs: 'dataGridCell',
 })
 export class DataGridCell {
   /** The column layout (the row's own copy). */

@@ -1,11 +1,19 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { isTextFalse, isTextTrue } from '../../data/flags';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import { OrientationMode, orientationMode, setOrientationColumns } from '../../engine/layout/control-layout';
 import { asList } from '../../engine/layout/layout';
 import type { PageModel } from '../../engine/model/page-model';
+import { PageControlBase } from '../../engine/screen/page-control-base';
 import type { RowModel } from '../../engine/model/row-model';
+import { FieldCell } from '../../fields/field-cell.component';
 import { DataGridCell } from './data-grid-cell.component';
+
+/** What a row asks of the grid that shows it. */
+interface RowShowingGrid {
+  keepsMarks?: WeakSet<RowModel>;
+  rowShown?(row: RowModel): void;
+}
 
 /**
  * One table row of a data grid: an optional selection box, then one cell per column of the
@@ -15,7 +23,7 @@ import { DataGridCell } from './data-grid-cell.component';
 @Component({
   selector: 'tr[data-grid-data]',
   standalone: true,
-  imports: [DataGridCell],
+  imports: [DataGridCell, FieldCell],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -33,6 +41,7 @@ import { DataGridCell } from './data-grid-cell.component';
     @for (column of getColumns(currentOrientation); track column) {
       <td
         datagrid-row
+        #cell="dataGridCell"
         [column]="column"
         [rowData]="data"
         [rowIndex]="idx"
@@ -40,11 +49,23 @@ import { DataGridCell } from './data-grid-cell.component';
         [class]="column.customClass ?? ''"
         [hidden]="checkHidden(column, data)"
         (change)="onChange(column, $event)"
-      ></td>
+      >
+        @if (data) {
+          <div
+            velk-component
+            [value]="data"
+            [layout]="column"
+            [controlName]="column.name ?? ''"
+            [rowIndex]="idx"
+            [parent]="cell.parent"
+            [behaviourSibling]="cell"
+          ></div>
+        }
+      </td>
     }
   `,
 })
-export class DataGridRow implements OnInit {
+export class DataGridRow implements OnInit, AfterViewInit {
   /** The row. */
   @Input() data!: RowModel;
   /** The row's index in the grid's list. */
@@ -59,11 +80,39 @@ export class DataGridRow implements OnInit {
   page: PageModel | undefined;
   pageName = '';
 
+  /** The grid that shows the row. */
+  private readonly grid = inject(PageControlBase, { optional: true }) as RowShowingGrid | null;
+  private readonly cd = inject(ChangeDetectorRef);
+  /** The touched and dirty fields of a row that comes back on the table, which its cells keep. */
+  private kept: { touched: string[]; dirty: string[] } | null = null;
+
   ngOnInit(): void {
     const control = this.data?.control as unknown as { page?: PageModel } | undefined;
     this.page = control?.page;
     this.pageName = this.page?.pageName ?? '';
     this.setColumns();
+    const form = this.data?._Key_Form_Info_;
+    if (form && this.grid?.keepsMarks?.has(this.data)) {
+      const names = Object.keys(form.controls);
+      this.kept = {
+        touched: names.filter((name) => form.controls[name].touched),
+        dirty: names.filter((name) => form.controls[name].dirty),
+      };
+    }
+  }
+
+  ngAfterViewInit(): void {
+    // A field cell clears the row's marks as it is shown; a row shown before keeps them, so a
+    // message shown by a save shows again when the row comes back on the table.
+    const form = this.data?._Key_Form_Info_;
+    if (form && this.kept) {
+      for (const name of this.kept.touched) form.controls[name]?.markAsTouched();
+      for (const name of this.kept.dirty) form.controls[name]?.markAsDirty();
+      // The cells show their messages at once.
+      this.cd.detectChanges();
+    }
+    this.kept = null;
+    if (this.data) this.grid?.rowShown?.(this.data);
   }
 
   get showsSelector(): boolean {

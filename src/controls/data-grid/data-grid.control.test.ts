@@ -1,4 +1,7 @@
+import { Component, OnInit } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FIELD_CONTROL_REGISTRY } from '../../engine/screen/registry.tokens';
+import { FieldControlBase } from '../../fields/field-control-base';
 import { By } from '@angular/platform-browser';
 import { FakeScreenOrientation } from '../../platform/testing/fake-screen-orientation';
 import { captureLogs, nextTurn } from '../../engine/testing/page-fixture';
@@ -9,6 +12,7 @@ import {
   controlLayout,
   onEachNewRow,
   renderControl,
+  testFieldTable,
   texts,
   typeInto,
 } from '../testing/control-page-fixture';
@@ -16,6 +20,14 @@ import { DataGridCell } from './data-grid-cell.component';
 import { DataGridControl } from './data-grid.control';
 
 class PopupScreen {}
+
+/** A field kind that writes into its row as it starts. */
+@Component({ selector: 'stamp-field', standalone: true, template: '' })
+class StampField extends FieldControlBase implements OnInit {
+  ngOnInit(): void {
+    this.value = 'started';
+  }
+}
 
 const rowsOf = (el: Element) => Array.from(el.querySelectorAll('tr[data-grid-data]')) as HTMLTableRowElement[];
 const inputValues = (el: Element) =>
@@ -82,7 +94,7 @@ describe('DataGridControl', () => {
     expect(inputValues(rows[0])).toEqual(['b1', 'a1']);
     expect(el.querySelector('tfoot')).toBeNull();
     // Fields reach the grid (and through it the control model) as their parent.
-    const cell = r.fixture.debugElement.query(By.directive(DataGridCell)).componentInstance as DataGridCell;
+    const cell = r.fixture.debugElement.query(By.directive(DataGridCell)).injector.get(DataGridCell);
     expect(cell.parent).toBe(r.grid);
     expect(r.grid.getComponentData()).toEqual([
       { a: 'a1', b: 'b1', id: 1 },
@@ -155,7 +167,6 @@ describe('DataGridControl', () => {
     custom.click();
     expect(recalc).toHaveBeenCalledTimes(1);
     expect(recalc.mock.calls[0][0]).toMatchObject({ page: r.fx.page, control: r.ctrl, pageIndent: '', row: undefined, fc: null, target: '' });
-
     popup.click();
     const modal = r.fx.screen.modalCtrl.last()!;
     expect(modal.screen).toBe(PopupScreen);
@@ -257,26 +268,59 @@ describe('DataGridControl', () => {
     expect(r.el.textContent).not.toContain('field is Required');
   });
 
-  it('puts a long list on the table a part at a time; collecting or checking its data puts the rest on at once', async () => {
+  it('keeps a window of a long list on its table; data, checks and messages cover every row', async () => {
     const layout = gridLayout({}, [column('a', { caption: 'Name', Validations: { Required: true } }), column('b')]);
     const records = Array.from({ length: 100 }, (_, i) => ({ a: i === 80 ? '' : 'n' + i, b: i }));
     const r = await grid(layout, records);
-    const shownFirst = rowsOf(r.el).length;
-    expect(shownFirst).toBeGreaterThan(0);
-    expect(shownFirst).toBeLessThan(100);
-    expect(r.grid.getComponentData()).toHaveLength(100);
-    expect(rowsOf(r.el)).toHaveLength(100);
-    expect(() => r.collectPageData()).toThrow('Invalid Form Data');
-
+    const body = () => r.el.querySelector('tbody') as HTMLElement;
+    const indexes = () => rowsOf(r.el).map((tr) => Number(tr.querySelector('td[datagrid-row]')!.getAttribute('data-row-index')));
+    const shown = indexes();
+    expect(shown[0]).toBe(0);
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(100);
+    // The spacer below stands for the rows not on the table.
+    const spacer = body().lastElementChild as HTMLTableRowElement;
+    expect(spacer.className).toBe('grid-spacer');
+    expect(parseFloat((spacer.firstElementChild as HTMLElement).style.height)).toBeGreaterThan(0);
     await vi.waitFor(() => {
       r.redraw();
-      expect(rowsOf(r.el)).toHaveLength(100);
+      expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('100');
+    }, { timeout: 5000 });
+
+    expect(r.grid.getComponentData()).toEqual(records.map((record) => ({ a: record.a, b: record.b })));
+    expect(() => r.collectPageData()).toThrow('Invalid Form Data');
+    expect(rowsOf(r.el)).toHaveLength(shown.length);
+
+    // Row 81 comes on the table (as scrolling would bring it): its message shows, and every row
+    // keeps the :nth-child parity it has with every row present.
+    for (const start of [70, 71]) {
+      const grid = r.grid as any;
+      grid.rowWindow.start = start;
+      grid.rowWindow.end = start + 20;
+      grid.showWindow();
+      grid.cd.markForCheck();
+      r.redraw();
+      expect(indexes()).toEqual(Array.from({ length: 20 }, (_, i) => start + i));
+      const children = Array.from(body().children);
+      for (const tr of rowsOf(r.el)) {
+        const index = Number(tr.querySelector('td[datagrid-row]')!.getAttribute('data-row-index'));
+        expect(children.indexOf(tr) % 2).toBe(index % 2);
+      }
+      expect(texts(r.el, 'tr[data-grid-data] [validation-errors] div')).toEqual(['* Name field is Required']);
+    }
+  });
+
+  it('before a save, starts the fields that write into their row as they start for rows never on the table', async () => {
+    const r = await renderControl(gridLayout({}, [column('a'), column('n', { type: 'stamp' })]), {
+      providers: { dataProvider: PopupScreen },
+      prepare: () => TestBed.overrideProvider(FIELD_CONTROL_REGISTRY, { useValue: { ...testFieldTable, stamp: StampField } }),
     });
-    expect(rowsOf(r.el).map((tr) => tr.querySelector('td[datagrid-row]')!.getAttribute('data-row-index'))).toEqual(
-      records.map((_, i) => String(i)),
-    );
-    expect(inputValues(rowsOf(r.el)[99])).toEqual(['n99', '99']);
-    expect(texts(r.el, 'tr[data-grid-data] [validation-errors] div')).toEqual(['* Name field is Required']);
+    r.answerRows(Array.from({ length: 100 }, (_, i) => ({ a: 'n' + i, n: '' })));
+    const grid = r.control<DataGridControl>();
+    expect(rowsOf(r.el).length).toBeLessThan(100);
+    const data = grid.getComponentData();
+    expect(data.map((row) => row.n)).toEqual(Array.from({ length: 100 }, () => 'started'));
+    expect(r.el.querySelectorAll('stamp-field')).toHaveLength(rowsOf(r.el).length);
   });
 
   it('hands an edit to its row, which runs the row-change hook and shows a column that depends on it', async () => {

@@ -3,9 +3,16 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  NgZone,
   OnDestroy,
   OnInit,
+  Type,
+  ViewChild,
   ViewEncapsulation,
+  createComponent,
   inject,
 } from '@angular/core';
 import type { Subscription } from 'rxjs';
@@ -22,7 +29,12 @@ import {
   controlOptions,
   orientationMode,
   reloadsRowsOnly,
+  setOrientationColumns,
 } from '../../engine/layout/control-layout';
+import { FIELD_CONTROL_REGISTRY } from '../../engine/screen/registry.tokens';
+import { EmptyField } from '../../fields/empty.field';
+import { FieldControlRegistry, fieldClassFor } from '../../fields/field-registry';
+import { logger } from '../../platform/logger';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { HookContext } from '../../engine/hooks/hook-context';
 import { asList } from '../../engine/layout/layout';
@@ -32,14 +44,24 @@ import type { RowModel } from '../../engine/model/row-model';
 import { ScriptHooks } from '../../engine/hooks/script-hooks';
 import { fillRows, reviewForms } from '../shown-rows';
 import { DataGridRow } from './data-grid-row.component';
+import { RowWindow } from './row-window';
 
-/** Rows put on the table at once when rows arrive; a little more than a phone screenful. */
-const FIRST_ROWS = 20;
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** A field kind that writes nothing into its row as it starts: the typed inputs and the empty field. */
+function isQuietAtStart(type: Type<unknown>): boolean {
+  return type === EmptyField || (type as unknown as { drawsTypedInput?: unknown }).drawsTypedInput === true;
+}
+
 /**
- * Each later task adds as many rows as the table holds already (at most this many), so a long
- * list takes few tasks, each of which the browser follows with a frame of the whole table.
+ * A list longer than this (about three phone screenfuls) keeps only the rows near the screen on
+ * its table; shorter lists have every row there.
  */
-const MORE_ROWS_AT_MOST = 240;
+export const WINDOW_FROM_ROWS = 60;
+/** Work done in one task while the rows of a long list are prepared, in milliseconds. */
+const SLICE_MS = 8;
+/** Rows a frame adds to the margins of the window around the rows on screen. */
+const MORE_ROWS_A_FRAME = 8;
 
 /**
  * The rows of one page control as a table: title, toolbar buttons, a header of the captions of
@@ -74,7 +96,7 @@ const MORE_ROWS_AT_MOST = 240;
         </div>
         <div class="gridContent">
           <div style="width: 100%; overflow: auto" tabindex="0">
-            <table class="table">
+            <table class="table" [attr.data-rows-ready]="rowsReady">
               <thead>
                 <tr>
                   @if (showsSelector) {
@@ -93,18 +115,32 @@ const MORE_ROWS_AT_MOST = 240;
                 </tr>
               </thead>
               @if (!ctrl.hasBlankRows) {
-                <tbody>
+                <tbody #body>
+                  @if (windowStart > 0) {
+                    <tr class="grid-spacer" aria-hidden="true">
+                      <td [attr.colspan]="spacerSpan" [style.height.px]="topSpace" style="padding: 0; border: 0"></td>
+                    </tr>
+                    @if (windowStart % 2 === 0) {
+                      <!-- keeps the rows' :nth-child parity what it is with every row present -->
+                      <tr class="grid-spacer" aria-hidden="true" hidden></tr>
+                    }
+                  }
                   @for (row of renderedRows; track row; let i = $index) {
                     <tr
                       data-grid-data
                       [data]="row"
-                      [idx]="i"
+                      [idx]="windowStart + i"
                       [rowSelector]="ctrl.showRowSelector"
                       [mode]="currentOrientation"
                       [selected]="row.isSelected"
                       [class]="row.rowClass"
                       (change)="onChange(row)"
                     ></tr>
+                  }
+                  @if (bottomSpace > 0) {
+                    <tr class="grid-spacer" aria-hidden="true">
+                      <td [attr.colspan]="spacerSpan" [style.height.px]="bottomSpace" style="padding: 0; border: 0"></td>
+                    </tr>
                   }
                 </tbody>
               } @else {
@@ -131,21 +167,54 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   private readonly cd = inject(ChangeDetectorRef);
   private readonly screenOrientation = inject(ScreenOrientation, { optional: true });
 
-  /** The rows shown: the grid's own list, filled in place. */
+  /** The rows shown: the grid's own list, filled in place. Saves, validation and selection read it whole. */
   readonly gridRowData: RowModel[] = [];
   /**
-   * The leading part of `gridRowData` whose table rows exist so far. A long list gets its first
-   * rows at once and the rest a few at a time in later tasks, so the first screenful shows early;
-   * the list itself, and everything that reads it (values, validation), holds every row all along.
+   * The rows whose table rows exist: every row of a short list; for a long list the window of
+   * rows near the screen, which follows the page's scroll area (spacer rows stand for the others,
+   * so that the scroll height and the rows' `:nth-child` parity stay as with every row present).
    */
   readonly renderedRows: RowModel[] = [];
   dataGridButtons: ButtonRecord[] = [];
   /** The control layout as it was when the grid started. */
   gridDefinition: ControlLayoutRecord | undefined;
   showRowSelector: unknown;
+  /** The number of rows, once every row's form has its validators and was validated (null before). */
+  rowsReady: number | null = null;
+  /**
+   * Rows whose touched and dirty marks a new showing keeps: rows shown before, and rows that a
+   * save checked (a field cell clears a row's marks the first time the row is shown).
+   */
+  readonly keepsMarks = new WeakSet<RowModel>();
 
+  @ViewChild('body') body?: ElementRef<HTMLElement>;
+
+  // Kept out of sight of deep comparisons of hook contexts (a hook context reaches the grid).
+  readonly #zone = inject(NgZone);
+  readonly #host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly #injector = inject(Injector);
+  readonly #environment = inject(EnvironmentInjector);
+  readonly #fieldTable = inject(FIELD_CONTROL_REGISTRY, { optional: true }) ?? FieldControlRegistry;
+  private readonly rowWindow = new RowWindow<RowModel>(this.gridRowData);
+  /** Rows whose fields have started (on the table, or off it before a save). */
+  private readonly started = new WeakSet<RowModel>();
   private orientationSubscription?: Subscription;
-  private renderTimer: ReturnType<typeof setTimeout> | undefined;
+  private armTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Rows of `gridRowData` from this index on still wait for their validators. */
+  private armedUpTo = 0;
+  private viewportCheck = 0;
+  private viewportRetries = 0;
+  private readonly onViewport = () => this.scheduleViewportCheck();
+  private readonly onScroll = (event: Event) => {
+    const target = event.target;
+    if (target === document || (target instanceof Node && target.contains(this.#host.nativeElement))) this.scheduleViewportCheck();
+  };
+
+  /** The page's scroll area around the grid (the window when there is none). */
+  private get scroller(): HTMLElement | Window | null {
+    const area = this.#host.nativeElement.closest?.('.scrollContent');
+    return area instanceof HTMLElement ? area : typeof window !== 'undefined' ? window : null;
+  }
 
   constructor() {
     super();
@@ -159,18 +228,33 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     const options = controlOptions(layout);
     this.showRowSelector = options.showRowSelector;
     this.dataGridButtons = buttonRecords(layout);
-    this.orientationSubscription = this.screenOrientation?.onChange().subscribe(() => this.cd.markForCheck());
+    this.orientationSubscription = this.screenOrientation?.onChange().subscribe(() => {
+      this.cd.markForCheck();
+      this.scheduleViewportCheck();
+    });
   }
 
   ngAfterViewInit(): void {
     if (this.belongsToGroup) this.fill(this.ctrl.getControlData(this.groupData));
     this.cd.detectChanges();
+    this.#zone.runOutsideAngular(() => {
+      if (typeof document === 'undefined') return;
+      // Scroll events do not bubble: the capture phase of the document hears the page's scroll area.
+      document.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
+      window.addEventListener('resize', this.onViewport, { passive: true });
+    });
+    this.scheduleViewportCheck();
   }
 
   ngOnDestroy(): void {
     this.unSubscribe();
     this.orientationSubscription?.unsubscribe();
-    this.stopRendering();
+    this.stopArming();
+    if (typeof document !== 'undefined') {
+      document.removeEventListener('scroll', this.onScroll, { capture: true });
+      window.removeEventListener('resize', this.onViewport);
+    }
+    if (this.viewportCheck && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.viewportCheck);
   }
 
   private get belongsToGroup(): boolean {
@@ -200,6 +284,30 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     return column?.type === 'hidden';
   }
 
+  /** The list keeps only the rows near the screen on its table. */
+  get windowed(): boolean {
+    return this.gridRowData.length > WINDOW_FROM_ROWS;
+  }
+
+  /** The index in `gridRowData` of the first row on the table. */
+  get windowStart(): number {
+    return this.windowed ? this.rowWindow.start : 0;
+  }
+
+  /** The heights the spacer rows stand for (worked out when the window or the heights change). */
+  topSpace = 0;
+  bottomSpace = 0;
+
+  private refreshSpaces(): void {
+    this.topSpace = this.windowed ? this.rowWindow.topSpace : 0;
+    this.bottomSpace = this.windowed ? this.rowWindow.bottomSpace : 0;
+  }
+
+  /** The spacer cells span every column. */
+  get spacerSpan(): number {
+    return this.getColumns(this.currentOrientation).length + (this.showsSelector ? 1 : 0) || 1;
+  }
+
   /**
    * Loads the control again, with the page's stored search state for the control when it holds
    * one: the rows only when `disableAutoLoadData` is "false", else the layout and then the rows.
@@ -215,15 +323,16 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     /* nothing to do */
   }
 
-  /** Each shown row's form value, in row order. */
+  /** Each shown row's form value, in row order (every row of the list, on the table or not). */
   override getComponentData(): any[] {
-    this.renderAll();
+    this.prepareAllRows();
     return this.gridRowData.map((row) => row._Key_Form_Info_?.value);
   }
 
-  /** Validates every shown row and marks its fields, so their messages show. */
+  /** Validates every shown row and marks its fields, so their messages show (also once a row comes on the table). */
   override isControlsValid(): boolean {
-    this.renderAll();
+    this.prepareAllRows();
+    for (const row of this.gridRowData) this.keepsMarks.add(row);
     const valid = reviewForms(this.gridRowData.map((row) => row._Key_Form_Info_), true);
     this.cd.markForCheck();
     return valid;
@@ -242,55 +351,203 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
 
   private fill(rows: RowModel[]): void {
     fillRows(this.gridRowData, rows);
-    this.stopRendering();
-    // Rows already on the table stay there; a longer list grows from them.
-    const kept = Math.max(FIRST_ROWS, Math.min(this.renderedRows.length, this.gridRowData.length));
-    fillRows(this.renderedRows, this.gridRowData.slice(0, kept));
-    this.armValidations(this.gridRowData.slice(kept));
-    this.renderMore();
+    this.rowWindow.setRows(this.gridRowData);
+    this.stopArming();
+    this.rowsReady = null;
+    this.armedUpTo = 0;
+    if (this.windowed) {
+      // Until the table is measured: the first rows of a screen (the rest follow a few a frame).
+      const screen = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
+      const first = Math.ceil((0.6 * screen) / this.rowWindow.estimate);
+      if (this.rowWindow.end <= this.rowWindow.start) this.rowWindow.end = Math.min(this.gridRowData.length, first);
+      this.showWindow();
+      this.scheduleViewportCheck();
+    } else {
+      fillRows(this.renderedRows, this.gridRowData);
+      this.refreshSpaces();
+    }
+    this.armRows();
+  }
+
+  /** Puts the rows of the window on the table. */
+  private showWindow(): void {
+    const { start, end } = this.rowWindow;
+    fillRows(this.renderedRows, this.gridRowData.slice(start, end));
+    this.refreshSpaces();
   }
 
   /**
-   * A field switches its column's validations on or off as it starts; rows that are not on the
-   * table yet get the same now, so a save checks them as well.
+   * A field switches its column's validators on or off as it starts; rows that are not on the
+   * table get the same from here, a slice of rows per task, so that a save checks every row.
    */
-  private armValidations(rows: readonly RowModel[]): void {
+  private armRows(): void {
+    this.armTimer = undefined;
     const names = this.getColumns(this.currentOrientation).map((column) => column?.name);
-    for (const row of rows)
-      for (const name of names) {
-        const fc = typeof row?.getfc === 'function' ? row.getfc(name) : undefined;
-        if (fc && typeof fc.toggleValidations === 'function') fc.toggleValidations(fc.isVisible && !fc.isReadOnly);
+    const started = now();
+    while (this.armedUpTo < this.gridRowData.length) {
+      const row = this.gridRowData[this.armedUpTo++];
+      if (!this.started.has(row) && typeof row?.armValidations === 'function') row.armValidations(names);
+      if (now() - started > SLICE_MS && this.armedUpTo < this.gridRowData.length) {
+        // Outside the framework's zone: a slice changes nothing on screen.
+        this.#zone.runOutsideAngular(() => (this.armTimer = setTimeout(() => this.armRows())));
+        return;
       }
+    }
+    const done = () => {
+      this.rowsReady = this.gridRowData.length;
+      this.cd.markForCheck();
+    };
+    if (NgZone.isInAngularZone()) done();
+    else this.#zone.run(done);
   }
 
-  /** Adds the next rows of `gridRowData` to the table in a later task, until every row is there. */
-  private renderMore(): void {
-    if (this.renderedRows.length >= this.gridRowData.length) return;
-    this.renderTimer = setTimeout(() => {
-      this.renderTimer = undefined;
-      const from = this.renderedRows.length;
-      const count = Math.min(Math.max(from, FIRST_ROWS), MORE_ROWS_AT_MOST);
-      for (const row of this.gridRowData.slice(from, from + count)) this.renderedRows.push(row);
-      this.cd.markForCheck();
-      this.renderMore();
+  private stopArming(): void {
+    if (this.armTimer !== undefined) clearTimeout(this.armTimer);
+    this.armTimer = undefined;
+  }
+
+  /**
+   * Before the page's data is collected or checked: every row has its validators, and the
+   * fields of kinds that may write into their row as they start have started for rows that were
+   * never on the table (off the document; the typed inputs write nothing as they start).
+   */
+  private prepareAllRows(): void {
+    if (this.armedUpTo < this.gridRowData.length) {
+      this.stopArming();
+      const names = this.getColumns(this.currentOrientation).map((column) => column?.name);
+      while (this.armedUpTo < this.gridRowData.length) {
+        const row = this.gridRowData[this.armedUpTo++];
+        if (!this.started.has(row) && typeof row?.armValidations === 'function') row.armValidations(names);
+      }
+      this.rowsReady = this.gridRowData.length;
+    }
+    if (!this.windowed) return;
+    for (const row of this.gridRowData) {
+      if (this.started.has(row) || typeof row?.getFormGroup !== 'function') continue;
+      this.started.add(row);
+      this.startFieldsOffTable(row);
+    }
+  }
+
+  private startFieldsOffTable(row: RowModel): void {
+    const layout = row.layout;
+    if (layout) setOrientationColumns(layout);
+    for (const column of asList<ColumnLayoutRecord>(layout?.[this.currentOrientation])) {
+      const type = fieldClassFor(column?.type, this.#fieldTable);
+      if (isQuietAtStart(type) || !row.getfc(column?.name)) continue;
+      try {
+        const host = document.createElement('velk-element');
+        const ref = createComponent(type, { environmentInjector: this.#environment, elementInjector: this.#injector, hostElement: host });
+        ref.instance.bind(column.name, row, column, this, new ElementRef(host), this.basePge, this.modalCtrl, this.gridRowData.indexOf(row));
+        ref.changeDetectorRef.detectChanges();
+        ref.destroy();
+      } catch (err) {
+        logger.error('data-grid', 'the field could not start', column?.name, err);
+      }
+    }
+  }
+
+  /** A row came on the table (its fields start there). */
+  rowShown(row: RowModel): void {
+    this.started.add(row);
+    this.keepsMarks.add(row);
+  }
+
+  private scheduleViewportCheck(): void {
+    if (this.viewportCheck || typeof requestAnimationFrame !== 'function') return;
+    this.#zone.runOutsideAngular(() => {
+      this.viewportCheck = requestAnimationFrame(() => {
+        this.viewportCheck = 0;
+        this.checkViewport();
+      });
     });
   }
 
-  /**
-   * Puts the rows still to come on the table at once, before the page's data is collected or
-   * checked: fields that write into their row as they start must have done so, and a freshly
-   * shown field hides its messages.
-   */
-  private renderAll(): void {
-    if (this.renderedRows.length >= this.gridRowData.length) return;
-    this.stopRendering();
-    fillRows(this.renderedRows, this.gridRowData);
-    this.cd.detectChanges();
+  /** The part of the list the page's scroll area shows: offsets from the top of the first row. */
+  private viewport(): { top: number; bottom: number; height: number } | null {
+    const body = this.body?.nativeElement;
+    const scroller = this.scroller;
+    if (!body || !scroller) return null;
+    const rowsTop = body.getBoundingClientRect().top;
+    const areaTop = scroller instanceof HTMLElement ? scroller.getBoundingClientRect().top : 0;
+    const height = scroller instanceof HTMLElement ? scroller.clientHeight : window.innerHeight;
+    if (!(height > 0)) return null;
+    const top = areaTop - rowsTop;
+    return { top, bottom: top + height, height };
   }
 
-  private stopRendering(): void {
-    if (this.renderTimer !== undefined) clearTimeout(this.renderTimer);
-    this.renderTimer = undefined;
+  /** Measures the rows on the table; true when a height changed. */
+  private measureRows(): boolean {
+    const body = this.body?.nativeElement;
+    if (!body) return false;
+    const elements = body.querySelectorAll(':scope > tr[data-grid-data]');
+    let changed = false;
+    const tops: number[] = [];
+    for (let i = 0; i < elements.length; i++) tops.push(elements[i].getBoundingClientRect().top);
+    for (let i = 0; i < elements.length && i < this.renderedRows.length; i++) {
+      const height = i + 1 < elements.length ? tops[i + 1] - tops[i] : (elements[i] as HTMLElement).getBoundingClientRect().height;
+      const row = this.renderedRows[i];
+      if (Math.abs(this.rowWindow.heightOf(this.windowStart + i) - height) > 0.5) changed = true;
+      this.rowWindow.measure(row, height);
+    }
+    return changed;
+  }
+
+  /**
+   * After a scroll, a resize or a turn of the screen: moves the window when rows near the screen
+   * are missing from it, keeping the row at the top of the scroll area where it was.
+   */
+  private checkViewport(): void {
+    if (!this.windowed) return;
+    const view = this.viewport();
+    if (!view) {
+      // Not laid out yet: look again in a later frame.
+      if (this.viewportRetries++ < 10) this.scheduleViewportCheck();
+      return;
+    }
+    this.viewportRetries = 0;
+    const heightsChanged = this.measureRows();
+    const margin = view.height / 2;
+    const current = this.rowWindow;
+    if (!heightsChanged && current.covers(view.top - margin / 2, view.bottom + margin / 2)) return;
+    const anchor = current.indexAt(Math.max(0, view.top));
+    const anchorOffset = current.offsetOf(anchor) - view.top;
+    // The window grows a few rows a frame, those on screen first, so that no frame creates many
+    // rows; after a jump past the window the rows on screen come at once.
+    const [wantedStart, wantedEnd] = current.rangeFor(view.top, view.bottom, margin);
+    const [visibleStart, visibleEnd] = current.rangeFor(view.top, view.bottom, 0);
+    const overlaps = current.end > current.start && current.start < visibleEnd && current.end > visibleStart;
+    // The rows of the window that stay, or after a jump those on screen.
+    let start = overlaps ? Math.max(current.start, wantedStart) : visibleStart;
+    let end = overlaps ? Math.min(current.end, wantedEnd) : visibleEnd;
+    let budget = MORE_ROWS_A_FRAME;
+    while (end < visibleEnd && budget > 0) (end++, budget--);
+    while (start > visibleStart && budget > 0) (start--, budget--);
+    while (end < wantedEnd && budget > 0) (end++, budget--);
+    while (start > wantedStart && budget > 0) (start--, budget--);
+    if (start > wantedStart || end < wantedEnd) this.scheduleViewportCheck();
+    if (start === current.start && end === current.end && !heightsChanged) return;
+    this.#zone.run(() => {
+      this.rowWindow.start = start;
+      this.rowWindow.end = end;
+      this.showWindow();
+      this.cd.detectChanges();
+      if (this.measureRows()) {
+        this.refreshSpaces();
+        this.cd.detectChanges();
+      }
+    });
+    // The anchor row stays where it was in the scroll area.
+    const after = this.viewport();
+    const scroller = this.scroller;
+    if (after && scroller instanceof HTMLElement && view.top > 0) {
+      const drift = this.rowWindow.offsetOf(anchor) - after.top - anchorOffset;
+      if (Math.abs(drift) > 0.5) scroller.scrollTop += drift;
+    }
+  }
+
+  onChange(_row?: RowModel): void {
+    /* a field's change reaches its row through the cell */
   }
 
   toggleSelectAll(checkbox: { checked?: boolean } | null | undefined): void {
@@ -315,7 +572,4 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     });
   }
 
-  onChange(_row?: RowModel): void {
-    /* a field's change reaches its row through the cell */
-  }
 }

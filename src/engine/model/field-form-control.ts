@@ -76,9 +76,11 @@ export class FieldFormControl extends FormControl<any> {
 
   /**
    * On: the kept validators become the control's validators; off: the control has none. The
-   * validity is worked out again at once (without a value change event).
+   * control's own validity is worked out again at once (without a value change event); its row
+   * form is brought up to date only when the control's status changed, and not at all with
+   * `formLater`, for a caller that switches many controls and validates their form once after.
    */
-  toggleValidations(on: boolean): void {
+  toggleValidations(on: boolean, formLater = false): void {
     if (on) {
       this.setValidators(this._validations.sync);
       this.setAsyncValidators(this._validations.async);
@@ -86,7 +88,9 @@ export class FieldFormControl extends FormControl<any> {
       this.clearValidators();
       this.clearAsyncValidators();
     }
-    this.updateValueAndValidity({ emitEvent: false });
+    const before = this.status;
+    this.updateValueAndValidity({ onlySelf: true, emitEvent: false });
+    if (!formLater && this.status !== before) this.parent?.updateValueAndValidity({ emitEvent: false });
   }
 
   /** Freezes (default) or frees the visibility. */

@@ -110,6 +110,25 @@ describe('RowModel validators', () => {
     expect(form.valid).toBe(!built);
   });
 
+  it('switches the validators of many columns and validates the form once, as fields starting one by one would', () => {
+    const columns = Array.from({ length: 10 }, (_, i) => text('c' + i, { Editable: 1, ...required }));
+    const { row, form } = makeRow(columns, { c0: 'x' });
+    const formChecks = vi.fn(() => null);
+    form.addValidators(formChecks);
+    row.armValidations(columns.map((c) => c.name));
+    expect(formChecks).toHaveBeenCalledTimes(1);
+    expect(form.valid).toBe(false);
+    expect(['c0', 'c1'].map((name) => row.getfc(name)!.valid)).toEqual([true, false]);
+
+    // A field that starts later switches the same validators again: the form is not checked again.
+    formChecks.mockClear();
+    row.getfc('c1')!.toggleValidations(true);
+    expect(formChecks).not.toHaveBeenCalled();
+    // A switch that changes a field's validity brings the form up to date.
+    for (let i = 1; i < 10; i++) row.getfc('c' + i)!.toggleValidations(false);
+    expect(form.valid).toBe(true);
+  });
+
   it('hands the custom rule its hook name and the column context', async () => {
     const { ValidatorLibrary } = await import('../validation/validator-library');
     const spy = vi.spyOn(ValidatorLibrary, 'getValidations');

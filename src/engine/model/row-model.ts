@@ -122,6 +122,20 @@ export class RowModel {
     return this.getFormGroup().getControl(name);
   }
 
+  /**
+   * Switches the validators of those columns as their fields do when they start (on while the
+   * control is visible and not read-only), then validates the form once. For rows whose fields
+   * are not (yet) on screen, so that a save checks them all the same.
+   */
+  armValidations(names: readonly unknown[]): void {
+    const form = this.getFormGroup();
+    for (const name of names) {
+      const fc = form.getControl(name as string);
+      if (fc) fc.toggleValidations(fc.isVisible && !fc.isReadOnly, true);
+    }
+    form.updateValueAndValidity({ emitEvent: false });
+  }
+
   /** The column's form control is not visible (an unknown column counts as hidden). */
   isColumnHidden(name: unknown): boolean {
     return !this.getfc(name as string)?.isVisible;

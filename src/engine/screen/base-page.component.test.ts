@@ -597,9 +597,9 @@ describe('BasePage', () => {
       expect(s.texts('.probe-row')).toEqual(['late']);
     });
 
-    it('follows the screen orientation', async () => {
+    it('follows the screen orientation, from the start', async () => {
       const s = await openScreen();
-      expect(s.screen.page.currentOrientation).toBeUndefined();
+      expect(s.screen.page.currentOrientation).toBe('portrait-primary');
       TestBed.inject(FakeScreenOrientation).emitChange('landscape-primary');
       expect(s.screen.page.currentOrientation).toBe('landscape-primary');
       expect(s.screen.pageForm.dirty).toBe(true);

@@ -257,6 +257,8 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
       tabScreen: this.tabScreen ?? undefined,
     });
     page.cacheManager = this.cacheManager;
+    // The page's controls and the control pages read the one orientation service.
+    page.currentOrientation = this.screenOrientation?.type();
     this.page = page;
     this.pageSubscriptions = [
       page.pageLayoutLoaded.subscribe(() => {
@@ -269,6 +271,12 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
       }),
       page.pageLoaded.subscribe(() => {
         this.spinnerActive = false;
+        // The load hook sees the rows on the page (of a long grid, the rows near the screen).
+        try {
+          this.cd.detectChanges();
+        } catch (err) {
+          logger.warn(TAG, 'the page could not be brought up to date before its load hook', this.pageName, err);
+        }
         try {
           page.onPageDataChanged();
         } catch (err) {

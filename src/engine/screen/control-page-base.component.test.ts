@@ -212,7 +212,6 @@ describe('ControlPageBase', () => {
   ])('turning to %s gives %s', async (type, mode) => {
     const r = await render(layoutText());
     TestBed.inject(FakeScreenOrientation).emitChange(type);
-    window.dispatchEvent(new Event('orientationchange'));
     expect(r.host.currentOrientation).toBe(type);
     expect(r.host.orientationMode).toBe(mode);
   });

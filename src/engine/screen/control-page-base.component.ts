@@ -2,7 +2,6 @@ import {
   ChangeDetectorRef,
   Component,
   EventEmitter,
-  HostListener,
   Input,
   OnDestroy,
   OnInit,
@@ -125,6 +124,7 @@ export class ControlPageBase implements ControlRenderer, RegisteredControlPage, 
   readonly locationService = inject(LocationService, { optional: true });
 
   private layoutSubscription?: Subscription;
+  private orientationSubscription?: Subscription;
 
   /** The control has a control type, no groups, and its model shows. */
   get isVisible(): boolean {
@@ -166,6 +166,10 @@ export class ControlPageBase implements ControlRenderer, RegisteredControlPage, 
     this.ctrl = ctrl;
     ctrl.registerControl(this);
     this.layoutSubscription = ctrl.controlLayoutLoaded.subscribe(() => this.onControlLayout());
+    this.orientationSubscription = this.screenOrientation?.onChange().subscribe(() => {
+      this.onOrientationChange();
+      this.cd.markForCheck();
+    });
     ctrl.loadControlLayout(this.postData);
     this.parent?.registerControl(this.controlName, this);
     this.groups = ctrl.groupNames;
@@ -181,7 +185,7 @@ export class ControlPageBase implements ControlRenderer, RegisteredControlPage, 
     this.cd.detectChanges();
   }
 
-  @HostListener('window:orientationchange')
+  /** The screen turned (the screen-orientation service, the one source the page screen and its controls follow). */
   onOrientationChange(): void {
     this.currentOrientation = this.screenOrientation?.type();
     this.getDisplayMode(this.ctrl, this.currentOrientation);
@@ -237,5 +241,6 @@ export class ControlPageBase implements ControlRenderer, RegisteredControlPage, 
 
   ngOnDestroy(): void {
     this.page?.unsubscribe(this.layoutSubscription);
+    this.orientationSubscription?.unsubscribe();
   }
 }

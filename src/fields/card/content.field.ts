@@ -1,44 +1,19 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  OnInit,
-  ViewEncapsulation,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { FieldControlBase } from '../field-control-base';
-import { followValueText } from '../follow-value-text';
-import { withSafeAddresses } from '../safe-markup';
+import { CARD_MARKUP_TEMPLATE, CardMarkupField } from './card-markup-field';
 import { cardText } from './card-text';
 
-/**
- * A paragraph of a card: its class is the column's type, its text the value with one blank before
- * and one after. Markup takes effect through the framework's sanitiser; links and sources keep
- * only relative, http, https, mailto and tel addresses. A hidden input keeps the value with the row.
- */
+/** A paragraph of a card: the value with one blank before and one after. */
 @Component({
   selector: 'page-cardContent',
   standalone: true,
   imports: [ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input type="hidden" [formControl]="formControl" />
-    <p [class]="layout.type ?? ''" [innerHTML]="shown"></p>`,
+  template: CARD_MARKUP_TEMPLATE,
 })
-export class ContentField extends FieldControlBase implements OnInit {
-  shown = '';
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
-
-  ngOnInit(): void {
-    followValueText(
-      this.formControl,
-      () => withSafeAddresses(' ' + cardText(this.value) + ' '),
-      (text) => (this.shown = text),
-      this.cdr,
-      this.destroyRef,
-    );
+export class ContentField extends CardMarkupField {
+  protected override markup(): string {
+    return ' ' + cardText(this.value) + ' ';
   }
 }

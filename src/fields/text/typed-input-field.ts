@@ -22,6 +22,11 @@ export const TYPED_INPUT_TEMPLATE = `@switch (inputType) {
 /** Input types whose widget ignores `readonly`: a read-only one is disabled as well. */
 const IGNORES_READONLY = new Set(['color', 'range']);
 
+/** Once the form directive has set the input up (it enables the element): a read-only widget that ignores `readonly` is disabled. */
+export function applyReadOnly(field: { isReadOnly: boolean; inputType: string }, input: HTMLInputElement | null | undefined): void {
+  if (input && field.isReadOnly && IGNORES_READONLY.has(field.inputType)) input.disabled = true;
+}
+
 /**
  * The base of the typed inputs, which differ only in the type of their one input element. Every
  * input event writes the new value into the form control; an edit reaches the page control only
@@ -29,11 +34,17 @@ const IGNORES_READONLY = new Set(['color', 'range']);
  */
 @Directive()
 export abstract class TypedInputField extends FieldControlBase implements AfterViewInit {
+  /**
+   * The field is exactly this template: a field cell may draw the input itself, bound to a field
+   * object of the class made without a component view (cheaper in long lists). A subclass with
+   * a template of its own sets this to false.
+   */
+  static readonly drawsTypedInput: boolean = true;
+
   abstract readonly inputType: string;
   @ViewChild('input') input?: ElementRef<HTMLInputElement>;
 
   ngAfterViewInit(): void {
-    // After the form directive has set the input up (it enables the element).
-    if (this.isReadOnly && IGNORES_READONLY.has(this.inputType) && this.input) this.input.nativeElement.disabled = true;
+    applyReadOnly(this, this.input?.nativeElement);
   }
 }

@@ -42,7 +42,7 @@ export interface RenderedField<T> {
   field: T;
   /** The cell element (where the page control listens for "change"). */
   cell: HTMLElement;
-  /** The field's own host element. */
+  /** The field's own host element (the cell's block for the typed inputs, which the cell draws). */
   element: HTMLElement;
   /** "change" events that reached the cell. */
   heard: Event[];
@@ -96,7 +96,11 @@ export function renderField<T>(
   host.column = ctrl.columns[col['name']];
   host.parent = { ctrl, controlName: 'grid' };
   fixture.detectChanges();
-  const debug = fixture.debugElement.query(By.directive(fieldClass));
+  const cellDebug = fixture.debugElement.query(By.directive(FieldCell));
+  const cellComponent = cellDebug?.componentInstance as FieldCell | undefined;
+  // The typed inputs are drawn by the cell itself, with a field object of their class.
+  const drawn = cellComponent?.typedField instanceof fieldClass ? cellComponent.typedField : undefined;
+  const debug = drawn ? cellDebug : fixture.debugElement.query(By.directive(fieldClass));
   if (!debug) throw new Error('the cell shows no ' + fieldClass.name);
   const element = debug.nativeElement as HTMLElement;
   return {
@@ -105,7 +109,7 @@ export function renderField<T>(
     ctrl,
     row,
     fc: row.getfc(col['name']) as FieldFormControl,
-    field: debug.componentInstance as T,
+    field: (drawn ?? debug.componentInstance) as T,
     cell: fixture.nativeElement.querySelector('.cell'),
     element,
     heard: host.heard,

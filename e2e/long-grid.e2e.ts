@@ -1,0 +1,155 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectAlert, field, footerButton, injectFault, openMenuEntry, pageArea, popup, serverState, startAsDemoUser, tapAlertButton } from './steps';
+
+// DEMO's "Long list (popup)": a data grid of 500 items whose table holds only the rows near the
+// screen. Whatever is on the table, saves, checks and selection cover every row; the page's
+// scroll area scrolls it; even rows stay shaded; the page's load hook finds the first rows there.
+
+const PAGE = 'longList';
+const TOTAL = 500;
+const SHADED = 'rgb(238, 242, 250)';
+
+async function openLongList(page: Page): Promise<{ screen: Locator; area: Locator }> {
+  await startAsDemoUser(page);
+  await openMenuEntry(page, 'Long list (popup)');
+  const screen = popup(page);
+  const area = pageArea(screen, PAGE);
+  await expect(field(rowAt(area, 0), 'Name')).toHaveValue('Item 1');
+  return { screen, area };
+}
+
+/** The grid row of that index (from 0), when it is on the table. */
+function rowAt(area: Locator, index: number): Locator {
+  return area.locator(`tr[data-grid-data]:has(> td[data-row-index="${index}"])`);
+}
+
+/** Scrolls the page's scroll area, a screen a frame as a finger would, until the row of that index is on the table and in view. */
+async function bringRow(area: Locator, index: number): Promise<Locator> {
+  const found = await area.evaluate(async (el, index) => {
+    const indexOf = (row: Element) => Number(row.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
+    for (let tries = 0; tries < 200; tries++) {
+      const cell = el.querySelector(`td[data-row-index="${index}"]`);
+      if (cell) {
+        cell.scrollIntoView({ block: 'center' });
+        await new Promise((frame) => requestAnimationFrame(frame));
+        return true;
+      }
+      const rows = Array.from(el.querySelectorAll('tr[data-grid-data]'));
+      const before = rows.length && index < indexOf(rows[0]);
+      el.scrollTop += (before ? -1 : 1) * el.clientHeight;
+      await new Promise((frame) => requestAnimationFrame(frame));
+      await new Promise((frame) => requestAnimationFrame(frame));
+    }
+    return false;
+  }, index);
+  expect(found, `row ${index + 1} came on the table`).toBe(true);
+  const row = rowAt(area, index);
+  await expect(row).toBeVisible();
+  return row;
+}
+
+/** The rows on the table: their index and whether they are shaded. */
+async function shading(area: Locator): Promise<{ index: number; shaded: boolean }[]> {
+  return area.locator('tr[data-grid-data]').evaluateAll((rows, shaded) =>
+    rows.map((row) => ({
+      index: Number(row.querySelector('td[data-row-index]')?.getAttribute('data-row-index')),
+      shaded: getComputedStyle(row).backgroundColor === shaded,
+    })),
+  SHADED);
+}
+
+test.describe('a long data grid', () => {
+  test('keeps only rows near the screen on its table, scrolls to its last row, and its load hook finds the first rows', async ({ page }) => {
+    const { area } = await openLongList(page);
+    const onTable = await area.locator('tr[data-grid-data]').count();
+    expect(onTable).toBeGreaterThan(5);
+    expect(onTable).toBeLessThan(150);
+
+    // The load hook ran once the first rows were on the page, and marked them.
+    await expect.poll(() => page.evaluate(() => (window as any).__velkHookData?.['longList.onPageLoad'] ?? 0)).toBeGreaterThan(5);
+    await expect(rowAt(area, 0)).toHaveAttribute('data-marked', 'onPageLoad');
+
+    const last = await bringRow(area, TOTAL - 1);
+    await expect(field(last, 'Name')).toHaveValue('Item 500');
+    await expect(field(last, 'Quantity')).toHaveValue('500');
+    await expect(rowAt(area, 0)).toHaveCount(0);
+    expect(await area.locator('tr[data-grid-data]').count()).toBeLessThan(150);
+  });
+
+  test('keeps even rows shaded while scrolling', async ({ page }) => {
+    const { area } = await openLongList(page);
+    for (const index of [0, 137, 301, 499, 42]) {
+      await bringRow(area, index);
+      const rows = await shading(area);
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) expect(row, `row ${row.index + 1}`).toEqual({ index: row.index, shaded: row.index % 2 === 1 });
+    }
+  });
+
+  test('a required field left empty in row 450 blocks the save with "Sorry" and shows its message when scrolled to', async ({ page, dev }) => {
+    const { screen, area } = await openLongList(page);
+    await footerButton(screen, 'Save').click();
+    await expectAlert(page, 'Sorry', 'Please Enter Valid Details');
+    await tapAlertButton(page, 'OK');
+    expect((await serverState(dev)).saves).toEqual([]);
+
+    const row = await bringRow(area, 449);
+    await expect(row.locator('[validation-errors]')).toHaveText('* Name field is Required');
+    await expect(rowAt(area, 448).locator('[validation-errors]')).toHaveCount(0);
+  });
+
+  test('an edit in row 400 reaches the saved body with every other row', async ({ page, dev }) => {
+    const { screen, area } = await openLongList(page);
+    await field(await bringRow(area, 399), 'Note').fill('edited far down');
+    await field(await bringRow(area, 449), 'Name').fill('Item 450');
+    await bringRow(area, 10);
+    await footerButton(screen, 'Save').click();
+    await expect.poll(async () => (await serverState(dev)).saves.length).toBe(1);
+    const rows = (await serverState(dev)).saves[0].body['longList_dataGrid'];
+    expect(rows).toHaveLength(TOTAL);
+    expect(rows[399]).toMatchObject({ itemId: 400, name: 'Item 400', note: 'edited far down' });
+    expect(rows[449]).toMatchObject({ name: 'Item 450' });
+    expect(rows[499]).toMatchObject({ itemId: 500, name: 'Item 500', qty: 500 });
+  });
+
+  test('select-all selects all 500 rows, on the table or not', async ({ page }) => {
+    const { area } = await openLongList(page);
+    await area.locator('thead input[type="checkbox"]').check();
+    for (const index of [0, 250, 499]) await expect((await bringRow(area, index)).locator('td:first-child input[type="checkbox"]')).toBeChecked();
+    await expect(area.locator('thead input[type="checkbox"]')).toBeChecked();
+  });
+
+  test('a turn of the screen keeps the row at the top of the scroll area in place', async ({ page }) => {
+    const { area } = await openLongList(page);
+    await bringRow(area, 300);
+    // The row at the top edge of the scroll area.
+    const topRow = () =>
+      area.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const rows = Array.from(el.querySelectorAll('tr[data-grid-data]'));
+        const row = rows.find((r) => r.getBoundingClientRect().bottom > top + 1);
+        return Number(row?.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
+      });
+    const before = await topRow();
+    expect(before).toBeGreaterThan(250);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.waitForTimeout(500);
+    expect(Math.abs((await topRow()) - before)).toBeLessThanOrEqual(1);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.waitForTimeout(500);
+    expect(Math.abs((await topRow()) - before)).toBeLessThanOrEqual(1);
+  });
+
+  test('a list of 5,000 rows opens and scrolls to its end', async ({ page, dev }) => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ itemId: i + 1, name: 'Row ' + (i + 1), qty: i + 1, note: '' }));
+    await injectFault(dev, { method: 'POST', path: '/viewData/longList/longList_dataGrid$', status: 200, body: { data: { root: { rowData: rows } } } });
+    await startAsDemoUser(page);
+    await openMenuEntry(page, 'Long list (popup)');
+    const area = pageArea(popup(page), PAGE);
+    await expect(field(rowAt(area, 0), 'Name')).toHaveValue('Row 1');
+    const last = await bringRow(area, 4999);
+    await expect(field(last, 'Name')).toHaveValue('Row 5000');
+    expect(await area.locator('tr[data-grid-data]').count()).toBeLessThan(150);
+  });
+});
