@@ -24,8 +24,8 @@ export interface ServiceAnswer {
   status: number;
   /** JSON answer (the default). */
   json?: unknown;
-  /** Text answer with its content type (the hook script and the stylesheet). */
-  text?: string;
+  /** Text answer with its content type (the hook script, the stylesheet, the documents of `files/`). */
+  text?: string | Buffer;
   type?: string;
 }
 
@@ -72,6 +72,14 @@ function digest(password: string): string {
  * The forms server of the sample installations: every answer comes from the installation's
  * files; what the app sends (saves, submits, uploads, password changes) is kept in the state.
  */
+/** Content types of the documents of `files/`, by extension (plain text otherwise). */
+const FILE_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  mp4: 'video/mp4',
+};
+
 export class FormsService {
   private readonly routes: Route[];
 
@@ -236,11 +244,10 @@ export class FormsService {
 
   /** A document of the installation's `files/` folder, by its extension's content type. */
   private async file(inst: string, name: string): Promise<ServiceAnswer> {
-    const text = await this.store.readText(inst, 'files', name);
+    const text = await this.store.readBytes(inst, 'files', name);
     if (text === undefined) return notFound(`No file "${name}"`);
-    const type = name.toLowerCase().endsWith('.pdf')
-      ? 'application/pdf'
-      : 'text/plain; charset=utf-8';
+    const ext = name.toLowerCase().slice(name.lastIndexOf('.') + 1);
+    const type = FILE_TYPES[ext] ?? 'text/plain; charset=utf-8';
     return { status: 200, text, type };
   }
 

@@ -66,6 +66,17 @@ export class InstallationStore {
     }
   }
 
+  /** The bytes of a file of the installation, or undefined when there is none or a segment is unsafe. */
+  async readBytes(inst: string, ...segments: string[]): Promise<Buffer | undefined> {
+    const file = this.path(inst, segments);
+    if (!file) return undefined;
+    try {
+      return await readFile(file);
+    } catch {
+      return undefined;
+    }
+  }
+
   /** The parsed JSON of a file of the installation, or undefined when there is none. */
   async readJson(inst: string, ...segments: string[]): Promise<unknown> {
     const text = await this.readText(inst, ...segments);

@@ -23,6 +23,21 @@ import type { HookFn } from '../engine/hooks/script-hooks';
 
 const TAG = 'field';
 
+/** How PDFs are shown: titled "PDF", no close labels, no mail, print, open-with, bookmarks or search. */
+export function pdfViewerOptions(): DocumentViewerOptions {
+  return {
+    title: 'PDF',
+    documentView: { closeLabel: '' },
+    navigationView: { closeLabel: '' },
+    email: { enabled: false },
+    print: { enabled: false },
+    openWith: { enabled: false },
+    bookmarks: { enabled: false },
+    search: { enabled: false },
+    autoClose: { onPause: false },
+  };
+}
+
 /** The parts of the file cache a field uses. */
 export interface FieldFileCache {
   saveToLocal(id: string, store: string): Promise<unknown>;
@@ -348,18 +363,7 @@ export class FieldControlBase implements FieldBinding {
       logger.warn(TAG, 'no document viewer', this.name);
       return;
     }
-    const options: DocumentViewerOptions = {
-      title: 'PDF',
-      documentView: { closeLabel: '' },
-      navigationView: { closeLabel: '' },
-      email: { enabled: false },
-      print: { enabled: false },
-      openWith: { enabled: false },
-      bookmarks: { enabled: false },
-      search: { enabled: false },
-      autoClose: { onPause: false },
-    };
-    viewer.viewDocument(path, 'application/pdf', options, () => {
+    viewer.viewDocument(path, 'application/pdf', pdfViewerOptions(), () => {
       if (key) this.cacheManager?.deleteFromLocal(key, 'appdb').catch((err) => logger.warn(TAG, 'the cache entry could not be removed', err));
     });
   }

@@ -14,6 +14,10 @@ import { RatingField } from './card/rating.field';
 import { DateField } from './date-time/date.field';
 import { TimeField } from './date-time/time.field';
 import { ToggleField } from './date-time/toggle.field';
+import { CameraField } from './device/camera.field';
+import { CodeScannerField } from './device/code-scanner.field';
+import { FileUploadField } from './device/file-upload.field';
+import { ProfilePictureField } from './device/profile-picture.field';
 import { EmptyField } from './empty.field';
 import { AutoCompleteCustomField } from './tags/auto-complete-custom.field';
 import { AutoCompleteDynamicField } from './tags/auto-complete-dynamic.field';
@@ -33,6 +37,14 @@ import { CustomKeyboardField } from './keyboard/custom-keyboard.field';
 import { KeyboardButtonField } from './keyboard/keyboard-button.field';
 import { BuildVersionField } from './special/build-version.field';
 import { RichTextField } from './special/rich-text.field';
+import { CachableImageField } from './file/cachable-image.field';
+import { CachablePdfField } from './file/cachable-pdf.field';
+import { DownloadField } from './file/download.field';
+import { FileField } from './file/file.field';
+import { ImageField } from './file/image.field';
+import { PdfField } from './file/pdf.field';
+import { ServerImageField } from './file/server-image.field';
+import { VideoField } from './file/video.field';
 import { DeviceUuidField } from './text/device-uuid.field';
 import { HiddenField } from './text/hidden.field';
 import { LabelField } from './text/label.field';
@@ -102,6 +114,18 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   RTF: RichTextField,
   buildVersion: BuildVersionField,
   iframe: IframeField,
+  pdf: PdfField,
+  cachablePdf: CachablePdfField,
+  cachableImage: CachableImageField,
+  video: VideoField,
+  image: ImageField,
+  file: FileField,
+  download: DownloadField,
+  serverImage: ServerImageField,
+  camera: CameraField,
+  fileUpload: FileUploadField,
+  profileFileUpload: ProfilePictureField,
+  codeScanner: CodeScannerField,
 });
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */

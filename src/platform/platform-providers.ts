@@ -16,7 +16,7 @@ import { IonicModalService } from './browser/ionic-modal-service';
 import { IonicToastService } from './browser/ionic-toast-service';
 import { CapacitorBarcodeScanner } from './browser/capacitor-barcode-scanner';
 import { CapacitorCamera } from './browser/capacitor-camera';
-import { UnavailableImageCrop } from './browser/unavailable-image-crop';
+import { WebImageCrop } from './browser/web-image-crop';
 import { CapacitorAppBadge } from './browser/capacitor-app-badge';
 import { CapacitorDocumentViewer } from './browser/capacitor-document-viewer';
 import { WebFileBase64 } from './browser/web-file-base64';
@@ -73,7 +73,7 @@ export function providePlatform(): Provider[] {
     { provide: ScreenOrientation, useFactory: () => new CapacitorScreenOrientation() },
     { provide: FileSystem, useFactory: () => new CapacitorFileSystem() },
     { provide: Camera, useFactory: () => new CapacitorCamera() },
-    { provide: ImageCrop, useClass: UnavailableImageCrop },
+    { provide: ImageCrop, useFactory: () => new WebImageCrop() },
     { provide: FileBase64, useClass: WebFileBase64 },
     { provide: PhotoViewer, useFactory: () => new CapacitorPhotoViewer() },
     { provide: BarcodeScanner, useFactory: () => new CapacitorBarcodeScanner() },

@@ -33,9 +33,7 @@ const FIELD_KEYS = [
 const CONTROLS_TO_BUILD = new Set([
 ]);
 // prettier-ignore
-const FIELDS_TO_BUILD = new Set([
-  'camera', 'fileUpload', 'codeScanner', 'profileFileUpload',     // device fields
-  'image', 'cachableImage', 'cachablePdf', 'file', 'pdf', 'video', 'download', 'serverImage', // file fields
+const FIELDS_TO_BUILD = new Set<string>([
 ]);
 
 describe('the registries', () => {

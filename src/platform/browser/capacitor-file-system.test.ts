@@ -67,6 +67,12 @@ describe.each(plugins)('CapacitorFileSystem over %s', (_name, plugin) => {
     await expect(fs.writeFile(root + 'VELK', 'T1', 'x', { replace: true })).rejects.toMatchObject({ code: FILE_TYPE_MISMATCH });
   });
 
+  it('two callers making the same folder at once with replace both get it', async () => {
+    const made = await Promise.all([fs.createDir(root, 'shared', true), fs.createDir(root, 'shared', true), fs.createDir(root, 'shared', true)]);
+    expect(made.map((e) => e.fullPath)).toEqual(Array(3).fill(root + 'shared/'));
+    expect(await fs.checkDir(root, 'shared')).toBe(true);
+  });
+
   it('fails with code 1 where the folder or file is missing', async () => {
     await expect(fs.writeFile(root + 'VELK/none', 'a.txt', 'x')).rejects.toMatchObject({ code: FILE_NOT_FOUND });
     await expect(fs.createDir(root + 'none', 'sub')).rejects.toMatchObject({ code: FILE_NOT_FOUND });

@@ -98,7 +98,13 @@ export class CapacitorFileSystem extends FileSystem {
       if (!replace) throw new FileError(FILE_PATH_EXISTS, 'the folder exists: ' + name);
       return toEntry(key);
     }
-    await this.call(() => this.plugin.mkdir({ ...this.locate(key), recursive: false }), FILE_INVALID_MODIFICATION);
+    try {
+      await this.call(() => this.plugin.mkdir({ ...this.locate(key), recursive: false }), FILE_INVALID_MODIFICATION);
+    } catch (err) {
+      // Another caller may have made the same folder meanwhile: with replace that one is answered.
+      if (replace && (await this.kindOf(key)) === 'directory') return toEntry(key);
+      throw err;
+    }
     return toEntry(key);
   }
 
