@@ -122,6 +122,8 @@ test.describe('action icons', () => {
 
   test('on an invalid page a tap only shows the messages, unless the action has validatepage', async ({ page, dev }) => {
     const rows = await openOrders(page);
+    // The comment's row has come in (with its text) before the user clears it.
+    await expect(field(pageArea(page, 'orders'), 'Comment')).toHaveValue('Checked');
     await field(pageArea(page, 'orders'), 'Comment').fill('');
     await clearRequests(dev);
     await icon(rows.first(), 'Delete order').click();

@@ -140,7 +140,11 @@ test('dashboard tiles stand two to a line', async ({ page, dev }) => {
   const boxes = await tiles.evaluateAll((cols) =>
     cols.map((c) => c.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, w: r.width })),
   );
-  const width = await pageArea(page, 'dashboard').evaluate((el) => el.clientWidth);
+  // The width inside the scroll area's padding.
+  const width = await pageArea(page, 'dashboard').evaluate((el) => {
+    const style = getComputedStyle(el);
+    return el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  });
   expect(boxes[0].y).toBe(boxes[1].y);
   expect(boxes[2].y).toBeGreaterThan(boxes[0].y);
   expect(boxes[1].x).toBeGreaterThan(boxes[0].x);

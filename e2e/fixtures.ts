@@ -33,13 +33,18 @@ export const test = base.extend<{ dev: APIRequestContext }, { devServer: DevServ
     { scope: 'worker' },
   ],
   baseURL: async ({ devServer }, use) => use(devServer.url),
-  dev: async ({ playwright, devServer }, use) => {
-    const dev = await playwright.request.newContext({ baseURL: devServer.url });
-    // The control API takes posts as JSON only.
-    expect((await dev.post('/__dev/reset', { data: {} })).ok()).toBe(true);
-    await use(dev);
-    await dev.dispose();
-  },
+  // Automatic, so that no test meets what an earlier test of its worker left on the server (a
+  // changed password, saved rows), whether or not it asks for the control API.
+  dev: [
+    async ({ playwright, devServer }, use) => {
+      const dev = await playwright.request.newContext({ baseURL: devServer.url });
+      // The control API takes posts as JSON only.
+      expect((await dev.post('/__dev/reset', { data: {} })).ok()).toBe(true);
+      await use(dev);
+      await dev.dispose();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

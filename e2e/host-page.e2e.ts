@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { openRightMenu, pageArea, startAsDemoUser } from './steps';
 
 test.describe('host page', () => {
   test('loads the app with its title, hook placeholders and root component', async ({ page }) => {
@@ -47,5 +48,33 @@ test.describe('host page', () => {
     expect(icon.status()).toBe(200);
     expect(icon.headers()['content-type']).toContain('image/png');
     expect((await request.get('/assets/icon/favicon.ico')).status()).toBe(200);
+  });
+
+  test("the installation's stylesheet wins over the app's and the toolkit's rules of equal weight", async ({ page, dev }) => {
+    void dev;
+    // Rules of the same weight as one of the app's stylesheet (.tblTitle), one of the toolkit's
+    // global stylesheets (html) and one of the styles the toolkit adds with its components
+    // (ion-list, first shown by the side menu, after the installation's stylesheet is in).
+    await page.route('**/svc/DEMO/VELK.css', (route) =>
+      route.fulfill({
+        contentType: 'text/css',
+        body: '.tblTitle { color: rgb(1, 2, 3); } html { font-family: serif; } ion-list { list-style-type: square; }',
+      }),
+    );
+    await startAsDemoUser(page);
+    const title = pageArea(page, 'customers').locator('.tblTitle');
+    expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(1, 2, 3)');
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontFamily)).toBe('serif');
+    const menu = await openRightMenu(page);
+    expect(await menu.locator('ion-list').first().evaluate((el) => getComputedStyle(el).listStyleType)).toBe('square');
+
+    // Every other stylesheet of the page, the toolkit's component styles included, comes before it.
+    const order = await page.evaluate(() => {
+      const sheets = Array.from(document.querySelectorAll('style, link[rel="stylesheet"]'));
+      const velk = document.getElementById('VELK_CSS')!;
+      return { after: sheets.filter((s) => s !== velk && velk.compareDocumentPosition(s) & Node.DOCUMENT_POSITION_FOLLOWING).length, total: sheets.length };
+    });
+    expect(order.total).toBeGreaterThan(3);
+    expect(order.after).toBe(0);
   });
 });

@@ -28,7 +28,8 @@ function rowAt(area: Locator, index: number): Locator {
 async function bringRow(area: Locator, index: number): Promise<Locator> {
   const found = await area.evaluate(async (el, index) => {
     const indexOf = (row: Element) => Number(row.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
-    for (let tries = 0; tries < 200; tries++) {
+    // Enough screens for 5,000 rows of finger-high inputs.
+    for (let tries = 0; tries < 600; tries++) {
       const cell = el.querySelector(`td[data-row-index="${index}"]`);
       if (cell) {
         cell.scrollIntoView({ block: 'center' });

@@ -143,8 +143,9 @@ test.describe('Customers data grid', () => {
       { limit: 20, offset: 20, infiniteScrollFlag: true },
       { limit: 20, offset: 40, infiniteScrollFlag: true },
     ]);
-    // The pages are appended in order, none repeated or lost.
-    expect(await customerNames(page).allInnerTexts()).toEqual(CUSTOMERS.slice(0, 60).map((c) => c.name));
+    // The pages are appended in order, none repeated or lost. (The text as in the document: rows
+    // far above the screen are not rendered, so they have no rendered text.)
+    expect((await customerNames(page).allTextContents()).map((name) => name.trim())).toEqual(CUSTOMERS.slice(0, 60).map((c) => c.name));
   });
 
   test('paging stops after the last customer', async ({ page, dev }) => {

@@ -31,6 +31,7 @@ interface RowShowingGrid {
       <td>
         <input
           type="checkbox"
+          aria-label="Select row"
           [disabled]="selectionDisabled"
           [checked]="data.isSelected"
           (change)="toggleSelection()"

@@ -95,7 +95,7 @@ const MORE_ROWS_A_FRAME = 8;
           }
         </div>
         <div class="gridContent">
-          <div style="width: 100%; overflow: auto">
+          <div style="width: 100%; overflow: auto" tabindex="0">
             <table class="table" [attr.data-rows-ready]="rowsReady">
               <thead>
                 <tr>
@@ -103,6 +103,7 @@ const MORE_ROWS_A_FRAME = 8;
                     <th>
                       <input
                         type="checkbox"
+                        aria-label="Select all rows"
                         [checked]="allRowsSelected"
                         (change)="toggleSelectAll($any($event.target))"
                       />

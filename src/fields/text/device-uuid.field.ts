@@ -25,7 +25,7 @@ const TAG = 'device-uuid-field';
   standalone: true,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<input type="text" readonly [value]="deviceUuid" />`,
+  template: `<input type="text" readonly [value]="deviceUuid" [attr.aria-label]="layout.caption || null" />`,
 })
 export class DeviceUuidField extends FieldControlBase implements OnInit, OnDestroy {
   /** The identifier shown. */

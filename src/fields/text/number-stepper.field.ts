@@ -28,9 +28,9 @@ function countsAsZero(value: unknown): boolean {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="numberStepper">
-    <button type="button" class="dec" (click)="decrement()">\u2212</button>
-    <input type="text" class="valu" [formControl]="formControl" [readOnly]="isReadOnly" />
-    <button type="button" class="inc" (click)="increment()">+</button>
+    <button type="button" class="dec" aria-label="Decrease" (click)="decrement()">\u2212</button>
+    <input type="text" class="valu" [attr.aria-label]="layout.caption || null" [formControl]="formControl" [readOnly]="isReadOnly" />
+    <button type="button" class="inc" aria-label="Increase" (click)="increment()">+</button>
   </div>`,
 })
 export class NumberStepperField extends FieldControlBase implements OnInit {

@@ -12,6 +12,6 @@ import { FieldControlBase } from '../field-control-base';
   imports: [ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<textarea cols="25" rows="2" [formControl]="formControl" [placeholder]="layout.caption ?? ''"></textarea>`,
+  template: `<textarea cols="25" rows="2" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [attr.aria-label]="layout.caption || null"></textarea>`,
 })
 export class TextAreaField extends FieldControlBase {}

@@ -9,13 +9,13 @@ import { FieldControlBase } from '../field-control-base';
  */
 export const TYPED_INPUT_TEMPLATE = `@switch (inputType) {
   @case ('number') {
-    <input #input type="number" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />
+    <input #input type="number" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [attr.aria-label]="layout.caption || null" [readOnly]="isReadOnly" />
   }
   @case ('range') {
-    <input #input type="range" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />
+    <input #input type="range" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [attr.aria-label]="layout.caption || null" [readOnly]="isReadOnly" />
   }
   @default {
-    <input #input [type]="inputType" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [readOnly]="isReadOnly" />
+    <input #input [type]="inputType" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [attr.aria-label]="layout.caption || null" [readOnly]="isReadOnly" />
   }
 }`;
 

@@ -31,6 +31,7 @@ export class IonicModalService extends ModalService {
         componentProps: {},
         injector: screenInjector(context, this.injector),
         backdropDismiss: options.backdropDismiss ?? options.enableBackdropDismiss ?? false,
+        htmlAttributes: { 'aria-label': dialogName(params) },
         ...(options.showBackdrop !== undefined ? { showBackdrop: options.showBackdrop } : {}),
         ...(options.cssClass !== undefined ? { cssClass: options.cssClass } : {}),
       }),
@@ -38,4 +39,10 @@ export class IonicModalService extends ModalService {
     context.viewRef = new ModalViewRef(modal);
     return modal;
   }
+}
+
+/** The name a screen reader gives the modal: the screen's title, else a plain word. */
+function dialogName(params: Record<string, any> | null | undefined): string {
+  const title = params?.['pageTitle'] ?? params?.['title'];
+  return typeof title === 'string' && title.trim() ? title : 'Dialog';
 }

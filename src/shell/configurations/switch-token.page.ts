@@ -40,7 +40,7 @@ const TAG = 'SwitchTokenPage';
             <div class="token-record" (click)="switchToken(record)">
               <div [class.token-current]="record.token === token">
                 <div class="token-name">{{ record.name }}</div>
-                <ion-icon class="token-delete" name="close" (click)="deleteToken($event, record, $index)"></ion-icon>
+                <ion-icon class="token-delete" name="close" role="button" aria-label="Delete token" [attr.aria-disabled]="record.token === token || null" (click)="deleteToken($event, record, $index)"></ion-icon>
                 <div class="token-value">{{ record.token }}</div>
                 <div class="token-actions"></div>
               </div>

@@ -105,7 +105,9 @@ export function errorAnswerOf(err: unknown): Record<string, any> {
         </form>
         @if (showSettingsButton) {
           <div class="loginFrm">
-            <ion-button class="settngsColor" (click)="click()"><ion-icon slot="icon-only" name="settings"></ion-icon></ion-button>
+            <ion-button class="settngsColor" aria-label="Settings" (click)="click()"
+              ><ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon
+            ></ion-button>
           </div>
         }
       </div>

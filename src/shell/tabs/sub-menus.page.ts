@@ -65,16 +65,19 @@ function parseTabs(text: unknown): MenuItem[] | undefined {
         velkTabBarScroller
         [selectedTabIndex]="selectedTabIndex"
       >
-        <div class="tabbar" style="flex: 0 0 auto" [hidden]="isPushed(selected)">
+        <div class="tabbar" role="tablist" style="flex: 0 0 auto" [hidden]="isPushed(selected)">
           @for (tab of tabs; track $index) {
             <a
               class="tab-button"
               role="tab"
+              tabindex="0"
               [class.tab-selected]="selected === $index"
               [attr.aria-selected]="selected === $index"
               (click)="selectTab($index)"
+              (keydown.enter)="selectTab($index)"
+              (keydown.space)="$event.preventDefault(); selectTab($index)"
             >
-              <ion-icon class="tab-button-icon" name="timeSheet"></ion-icon>
+              <ion-icon class="tab-button-icon" name="timeSheet" aria-hidden="true"></ion-icon>
               <span class="tab-button-text">{{ tab.item.title }}</span>
               @if (hasBadge(tab.item)) {
                 <ion-badge class="tab-badge">{{ tab.item.badge }}</ion-badge>
