@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, catchError, of, switchMap, toArray } from 'rxjs';
+import { looselyEqual } from '../../data/flags';
 import { columnOptions } from '../../engine/layout/column-layout';
 import { logger } from '../../platform/logger';
 import { AutoCompleteItem, FieldControlBase } from '../field-control-base';
@@ -66,7 +67,7 @@ export abstract class TagFieldBase extends FieldControlBase implements OnInit {
   displayCol = 'display';
   identityCol = 'id';
   template = false;
-  readonly sameTag = (a: any, b: any) => a === b || (a != null && b != null && a[this.identityCol] == b[this.identityCol]);
+  readonly sameTag = (a: any, b: any) => a === b || (a != null && b != null && looselyEqual(a[this.identityCol], b[this.identityCol]));
 
   /** The suggestions for a typed text. */
   protected abstract suggest(text: string): Observable<any[]>;
