@@ -151,9 +151,24 @@ export class MenuPage implements OnDestroy {
     return this.http.get<any>(RIGHT_MENU_FILE, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) });
   }
 
+  /**
+   * Closes the side menu. A menu that is still opening refuses to close, so an entry tapped during
+   * its animation would leave it open over the page: it is asked again once it has opened.
+   */
+  private closeMenu(tries = 10): void {
+    this.menuCtrl
+      .close()
+      .then(async (closed) => {
+        if (closed || tries <= 1) return;
+        if ((await this.menuCtrl.isAnimating()) || (await this.menuCtrl.isOpen()))
+          setTimeout(() => this.closeMenu(tries - 1), 100);
+      })
+      .catch((err: unknown) => logger.warn(TAG, 'the side menu could not be closed', err));
+  }
+
   /** Opens a menu entry: the tab screen, a popup, the log-out or a page as the inner root. */
   openPage(item: MenuItem): void {
-    void this.menuCtrl.close().catch((err: unknown) => logger.warn(TAG, 'the side menu could not be closed', err));
+    this.closeMenu();
     const guid = uuidv4();
     if (hasChildren(item)) {
       this.setInnerRoot(SubMenusPage, { tabsArray: JSON.stringify(item.children) });
