@@ -142,6 +142,39 @@ test.describe('a long data grid', () => {
     expect(Math.abs((await topRow()) - before)).toBeLessThanOrEqual(1);
   });
 
+  test('rows of different heights coming in above keep the row under the finger in place', async ({ page }) => {
+    const { area } = await openLongList(page);
+    // Every tenth row is taller than the rest, so rows that come in above count as the average
+    // height until they are laid out. No scroll anchoring by the browser, as in phone web views
+    // that have none: only the grid keeps the row in place.
+    await page.addStyleTag({ content: '.scrollContent { overflow-anchor: none } tr[data-grid-data]:has(> td[data-row-index$="0"]) > td { height: 150px }' });
+    // A jump far down the list: the rows above it were never measured.
+    await area.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await page.waitForTimeout(400);
+    const place = (index: number) =>
+      area.evaluate((el, index) => {
+        const row = el.querySelector(`td[data-row-index="${index}"]`)?.closest('tr');
+        return row ? row.getBoundingClientRect().top - el.getBoundingClientRect().top : null;
+      }, index);
+    const topRow = await area.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const row = Array.from(el.querySelectorAll('tr[data-grid-data]')).find((r) => r.getBoundingClientRect().top >= top);
+      return Number(row?.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
+    });
+    expect(topRow).toBeGreaterThan(150);
+    for (let step = 0; step < 6; step++) {
+      const before = await place(topRow);
+      expect(before).not.toBeNull();
+      const by = await area.evaluate((el) => {
+        const by = Math.round(el.clientHeight / 4);
+        el.scrollTop -= by;
+        return by;
+      });
+      await page.waitForTimeout(400);
+      expect(Math.abs((await place(topRow))! - (before! + by))).toBeLessThanOrEqual(2);
+    }
+  });
+
   test('a list of 5,000 rows opens and scrolls to its end', async ({ page, dev }) => {
     const rows = Array.from({ length: 5000 }, (_, i) => ({ itemId: i + 1, name: 'Row ' + (i + 1), qty: i + 1, note: '' }));
     await injectFault(dev, { method: 'POST', path: '/viewData/longList/longList_dataGrid$', status: 200, body: { data: { root: { rowData: rows } } } });

@@ -4,7 +4,8 @@
 // - DEMO's "Benchmark: 500 rows" (a data grid of 500 rows by 10 text fields, not paged): tap on
 //   the menu entry to the first row painted, to all rows ready (every row's form built and
 //   validated), a keystroke in rows 240 to 260 to the frame that shows it, the longest main-thread
-//   task after the first row, the growth of the JS heap and the elements in the document;
+//   task after the first row, the growth of the JS heap and the elements in the document, and the
+//   longest tasks while its scroll area is scrolled down slowly and in a fling;
 // - DEMO's "Benchmark: 100 fields" (an info table of 100 text fields): tap to all fields, keystroke;
 // - a plain table of the same 500 x 10 inputs, and one of 40 rows (a screenful and a margin).
 // Build the app first (npx ng build), then run: npx tsx scripts/bench/screens.bench.ts
@@ -223,6 +224,35 @@ async function bringGridRow(page: Page, pageName: string, index: number): Promis
   return page.locator(`.scrollContent[data-pagename="${pageName}"] tr[data-grid-data]:has(td[data-row-index="${index}"])`);
 }
 
+/**
+ * Scrolls the scroll area down a step at a time, slowly (150 px every 50 ms) and as a fling
+ * (900 px every 16 ms); the longest main-thread task of each, and the median of the long ones.
+ */
+async function scrollTasks(page: Page, area: string): Promise<{ slow: number; fling: number; median: number }> {
+  const run = async (step: number, pause: number, steps: number) => {
+    await page.evaluate(() => (window.__benchTasks = []));
+    for (let i = 0; i < steps; i++) {
+      await page.evaluate(({ area, step }) => {
+        const el = document.querySelector(area) as HTMLElement | null;
+        if (el) el.scrollTop += step;
+      }, { area, step });
+      await page.waitForTimeout(pause);
+    }
+    await page.waitForTimeout(1000);
+    return page.evaluate(() => {
+      const tasks = (window.__benchTasks ?? []).map((task) => task.duration);
+      window.__benchTasks = [];
+      return tasks;
+    });
+  };
+  await page.evaluate((area) => document.querySelector(area)?.scrollTo(0, 0), area);
+  await page.waitForTimeout(500);
+  const slow = await run(150, 50, 40);
+  const fling = await run(900, 16, 20);
+  const all = [...slow, ...fling];
+  return { slow: Math.max(0, ...slow), fling: Math.max(0, ...fling), median: all.length ? median(all) : 0 };
+}
+
 async function gridKeystrokes(page: Page, screen: Screen): Promise<number[]> {
   const times: number[] = [];
   for (const row of screen.typeInto) {
@@ -242,7 +272,12 @@ async function formKeystrokes(page: Page, screen: Screen): Promise<number[]> {
 }
 
 /** A plain table of that many rows x 10 inputs built with DOM calls: its openings and keystrokes. */
-async function plainTable(page: Page, cdp: CDPSession, rows: number, typeInto: number[]): Promise<{ opens: Opening[]; keys: number[] }> {
+async function plainTable(
+  page: Page,
+  cdp: CDPSession,
+  rows: number,
+  typeInto: number[],
+): Promise<{ opens: Opening[]; keys: number[]; scroll: { slow: number; fling: number; median: number } }> {
   const opens: Opening[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await page.setContent('<body style="margin:0"><div id="area" style="height:100vh;overflow-y:auto"></div></body>');
@@ -279,7 +314,7 @@ async function plainTable(page: Page, cdp: CDPSession, rows: number, typeInto: n
   }
   const keys: number[] = [];
   for (const row of typeInto) keys.push(await keystroke(page, page.locator('tr').nth(row - 1).locator('input').first(), false));
-  return { opens, keys };
+  return { opens, keys, scroll: await scrollTasks(page, '#area') };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -323,10 +358,14 @@ async function main(): Promise<void> {
     const gridOpens: Opening[] = [];
     const formOpens: Opening[] = [];
     let gridKeys: number[] = [];
+    let gridScroll = { slow: 0, fling: 0, median: 0 };
     let formKeys: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       gridOpens.push(await open(page, cdp, GRID));
-      if (round === ROUNDS - 1) gridKeys = await gridKeystrokes(page, GRID);
+      if (round === ROUNDS - 1) {
+        gridKeys = await gridKeystrokes(page, GRID);
+        gridScroll = await scrollTasks(page, `.scrollContent[data-pagename="${GRID.pageName}"]`);
+      }
       formOpens.push(await open(page, cdp, FORM));
       if (round === ROUNDS - 1) formKeys = await formKeystrokes(page, FORM);
     }
@@ -351,6 +390,8 @@ async function main(): Promise<void> {
     console.log(`| longest task after the first row | ${ms(grid.longest)} | ${ms(p500.longest)} | ${ms(p40.longest)} |`);
     console.log(`| JS heap growth | ${grid.heapMb.toFixed(1)} MB | ${p500.heapMb.toFixed(1)} MB | ${p40.heapMb.toFixed(1)} MB |`);
     console.log(`| elements in the document | ${grid.elements} | ${p500.elements} | ${p40.elements} |`);
+    const scrolled = (s: { slow: number; fling: number; median: number }) => `${ms(s.slow)} / ${ms(s.fling)} / ${ms(s.median)}`;
+    console.log(`| scrolling: longest task slow / fling / median long task | ${scrolled(gridScroll)} | ${scrolled(plain500.scroll)} | ${scrolled(plain40.scroll)} |`);
     console.log('');
     console.log(`each opening of the grid (first / ready / longest task): ${gridOpens.map((o) => `${ms(o.first)} / ${ms(o.all)} / ${ms(o.longest)}`).join('; ')}`);
     console.log(`keystrokes in the grid: ${gridKeys.map(ms).join(', ')}`);

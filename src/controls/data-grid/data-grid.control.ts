@@ -60,8 +60,12 @@ function isQuietAtStart(type: Type<unknown>): boolean {
 export const WINDOW_FROM_ROWS = 60;
 /** Work done in one task while the rows of a long list are prepared, in milliseconds. */
 const SLICE_MS = 8;
-/** Rows a frame adds to the margins of the window around the rows on screen. */
-const MORE_ROWS_A_FRAME = 8;
+/** Rows a frame adds to the window before their cost is known. */
+const MORE_ROWS_A_FRAME = 4;
+/** The most rows a frame adds, however cheap they are. */
+const MOST_ROWS_A_FRAME = 16;
+/** The time a frame may spend putting new rows on the table, in milliseconds. */
+const FRAME_MS = 20;
 
 /**
  * The rows of one page control as a table: title, toolbar buttons, a header of the captions of
@@ -361,6 +365,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       const first = Math.ceil((0.6 * screen) / this.rowWindow.estimate);
       if (this.rowWindow.end <= this.rowWindow.start) this.rowWindow.end = Math.min(this.gridRowData.length, first);
       this.showWindow();
+      this.firstLook = true;
       this.scheduleViewportCheck();
     } else {
       fillRows(this.renderedRows, this.gridRowData);
@@ -464,7 +469,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   }
 
   /** The part of the list the page's scroll area shows: offsets from the top of the first row. */
-  private viewport(): { top: number; bottom: number; height: number } | null {
+  private viewport(): { top: number; bottom: number; height: number; areaTop: number; scrollTop: number } | null {
     const body = this.body?.nativeElement;
     const scroller = this.scroller;
     if (!body || !scroller) return null;
@@ -473,12 +478,17 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     const height = scroller instanceof HTMLElement ? scroller.clientHeight : window.innerHeight;
     if (!(height > 0)) return null;
     const top = areaTop - rowsTop;
-    return { top, bottom: top + height, height };
+    const scrollTop = scroller instanceof HTMLElement ? scroller.scrollTop : window.scrollY;
+    return { top, bottom: top + height, height, areaTop, scrollTop };
   }
 
-  /** Measures the rows on the table; true when a height changed. */
-  private measureRows(): boolean {
+  /**
+   * Measures the rows on the table (read only: nothing is written to the page in between); true
+   * when a height changed. Keeps each row's top, relative to the scroll area, in `shownTops`.
+   */
+  private measureRows(areaTop: number): boolean {
     const body = this.body?.nativeElement;
+    this.shownTops.clear();
     if (!body) return false;
     const elements = body.querySelectorAll(':scope > tr[data-grid-data]');
     let changed = false;
@@ -489,13 +499,35 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       const row = this.renderedRows[i];
       if (Math.abs(this.rowWindow.heightOf(this.windowStart + i) - height) > 0.5) changed = true;
       this.rowWindow.measure(row, height);
+      this.shownTops.set(row, tops[i] - areaTop);
     }
     return changed;
   }
 
+  /** Rows on the table and their tops in the scroll area, as last measured. */
+  private readonly shownTops = new Map<RowModel, number>();
+  /**
+   * The row under the top of the scroll area when the window last moved, and where it should be
+   * in the scrolled content (its top in the area plus the area's scroll offset, which a user's
+   * scroll leaves as it is).
+   */
+  private anchor: { row: RowModel; at: number } | null = null;
+  /** The next look at the window is the first since the list was filled. */
+  private firstLook = false;
+  /** What one new row costs to put on the table, in milliseconds (measured as rows come). */
+  private msPerRow = 0;
+
+  /** The rows the next frame may add: as many as fit in a frame's share of time, at least one. */
+  private rowsThisFrame(): number {
+    if (!(this.msPerRow > 0)) return MORE_ROWS_A_FRAME;
+    return Math.max(1, Math.min(MOST_ROWS_A_FRAME, Math.floor(FRAME_MS / this.msPerRow)));
+  }
+
   /**
    * After a scroll, a resize or a turn of the screen: moves the window when rows near the screen
-   * are missing from it, keeping the row at the top of the scroll area where it was.
+   * are missing from it, keeping the row at the top of the scroll area where it was. Each frame
+   * reads the page first and then writes, so the browser lays the page out once a frame; the new
+   * rows of a frame are as many as fit in its time.
    */
   private checkViewport(): void {
     if (!this.windowed) return;
@@ -506,43 +538,73 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       return;
     }
     this.viewportRetries = 0;
-    const heightsChanged = this.measureRows();
+    const heightsChanged = this.measureRows(view.areaTop);
+    const scroller = this.scroller;
+    // Rows that came last frame, once laid out, may be taller or shorter than they were counted:
+    // the row that was under the top of the scroll area goes back where it was.
+    const anchor = this.anchor;
+    this.anchor = null;
+    let shift = 0;
+    if (anchor && scroller instanceof HTMLElement) {
+      const top = this.shownTops.get(anchor.row);
+      const drift = top === undefined ? 0 : top + view.scrollTop - anchor.at;
+      if (Math.abs(drift) > 0.5 && view.top > 0) {
+        scroller.scrollTop = view.scrollTop + drift;
+        view.scrollTop += drift;
+        view.top += drift;
+        view.bottom += drift;
+        // The rows on the table moved up with the scroll.
+        shift = drift;
+      }
+    }
     const margin = view.height / 2;
     const current = this.rowWindow;
     if (!heightsChanged && current.covers(view.top - margin / 2, view.bottom + margin / 2)) return;
-    const anchor = current.indexAt(Math.max(0, view.top));
-    const anchorOffset = current.offsetOf(anchor) - view.top;
-    // The window grows a few rows a frame, those on screen first, so that no frame creates many
-    // rows; after a jump past the window the rows on screen come at once.
+    const anchorIndex = current.indexAt(Math.max(0, view.top));
+    const anchorRow = this.gridRowData[anchorIndex];
+    // Where the anchor row is in the scroll area now (from the model when it is not on the table).
+    const shownTop = this.shownTops.get(anchorRow);
+    const anchorTop = shownTop !== undefined ? shownTop - shift : current.offsetOf(anchorIndex) - view.top;
+    // The window grows by the rows that fit in a frame, those on screen first (from the top of
+    // the screen down), so that no frame creates many rows, also after a jump past the window.
     const [wantedStart, wantedEnd] = current.rangeFor(view.top, view.bottom, margin);
     const [visibleStart, visibleEnd] = current.rangeFor(view.top, view.bottom, 0);
     const overlaps = current.end > current.start && current.start < visibleEnd && current.end > visibleStart;
-    // The rows of the window that stay, or after a jump those on screen.
+    // The rows of the window that stay; after a jump the window starts anew at the top of the screen.
     let start = overlaps ? Math.max(current.start, wantedStart) : visibleStart;
-    let end = overlaps ? Math.min(current.end, wantedEnd) : visibleEnd;
-    let budget = MORE_ROWS_A_FRAME;
+    let end = overlaps ? Math.min(current.end, wantedEnd) : visibleStart;
+    // The first look after new rows, before the first of them are painted, adds only the rows
+    // missing on screen; the margins come in the frames after.
+    let budget = this.firstLook ? Infinity : this.rowsThisFrame();
     while (end < visibleEnd && budget > 0) (end++, budget--);
     while (start > visibleStart && budget > 0) (start--, budget--);
+    if (this.firstLook) budget = 0;
+    this.firstLook = false;
     while (end < wantedEnd && budget > 0) (end++, budget--);
     while (start > wantedStart && budget > 0) (start--, budget--);
     if (start > wantedStart || end < wantedEnd) this.scheduleViewportCheck();
     if (start === current.start && end === current.end && !heightsChanged) return;
+    const kept = Math.max(0, Math.min(end, current.end) - Math.max(start, current.start));
+    const added = end - start - kept;
+    const began = now();
     this.#zone.run(() => {
       this.rowWindow.start = start;
       this.rowWindow.end = end;
       this.showWindow();
       this.cd.detectChanges();
-      if (this.measureRows()) {
-        this.refreshSpaces();
-        this.cd.detectChanges();
-      }
     });
-    // The anchor row stays where it was in the scroll area.
-    const after = this.viewport();
-    const scroller = this.scroller;
-    if (after && scroller instanceof HTMLElement && view.top > 0) {
-      const drift = this.rowWindow.offsetOf(anchor) - after.top - anchorOffset;
-      if (Math.abs(drift) > 0.5) scroller.scrollTop += drift;
+    if (added > 0) {
+      const cost = (now() - began) / added;
+      this.msPerRow = this.msPerRow > 0 ? (this.msPerRow + cost) / 2 : cost;
+    }
+    // The anchor row stays where it was in the scroll area: by the model's heights now, and by
+    // the heights measured in the next frame (rows new on the table count as the average so far).
+    if (scroller instanceof HTMLElement && view.top > 0 && anchorRow) {
+      const drift = this.rowWindow.offsetOf(anchorIndex) - view.top - anchorTop;
+      // (Rare: the heights the spacers stand for changed. Setting the offset lays the page out.)
+      if (Math.abs(drift) > 0.5) scroller.scrollTop = view.scrollTop + drift;
+      this.anchor = { row: anchorRow, at: anchorTop + view.scrollTop + (Math.abs(drift) > 0.5 ? drift : 0) };
+      this.scheduleViewportCheck();
     }
   }
 
