@@ -124,14 +124,9 @@ test.describe('action icons', () => {
     const rows = await openOrders(page);
     // The comment's row has come in (with its text) before the user clears it.
     await expect(field(pageArea(page, 'orders'), 'Comment')).toHaveValue('Checked');
-    // Right after the comment first takes the focus, its text can come back once while the page
-    // settles (seen only in the test browser): clear it until it stays empty.
     const comment = field(pageArea(page, 'orders'), 'Comment');
-    await comment.focus();
-    await expect(async () => {
-      await comment.fill('');
-      await expect(comment).toHaveValue('', { timeout: 500 });
-    }).toPass();
+    await comment.fill('');
+    await expect(comment).toHaveValue('');
     await clearRequests(dev);
     await icon(rows.first(), 'Delete order').click();
     await expect(pageArea(page, 'orders').getByText('* Comment field is Required')).toBeVisible();

@@ -175,6 +175,20 @@ test.describe('a long data grid', () => {
     }
   });
 
+  test('a row that grows taller after an edit pushes the rows below it down', async ({ page }) => {
+    const { area } = await openLongList(page);
+    const row = await bringRow(area, 120);
+    await field(row, 'Note').fill('a longer note');
+    // The field grows, as a text area does with its lines.
+    await field(row, 'Note').evaluate((input) => ((input as HTMLElement).style.height = '180px'));
+    await area.evaluate((el) => (el.scrollTop += 40));
+    await page.waitForTimeout(300);
+    const [grown, next] = await Promise.all([rowAt(area, 120).boundingBox(), rowAt(area, 121).boundingBox()]);
+    expect(grown!.height).toBeGreaterThan(180);
+    expect(next!.y).toBeGreaterThanOrEqual(grown!.y + grown!.height - 1);
+    await expect(field(rowAt(area, 120), 'Note')).toHaveValue('a longer note');
+  });
+
   test('a list of 5,000 rows opens and scrolls to its end', async ({ page, dev }) => {
     const rows = Array.from({ length: 5000 }, (_, i) => ({ itemId: i + 1, name: 'Row ' + (i + 1), qty: i + 1, note: '' }));
     await injectFault(dev, { method: 'POST', path: '/viewData/longList/longList_dataGrid$', status: 200, body: { data: { root: { rowData: rows } } } });

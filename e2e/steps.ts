@@ -87,6 +87,9 @@ export async function openMenuEntry(page: Page, title: string): Promise<void> {
   await page.locator('ion-menu-toggle[menu="testLeftMenu"]').filter({ visible: true }).first().click();
   const entry = page.locator('#testLeftMenu ion-item').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) });
   await entry.click();
+  // Until the side menu has closed it keeps the focus inside itself: a field tapped before then
+  // would lose the focus to the menu.
+  await expect(page.locator('ion-menu#testLeftMenu')).not.toHaveClass(/\bshow-menu\b/);
 }
 
 /** The alert box on top. */
