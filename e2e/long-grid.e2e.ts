@@ -162,16 +162,26 @@ test.describe('a long data grid', () => {
       return Number(row?.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
     });
     expect(topRow).toBeGreaterThan(150);
+    // Its place once the window has stopped moving: the same in two looks 100 ms apart.
+    const settled = async (index: number) => {
+      let last = await place(index);
+      for (let tries = 0; tries < 50; tries++) {
+        await page.waitForTimeout(100);
+        const now = await place(index);
+        if (now !== null && last !== null && Math.abs(now - last) < 0.5) return now;
+        last = now;
+      }
+      throw new Error(`row ${index + 1} never settled on the table`);
+    };
     for (let step = 0; step < 6; step++) {
-      const before = await place(topRow);
-      expect(before).not.toBeNull();
+      const before = await settled(topRow);
       const by = await area.evaluate((el) => {
         const by = Math.round(el.clientHeight / 4);
         el.scrollTop -= by;
         return by;
       });
-      await page.waitForTimeout(400);
-      expect(Math.abs((await place(topRow))! - (before! + by))).toBeLessThanOrEqual(2);
+      // Within a few frames the rows above are measured and the row is back under the finger.
+      await expect.poll(async () => Math.abs((await place(topRow))! - (before + by))).toBeLessThanOrEqual(2);
     }
   });
 
