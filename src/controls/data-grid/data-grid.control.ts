@@ -387,11 +387,9 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
    */
   private armRows(): void {
     this.armTimer = undefined;
-    const names = this.getColumns(this.currentOrientation).map((column) => column?.name);
+    const names = this.columnNames();
     const started = now();
-    while (this.armedUpTo < this.gridRowData.length) {
-      const row = this.gridRowData[this.armedUpTo++];
-      if (!this.started.has(row) && typeof row?.armValidations === 'function') row.armValidations(names);
+    while (this.armNextRow(names)) {
       if (now() - started > SLICE_MS && this.armedUpTo < this.gridRowData.length) {
         // Outside the framework's zone: a slice changes nothing on screen.
         this.#zone.runOutsideAngular(() => (this.armTimer = setTimeout(() => this.armRows())));
@@ -404,6 +402,19 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     };
     if (NgZone.isInAngularZone()) done();
     else this.#zone.run(done);
+  }
+
+  /** The names of the columns the grid shows. */
+  private columnNames(): unknown[] {
+    return this.getColumns(this.currentOrientation).map((column) => column?.name);
+  }
+
+  /** Gives the next row still waiting its validators (unless its fields started); false when none waits. */
+  private armNextRow(names: readonly unknown[]): boolean {
+    if (this.armedUpTo >= this.gridRowData.length) return false;
+    const row = this.gridRowData[this.armedUpTo++];
+    if (!this.started.has(row) && typeof row?.armValidations === 'function') row.armValidations(names);
+    return true;
   }
 
   private stopArming(): void {
@@ -419,11 +430,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   private prepareAllRows(): void {
     if (this.armedUpTo < this.gridRowData.length) {
       this.stopArming();
-      const names = this.getColumns(this.currentOrientation).map((column) => column?.name);
-      while (this.armedUpTo < this.gridRowData.length) {
-        const row = this.gridRowData[this.armedUpTo++];
-        if (!this.started.has(row) && typeof row?.armValidations === 'function') row.armValidations(names);
-      }
+      const names = this.columnNames();
+      while (this.armNextRow(names));
       this.rowsReady = this.gridRowData.length;
     }
     if (!this.windowed) return;
@@ -459,7 +467,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   }
 
   private scheduleViewportCheck(): void {
-    if (this.viewportCheck || typeof requestAnimationFrame !== 'function') return;
+    // A short list has every row on its table: nothing to follow.
+    if (!this.windowed || this.viewportCheck || typeof requestAnimationFrame !== 'function') return;
     this.#zone.runOutsideAngular(() => {
       this.viewportCheck = requestAnimationFrame(() => {
         this.viewportCheck = 0;
