@@ -11,7 +11,7 @@ import { ImageCrop } from '../../platform/image-crop';
 import { logger } from '../../platform/logger';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { loadableAddress, readsFiles } from '../file/file-values';
-import { dataUrlBytes, isSet, jpegFile, photoName, pictureQuality, UploadFieldBase } from './upload-field-base';
+import { dataUrlBytes, isSet, photoName, pictureQuality, UploadFieldBase } from './upload-field-base';
 
 const TAG = 'profile picture';
 /** The store of the pictures the server gives by id. */
@@ -174,8 +174,7 @@ export class ProfilePictureField extends UploadFieldBase implements OnInit {
     this.picture = cropped;
     this.imgName = photoName();
     this.cdr.markForCheck();
-    this.uploader.addToQueue([jpegFile(bytes, this.imgName)]);
-    await this.upload();
+    await this.uploadPhoto(bytes, this.imgName);
   }
 
   /** The crop at quality 50; where no crop is available the picture is taken as it is. */
