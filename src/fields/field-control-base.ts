@@ -161,7 +161,6 @@ export class FieldControlBase implements FieldBinding {
   /** Writes through only a value that differs loosely ("5" equals 5). */
   set value(value: any) {
     if (!this.formControl) return;
-    // eslint-disable-next-line eqeqeq
     if (!looselyEqual(value, this.formControl.value)) this.formControl.setValue(value);
   }
 

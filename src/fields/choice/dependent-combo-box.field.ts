@@ -10,12 +10,13 @@ import {
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
+import { isFilled } from '../../data/flags';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import type { RowValueChange } from '../../engine/model/row-value-change';
 import { DependentComponentData } from '../dependent-component-data';
 import { FieldControlBase } from '../field-control-base';
 import { ChosenOption, writeSelectionText } from './combo-box.field';
-import { followRow, hasValue, isForColumn, startList } from './dependent-list';
+import { followRow, isForColumn, startList } from './dependent-list';
 import { SelectOption, optionText, sameOption } from './select-option';
 
 /**
@@ -56,7 +57,7 @@ export class DependentComboBoxField extends FieldControlBase implements OnInit, 
 
   ngOnInit(): void {
     this.changeSubscription = followRow(this, (change) => this.subscribeData(change));
-    if (hasValue(this.value)) this.dynamicList = startList(this, this.dynamicList);
+    if (isFilled(this.value)) this.dynamicList = startList(this, this.dynamicList);
   }
 
   ngOnDestroy(): void {

@@ -2,11 +2,6 @@ import type { Subscription } from 'rxjs';
 import type { RowValueChange } from '../../engine/model/row-value-change';
 import type { FieldControlBase } from '../field-control-base';
 
-/** A field value counts as given unless it is absent, null or the empty text. */
-export function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /**
  * The start list of a dependent select or radio list that has a value: the page list named like
  * the column itself (the very list object, shared with every field that takes it), else `fallback`.

@@ -10,11 +10,12 @@ import {
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
+import { isFilled } from '../../data/flags';
 import type { RowValueChange } from '../../engine/model/row-value-change';
 import { EventsBus } from '../../platform/events-bus';
 import { DependentComponentData } from '../dependent-component-data';
 import { FieldControlBase } from '../field-control-base';
-import { followRow, hasValue, isForColumn, startList } from './dependent-list';
+import { followRow, isForColumn, startList } from './dependent-list';
 import { SelectOption, sameOption } from './select-option';
 
 /**
@@ -48,7 +49,7 @@ export class DependentRadioGroupField extends FieldControlBase implements OnInit
   changeSubscription?: Subscription;
 
   private readonly onList = (list: unknown) => {
-    if (!hasValue(this.value) && Array.isArray(list) && list.length > 0) {
+    if (!isFilled(this.value) && Array.isArray(list) && list.length > 0) {
       this.formControl?.setValue(list[0]?.id);
       this.cdr.markForCheck();
     }
@@ -62,7 +63,7 @@ export class DependentRadioGroupField extends FieldControlBase implements OnInit
 
   ngOnInit(): void {
     this.changeSubscription = followRow(this, (change) => this.subscribeData(change));
-    if (hasValue(this.value)) this.dynamicList = startList(this, this.dynamicList);
+    if (isFilled(this.value)) this.dynamicList = startList(this, this.dynamicList);
   }
 
   ngOnDestroy(): void {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { CacheManager } from '../../data/cache-manager';
 import { ActionSheetService } from '../../platform/action-sheet';
 import { AlertService } from '../../platform/alert';
@@ -10,16 +10,12 @@ import { FileSystem } from '../../platform/file-system';
 import { ImageCrop } from '../../platform/image-crop';
 import { logger } from '../../platform/logger';
 import { PhotoViewer } from '../../platform/photo-viewer';
-import { loadableAddress } from '../file/file-values';
-import { dataUrlBytes, isSet, jpegFile, photoName, pictureQuality, UploadFieldBase } from './upload-field-base';
+import { loadableAddress, readsFiles } from '../file/file-values';
+import { dataUrlBytes, isSet, photoName, pictureQuality, UploadFieldBase } from './upload-field-base';
 
 const TAG = 'profile picture';
 /** The store of the pictures the server gives by id. */
 const PICTURE_STORE = 'resourceServer';
-
-interface FileReadingProvider {
-  getFile(path: string): Observable<ArrayBuffer | Blob | string>;
-}
 
 /**
  * A profile picture: first the server's picture (by the id in the column `linkdetails` names,
@@ -90,8 +86,8 @@ export class ProfilePictureField extends UploadFieldBase implements OnInit {
     } catch {
       this.setSpinner(false);
     }
-    const provider = (this.basePage?.dataProvider ?? this.page?.dataProvider) as unknown as FileReadingProvider | undefined;
-    if (!provider || typeof provider.getFile !== 'function') return;
+    const provider = this.basePage?.dataProvider ?? this.page?.dataProvider;
+    if (!readsFiles(provider)) return;
     try {
       const bytes = await firstValueFrom(provider.getFile(id));
       const url = await this.cache.serverImageFile(PICTURE_STORE, bytes, id);
@@ -178,8 +174,7 @@ export class ProfilePictureField extends UploadFieldBase implements OnInit {
     this.picture = cropped;
     this.imgName = photoName();
     this.cdr.markForCheck();
-    this.uploader.addToQueue([jpegFile(bytes, this.imgName)]);
-    await this.upload();
+    await this.uploadPhoto(bytes, this.imgName);
   }
 
   /** The crop at quality 50; where no crop is available the picture is taken as it is. */

@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { pdfViewerOptions } from '../field-control-base';
 import type { DocumentViewer } from '../../platform/document-viewer';
 import type { FileSystem } from '../../platform/file-system';
@@ -7,6 +8,16 @@ import { logger } from '../../platform/logger';
 const TAG = 'file field';
 
 export { FILE_STORE } from './file-store';
+
+/** A provider that reads a server file's bytes. */
+export interface FileReadingProvider {
+  getFile(path: string): Observable<ArrayBuffer | Blob | string>;
+}
+
+/** The provider can read server files. */
+export function readsFiles(provider: unknown): provider is FileReadingProvider {
+  return !!provider && typeof (provider as FileReadingProvider).getFile === 'function';
+}
 
 /** A value as the text of an address: empty for absent and null. */
 export function addressOf(value: unknown): string {

@@ -6,23 +6,13 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import type { Observable } from 'rxjs';
 import { CacheManager } from '../../data/cache-manager';
 import { FileSystem } from '../../platform/file-system';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { logger } from '../../platform/logger';
 import { FieldControlBase } from '../field-control-base';
-import { addressOf, loadableAddress, openInBrowser } from './file-values';
+import { addressOf, loadableAddress, openInBrowser, readsFiles } from './file-values';
 import { FILE_STORE } from './file-store';
-
-/** A provider that reads a server file's bytes. */
-interface FileReadingProvider {
-  getFile(path: string): Observable<ArrayBuffer | Blob | string>;
-}
-
-function readsFiles(provider: unknown): provider is FileReadingProvider {
-  return !!provider && typeof (provider as FileReadingProvider).getFile === 'function';
-}
 
 /**
  * A picture the server data provider reads (by POST) at the value's path; the bytes are written
