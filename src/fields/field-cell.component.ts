@@ -26,15 +26,10 @@ import { ValidationErrors } from '../engine/validation/validation-errors.compone
 import { logger } from '../platform/logger';
 import { ModalService } from '../platform/modal';
 import { PageScreen } from '../engine/screen/page-screen';
-import { TypedInputField, applyReadOnly } from './text/typed-input-field';
+import { TypedInputField, applyReadOnly, drawsTypedInput, typedInputTemplate } from './text/typed-input-field';
 import { FieldControlRegistry, fieldClassFor } from './field-registry';
 
 const TAG = 'field-cell';
-
-/** A field class that is exactly the typed-input template (see `TypedInputField.drawsTypedInput`). */
-function drawsTypedInput(type: Type<FieldBinding>): boolean {
-  return (type as unknown as { drawsTypedInput?: unknown }).drawsTypedInput === true;
-}
 
 /**
  * The cell of one column of one row (its element is the cell's one block): the field the field
@@ -52,17 +47,7 @@ function drawsTypedInput(type: Type<FieldBinding>): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (typedField; as field) {
-      @switch (field.inputType) {
-        @case ('number') {
-          <input #typedInput type="number" [formControl]="field.formControl" [placeholder]="field.layout.caption ?? ''" [readOnly]="field.isReadOnly" />
-        }
-        @case ('range') {
-          <input #typedInput type="range" [formControl]="field.formControl" [placeholder]="field.layout.caption ?? ''" [readOnly]="field.isReadOnly" />
-        }
-        @default {
-          <input #typedInput [type]="field.inputType" [formControl]="field.formControl" [placeholder]="field.layout.caption ?? ''" [readOnly]="field.isReadOnly" />
-        }
-      }
+      ${typedInputTemplate('field.', 'typedInput')}
     } @else if (!drawnHere) {
       <velk-element
         [value]="value"

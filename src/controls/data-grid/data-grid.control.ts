@@ -34,6 +34,7 @@ import {
 import { FIELD_CONTROL_REGISTRY } from '../../engine/screen/registry.tokens';
 import { EmptyField } from '../../fields/empty.field';
 import { FieldControlRegistry, fieldClassFor } from '../../fields/field-registry';
+import { drawsTypedInput } from '../../fields/text/typed-input-field';
 import { logger } from '../../platform/logger';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { HookContext } from '../../engine/hooks/hook-context';
@@ -50,7 +51,7 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 
 /** A field kind that writes nothing into its row as it starts: the typed inputs and the empty field. */
 function isQuietAtStart(type: Type<unknown>): boolean {
-  return type === EmptyField || (type as unknown as { drawsTypedInput?: unknown }).drawsTypedInput === true;
+  return type === EmptyField || drawsTypedInput(type);
 }
 
 /**

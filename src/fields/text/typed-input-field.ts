@@ -5,19 +5,30 @@ import { FieldControlBase } from '../field-control-base';
  * The template of the typed inputs: one input of the field's `inputType`, showing the form
  * control's value, its placeholder the column's caption, read-only unless the column is editable.
  * Number and slider inputs name their type in the element itself, so that the form reads their
- * text as a number.
+ * text as a number. `field` is the path to the field object in the template ("" for the field
+ * component itself, or e.g. "field."), `ref` the name of the input's template reference.
  */
-export const TYPED_INPUT_TEMPLATE = `@switch (inputType) {
+export function typedInputTemplate(field: string, ref: string): string {
+  return `@switch (${field}inputType) {
   @case ('number') {
-    <input #input type="number" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [attr.aria-label]="layout.caption || null" [readOnly]="isReadOnly" />
+    <input #${ref} type="number" [formControl]="${field}formControl" [placeholder]="${field}layout.caption ?? ''" [attr.aria-label]="${field}layout.caption || null" [readOnly]="${field}isReadOnly" />
   }
   @case ('range') {
-    <input #input type="range" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [attr.aria-label]="layout.caption || null" [readOnly]="isReadOnly" />
+    <input #${ref} type="range" [formControl]="${field}formControl" [placeholder]="${field}layout.caption ?? ''" [attr.aria-label]="${field}layout.caption || null" [readOnly]="${field}isReadOnly" />
   }
   @default {
-    <input #input [type]="inputType" [formControl]="formControl" [placeholder]="layout.caption ?? ''" [attr.aria-label]="layout.caption || null" [readOnly]="isReadOnly" />
+    <input #${ref} [type]="${field}inputType" [formControl]="${field}formControl" [placeholder]="${field}layout.caption ?? ''" [attr.aria-label]="${field}layout.caption || null" [readOnly]="${field}isReadOnly" />
   }
 }`;
+}
+
+/** The typed-input template of a field component (its own members, the input named `input`). */
+export const TYPED_INPUT_TEMPLATE = typedInputTemplate('', 'input');
+
+/** A field class that is exactly the typed-input template (see `TypedInputField.drawsTypedInput`). */
+export function drawsTypedInput(type: unknown): boolean {
+  return (type as { drawsTypedInput?: unknown } | null)?.drawsTypedInput === true;
+}
 
 /** Input types whose widget ignores `readonly`: a read-only one is disabled as well. */
 const IGNORES_READONLY = new Set(['color', 'range']);
