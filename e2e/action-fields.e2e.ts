@@ -7,6 +7,7 @@ import {
   expectAlert,
   field,
   gridRows,
+  hookData,
   injectFault,
   openMenuEntry,
   pageArea,
@@ -102,8 +103,6 @@ async function openOrders(page: Page): Promise<Locator> {
 function icon(scope: Locator, name: string): Locator {
   return scope.getByRole('button', { name, exact: true });
 }
-
-const hookData = (page: Page, name: string) => page.evaluate((key) => (window as any).__velkHookData[key], name);
 
 test.describe('action icons', () => {
   test('show only where the row holds the text "true" under the action\'s enabled column', async ({ page }) => {

@@ -4,6 +4,7 @@ import {
   collectPageErrors,
   expectAlert,
   footerButton,
+  hookCalls,
   openMenuEntry,
   pageArea,
   popup,
@@ -26,8 +27,6 @@ async function openSchedule(page: Page): Promise<Locator> {
 function line(screen: Locator, caption: string): Locator {
   return pageArea(screen, 'schedule').locator('tr[infotable-row]').filter({ hasText: caption });
 }
-
-const hookCalls = (page: Page) => page.evaluate(() => (window as any).__velkHookCalls as string[]);
 
 test('a picked date writes the record, runs the column hook once and saves as 5 MAR 2018; toggles write true and false', async ({
   page,
