@@ -5,6 +5,7 @@ import {
   expectAlert,
   footerButton,
   hookCalls,
+  hookData,
   openMenuEntry,
   pageArea,
   popup,
@@ -45,9 +46,7 @@ test('a picked date writes the record, runs the column hook once and saves as 5 
   await calendar.locator('.calendar-day[data-year="2018"][data-month="3"][data-day="5"]').click();
   await expect(calendar).toBeHidden();
   await expect(visit).toHaveValue('05 Mar 2018');
-  const data = await page.evaluate(
-    () => (window as any).__velkHookData['schedule.visitDate.onChange'],
-  );
+  const data = await hookData(page, 'schedule.visitDate.onChange');
   expect(data).toEqual({ date: { year: 2018, month: 3, day: 5 } });
   expect(
     (await hookCalls(page)).filter((name) => name === 'schedule.visitDate.onChange'),
