@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
-import { openMenuEntry, pageArea, requests, startAsDemoUser, visibleTitle } from './steps';
+import { hookCalls, openMenuEntry, pageArea, requests, startAsDemoUser, visibleTitle } from './steps';
 
 // The About page of DEMO: the build version field and the rich text editor.
 
@@ -40,7 +40,7 @@ test('the iframe page posts the login form to the base URL and closes on a messa
   await startAsDemoUser(page);
   const area = await openAbout(page);
   const session = await page.evaluate(() => localStorage.getItem('session'));
-  const loads = async () => (await page.evaluate(() => (window as any).__velkHookCalls as string[])).filter((n) => n === 'about.onPageLoad').length;
+  const loads = async () => (await hookCalls(page)).filter((n) => n === 'about.onPageLoad').length;
   const before = await loads();
 
   await area.locator('a', { hasText: 'Monthly report' }).click();

@@ -7,6 +7,7 @@ import {
   expectAlert,
   field,
   gridRows,
+  hookData,
   injectFault,
   openMenuEntry,
   pageArea,
@@ -80,7 +81,7 @@ test.describe('popup, data button and link', () => {
   test('with actionOverride the hook runs in place of the popup', async ({ page }) => {
     const rows = await openOrderLinks(page);
     await rows.first().locator('ion-button', { hasText: 'Note' }).click();
-    await expect.poll(() => page.evaluate(() => (window as any).__velkHookData['orderLinks.quickNote'])).toEqual({ orderNo: 'SO-1001', target: 'note' });
+    await expect.poll(() => hookData(page, 'orderLinks.quickNote')).toEqual({ orderNo: 'SO-1001', target: 'note' });
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(pageArea(page, 'orderLinks')).toBeVisible();
   });
@@ -93,7 +94,7 @@ async function openOrders(page: Page): Promise<Locator> {
   await expect(visibleTitle(page)).toHaveText('Orders');
   await expect(gridRows(page, 'orders')).toHaveCount(3);
   // The page has all its data once its load hook has run; the comment holds its default then.
-  await expect.poll(() => page.evaluate(() => (window as any).__velkHookData['orders.onPageLoad'])).toBeTruthy();
+  await expect.poll(() => hookData(page, 'orders.onPageLoad')).toBeTruthy();
   await expect(field(pageArea(page, 'orders'), 'Comment')).toHaveValue('Checked');
   return gridRows(page, 'orders');
 }
@@ -102,8 +103,6 @@ async function openOrders(page: Page): Promise<Locator> {
 function icon(scope: Locator, name: string): Locator {
   return scope.getByRole('button', { name, exact: true });
 }
-
-const hookData = (page: Page, name: string) => page.evaluate((key) => (window as any).__velkHookData[key], name);
 
 test.describe('action icons', () => {
   test('show only where the row holds the text "true" under the action\'s enabled column', async ({ page }) => {

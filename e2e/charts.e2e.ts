@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
-import { clearRequests, collectPageErrors, openMenuEntry, pageArea, requests, startAsDemoUser } from './steps';
+import { clearRequests, collectPageErrors, hookData, openMenuEntry, pageArea, requests, startAsDemoUser } from './steps';
 
 // The DEMO "Charts" page: a chart of each kind, drawn from its rows (or, for the scatter chart,
 // from its own request), with the hook script's accessors and formatters and its tap hook.
 
 const chart = (page: Page, selector: string) => pageArea(page, 'charts').locator(selector);
-
-async function hookData(page: Page, name: string): Promise<any> {
-  return page.evaluate((n) => (window as any).__velkHookData?.[n], name);
-}
 
 test.describe('charts', () => {
   test('every chart kind draws its series; a tap runs the page hook; the scatter request goes to the app\'s own address', async ({ page, dev }, testInfo) => {

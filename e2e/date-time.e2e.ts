@@ -4,6 +4,8 @@ import {
   collectPageErrors,
   expectAlert,
   footerButton,
+  hookCalls,
+  hookData,
   openMenuEntry,
   pageArea,
   popup,
@@ -27,8 +29,6 @@ function line(screen: Locator, caption: string): Locator {
   return pageArea(screen, 'schedule').locator('tr[infotable-row]').filter({ hasText: caption });
 }
 
-const hookCalls = (page: Page) => page.evaluate(() => (window as any).__velkHookCalls as string[]);
-
 test('a picked date writes the record, runs the column hook once and saves as 5 MAR 2018; toggles write true and false', async ({
   page,
   dev,
@@ -46,9 +46,7 @@ test('a picked date writes the record, runs the column hook once and saves as 5 
   await calendar.locator('.calendar-day[data-year="2018"][data-month="3"][data-day="5"]').click();
   await expect(calendar).toBeHidden();
   await expect(visit).toHaveValue('05 Mar 2018');
-  const data = await page.evaluate(
-    () => (window as any).__velkHookData['schedule.visitDate.onChange'],
-  );
+  const data = await hookData(page, 'schedule.visitDate.onChange');
   expect(data).toEqual({ date: { year: 2018, month: 3, day: 5 } });
   expect(
     (await hookCalls(page)).filter((name) => name === 'schedule.visitDate.onChange'),

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectAlert, field, footerButton, injectFault, openMenuEntry, pageArea, popup, serverState, startAsDemoUser, tapAlertButton } from './steps';
+import { expectAlert, field, footerButton, hookData, injectFault, openMenuEntry, pageArea, popup, serverState, startAsDemoUser, tapAlertButton } from './steps';
 
 // DEMO's "Long list (popup)": a data grid of 500 items whose table holds only the rows near the
 // screen. Whatever is on the table, saves, checks and selection cover every row; the page's
@@ -68,7 +68,7 @@ test.describe('a long data grid', () => {
     expect(onTable).toBeLessThan(150);
 
     // The load hook ran once the first rows were on the page, and marked them.
-    await expect.poll(() => page.evaluate(() => (window as any).__velkHookData?.['longList.onPageLoad'] ?? 0)).toBeGreaterThan(5);
+    await expect.poll(async () => (await hookData(page, 'longList.onPageLoad')) ?? 0).toBeGreaterThan(5);
     await expect(rowAt(area, 0)).toHaveAttribute('data-marked', 'onPageLoad');
 
     const last = await bringRow(area, TOTAL - 1);

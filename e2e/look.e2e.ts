@@ -10,7 +10,6 @@ import {
   footerButton,
   injectFault,
   logInToMenu,
-  loginScreen,
   menuScreen,
   openMenuEntry,
   openRightMenu,

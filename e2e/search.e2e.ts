@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './axe';
-import { clearRequests, collectPageErrors, footerButton, gridRows, openMenuEntry, pageArea, popup, requests, startAsDemoUser } from './steps';
+import { clearRequests, collectPageErrors, footerButton, gridRows, hookData, openMenuEntry, pageArea, popup, requests, startAsDemoUser } from './steps';
 
 // The "Search" page of DEMO: a search box whose filters reload the customers grid beside it, and
 // the "Search and select" page whose fields look a customer up in a search popup.
@@ -64,7 +64,7 @@ test('a filter without a target runs the search box row-change hook', async ({ p
   await filter(area, 'Note').locator('input').fill('hello');
   await filter(area, 'Note').locator('input').blur();
   await expect
-    .poll(() => page.evaluate(() => (window as any).__velkHookData['search.search_searchBox.onRowChange']))
+    .poll(() => hookData(page, 'search.search_searchBox.onRowChange'))
     .toMatchObject({ note: 'hello' });
 });
 

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
-import { clearRequests, gridRows, openMenuEntry, pageArea, requests, startAsDemoUser, visibleTitle } from './steps';
+import { clearRequests, gridRows, hookCalls, hookData, openMenuEntry, pageArea, requests, startAsDemoUser, visibleTitle } from './steps';
 
 // The Views page of DEMO: a segment bar over two task grids, of which only the chosen ones show
 // (the Done grid loads its rows only once it is shown), and floating buttons that run the hooks
 // of the page.
-
-const hookCalls = (page: Page) => page.evaluate(() => (window as any).__velkHookCalls as string[]);
-const hookData = (page: Page, name: string) => page.evaluate((n) => (window as any).__velkHookData[n], name);
 
 async function openViews(page: Page): Promise<void> {
   await openMenuEntry(page, 'Views');

@@ -236,3 +236,13 @@ export function collectPageErrors(page: Page): string[] {
   page.on('pageerror', (err) => errors.push(String(err)));
   return errors;
 }
+
+/** The names of the installation's hooks that ran, in order (the DEMO hook script records them). */
+export function hookCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__velkHookCalls as string[]);
+}
+
+/** What the hook `name` recorded when it last ran (the DEMO hook script keeps it by name). */
+export function hookData(page: Page, name: string): Promise<any> {
+  return page.evaluate((n) => (window as any).__velkHookData?.[n], name);
+}

@@ -8,6 +8,7 @@ import {
   field,
   footerButton,
   gridRows,
+  hookData,
   injectFault,
   openMenuEntry,
   pageArea,
@@ -129,7 +130,7 @@ test.describe('sync control and offline page', () => {
       'Dmitri Volkov in Riga',
       '2025-02-10',
     ]);
-    const hook = await page.evaluate(() => (window as any).__velkHookData['offline.offline_dataGrid.controlDataFn']);
+    const hook = await hookData(page, 'offline.offline_dataGrid.controlDataFn');
     expect(hook).toEqual({ pageName: 'offline', controlName: 'offline_dataGrid', rows: 4 });
     await page.screenshot({ path: 'test-results/offline-page.png' });
     await expectAccessible(page, '.scrollContent[data-pagename="offline"]');

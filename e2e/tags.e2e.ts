@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './axe';
-import { clearRequests, collectPageErrors, footerButton, openMenuEntry, popup, requests, serverState, startAsDemoUser } from './steps';
+import { clearRequests, collectPageErrors, footerButton, hookData, openMenuEntry, popup, requests, serverState, startAsDemoUser } from './steps';
 
 // The "Tags" popup of DEMO: a tags input and an autocomplete over page lists (a minimum length of
 // two, the three-cell template), custom suggestions filled by the row-change hook, and
@@ -64,7 +64,7 @@ test('custom suggestions come from the row-change hook, dynamic ones from the se
   const colleague = tagField(screen, 'Colleague');
   await typeTag(colleague, 'car');
   await expect(options(page)).toHaveText(['Carla Dias']);
-  expect(await page.evaluate(() => (window as any).__velkHookData['tags.onRowChange'])).toBeGreaterThanOrEqual(3);
+  expect(await hookData(page, 'tags.onRowChange')).toBeGreaterThanOrEqual(3);
   await options(page).first().click();
   await expect(tags(colleague)).toHaveText(['Carla Dias']);
 

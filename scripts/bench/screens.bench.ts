@@ -15,6 +15,7 @@ import { join, resolve } from 'node:path';
 import { chromium, devices, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { buildServer } from '../../server/app';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
+import { signIn } from './sign-in';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] || 6);
@@ -83,17 +84,6 @@ function installProbes(): void {
   } catch {
     /* no long-task timing in this browser */
   }
-}
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByPlaceholder('User Name').fill('bench');
-  await page.getByPlaceholder('Token').fill('DEMO');
-  await page.locator('ion-button', { hasText: 'Save' }).click();
-  await page.locator('form.loginFrm input[formcontrolname="username"]').fill('demo');
-  await page.locator('form.loginFrm input.loginPassword').fill('demo');
-  await page.locator('form.loginFrm ion-button[type="submit"]').click();
-  await page.locator('.scrollContent[data-pagename="customers"] tr[data-grid-data]').first().waitFor();
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { chromium, devices, type APIRequestContext, type Page, request } from '@playwright/test';
 import { buildServer } from '../../server/app';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
+import { signIn } from './sign-in';
 
 const SAVES = Number(process.env['SAVES'] ?? 200);
 const MAX_TAPS = 40;
@@ -58,17 +59,6 @@ async function openMenuEntry(page: Page, title: string): Promise<void> {
       if (attempt === 3) throw err;
     }
   }
-}
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByPlaceholder('User Name').fill('bench');
-  await page.getByPlaceholder('Token').fill('DEMO');
-  await page.locator('ion-button', { hasText: 'Save' }).click();
-  await page.locator('form.loginFrm input[formcontrolname="username"]').fill('demo');
-  await page.locator('form.loginFrm input.loginPassword').fill('demo');
-  await page.locator('form.loginFrm ion-button[type="submit"]').click();
-  await page.locator('.scrollContent[data-pagename="customers"] tr[data-grid-data]').first().waitFor();
 }
 
 /** Taps "Sync" on the Sync page and waits until its line shows the time of this tap. */
