@@ -57,13 +57,7 @@ export class InstallationStore {
 
   /** The text of a file of the installation, or undefined when there is none or a segment is unsafe. */
   async readText(inst: string, ...segments: string[]): Promise<string | undefined> {
-    const file = this.path(inst, segments);
-    if (!file) return undefined;
-    try {
-      return await readFile(file, 'utf8');
-    } catch {
-      return undefined;
-    }
+    return (await this.readBytes(inst, ...segments))?.toString('utf8');
   }
 
   /** The bytes of a file of the installation, or undefined when there is none or a segment is unsafe. */

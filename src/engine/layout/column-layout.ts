@@ -161,7 +161,6 @@ export function hasVisibilityRule(column: ColumnLayoutRecord): boolean {
  */
 export function isShownFor(column: ColumnLayoutRecord, dependedOnValue: unknown): boolean {
   const rule = asRecord(columnOptions(column).dependancytype?.visibility);
-  // eslint-disable-next-line eqeqeq
   return asList(rule['value']).some((value) => looselyEqual(value, dependedOnValue));
 }
 

@@ -366,12 +366,12 @@ export class ControlModel {
     return [...(this.groups[String(group)] ?? [])];
   }
 
-  /** Every row as a plain record, in order. */
   /** The chart widget's options of the current control layout, built anew on every call. */
   getChartOptions(): { chart: ChartOptions } {
     return { chart: new ChartOptions(this.layout) };
   }
 
+  /** Every row as a plain record, in order. */
   getControlDataObj(): any[] {
     return this.rows.map((row) => row.dataObj);
   }

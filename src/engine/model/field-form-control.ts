@@ -56,7 +56,6 @@ export class FieldFormControl extends FormControl<any> {
    * otherwise switches the validators with the visibility and marks this control alone dirty.
    */
   set isVisible(visible: boolean) {
-    // eslint-disable-next-line eqeqeq
     if (this._locks.isVisible || looselyEqual(visible, this._isVisible)) return;
     this._isVisible = !!visible;
     this.toggleValidations(this._isVisible);

@@ -268,7 +268,6 @@ export class RowModel {
     context.fc = control;
     if (startsHidden(column)) control._isVisible = false;
     control.followValue((next) => {
-      // eslint-disable-next-line eqeqeq
       if (!looselyEqual(next, this.data[name])) this.data[name] = next;
     });
     return control;

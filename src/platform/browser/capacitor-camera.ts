@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera as CameraPlugin, CameraResultType, CameraSource, type CameraPlugin as CameraApi, type ImageOptions } from '@capacitor/camera';
-import { Camera, CameraOptions, DestinationType, EncodingType, PictureSourceType } from '../camera';
+import { Camera, CameraOptions, DestinationType, PictureSourceType } from '../camera';
 
 /**
  * Pictures through the camera plugin: the phone's camera or gallery in the web view; in a browser
@@ -42,8 +42,7 @@ function toImageOptions(options: CameraOptions, asData: boolean): ImageOptions {
   };
   if (options.targetWidth && options.targetWidth > 0) out.width = options.targetWidth;
   if (options.targetHeight && options.targetHeight > 0) out.height = options.targetHeight;
-  // The plugin writes JPEG; a PNG request is answered as JPEG as well.
-  void EncodingType;
+  // The plugin writes JPEG; a PNG request (`encodingType`) is answered as JPEG as well.
   return out;
 }
 

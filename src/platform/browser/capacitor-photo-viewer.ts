@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { PhotoViewer as PhotoViewerPlugin, type PhotoViewerPlugin as PhotoViewerApi } from '@capacitor-community/photoviewer';
 import { PhotoViewerOptions } from '../photo-viewer';
 import { isOpenableUrl, schemeOf } from './openable-url';
+import { displayUrlOf } from './stored-file-url';
 import { WebPhotoViewer } from './web-photo-viewer';
 import { logger } from '../logger';
 
@@ -27,7 +28,7 @@ export class CapacitorPhotoViewer extends WebPhotoViewer {
       super.show(url, title, options);
       return;
     }
-    this.shownUrl(url)
+    displayUrlOf(this.fs, url)
       .then((shown) => {
         if (!isOpenableUrl(shown) && !/^data:image\//i.test(shown)) {
           logger.warn('photos', 'refused to show an address of scheme ' + schemeOf(shown));
@@ -40,11 +41,5 @@ export class CapacitorPhotoViewer extends WebPhotoViewer {
         });
       })
       .catch((err) => logger.warn('photos', 'the picture could not be shown', String(err)));
-  }
-
-  private async shownUrl(url: string): Promise<string> {
-    if (!this.fs) return url;
-    const roots = [this.fs.dataDirectory, this.fs.documentsDirectory, this.fs.externalRootDirectory].filter((r): r is string => !!r);
-    return roots.some((r) => String(url ?? '').startsWith(r)) ? this.fs.toUrl(url, '') : url;
   }
 }
