@@ -36,7 +36,6 @@ import type { RowModel } from '../../engine/model/row-model';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
 import { PageScreen } from '../../engine/screen/page-screen';
-import type { PouchDB } from '../../platform/document-db';
 import { logger } from '../../platform/logger';
 import { KeyValueStorage } from '../../platform/storage';
 import { loadRows } from '../shown-rows';
