@@ -8,6 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCol, IonRow } from '@ionic/angular';
+import { isFilled } from '../../data/flags';
 import { ModalService } from '../../platform/modal';
 import { NavStack } from '../../platform/nav';
 import { controlOptions, type ControlLayoutRecord } from '../../engine/layout/control-layout';
@@ -79,7 +80,7 @@ export class DashboardCardControl extends PageControlBase implements OnInit, OnD
   /** The value of the data-record key that `Options[part]` names; empty when the record lacks it. */
   partOf(row: RowModel, part: 'header' | 'body' | 'footer'): string {
     const key = controlOptions(this.dashboardCardDefinition ?? this.ctrl?.layout)[part];
-    if (key === undefined || key === null || key === '') return '';
+    if (!isFilled(key)) return '';
     const value = row?.data?.[String(key)];
     return value === undefined || value === null ? '' : String(value);
   }

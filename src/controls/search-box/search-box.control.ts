@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { isTruthy } from '../../data/flags';
+import { isFilled, isTruthy } from '../../data/flags';
 import { ColumnLayoutRecord, columnOptions } from '../../engine/layout/column-layout';
 import type { ControlLayoutRecord } from '../../engine/layout/control-layout';
 import { asList, asRecord, isRecord } from '../../engine/layout/layout';
@@ -163,7 +163,7 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
     try {
       row?.getFormGroup();
       const context: SearchContext = { pageContext: this.getComponentData(), dataContext: {} };
-      const hasTarget = target !== undefined && target !== null && target !== '';
+      const hasTarget = isFilled(target);
       if (hasTarget && !isTruthy(columnOptions(column).storeState) && this.page) {
         this.page.controlState[String(target)] = context;
       }

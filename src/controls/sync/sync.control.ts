@@ -36,9 +36,9 @@ import type { RowModel } from '../../engine/model/row-model';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
 import { PageScreen } from '../../engine/screen/page-screen';
-import type { PouchDB } from '../../platform/document-db';
 import { logger } from '../../platform/logger';
 import { KeyValueStorage } from '../../platform/storage';
+import { loadRows } from '../shown-rows';
 
 const TAG = 'sync';
 
@@ -127,10 +127,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   }
 
   override subscribeData(rows: RowModel[]): void {
-    this.isLoading = true;
-    this.gridRowData.length = 0;
-    this.gridRowData.push(...rows);
-    this.isLoading = false;
+    loadRows(this, this.gridRowData, rows);
   }
 
   /** Reloads the rows (`disableAutoLoadData` "false") or the layout and then the rows. */
