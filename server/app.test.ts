@@ -102,6 +102,7 @@ async function requests(): Promise<
   {
     method: string;
     url: string;
+    path: string;
     headers: Record<string, string>;
     body: unknown;
     malformed: boolean;
