@@ -156,12 +156,14 @@ test.describe('a long data grid', () => {
         const row = el.querySelector(`td[data-row-index="${index}"]`)?.closest('tr');
         return row ? row.getBoundingClientRect().top - el.getBoundingClientRect().top : null;
       }, index);
-    const topRow = await area.evaluate((el) => {
-      const top = el.getBoundingClientRect().top;
-      const row = Array.from(el.querySelectorAll('tr[data-grid-data]')).find((r) => r.getBoundingClientRect().top >= top);
-      return Number(row?.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
-    });
-    expect(topRow).toBeGreaterThan(150);
+    // The row at the top of the screen, under the finger.
+    const topRow = () =>
+      area.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const row = Array.from(el.querySelectorAll('tr[data-grid-data]')).find((r) => r.getBoundingClientRect().top >= top);
+        return Number(row?.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
+      });
+    expect(await topRow()).toBeGreaterThan(150);
     // Its place once the window has stopped moving: the same in two looks 100 ms apart.
     const settled = async (index: number) => {
       let last = await place(index);
@@ -173,15 +175,19 @@ test.describe('a long data grid', () => {
       }
       throw new Error(`row ${index + 1} never settled on the table`);
     };
+    // A finger drags the list down a quarter of a screen at a time; each time the row that was
+    // at the top moves down by as much, however tall the rows that came in above it.
     for (let step = 0; step < 6; step++) {
-      const before = await settled(topRow);
+      const row = await topRow();
+      const before = await settled(row);
       const by = await area.evaluate((el) => {
         const by = Math.round(el.clientHeight / 4);
         el.scrollTop -= by;
         return by;
       });
-      // Within a few frames the rows above are measured and the row is back under the finger.
-      await expect.poll(async () => Math.abs((await place(topRow))! - (before + by))).toBeLessThanOrEqual(2);
+      await expect
+        .poll(async () => Math.abs(((await place(row)) ?? Infinity) - (before + by)), { message: `row ${row + 1} after step ${step + 1}` })
+        .toBeLessThanOrEqual(2);
     }
   });
 
