@@ -1,0 +1,5 @@
+package com.velk.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
