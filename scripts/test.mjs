@@ -85,5 +85,10 @@ if (!chromium) {
   addPlaywright(e2eFile, code);
 }
 
+// The phone projects: cap sync on a copy of the committed Android and iOS projects with the build.
+if (!existsSync(join(ROOT, 'dist/app/index.html'))) await run('npx', ['ng', 'build']);
+const phoneFile = join(results, 'phone.json');
+addVitest('phone projects', phoneFile, await run('npx', ['vitest', 'run', '--config', 'scripts/phone/vitest.config.ts', '--reporter=json', `--outputFile=${phoneFile}`, '--reporter=default']));
+
 console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(totals.failed > 0 ? 1 : 0);
