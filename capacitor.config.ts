@@ -1,6 +1,6 @@
 /**
- * The phone project's settings, read by the Capacitor command-line tool when a phone project is
- * added (`npx cap add android` or `ios`). The tool itself is not a dependency of this repository;
+ * The phone projects' settings, read by the Capacitor command-line tool on each `cap sync`
+ * (`npm run phone:sync`). The tool is fetched on demand rather than installed as a dependency;
  * the shape below is the part of its configuration type that the app sets.
  */
 interface PhoneProjectConfig {
