@@ -5,4 +5,7 @@ export function capCommand(
   args: string[],
   options: { version: string; nodeVersion?: string; platform?: string; arch?: string },
 ): { cmd: string; args: string[] };
-export function runCap(args: string[], options?: { cwd?: string } & Record<string, unknown>): Promise<number>;
+export function runCap(
+  args: string[],
+  options?: { cwd?: string } & Record<string, unknown>,
+): Promise<number>;

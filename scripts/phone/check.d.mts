@@ -11,7 +11,15 @@ export interface PluginTable {
 export function capacitorPlugins(root: string): string[];
 export function tableProblems(plugins: string[], table: PluginTable): string[];
 export function manifestProblems(manifest: string, table: PluginTable): string[];
-export function iosProblems(infoPlist: string, privacyManifest: string | null, table: PluginTable): string[];
+export function iosProblems(
+  infoPlist: string,
+  privacyManifest: string | null,
+  table: PluginTable,
+): string[];
 export function fileProblems(root: string, table: PluginTable): string[];
-export function projectListProblems(settingsGradle: string, podfile: string, plugins: string[]): string[];
+export function projectListProblems(
+  settingsGradle: string,
+  podfile: string,
+  plugins: string[],
+): string[];
 export function treeDifferences(build: string, synced: string): string[];

@@ -5,7 +5,12 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 /** The Capacitor packages that are platforms or the tool itself, not plugins. */
-const NOT_PLUGINS = new Set(['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli']);
+const NOT_PLUGINS = new Set([
+  '@capacitor/core',
+  '@capacitor/android',
+  '@capacitor/ios',
+  '@capacitor/cli',
+]);
 
 const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -32,8 +37,12 @@ export function capacitorPlugins(root) {
 export function tableProblems(plugins, table) {
   const entries = Object.keys(table.plugins);
   return [
-    ...plugins.filter((name) => !entries.includes(name)).map((name) => `${name}: no entry in the plugin table`),
-    ...entries.filter((name) => !plugins.includes(name)).map((name) => `${name}: in the plugin table but not a plugin in package.json`),
+    ...plugins
+      .filter((name) => !entries.includes(name))
+      .map((name) => `${name}: no entry in the plugin table`),
+    ...entries
+      .filter((name) => !plugins.includes(name))
+      .map((name) => `${name}: in the plugin table but not a plugin in package.json`),
   ];
 }
 
@@ -44,14 +53,21 @@ export function manifestProblems(manifest, table) {
   const names = (tag) => tags(tag).map((t) => /android:name="([^"]+)"/.exec(t)?.[1]);
   const application = /<application\b[\s\S]*<\/application>/.exec(xml)?.[0] ?? '';
   const metaData = new Map(
-    [...application.matchAll(/<meta-data\b[^>]*>/g)].map((m) => [/android:name="([^"]+)"/.exec(m[0])?.[1], /android:value="([^"]*)"/.exec(m[0])?.[1]]),
+    [...application.matchAll(/<meta-data\b[^>]*>/g)].map((m) => [
+      /android:name="([^"]+)"/.exec(m[0])?.[1],
+      /android:value="([^"]*)"/.exec(m[0])?.[1],
+    ]),
   );
   const problems = [];
   for (const [plugin, { android }] of Object.entries(table.plugins)) {
-    for (const p of android.permissions) if (!names('uses-permission').includes(p)) problems.push(`${plugin}: no <uses-permission> ${p}`);
-    for (const f of android.features) if (!names('uses-feature').includes(f)) problems.push(`${plugin}: no <uses-feature> ${f}`);
+    for (const p of android.permissions)
+      if (!names('uses-permission').includes(p))
+        problems.push(`${plugin}: no <uses-permission> ${p}`);
+    for (const f of android.features)
+      if (!names('uses-feature').includes(f)) problems.push(`${plugin}: no <uses-feature> ${f}`);
     for (const [name, value] of Object.entries(android.metaData)) {
-      if (metaData.get(name) !== value) problems.push(`${plugin}: no <meta-data> ${name}="${value}" in <application>`);
+      if (metaData.get(name) !== value)
+        problems.push(`${plugin}: no <meta-data> ${name}="${value}" in <application>`);
     }
   }
   return problems;
@@ -64,12 +80,17 @@ export function iosProblems(infoPlist, privacyManifest, table) {
   const problems = [];
   for (const [plugin, { ios }] of Object.entries(table.plugins)) {
     for (const key of ios.usageTexts) {
-      const text = new RegExp(`<key>${escape(key)}</key>\\s*<string>([^<]*)</string>`).exec(info)?.[1];
+      const text = new RegExp(`<key>${escape(key)}</key>\\s*<string>([^<]*)</string>`).exec(
+        info,
+      )?.[1];
       if (!text?.trim()) problems.push(`${plugin}: no usage text ${key} in Info.plist`);
     }
     for (const [category, reason] of Object.entries(ios.privacyReasons)) {
-      const reasons = new RegExp(`<string>${escape(category)}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>([\\s\\S]*?)</array>`).exec(privacy)?.[1];
-      if (!reasons?.includes(`<string>${reason}</string>`)) problems.push(`${plugin}: no ${category} reason ${reason} in PrivacyInfo.xcprivacy`);
+      const reasons = new RegExp(
+        `<string>${escape(category)}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>([\\s\\S]*?)</array>`,
+      ).exec(privacy)?.[1];
+      if (!reasons?.includes(`<string>${reason}</string>`))
+        problems.push(`${plugin}: no ${category} reason ${reason} in PrivacyInfo.xcprivacy`);
     }
   }
   return problems;
@@ -82,7 +103,9 @@ export function fileProblems(root, table) {
     for (const [file, lines] of Object.entries(entry.files ?? {})) {
       const path = join(root, file);
       const text = existsSync(path) ? readFileSync(path, 'utf8') : null;
-      for (const line of lines) if (!text?.includes(line)) problems.push(`${plugin}: ${file} lacks ${JSON.stringify(line)}`);
+      for (const line of lines)
+        if (!text?.includes(line))
+          problems.push(`${plugin}: ${file} lacks ${JSON.stringify(line)}`);
     }
   }
   return problems;
@@ -93,8 +116,10 @@ export function projectListProblems(settingsGradle, podfile, plugins) {
   const problems = [];
   for (const name of plugins) {
     const gradle = name.replace(/^@/, '').replace('/', '-');
-    if (!settingsGradle.includes(`include ':${gradle}'`)) problems.push(`${name}: not in android/capacitor.settings.gradle`);
-    if (!podfile.includes(`/node_modules/${name}'`)) problems.push(`${name}: not in ios/App/Podfile`);
+    if (!settingsGradle.includes(`include ':${gradle}'`))
+      problems.push(`${name}: not in android/capacitor.settings.gradle`);
+    if (!podfile.includes(`/node_modules/${name}'`))
+      problems.push(`${name}: not in ios/App/Podfile`);
   }
   return problems;
 }
@@ -105,7 +130,8 @@ function fileHashes(dir) {
     for (const entry of readdirSync(d, { withFileTypes: true })) {
       const path = join(d, entry.name);
       if (entry.isDirectory()) walk(path);
-      else out.set(relative(dir, path), createHash('sha256').update(readFileSync(path)).digest('hex'));
+      else
+        out.set(relative(dir, path), createHash('sha256').update(readFileSync(path)).digest('hex'));
     }
   };
   walk(dir);
@@ -125,6 +151,8 @@ export function treeDifferences(build, synced) {
     if (!b.has(file)) problems.push(`${file}: not synced`);
     else if (b.get(file) !== hash) problems.push(`${file}: differs from the build`);
   }
-  for (const file of b.keys()) if (!a.has(file) && !ADDED_BY_SYNC.has(file)) problems.push(`${file}: synced but not in the build`);
+  for (const file of b.keys())
+    if (!a.has(file) && !ADDED_BY_SYNC.has(file))
+      problems.push(`${file}: synced but not in the build`);
   return problems;
 }
