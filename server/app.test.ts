@@ -268,6 +268,8 @@ describe('who is answered', () => {
   it('answers the control API for this machine only', async () => {
     const res = await app.inject({ url: '/__dev/requests', remoteAddress: '192.168.1.7' });
     expect(res.statusCode).toBe(403);
+    const escaped = await app.inject({ url: '/%5F_dev/requests', remoteAddress: '192.168.1.7' });
+    expect(escaped.statusCode).toBe(403);
     expect((await app.inject({ url: '/__dev/requests', remoteAddress: '::1' })).statusCode).toBe(
       200,
     );
@@ -294,6 +296,10 @@ describe('who is answered', () => {
       ['POST', '/__dev/reset', '{}'],
       ['POST', '/__dev/faults', '{"path":"added","status":500}'],
       ['POST', '/__dev/strict', '{"on":true}'],
+      // the router decodes escaped letters, so the guard must too
+      ['POST', '/%5f_dev/faults', '{"path":"added","status":500}'],
+      ['POST', '/%5F%5Fdev/strict', '{"on":true}'],
+      ['POST', '/__d%65v/reset?x=1', '{}'],
     ] as const) {
       const res = await app.inject({ method, url, headers, payload });
       expect(res.statusCode, `${method} ${url}`).toBe(415);
@@ -370,12 +376,15 @@ describe('request log', () => {
     await app.inject({ url: '/__dev/state' });
     await app.inject({ method: 'GET', url: '/svc/DEMO/VELK.js?v=2' });
     await post('/nowhere', '{"x":');
+    await app.inject({ url: '/%5f_dev/state' });
+    await app.inject({ method: 'GET', url: '/%73vc/DEMO/VELK.js' });
 
     const log = await requests();
     expect(log.map((r) => `${r.method} ${r.url}`)).toEqual([
       'POST /svc/DEMO/menu',
       'GET /svc/DEMO/VELK.js?v=2',
       'POST /nowhere',
+      'GET /%73vc/DEMO/VELK.js',
     ]);
     expect(log[0].body).toEqual({ geolocation: null, Version: 'M1' });
     expect(log[0].headers).toMatchObject({
@@ -387,7 +396,7 @@ describe('request log', () => {
     expect(log[2]).toMatchObject({ body: '{"x":', malformed: true });
 
     expect((await app.inject({ method: 'DELETE', url: '/__dev/requests' })).json()).toEqual({
-      cleared: 3,
+      cleared: 4,
     });
     expect(await requests()).toEqual([]);
   });
@@ -456,6 +465,8 @@ describe('faults', () => {
     expect((await app.inject({ url: '/svc/DEMO/VELK.js' })).statusCode).toBe(404);
     expect((await post('/nowhere/else')).statusCode).toBe(418);
     expect((await app.inject({ url: '/__dev/faults' })).statusCode).toBe(200);
+    await setFaults({ path: '%5f', status: 500 });
+    expect((await app.inject({ url: '/%5f_dev/faults' })).statusCode).toBe(200);
   });
 
   it('delays the normal answer', async () => {

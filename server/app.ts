@@ -54,8 +54,28 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-function isControlApi(url: string): boolean {
-  return url === '/__dev' || url.startsWith('/__dev/') || url.startsWith('/__dev?');
+/**
+ * The path as the router reads it: percent-escapes decoded, so "/%5f_dev/faults" is the control
+ * API's "/__dev/faults". A path that does not decode is taken as sent (the router refuses it).
+ */
+function decodedPath(url: string): string {
+  const path = pathOf(url);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * Whether a request goes to the control API: by the route that matched, or by the decoded path
+ * for requests no route takes. Never by the raw URL, which an escaped letter hides.
+ */
+function isControlApi(req: FastifyRequest): boolean {
+  const route = req.routeOptions.url;
+  if (route !== undefined && (route === '/__dev' || route.startsWith('/__dev/'))) return true;
+  const path = decodedPath(req.url);
+  return path === '/__dev' || path.startsWith('/__dev/');
 }
 
 /** A JSON media type: application/json, with parameters or not. */
@@ -131,7 +151,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // VELK_DEV_ALLOW_REMOTE=1), and takes posts as JSON only: a form of another site can post text
   // or form data across origins, but JSON (like DELETE) needs a preflight that it never grants.
   app.addHook('onRequest', async (req, reply) => {
-    if (!isControlApi(req.url)) return;
+    if (!isControlApi(req)) return;
     if (!isLoopbackHost(req.socket.remoteAddress ?? ''))
       return sendJson(
         reply,
@@ -169,9 +189,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.addHook('preHandler', async (req, reply) => {
-    const controlApi = isControlApi(req.url);
+    const controlApi = isControlApi(req);
     const path = pathOf(req.url);
-    const isAppFile = !req.is404 && !LOGGED_PREFIXES.some((p) => path.startsWith(p));
+    const routed = decodedPath(req.url);
+    const isAppFile = !req.is404 && !LOGGED_PREFIXES.some((p) => routed.startsWith(p));
     if (!controlApi && !isAppFile) {
       state.logRequest({
         method: req.method,
