@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -25,6 +26,10 @@ beforeAll(() => {
   appDir = join(scratch, 'app');
   writeJson(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   writeJson(join(appDir, 'main.js'), 'console.log(1)');
+  writeJson(
+    join(appDir, 'app.js'),
+    Array.from({ length: 400 }, (_, i) => `export const kind${i} = () => "kind ${i}";`).join('\n'),
+  );
   installationsDir = join(scratch, 'installations');
   const tiny = join(installationsDir, 'Tiny');
   writeJson(join(tiny, 'config.json'), {
@@ -991,6 +996,40 @@ describe('unknown paths and the app', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
     expect((await app.inject({ url: '/main.js' })).headers['content-type']).toContain('javascript');
+  });
+
+  it.each([
+    ['brotli first', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip, deflate', 'gzip'],
+    ['by weight', 'br;q=0.5, gzip', 'gzip'],
+    ['nothing when not asked', undefined, undefined],
+    ['nothing for identity', 'identity', undefined],
+  ])('compresses the app and the answers: %s', async (_name, accept, encoding) => {
+    await start();
+    const plain = await Promise.all([
+      app.inject({ url: '/app.js' }),
+      svc('menu'),
+      app.inject({ url: '/svc/DEMO/VELK.js' }),
+    ]);
+    const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};
+    const sent = await Promise.all([
+      app.inject({ url: '/app.js', headers }),
+      svc('menu', {}, headers),
+      app.inject({ url: '/svc/DEMO/VELK.js', headers }),
+    ]);
+    sent.forEach((res, i) => {
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      if (encoding) expect(res.headers['vary']).toMatch(/accept-encoding/i);
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(res.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(res.rawPayload)
+            : res.rawPayload;
+      expect(body.toString('utf8')).toBe(plain[i].body);
+      if (encoding) expect(res.rawPayload.length).toBeLessThan(plain[i].rawPayload.length / 2);
+    });
   });
 
   it('answers / with a JSON note when the app is not built', async () => {

@@ -1,5 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyInstance,
@@ -120,6 +121,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest('payload', null as unknown as Payload);
   app.decorateRequest('sentContentType', undefined);
   app.decorateRequest('ownHost', '');
+
+  // Answers go out compressed when the browser asks for it (brotli first, then gzip), as a real
+  // web server sends the app: compressed, its code is about a quarter of its size, which on a
+  // slow network is most of the start-up. Registered before the routes, which take its hook as
+  // they are added. Request bodies are read as sent.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   // A page of another site open in the same browser can make it send requests here, and with a
   // DNS name of its own that points at 127.0.0.1 it can read the answers (DNS rebinding): the
