@@ -117,7 +117,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const state = new DevState(options.strict ?? process.env['VELK_DEV_STRICT'] === '1');
   const forms = new FormsService(store, state);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  // Closing the server ends the connections still open: a client that has not read a compressed
+  // answer to its end must not keep a test (or the stopping server) waiting.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+  });
   app.decorateRequest('payload', null as unknown as Payload);
   app.decorateRequest('sentContentType', undefined);
   app.decorateRequest('ownHost', '');
