@@ -9,7 +9,8 @@
 // size, CPU slowed down 4x, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 // Build the app first (npx ng build), then run: npm run bench:start (it builds the minimal app
 // into dist/bench-minimal when that is missing). BENCH_ROUNDS sets the number of runs of each
-// (default 5); BENCH_APP_DIR another build of the app.
+// (default 5); BENCH_APP_DIR another build of the app; BENCH_UNCOMPRESSED=1 adds a run of the
+// app without compression to each round.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -25,6 +26,8 @@ const ROUNDS = Number(process.env['BENCH_ROUNDS'] || 5);
 const APP_DIR = resolve(process.env['BENCH_APP_DIR'] || join(ROOT, 'dist', 'app'));
 const MINIMAL_SRC = join(__dirname, 'minimal-app');
 const MINIMAL_DIR = join(ROOT, 'dist', 'bench-minimal');
+/** Also load the app uncompressed each round (BENCH_UNCOMPRESSED=1): what compression gains. */
+const PLAIN = process.env['BENCH_UNCOMPRESSED'] === '1';
 
 const CPU_SLOWDOWN = 4;
 /** A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -98,8 +101,11 @@ declare global {
   }
 }
 
-/** A fresh context with the slow phone and network; the page to load in it. */
-async function slowPage(browser: Browser): Promise<Page> {
+/**
+ * A fresh context with the slow phone and network; the page to load in it. `plain` asks for
+ * answers without compression, as the development server sent them before it compressed.
+ */
+async function slowPage(browser: Browser, plain = false): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   await context.addInitScript(PROBES);
   const page = await context.newPage();
@@ -109,6 +115,8 @@ async function slowPage(browser: Browser): Promise<Page> {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (plain)
+    await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
   return page;
 }
 
@@ -117,8 +125,12 @@ async function firstScreen(page: Page, url: string, selector: string): Promise<F
   return page.evaluate((selector) => window.__benchWhenPainted(selector, false), selector);
 }
 
-async function runApp(browser: Browser, url: string): Promise<{ first: Figures; login: Figures }> {
-  const page = await slowPage(browser);
+async function runApp(
+  browser: Browser,
+  url: string,
+  plain = false,
+): Promise<{ first: Figures; login: Figures }> {
+  const page = await slowPage(browser, plain);
   try {
     const first = await firstScreen(page, url, APP_FIRST);
     await page.getByPlaceholder('User Name').fill('bench');
@@ -202,6 +214,7 @@ async function main(): Promise<void> {
   const appFirst: Figures[] = [];
   const logins: Figures[] = [];
   const minimalFirst: Figures[] = [];
+  const plainFirst: Figures[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) {
       // Interleaved, each first in every other round, so that a slower spell of the machine
@@ -216,6 +229,8 @@ async function main(): Promise<void> {
           minimalFirst.push(await runMinimal(browser, minimalUrl));
         },
       ];
+      if (PLAIN)
+        runBoth.push(async () => void plainFirst.push((await runApp(browser, appUrl, true)).first));
       if (round % 2) runBoth.reverse();
       for (const run of runBoth) await run();
       await appServer.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
@@ -247,6 +262,13 @@ async function main(): Promise<void> {
     `| login -> first row of the customers grid painted | ${ms(login.ms)} ` +
       `(${kb(login.bytes)} in ${login.requests} requests) | - |`,
   );
+  if (PLAIN) {
+    const plain = summary(plainFirst);
+    console.log(
+      `| this app uncompressed: page load -> first screen | ${ms(plain.ms)}, ${kb(plain.bytes)} ` +
+        `in ${plain.requests} requests | - |`,
+    );
+  }
   console.log('');
   console.log(
     `each run, this app (first screen / login): ${appFirst.map((f, i) => `${ms(f.ms)} / ${ms(logins[i].ms)}`).join('; ')}`,
