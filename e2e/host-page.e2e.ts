@@ -36,6 +36,26 @@ test.describe('host page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the app comes compressed when the browser asks for it, plain when not', async ({ page, request }) => {
+    const files: { url: string; encoding: string | undefined }[] = [];
+    page.on('response', async (res) => {
+      if (!/\.(js|css)$/.test(new URL(res.url()).pathname)) return;
+      files.push({ url: res.url(), encoding: (await res.allHeaders())['content-encoding'] });
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-app ion-nav base-page')).toBeVisible();
+    const main = files.find((f) => /\/main-[^/]*\.js$/.test(f.url));
+    expect(main, 'the main script').toBeDefined();
+    expect(main!.encoding).toBe('br');
+    expect(files.find((f) => f.url.endsWith('.css'))?.encoding).toBe('br');
+
+    const gzip = await request.get(main!.url, { headers: { 'accept-encoding': 'gzip' } });
+    expect(gzip.headers()['content-encoding']).toBe('gzip');
+    const plain = await request.get(main!.url, { headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers()['content-encoding']).toBeUndefined();
+    expect((await plain.body()).equals(await gzip.body())).toBe(true);
+  });
+
   test('serves the web app manifest and its icon', async ({ request }) => {
     const manifest = await (await request.get('/manifest.json')).json();
     expect(manifest).toMatchObject({

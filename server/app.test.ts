@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -25,6 +26,10 @@ beforeAll(() => {
   appDir = join(scratch, 'app');
   writeJson(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   writeJson(join(appDir, 'main.js'), 'console.log(1)');
+  writeJson(
+    join(appDir, 'app.js'),
+    Array.from({ length: 400 }, (_, i) => `export const kind${i} = () => "kind ${i}";`).join('\n'),
+  );
   installationsDir = join(scratch, 'installations');
   const tiny = join(installationsDir, 'Tiny');
   writeJson(join(tiny, 'config.json'), {
@@ -268,6 +273,8 @@ describe('who is answered', () => {
   it('answers the control API for this machine only', async () => {
     const res = await app.inject({ url: '/__dev/requests', remoteAddress: '192.168.1.7' });
     expect(res.statusCode).toBe(403);
+    const escaped = await app.inject({ url: '/%5F_dev/requests', remoteAddress: '192.168.1.7' });
+    expect(escaped.statusCode).toBe(403);
     expect((await app.inject({ url: '/__dev/requests', remoteAddress: '::1' })).statusCode).toBe(
       200,
     );
@@ -294,6 +301,10 @@ describe('who is answered', () => {
       ['POST', '/__dev/reset', '{}'],
       ['POST', '/__dev/faults', '{"path":"added","status":500}'],
       ['POST', '/__dev/strict', '{"on":true}'],
+      // the router decodes escaped letters, so the guard must too
+      ['POST', '/%5f_dev/faults', '{"path":"added","status":500}'],
+      ['POST', '/%5F%5Fdev/strict', '{"on":true}'],
+      ['POST', '/__d%65v/reset?x=1', '{}'],
     ] as const) {
       const res = await app.inject({ method, url, headers, payload });
       expect(res.statusCode, `${method} ${url}`).toBe(415);
@@ -370,12 +381,15 @@ describe('request log', () => {
     await app.inject({ url: '/__dev/state' });
     await app.inject({ method: 'GET', url: '/svc/DEMO/VELK.js?v=2' });
     await post('/nowhere', '{"x":');
+    await app.inject({ url: '/%5f_dev/state' });
+    await app.inject({ method: 'GET', url: '/%73vc/DEMO/VELK.js' });
 
     const log = await requests();
     expect(log.map((r) => `${r.method} ${r.url}`)).toEqual([
       'POST /svc/DEMO/menu',
       'GET /svc/DEMO/VELK.js?v=2',
       'POST /nowhere',
+      'GET /%73vc/DEMO/VELK.js',
     ]);
     expect(log[0].body).toEqual({ geolocation: null, Version: 'M1' });
     expect(log[0].headers).toMatchObject({
@@ -387,7 +401,7 @@ describe('request log', () => {
     expect(log[2]).toMatchObject({ body: '{"x":', malformed: true });
 
     expect((await app.inject({ method: 'DELETE', url: '/__dev/requests' })).json()).toEqual({
-      cleared: 3,
+      cleared: 4,
     });
     expect(await requests()).toEqual([]);
   });
@@ -456,6 +470,8 @@ describe('faults', () => {
     expect((await app.inject({ url: '/svc/DEMO/VELK.js' })).statusCode).toBe(404);
     expect((await post('/nowhere/else')).statusCode).toBe(418);
     expect((await app.inject({ url: '/__dev/faults' })).statusCode).toBe(200);
+    await setFaults({ path: '%5f', status: 500 });
+    expect((await app.inject({ url: '/%5f_dev/faults' })).statusCode).toBe(200);
   });
 
   it('delays the normal answer', async () => {
@@ -980,6 +996,40 @@ describe('unknown paths and the app', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
     expect((await app.inject({ url: '/main.js' })).headers['content-type']).toContain('javascript');
+  });
+
+  it.each([
+    ['brotli first', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip, deflate', 'gzip'],
+    ['by weight', 'br;q=0.5, gzip', 'gzip'],
+    ['nothing when not asked', undefined, undefined],
+    ['nothing for identity', 'identity', undefined],
+  ])('compresses the app and the answers: %s', async (_name, accept, encoding) => {
+    await start();
+    const plain = await Promise.all([
+      app.inject({ url: '/app.js' }),
+      svc('menu'),
+      app.inject({ url: '/svc/DEMO/VELK.js' }),
+    ]);
+    const headers: Record<string, string> = accept ? { 'accept-encoding': accept } : {};
+    const sent = await Promise.all([
+      app.inject({ url: '/app.js', headers }),
+      svc('menu', {}, headers),
+      app.inject({ url: '/svc/DEMO/VELK.js', headers }),
+    ]);
+    sent.forEach((res, i) => {
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      if (encoding) expect(res.headers['vary']).toMatch(/accept-encoding/i);
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(res.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(res.rawPayload)
+            : res.rawPayload;
+      expect(body.toString('utf8')).toBe(plain[i].body);
+      if (encoding) expect(res.rawPayload.length).toBeLessThan(plain[i].rawPayload.length / 2);
+    });
   });
 
   it('answers / with a JSON note when the app is not built', async () => {

@@ -1,5 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyInstance,
@@ -54,8 +55,28 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-function isControlApi(url: string): boolean {
-  return url === '/__dev' || url.startsWith('/__dev/') || url.startsWith('/__dev?');
+/**
+ * The path as the router reads it: percent-escapes decoded, so "/%5f_dev/faults" is the control
+ * API's "/__dev/faults". A path that does not decode is taken as sent (the router refuses it).
+ */
+function decodedPath(url: string): string {
+  const path = pathOf(url);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * Whether a request goes to the control API: by the route that matched, or by the decoded path
+ * for requests no route takes. Never by the raw URL, which an escaped letter hides.
+ */
+function isControlApi(req: FastifyRequest): boolean {
+  const route = req.routeOptions.url;
+  if (route !== undefined && (route === '/__dev' || route.startsWith('/__dev/'))) return true;
+  const path = decodedPath(req.url);
+  return path === '/__dev' || path.startsWith('/__dev/');
 }
 
 /** A JSON media type: application/json, with parameters or not. */
@@ -96,10 +117,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const state = new DevState(options.strict ?? process.env['VELK_DEV_STRICT'] === '1');
   const forms = new FormsService(store, state);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  // Closing the server ends the connections still open: a client that has not read a compressed
+  // answer to its end must not keep a test (or the stopping server) waiting.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+  });
   app.decorateRequest('payload', null as unknown as Payload);
   app.decorateRequest('sentContentType', undefined);
   app.decorateRequest('ownHost', '');
+
+  // Answers go out compressed when the browser asks for it (brotli first, then gzip), as a real
+  // web server sends the app: compressed, its code is about a quarter of its size, which on a
+  // slow network is most of the start-up. Registered before the routes, which take its hook as
+  // they are added. Request bodies are read as sent.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   // A page of another site open in the same browser can make it send requests here, and with a
   // DNS name of its own that points at 127.0.0.1 it can read the answers (DNS rebinding): the
@@ -131,7 +164,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // VELK_DEV_ALLOW_REMOTE=1), and takes posts as JSON only: a form of another site can post text
   // or form data across origins, but JSON (like DELETE) needs a preflight that it never grants.
   app.addHook('onRequest', async (req, reply) => {
-    if (!isControlApi(req.url)) return;
+    if (!isControlApi(req)) return;
     if (!isLoopbackHost(req.socket.remoteAddress ?? ''))
       return sendJson(
         reply,
@@ -169,9 +202,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.addHook('preHandler', async (req, reply) => {
-    const controlApi = isControlApi(req.url);
+    const controlApi = isControlApi(req);
     const path = pathOf(req.url);
-    const isAppFile = !req.is404 && !LOGGED_PREFIXES.some((p) => path.startsWith(p));
+    const routed = decodedPath(req.url);
+    const isAppFile = !req.is404 && !LOGGED_PREFIXES.some((p) => routed.startsWith(p));
     if (!controlApi && !isAppFile) {
       state.logRequest({
         method: req.method,

@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// Server tests: npx vitest run --config server/vitest.config.ts (from the project root).
+// Server tests, and the tests of the bootstrap scripts: npx vitest run --config
+// server/vitest.config.ts (from the project root).
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['server/**/*.test.ts'],
+    include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
     globals: false,
   },
 });
