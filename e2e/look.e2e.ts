@@ -379,6 +379,24 @@ const OPEN_STATES: OpenState[] = [
     },
   },
   {
+    name: 'search-select-popup',
+    open: async (page) => {
+      await startAsDemoUser(page);
+      await openMenuEntry(page, 'Search and select');
+      await line(pageArea(page, 'lookup'), 'Customer').getByRole('button', { name: 'Search Customer' }).click();
+      await pageShows(page, 'customerSearch', true);
+    },
+  },
+  {
+    name: 'customer-popup',
+    open: async (page) => {
+      await startAsDemoUser(page);
+      await pageArea(page, 'customers').locator('a.velk-link', { hasText: 'Ada Brennan' }).click();
+      await pageShows(page, 'customerDetail', true);
+      await expect(popup(page).locator('tr[infotable-row]', { hasText: 'City' })).toContainText('Lisbon');
+    },
+  },
+  {
     name: 'keypad',
     open: async (page) => {
       await startAsDemoUser(page);
