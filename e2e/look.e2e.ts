@@ -374,8 +374,8 @@ const OPEN_STATES: OpenState[] = [
       const screen = await openPopupEntry(page, 'Tags', 'tags');
       const input = line(screen, 'Language').locator('ng-select input');
       await input.click();
-      await input.pressSequentially('e', { delay: 30 });
-      await expect(page.locator('.ng-dropdown-panel .ng-option').first()).toBeVisible();
+      await input.pressSequentially('spa', { delay: 30 });
+      await expect(page.locator('.ng-dropdown-panel .ng-option .acCell1')).toHaveText(['Spanish']);
     },
   },
   {
