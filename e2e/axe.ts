@@ -20,3 +20,19 @@ export async function seriousViolations(page: Page, within?: string, except?: st
 export async function expectAccessible(page: Page, within?: string): Promise<void> {
   expect(await seriousViolations(page, within)).toEqual([]);
 }
+
+/** The rules on landmarks: a popup over a page must not repeat the page's banner and main. */
+const LANDMARK_RULES = [
+  'landmark-unique',
+  'landmark-no-duplicate-banner',
+  'landmark-no-duplicate-main',
+  'landmark-no-duplicate-contentinfo',
+  'landmark-banner-is-top-level',
+  'landmark-main-is-top-level',
+];
+
+/** Violations of the landmark rules, of any impact, as "rule: target" lines. */
+export async function landmarkViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withRules(LANDMARK_RULES).analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}

@@ -51,3 +51,30 @@ test.describe('calendar', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('calendar at phone size', () => {
+  test('shows dates and times in the app\'s forms and opens the week at the working day', async ({ page }) => {
+    await startAsDemoUser(page);
+    await openMenuEntry(page, 'Calendar');
+    const calendar = pageArea(page, 'calendar').locator('calendar-component');
+    await expect(calendar.getByText('Site visit: Harbour Street')).toBeVisible();
+
+    await calendar.getByRole('button', { name: 'List' }).click();
+    await expect(calendar.locator('.fc-list-event', { hasText: 'Site visit: Harbour Street' }).locator('.fc-list-event-time')).toHaveText('9:00 AM – 11:30 AM');
+    await expect(calendar.locator('.fc-list-day-text').first()).toHaveText(/^\d\d [A-Z][a-z]{2} \d{4}$/);
+
+    await calendar.getByRole('button', { name: 'Week' }).click();
+    await expect(calendar.locator('.fc-toolbar-title')).toHaveText(/^\d\d [A-Z][a-z]{2} \d{4} – \d\d [A-Z][a-z]{2} \d{4}$/);
+    // The hours scroll in their own area, which opens at 7:00 AM.
+    const hours = calendar.locator('.fc-scroller:has(> .fc-timegrid-body)');
+    await expect
+      .poll(() =>
+        hours.evaluate((area) => {
+          const top = area.getBoundingClientRect().top;
+          const slot = Array.from(area.querySelectorAll<HTMLElement>('td.fc-timegrid-slot-label')).find((s) => s.getBoundingClientRect().bottom > top + 1);
+          return { first: slot?.textContent?.trim(), scrolls: area.scrollHeight > area.clientHeight };
+        }),
+      )
+      .toEqual({ first: '7:00 AM', scrolls: true });
+  });
+});

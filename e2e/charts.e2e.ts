@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
-import { clearRequests, collectPageErrors, hookData, openMenuEntry, pageArea, requests, startAsDemoUser } from './steps';
+import { clearRequests, collectPageErrors, hookData, openMenuEntry, pageArea, requests, startAsDemoUser, tapAlertButton } from './steps';
 
 // The DEMO "Charts" page: a chart of each kind, drawn from its rows (or, for the scatter chart,
 // from its own request), with the hook script's accessors and formatters and its tap hook.
@@ -46,6 +46,7 @@ test.describe('charts', () => {
     // The bars are the filled shapes, in the order of the points.
     await bar.locator('svg path:not([fill="none"])').first().click();
     await expect.poll(() => hookData(page, 'charts.chartTapped')).toMatchObject({ data: { item: 'Wood screw 4x40', y: 12 }, hasPage: true });
+    await tapAlertButton(page, 'OK');
 
     // With legendClick, a legend tap switches the pie's slice off and on again.
     const pie = chart(page, 'pie-chart-control');

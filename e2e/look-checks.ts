@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { seriousViolations } from './axe';
+import { landmarkViolations, seriousViolations } from './axe';
 
 // What every screen of the app must look like at phone size, measured in the browser: targets a
 // finger can hit, nothing wider than the screen outside a scroll area, spaced footer buttons, and
@@ -33,6 +33,9 @@ const ACTING = [
   'ion-radio',
   'ion-segment-button',
   'ion-fab-button',
+  // The calendar's events and the day numbers that open a day.
+  '.fc-event',
+  '[data-navlink]',
 ].join(', ');
 
 /** Waits until the screen is still: no spinner, no running animation, the fonts loaded. */
@@ -153,4 +156,13 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   expect.soft(await overflowing(page), `${name}: wider than the screen`).toEqual([]);
   expect.soft(await touchingFooterButtons(page), `${name}: footer buttons that touch`).toEqual([]);
   expect.soft(await accessibilityFindings(page), `${name}: accessibility`).toEqual([]);
+}
+
+/**
+ * Every check of a screen with something open over it (a picker, a sheet, a popup), which must
+ * also keep one banner and one main landmark: the parts of what is open are a dialog's.
+ */
+export async function checkOpenState(page: Page, name: string): Promise<void> {
+  await checkScreen(page, name);
+  expect.soft(await landmarkViolations(page), `${name}: landmarks`).toEqual([]);
 }

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { PHONE, checkScreen, settle, shoot } from './look-checks';
+import { PHONE, checkOpenState, checkScreen, settle, shoot } from './look-checks';
 import {
   alertBox,
   configurationsScreen,
@@ -300,4 +300,131 @@ test.describe('look under strain', () => {
     expect(await background(1)).not.toBe(await background(0));
     await checkScreen(page, 'DEMO-customers-selected');
   });
+});
+
+// Screens with something open over them, each a screen of its own: the pickers, the sheets, the
+// calendar's views, the tag suggestions and the keypad.
+
+/** The line of the info table in `scope` whose caption is `caption`. */
+function line(scope: Locator, caption: string): Locator {
+  return scope.locator('tr[infotable-row]').filter({ has: scope.page().locator('th', { hasText: new RegExp(`^\\s*${caption}\\s*(\\*\\s*)?$`) }) });
+}
+
+async function openPopupEntry(page: Page, title: string, pageName: string): Promise<Locator> {
+  await startAsDemoUser(page);
+  await openMenuEntry(page, title);
+  await pageShows(page, pageName, true);
+  return popup(page);
+}
+
+interface OpenState {
+  name: string;
+  /** Opens the state; the screen then shows it. */
+  open: (page: Page) => Promise<void>;
+}
+
+const OPEN_STATES: OpenState[] = [
+  {
+    name: 'date-picker',
+    open: async (page) => {
+      const screen = await openPopupEntry(page, 'Dates and toggles', 'schedule');
+      await line(screen, 'Visit date').locator('input.velkDateInput').click();
+      await expect(page.locator('ion-popover.velkDatePopover ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'time-picker',
+    open: async (page) => {
+      const screen = await openPopupEntry(page, 'Dates and toggles', 'schedule');
+      await line(screen, 'Start time').locator('input.velkTimeInput').click();
+      await expect(page.locator('ion-popover.velkTimePopover ion-datetime')).toBeVisible();
+    },
+  },
+  {
+    name: 'select-focused',
+    open: async (page) => {
+      const screen = await openPopupEntry(page, 'Choices', 'choices');
+      await expect(line(screen, 'Country').locator('ion-select .select-text')).toHaveText('France');
+      // Chosen and closed again: the select keeps the focus.
+      await line(screen, 'Country').locator('ion-select').click();
+      await page.locator('ion-action-sheet button', { hasText: 'Cancel' }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'select-sheet',
+    open: async (page) => {
+      const screen = await openPopupEntry(page, 'Choices', 'choices');
+      await expect(line(screen, 'Country').locator('ion-select .select-text')).toHaveText('France');
+      await line(screen, 'Country').locator('ion-select').click();
+      await expect(page.locator('ion-action-sheet button', { hasText: 'Italy' })).toBeVisible();
+    },
+  },
+  {
+    name: 'action-sheet',
+    open: async (page) => {
+      const screen = await openPopupEntry(page, 'Files and devices', 'files');
+      await screen.locator('page-profilePic .editPic').click();
+      await expect(page.locator('ion-action-sheet button', { hasText: 'Take Photo' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tag-suggestions',
+    open: async (page) => {
+      const screen = await openPopupEntry(page, 'Tags', 'tags');
+      const input = line(screen, 'Language').locator('ng-select input');
+      await input.click();
+      await input.pressSequentially('spa', { delay: 30 });
+      await expect(page.locator('.ng-dropdown-panel .ng-option .acCell1')).toHaveText(['Spanish']);
+    },
+  },
+  {
+    name: 'search-select-popup',
+    open: async (page) => {
+      await startAsDemoUser(page);
+      await openMenuEntry(page, 'Search and select');
+      await line(pageArea(page, 'lookup'), 'Customer').getByRole('button', { name: 'Search Customer' }).click();
+      await pageShows(page, 'customerSearch', true);
+    },
+  },
+  {
+    name: 'customer-popup',
+    open: async (page) => {
+      await startAsDemoUser(page);
+      await pageArea(page, 'customers').locator('a.velk-link', { hasText: 'Ada Brennan' }).click();
+      await pageShows(page, 'customerDetail', true);
+      await expect(popup(page).locator('tr[infotable-row]', { hasText: 'City' })).toContainText('Lisbon');
+    },
+  },
+  {
+    name: 'keypad',
+    open: async (page) => {
+      await startAsDemoUser(page);
+      await openMenuEntry(page, 'Keypad');
+      const area = pageArea(page, 'keypad');
+      await field(area, 'Amount').click();
+      await expect(area.locator('table.keyBoardCust tr')).toHaveCount(3);
+    },
+  },
+  ...['month', 'week', 'day', 'list'].map((view) => ({
+    name: `calendar-${view}`,
+    open: async (page: Page) => {
+      await startAsDemoUser(page);
+      await openMenuEntry(page, 'Calendar');
+      const calendar = pageArea(page, 'calendar').locator('calendar-component');
+      await expect(calendar.locator('.fc-event').first()).toBeVisible();
+      await calendar.getByRole('button', { name: new RegExp(`^${view}`, 'i') }).click();
+      await expect(calendar.locator('.fc-view-harness .fc-event, .fc-list-event, .fc-list-empty').first()).toBeVisible();
+    },
+  })),
+];
+
+test.describe('look of open states', () => {
+  for (const state of OPEN_STATES) {
+    test(`DEMO: ${state.name}`, async ({ page, dev }) => {
+      void dev;
+      await state.open(page);
+      await checkOpenState(page, `DEMO-open-${state.name}`);
+    });
+  }
 });

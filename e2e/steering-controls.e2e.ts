@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
-import { clearRequests, gridRows, hookCalls, hookData, openMenuEntry, pageArea, requests, startAsDemoUser, visibleTitle } from './steps';
+import { clearRequests, gridRows, hookCalls, hookData, openMenuEntry, pageArea, requests, startAsDemoUser, tapAlertButton, visibleTitle } from './steps';
 
 // The Views page of DEMO: a segment bar over two task grids, of which only the chosen ones show
 // (the Done grid loads its rows only once it is shown), and floating buttons that run the hooks
@@ -49,6 +49,7 @@ test('the floating buttons run their hooks: the main "add" button and every posi
   expect(box!.y + box!.height).toBeGreaterThan(viewport.height - 80);
   expect(box!.width).toBeGreaterThanOrEqual(44);
   await main.click();
+  await tapAlertButton(page, 'OK');
   await expect.poll(() => hookCalls(page)).toContain('views.addTask');
   expect(await hookData(page, 'views.addTask')).toEqual({ control: 'views_fab', row: null });
 
@@ -58,6 +59,7 @@ test('the floating buttons run their hooks: the main "add" button and every posi
   await expect(buttons).toHaveCount(3);
   for (const name of ['call', 'mail', 'share-social']) {
     await list.locator(`ion-fab-button:has(ion-icon[name="${name}"])`).click();
+    await tapAlertButton(page, 'OK');
   }
   await expect.poll(() => hookData(page, 'views.quickAction')).toBe(3);
   await page.screenshot({ path: 'test-results/views-fab.png' });

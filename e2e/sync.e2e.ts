@@ -57,6 +57,7 @@ async function setPushing(page: Page, button: 'Allow pushing' | 'Stop pushing'):
   await openMenuEntry(page, 'Pushing');
   await expect(visibleTitle(page)).toHaveText('Pushing');
   await pageArea(page, 'pushing').locator('ion-button', { hasText: button }).click();
+  await tapAlertButton(page, 'OK');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('syncDate') !== null)).toBe(button === 'Allow pushing');
 }
 

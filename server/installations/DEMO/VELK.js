@@ -12,18 +12,46 @@ function velkRecord(name, detail) {
   if (detail !== undefined) window.__velkHookData[name] = detail;
 }
 
+// Shows what a sample hook did in the app's alert box, through the page model's showAlert (a
+// chart's tap event carries the page screen, whose page model is its `page`).
+function velkShow(page, title, message) {
+  var model = page && typeof page.showAlert !== 'function' ? page.page : page;
+  if (model && typeof model.showAlert === 'function') {
+    model.showAlert({ title: title, message: message, buttons: ['OK'] });
+  }
+}
+
 VELK.customers = VELK.customers || {};
 VELK.customers.onPageLoad = function () {
   velkRecord('customers.onPageLoad');
 };
-// Toolbar button "Show selected": the ids of the selected rows of the grid.
+// The popup of a tapped customer name: its info table shows the customer the popup was opened with.
+VELK.customerDetail = VELK.customerDetail || {};
+VELK.customerDetail.onPageLoad = function (ctx) {
+  var page = ctx && ctx.page;
+  var control = page && page.controlArray ? page.controlArray.customerDetail_infoTable : null;
+  var customer = (control && control.postData) || {};
+  var rows = page.getControlRows('customerDetail_infoTable');
+  var form = rows.length && rows[0].getFormGroup ? rows[0].getFormGroup() : null;
+  if (!form) return;
+  for (var name in form.controls) {
+    if (customer[name] !== undefined && form.controls[name].value !== customer[name]) form.controls[name].setValue(customer[name]);
+  }
+  velkRecord('customerDetail.onPageLoad', customer.customerId);
+};
+// Toolbar button "Show selected": the ids of the selected rows of the grid, and their names in an alert.
 VELK.customers.showSelected = function (ctx) {
   var rows = (ctx && ctx.control && ctx.control.rows) || [];
   var ids = [];
+  var names = [];
   for (var i = 0; i < rows.length; i++) {
-    if (rows[i].isSelected && rows[i].data) ids.push(rows[i].data.customerId);
+    if (rows[i].isSelected && rows[i].data) {
+      ids.push(rows[i].data.customerId);
+      names.push(rows[i].data.name);
+    }
   }
   velkRecord('customers.showSelected', ids);
+  velkShow(ctx && ctx.page, 'Selected customers', names.length ? names.join(', ') : 'No customer is selected.');
   return ids;
 };
 
@@ -47,17 +75,49 @@ VELK.profile.profile_infoTable = {
 };
 
 VELK.actions = VELK.actions || {};
-// Button "Say hello": what the button's context holds.
+// Runs at every load of the page. The server's standard "save" keeps the page data on the device
+// only, so a person sees nothing: on this page the script lets it also submit the message, and the
+// server's answer shows in the page model's "Confirmation" alert.
+VELK.actions.onPageLoad = function (ctx) {
+  var provider = ctx && ctx.page ? ctx.page.dataProvider : null;
+  var actions = provider ? provider.functionResolver : null;
+  if (!actions || typeof actions.save !== 'function' || actions.save.velkDemo) return;
+  var standard = actions.save;
+  var save = function (context) {
+    var result = standard.apply(this, arguments);
+    var page = context && context.page;
+    if (page && page.pageName === 'actions') {
+      velkRecord('actions.standardSave', velkMessage(page));
+      page.submit('actions_infoTable', { message: velkMessage(page) });
+    }
+    return result;
+  };
+  save.velkDemo = true;
+  actions.save = save;
+};
+// The text of the "Message" field.
+function velkMessage(page) {
+  var rows = page && page.getControlRows ? page.getControlRows('actions_infoTable') : [];
+  var form = rows.length && rows[0].getFormGroup ? rows[0].getFormGroup() : null;
+  var message = form && form.controls.message ? form.controls.message.value : '';
+  return message === null || message === undefined ? '' : String(message);
+}
+// Button "Say hello": what the button's context holds; the alert says the message.
 VELK.actions.sayHello = function (ctx) {
   velkRecord('actions.sayHello', {
     target: ctx ? ctx.target : undefined,
     pageIndent: ctx ? ctx.pageIndent : undefined,
   });
+  var page = ctx && ctx.page;
+  velkShow(page, 'Hello', velkMessage(page) || '(no message)');
 };
-// Button "Count": how often it was tapped.
-VELK.actions.countClick = function () {
+// Button "Count": how often it was tapped, written into the "Message" field.
+VELK.actions.countClick = function (ctx) {
   var count = (window.__velkHookData['actions.countClick'] || 0) + 1;
   velkRecord('actions.countClick', count);
+  var rows = ctx && ctx.page && ctx.page.getControlRows ? ctx.page.getControlRows('actions_infoTable') : [];
+  var form = rows.length && rows[0].getFormGroup ? rows[0].getFormGroup() : null;
+  if (form && form.controls.message) form.controls.message.setValue('Counted ' + count + (count === 1 ? ' tap' : ' taps'));
 };
 
 VELK.schedule = VELK.schedule || {};
@@ -80,9 +140,11 @@ VELK.schedule.schedule_infoTable = {
 };
 
 VELK.visits = VELK.visits || {};
-// Toolbar button "Plan" of the visit cards (the cards' toolbar buttons do nothing on a tap).
-VELK.visits.planVisit = function () {
+// Toolbar button "Plan" of the visit cards (the cards' toolbar buttons do nothing on a tap, so
+// this never runs; it would show an alert).
+VELK.visits.planVisit = function (ctx) {
   velkRecord('visits.planVisit');
+  velkShow(ctx && ctx.page, 'Plan', 'The visits are planned.');
 };
 
 // Charts: accessors and formatters that the chart layouts name, and the tap hook of every chart.
@@ -107,6 +169,13 @@ VELK.charts.default = {
 VELK.charts.chartTapped = function (event) {
   var data = event && event.data;
   velkRecord('charts.chartTapped', { data: data, hasPage: !!(event && event.page) });
+  var shown = [];
+  if (data && typeof data === 'object') {
+    for (var key in data) {
+      if (Object.prototype.hasOwnProperty.call(data, key) && typeof data[key] !== 'object') shown.push(key + ': ' + data[key]);
+    }
+  }
+  velkShow(event && event.page, 'Chart tapped', shown.length ? shown.join(', ') : 'A part of the chart.');
 };
 
 VELK.orderLinks = VELK.orderLinks || {};
@@ -199,11 +268,13 @@ VELK.views.addTask = function (ctx) {
     control: ctx && ctx.control ? ctx.control.controlName : undefined,
     row: ctx ? ctx.row : undefined,
   });
+  velkShow(ctx && ctx.page, 'Add task', 'A new task would open here.');
 };
 // Every button of the positioned floating buttons runs this one hook.
 VELK.views.quickAction = function (ctx) {
   var count = (window.__velkHookData['views.quickAction'] || 0) + 1;
   velkRecord('views.quickAction', count);
+  velkShow(ctx && ctx.page, 'Quick action', 'Quick actions run: ' + count + '.');
 };
 
 VELK.about = VELK.about || {};
@@ -213,14 +284,16 @@ VELK.about.onPageLoad = function () {
 
 VELK.pushing = VELK.pushing || {};
 // Button "Allow pushing": from now on a tap on "Sync" first sends the saves kept on the device.
-VELK.pushing.allowPush = function () {
+VELK.pushing.allowPush = function (ctx) {
   window.localStorage.setItem('syncDate', new Date().toISOString());
   velkRecord('pushing.allowPush');
+  velkShow(ctx && ctx.page, 'Pushing allowed', 'A tap on "Sync" now sends the saves kept on the device first.');
 };
 // Button "Stop pushing": a tap on "Sync" only stores layouts and rows.
-VELK.pushing.stopPush = function () {
+VELK.pushing.stopPush = function (ctx) {
   window.localStorage.removeItem('syncDate');
   velkRecord('pushing.stopPush');
+  velkShow(ctx && ctx.page, 'Pushing stopped', 'A tap on "Sync" only stores layouts and rows.');
 };
 
 VELK.offline = VELK.offline || {};

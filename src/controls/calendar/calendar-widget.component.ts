@@ -7,6 +7,7 @@ import listPlugin from '@fullcalendar/list';
 import timeGridPlugin from '@fullcalendar/timegrid';
 import { logger } from '../../platform/logger';
 import type { CalendarEvent } from './calendar-event';
+import { DAY_FORMAT, TIME_FORMAT, calendarFormatter } from './calendar-formats';
 
 /** The calendar's options as the control builds them (the names of the older widget). */
 export interface CalendarControlOptions {
@@ -18,6 +19,22 @@ export interface CalendarControlOptions {
   events: (start: Date, end: Date, callback: (events: CalendarEvent[]) => void, failed: (err: unknown) => void) => void;
   /** A tap on an event, with the widget's copy of it. */
   eventClick?: (event: Record<string, any>) => void;
+}
+
+/** The hour the week and day views open at. */
+const WORKDAY_START = '07:00:00';
+
+/**
+ * The hours of a week or day view, in the scroll area calendar.css gives them, scrolled to the
+ * working day's start.
+ */
+function showWorkday(view: HTMLElement): void {
+  const hours = view.querySelector<HTMLElement>('.fc-timegrid-body')?.closest<HTMLElement>('.fc-scroller');
+  if (!hours) return;
+  requestAnimationFrame(() => {
+    const start = hours.querySelector<HTMLElement>(`.fc-timegrid-slot[data-time="${WORKDAY_START}"]`);
+    if (start) hours.scrollTop = start.getBoundingClientRect().top - hours.getBoundingClientRect().top + hours.scrollTop;
+  });
 }
 
 /** The view names of the older widget -> this widget's. */
@@ -58,13 +75,34 @@ export function toFullCalendarOptions(options: CalendarControlOptions): Calendar
       center: toolbarPart(options.header.center),
       right: toolbarPart(options.header.right),
     },
-    buttonText: { today: 'today', month: 'month', week: 'week', day: 'day', list: 'list' },
+    height: 'auto',
+    buttonText: { today: 'Today', month: 'Month', week: 'Week', day: 'Day', list: 'List' },
+    allDayText: 'All day',
+    // Dates and times in the app's forms: "31 Dec 2026", "9:00 AM".
+    titleFormat: calendarFormatter(DAY_FORMAT),
+    eventTimeFormat: calendarFormatter(TIME_FORMAT),
+    slotLabelFormat: calendarFormatter(TIME_FORMAT),
+    dayHeaderFormat: calendarFormatter('ddd'),
+    listDayFormat: calendarFormatter(DAY_FORMAT),
+    listDaySideFormat: calendarFormatter('dddd'),
+    views: {
+      dayGridMonth: { titleFormat: calendarFormatter('MMMM YYYY') },
+      listMonth: { titleFormat: calendarFormatter('MMMM YYYY') },
+      timeGridWeek: { dayHeaderFormat: calendarFormatter('ddd DD') },
+      timeGridDay: { dayHeaderFormat: calendarFormatter('dddd') },
+      // The hours of a day scroll in an area of their own (calendar.css) that opens at the
+      // working day's start; the hours before it stay a scroll away.
+      timeGrid: { scrollTime: WORKDAY_START },
+    },
+    // A tap on a day's number opens that day; every event is at least a finger's target tall.
+    navLinks: true,
+    eventMinHeight: 44,
     // The arrow buttons are named by their hints; their icons are decoration for screen readers.
     viewDidMount: (arg) => {
       for (const icon of Array.from(arg.el.closest('.fc')?.querySelectorAll('.fc-icon') ?? []))
         icon.setAttribute('aria-hidden', 'true');
+      showWorkday(arg.el);
     },
-    height: 'auto',
     // On a phone's narrow days an event reads best as a coloured bar of its own.
     eventDisplay: 'block',
     events: (info: EventSourceFuncArg, success, failure) =>

@@ -35,6 +35,7 @@ import { PageMessage } from '../../data/page-message';
 import { PROTOCOL_FAILED, SaveService } from '../../data/save-service';
 import { AlertService } from '../../platform/alert';
 import { AppPlatform } from '../../platform/app-platform';
+import { DialogHeader } from '../../platform/dialog-parts';
 import { DocumentViewer } from '../../platform/document-viewer';
 import { EventsBus } from '../../platform/events-bus';
 import { FileOpener } from '../../platform/file-opener';
@@ -98,6 +99,7 @@ function given(value: unknown): boolean {
     IonTitle,
     IonContent,
     IonSpinner,
+    DialogHeader,
   ],
   encapsulation: ViewEncapsulation.None,
   providers: [{ provide: PageScreen, useExisting: forwardRef(() => BasePage) }],

@@ -43,6 +43,7 @@ export function writeSelectionText(field: FieldControlBase, chosen: ChosenOption
       labelPlacement="stacked"
       placeholder="select"
       interface="action-sheet"
+      [interfaceOptions]="{ header: layout.caption || undefined }"
       [compareWith]="sameOption"
       [formControl]="formControl"
       [attr.disabled]="isReadOnly ? '' : null"

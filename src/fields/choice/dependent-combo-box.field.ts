@@ -36,6 +36,7 @@ import { SelectOption, optionText, sameOption } from './select-option';
       [label]="layout.caption ?? ''"
       labelPlacement="stacked"
       interface="action-sheet"
+      [interfaceOptions]="{ header: layout.caption || undefined }"
       [compareWith]="sameOption"
       [formControl]="formControl"
       (ionChange)="dependentComboBoxChange(formControl.value, layout, chosen())"

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, NgZone, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
 import { IonDatetime, IonPopover } from '@ionic/angular';
 import type { DateParts } from '../../engine/model/dates';
+import { CalendarDays } from '../../platform/dialog-parts';
 import { logger } from '../../platform/logger';
 import { PopoverPickerField } from './popover-picker-field';
 import { dateOfPicker, dateOfValue, pickerDateOf, shownDate } from './picker-values';
@@ -50,7 +51,7 @@ export function popoverPlacement(options: DatePickerOptions): {
 @Component({
   selector: 'page-VELKDate',
   standalone: true,
-  imports: [IonPopover, IonDatetime],
+  imports: [IonPopover, IonDatetime, CalendarDays],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="velkDate">
@@ -79,6 +80,7 @@ export function popoverPlacement(options: DatePickerOptions): {
     >
       <ng-template>
         <ion-datetime
+          velkCalendarDays
           presentation="date"
           locale="en-GB"
           [value]="pickerValue"

@@ -121,6 +121,7 @@ export class ProfilePictureField extends UploadFieldBase implements OnInit {
   openSheet(): void {
     if (!this.actionSheets) return;
     const sheet = this.actionSheets.create({
+      header: this.layout?.caption || undefined,
       buttons: [
         { text: 'Take Photo', icon: 'camera', role: 'destructive', handler: () => void this.takePicture(PictureSourceType.CAMERA) },
         { text: 'Choose Photo', icon: 'folder', role: 'destructive', handler: () => void this.takePicture(PictureSourceType.PHOTOLIBRARY) },

@@ -16,6 +16,7 @@ import { logger } from '../../platform/logger';
 import { NavParams } from '../../platform/nav-params';
 import { KeyValueStorage } from '../../platform/storage';
 import { ViewRef } from '../../platform/view-ref';
+import { DialogHeader } from '../../platform/dialog-parts';
 
 const TAG = 'iframe-page';
 
@@ -45,10 +46,10 @@ const text = (value: unknown): string => (value === undefined || value === null 
 @Component({
   selector: 'iframectrl',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, DialogHeader],
   encapsulation: ViewEncapsulation.Emulated,
   template: `
-    <ion-header>
+    <ion-header velkDialogHeader>
       <ion-toolbar class="toolbar">
         <ion-title>{{ iframeTitle }}</ion-title>
         <ion-buttons slot="end">

@@ -15,6 +15,8 @@ export class IonicActionSheetService extends ActionSheetService {
         cssClass: o.cssClass,
         buttons: o.buttons.map((b) => (typeof b === 'string' ? { text: b } : { ...b })),
         backdropDismiss: o.backdropDismiss ?? o.enableBackdropDismiss ?? true,
+        // The sheet is a dialog: named by its header, or by its purpose without one.
+        htmlAttributes: { 'aria-label': o.header ?? o.title ?? 'Actions' },
       }),
     );
   }

@@ -28,6 +28,7 @@ import { NavStack } from '../../platform/nav';
 import { NavParams } from '../../platform/nav-params';
 import { ViewRef } from '../../platform/view-ref';
 import { INVALID_LOGIN_MESSAGE } from '../login/login.page';
+import { DialogHeader } from '../../platform/dialog-parts';
 
 const TAG = 'AuthenticatePage';
 
@@ -57,10 +58,10 @@ function text(value: unknown): string {
 @Component({
   selector: 'authenticate-page',
   standalone: true,
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, DialogHeader],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-header>
+  template: `<ion-header velkDialogHeader>
       <ion-toolbar class="toolbar">
         <ion-title>Login</ion-title>
         <ion-buttons slot="end">
