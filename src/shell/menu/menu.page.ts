@@ -79,7 +79,7 @@ export const MENU_CONTENT_ID = 'velk-menu-content';
       velkStack
       [id]="contentId"
       [root]="myrootPage"
-      [swipeGesture]="false"
+      [swipeGesture]="true"
       (stackReady)="innerNavReady($event)"
     ></ion-nav>
   `,
