@@ -330,6 +330,9 @@ test.describe('second factor', () => {
 
   test('the close button closes the screen without a request and the page is refreshed', async ({ page, dev }) => {
     const screen = await openSecondFactor(page);
+    const closeIcon = screen.locator('ion-button.authenticate-close ion-icon');
+    await expect(closeIcon).toHaveAttribute('name', 'md-close');
+    await expect(closeIcon.locator('svg')).toBeVisible();
     await clearRequests(dev);
     await screen.locator('ion-button.authenticate-close').click();
     await expect(page.locator('authenticate-page')).toHaveCount(0);

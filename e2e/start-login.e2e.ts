@@ -254,6 +254,9 @@ test.describe('staying logged in and logging out', () => {
   const menuFaults = [
     { what: 'answers an error', fault: { status: 500, body: { Message: 'Down.' } } },
     { what: 'answers HTML', fault: { status: 200, body: '<html><body>Maintenance</body></html>' } },
+    { what: 'answers null', fault: { status: 200, body: null } },
+    { what: 'answers an empty list', fault: { status: 200, body: [] } },
+    { what: 'answers an empty body', fault: { status: 200, body: '', contentType: 'application/json' } },
   ];
   for (const { what, fault } of menuFaults) {
     test(`a menu request that ${what} puts the login screen in place of the menu`, async ({ page, dev }) => {
@@ -268,6 +271,38 @@ test.describe('staying logged in and logging out', () => {
 
       // The server is back: the user logs in again and gets the menu.
       await logInToMenu(page);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  for (const { what, body } of [
+    { what: 'an empty menu record', body: {} },
+    { what: 'a menu record with no pages', body: { pages: [], defaultPage: null } },
+  ]) {
+    test(`${what} opens no page but keeps the header and both side menus, so the user can log out`, async ({ page, dev }) => {
+      const errors = collectPageErrors(page);
+      await reachLogin(page);
+      await injectFault(dev, { method: 'POST', path: '/svc/DEMO/menu$', status: 200, body });
+      await logIn(page);
+      await expect(menuScreen(page)).toBeAttached();
+      const header = page.locator('menu-home ion-header');
+      await expect(header).toBeVisible();
+      await expect(header.locator('ion-menu-toggle[menu="testLeftMenu"]')).toBeVisible();
+      await expect(header.locator('ion-menu-toggle[menu="testRightMenu"]')).toBeVisible();
+      expect(await requests(dev, /^\/svc\/DEMO\/page\//)).toEqual([]);
+
+      await header.locator('ion-menu-toggle[menu="testLeftMenu"]').click();
+      await expect(page.locator('ion-menu#testLeftMenu')).toHaveClass(/show-menu/);
+      await expect(page.locator('#testLeftMenu ion-item')).toHaveCount(0);
+      // A tap beside the menu closes it.
+      const left = page.locator('ion-menu#testLeftMenu');
+      await expect(left.locator('.menu-inner')).toBeInViewport({ ratio: 1 });
+      await left.locator('ion-backdrop').click({ position: { x: 380, y: 400 } });
+      await expect(left).not.toHaveClass(/show-menu/);
+
+      await openRightMenuEntry(page, 'Log Out');
+      await expect(loginScreen(page)).toBeVisible();
+      await expect(menuScreen(page)).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   }

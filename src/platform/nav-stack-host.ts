@@ -49,7 +49,7 @@ export class NavStackHost implements AfterViewInit, OnChanges, OnDestroy {
   constructor() {
     defineIonNav();
     const el = inject(ElementRef).nativeElement as NavElement;
-    this.stack = new IonicNavStack(el);
+    this.stack = new IonicNavStack(el, () => this.navigation.stackChanged(this.stack));
     (el as unknown as { delegate: ScreenDelegate }).delegate = new ScreenDelegate(
       inject(EnvironmentInjector),
       inject(Injector),

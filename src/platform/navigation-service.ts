@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 import { NavStack } from './nav';
 
 /**
@@ -10,6 +11,10 @@ import { NavStack } from './nav';
 export class NavigationService {
   private readonly stacks: NavStack[] = [];
   private root: NavStack | undefined;
+  private readonly changed$ = new Subject<void>();
+
+  /** Emits when a stack is registered, unregistered or activated, or a stack's screens changed. */
+  readonly changes = this.changed$.asObservable();
 
   /**
    * Registers a stack and makes it the active one; the first stack registered (or one registered
@@ -19,17 +24,25 @@ export class NavigationService {
     this.remove(stack);
     this.stacks.push(stack);
     if (options.root || !this.root) this.root = stack;
+    this.changed$.next();
     return () => this.unregisterStack(stack);
   }
 
   unregisterStack(stack: NavStack): void {
     this.remove(stack);
     if (this.root === stack) this.root = this.stacks[0];
+    this.changed$.next();
   }
 
   /** Makes a registered stack the active one (e.g. when its tab is selected). */
   activate(stack: NavStack): void {
     if (this.remove(stack)) this.stacks.push(stack);
+    this.changed$.next();
+  }
+
+  /** A stack tells that its screens changed (a push, a pop, a new root). */
+  stackChanged(_stack: NavStack): void {
+    this.changed$.next();
   }
 
   activeStack(): NavStack | undefined {

@@ -22,6 +22,7 @@ import { CapacitorDocumentViewer } from './browser/capacitor-document-viewer';
 import { WebFileBase64 } from './browser/web-file-base64';
 import { CapacitorFileOpener } from './browser/capacitor-file-opener';
 import { CapacitorGeolocation } from './browser/capacitor-geolocation';
+import { CapacitorHardwareBackButton } from './browser/capacitor-hardware-back-button';
 import { CapacitorInAppBrowser } from './browser/capacitor-in-app-browser';
 import { WebKeyValueStorage } from './browser/web-key-value-storage';
 import { CapacitorLocalNotifications } from './browser/capacitor-local-notifications';
@@ -38,6 +39,7 @@ import { FileBase64 } from './file-base64';
 import { FileOpener } from './file-opener';
 import { FileSystem } from './file-system';
 import { GeolocationService } from './geolocation';
+import { HardwareBackButton } from './hardware-back-button';
 import { ImageCrop } from './image-crop';
 import { InAppBrowser } from './in-app-browser';
 import { LoadingService } from './loading';
@@ -81,6 +83,7 @@ export function providePlatform(): Provider[] {
     { provide: DocumentViewer, useFactory: () => new CapacitorDocumentViewer() },
     { provide: InAppBrowser, useFactory: () => new CapacitorInAppBrowser() },
     { provide: AppPlatform, useClass: IonicAppPlatform },
+    { provide: HardwareBackButton, useFactory: () => new CapacitorHardwareBackButton() },
     { provide: AlertService, useClass: IonicAlertService },
     { provide: ToastService, useClass: IonicToastService },
     { provide: LoadingService, useClass: IonicLoadingService },

@@ -29,6 +29,7 @@ import { ValidatorLibrary } from '../engine/validation/validator-library';
 import { FieldControlRegistry } from '../fields/field-registry';
 import { AlertService } from '../platform/alert';
 import { AppBadge } from '../platform/badge';
+import { BackNavigation } from '../platform/back-navigation';
 import { DeviceFacts } from '../platform/device';
 import { LocalNotifications } from '../platform/local-notifications';
 import { providePlatform } from '../platform/platform-providers';
@@ -59,6 +60,7 @@ export function createLongLivedServices(): void {
   inject(DataProvider);
   inject(AppBadge);
   inject(NotificationService);
+  inject(BackNavigation).start();
 }
 
 /**
@@ -103,7 +105,8 @@ export function appRegistries(): Provider[] {
 export function appProviders(platform: Provider[] = providePlatform()): (Provider | EnvironmentProviders)[] {
   return [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({}),
+    // The toolkit's back-button handling also in a browser, where the browser's Back goes through it.
+    provideIonicAngular({ hardwareBackButton: true }),
     provideHttpClient(),
     { provide: APP_BASE_HREF, useValue: '/' },
     { provide: COMPOSITION_BUFFER_MODE, useValue: false },

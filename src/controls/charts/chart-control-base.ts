@@ -12,7 +12,7 @@ import { PageControlBase } from '../../engine/screen/page-control-base';
 
 /**
  * What the chart controls share: they follow their control's data events with a handler of
- * their own (before the base's), build their widget options once when they start, hand a tap on
+ * their own (before the base's, and lowering the page's busy count as the base does), build their widget options once when they start, hand a tap on
  * an element to the page's hook named by `Options.linkdetails`, and ignore reloads: a chart's
  * data are not reloaded when the page reloads its controls, and the page data hold nothing of it.
  */
@@ -65,9 +65,13 @@ export abstract class ChartControlBase extends PageControlBase implements OnInit
   private onChartData(event: EngineEvent): void {
     if (!event || event.name !== this.controlName) return;
     const series = this.buildSeries(this.ctrl.getControlData());
-    if (series === undefined || (series.length === 0 && !this.drawsEmptySeries)) return;
-    this.series = series;
-    this.cd.markForCheck();
+    if (series === undefined) return;
+    if (series.length > 0 || this.drawsEmptySeries) {
+      this.series = series;
+      this.cd.markForCheck();
+    }
+    // The chart's own handler takes one off the page's busy count, on top of the base's.
+    this.basePage?.stopActivateSpinner();
   }
 
   /** A tap on a chart element: the page's hook named by `Options.linkdetails` gets the event. */

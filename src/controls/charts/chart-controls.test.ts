@@ -69,6 +69,26 @@ describe('chart controls', () => {
     expect(r.chart.chartOptions!.chart['legend'].updateState).toBe(state);
   });
 
+  it.each([
+    ['discreteBarChart', [{ key: 'S', values: [{ label: 'A', y: 1 }] }]],
+    ['lineChart', [{ key: 'k', values: [{ x: 1, y: 2 }] }]],
+    ['donutChart', [{ label: 'A', value: 1 }]],
+    ['multiBarChart', [{ key: 'k', values: [{ x: 1, y: 2 }] }]],
+    ['multiBarChart', []],
+    ['pieChart', [{ label: 'A', value: 1 }]],
+  ])('%s lowers the busy count twice per data event (%j)', async (type, rows) => {
+    const r = await chart(type);
+    r.fx.page.spinnerCounter = 5;
+    r.answerRows(rows);
+    expect(r.fx.screen.spinnerCount).toBe(3);
+    r.fx.page.controlArray[CONTROL].loadControlData({}, '');
+    r.answerRows(rows);
+    expect(r.fx.screen.spinnerCount).toBe(1);
+    r.fx.page.controlArray[CONTROL].loadControlData({}, '');
+    r.answerRows(rows);
+    expect(r.fx.screen.spinnerCount).toBe(0);
+  });
+
   it('a tap runs the page hook named by linkdetails with the event and the page screen; reloads change nothing', async () => {
     const tapped = vi.fn();
     (globalThis as any).VELK = { P: { tapped } };

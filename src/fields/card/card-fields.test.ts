@@ -1,4 +1,4 @@
-import { nextTurn } from '../../engine/testing/page-fixture';
+import { captureLogs, nextTurn } from '../../engine/testing/page-fixture';
 import { column, renderField } from '../text/testing/render-field';
 import { CardImageField } from './card-image.field';
 import { ContentField } from './content.field';
@@ -44,6 +44,19 @@ describe('card fields', () => {
     expect(r.find('ion-col').getAttribute('size')).toBe('5');
     expect(r.find('img').getAttribute('src')).toBe('assets/imgs/logo.png');
   });
+
+  it.each(['vbscript:msgbox(1)', 'data:text/html,<script>alert(1)</script>', 'javascript:alert(1)', ' JavaScript:alert(1)'])(
+    'card image with %s shows an image without a source',
+    (address) => {
+      const logs = captureLogs();
+      const r = renderField(CardImageField, column('cardImage'), { a: 'assets/imgs/logo.png' });
+      r.fc.setValue(address);
+      r.fixture.detectChanges();
+      expect(r.find('img').hasAttribute('src')).toBe(false);
+      expect(logs.text()).toContain('is not shown');
+      logs.stop();
+    },
+  );
 
   it('card image without a value shows an image without a source', () => {
     const r = renderField(CardImageField, column('cardImage'), {});

@@ -10,6 +10,7 @@ import {
 import { IonCol } from '@ionic/angular';
 import { FieldControlBase } from '../field-control-base';
 import { followValueText } from '../follow-value-text';
+import { shownSource } from '../shown-source';
 import { cardText } from './card-text';
 
 /**
@@ -34,7 +35,7 @@ export class CardImageField extends FieldControlBase implements OnInit {
   ngOnInit(): void {
     followValueText(
       this.formControl,
-      () => cardText(this.value),
+      () => shownSource(cardText(this.value), this.name),
       (text) => (this.source = text),
       this.cdr,
       this.destroyRef,

@@ -4,6 +4,7 @@ import { followValueText } from '../follow-value-text';
 import { FileSystem } from '../../platform/file-system';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { logger } from '../../platform/logger';
+import { shownSource } from '../shown-source';
 import { addressOf, loadableAddress, openInBrowser } from './file-values';
 import { FILE_STORE } from './file-store';
 
@@ -13,7 +14,7 @@ import { FILE_STORE } from './file-store';
  */
 @Directive()
 export abstract class CachedFileField extends FieldControlBase implements OnInit {
-  /** The value as an address. */
+  /** The value as an address; empty for an address that is not to be shown or fetched. */
   source = '';
   readonly store = FILE_STORE;
   protected readonly cdr = inject(ChangeDetectorRef);
@@ -22,7 +23,7 @@ export abstract class CachedFileField extends FieldControlBase implements OnInit
   protected readonly inAppBrowser = inject(InAppBrowser, { optional: true });
 
   ngOnInit(): void {
-    followValueText(this.formControl, () => addressOf(this.value), (text) => (this.source = text), this.cdr, this.destroyRef);
+    followValueText(this.formControl, () => shownSource(addressOf(this.value), this.name), (text) => (this.source = text), this.cdr, this.destroyRef);
   }
 
   /**

@@ -94,6 +94,45 @@ describe('file fields', () => {
     expect(image.find('img').getAttribute('src')).toBe('http://img.example/q.png');
   });
 
+  describe('sources of another scheme are neither shown nor fetched, and are logged', () => {
+    const HOSTILE = ['vbscript:msgbox(1)', 'data:text/html,<script>alert(1)</script>', 'javascript:alert(1)'];
+    let logs: ReturnType<typeof captureLogs>;
+    beforeEach(() => (logs = captureLogs()));
+    afterEach(() => logs.stop());
+
+    it.each(HOSTILE)('image and cachable image with %s show no source', (address) => {
+      const image = render(ImageField, 'image', { a: 'http://img.example/p.png' });
+      image.fc.setValue(address);
+      image.fixture.detectChanges();
+      expect(image.element.querySelector('img')).toBeNull();
+      TestBed.resetTestingModule();
+      const cached = render(CachableImageField, 'cachableImage', { a: address });
+      expect(cached.find('img.velk-cache-image').hasAttribute('src')).toBe(false);
+      expect(cached.cache.getCacheStatus).not.toHaveBeenCalledWith('appdb', address, expect.anything(), expect.anything());
+      expect(logs.text()).toContain('is not shown');
+    });
+
+    it.each(HOSTILE)('video, pdf and cachable pdf with %s fetch and open nothing', async (address) => {
+      const video = render(VideoField, 'video', { a: address });
+      expect(video.element.querySelector('img')).toBeNull();
+      await video.field.openCached();
+      expect(video.fake(FakeInAppBrowser).calls).toEqual([]);
+      TestBed.resetTestingModule();
+      for (const [kind, type, button] of [
+        [PdfField, 'pdf', 'button.btn-action'],
+        [CachablePdfField, 'cachablePdf', 'img.velk-file-icon'],
+      ] as const) {
+        const pdf = render<any>(kind, type, { a: address });
+        pdf.find(button).click();
+        await pdf.settle();
+        expect([pdf.cache.saveToLocal, pdf.cache.openFile].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+        expect(pdf.fake(FakeDocumentViewer).calls).toEqual([]);
+        TestBed.resetTestingModule();
+      }
+      expect(logs.text()).toContain('is not shown');
+    });
+  });
+
   describe('pdf "show" and the cachable pdf', () => {
     it('pdf downloads again into the cache, then shows the cached file with the viewer settings', async () => {
       const r = render(PdfField, 'pdf', { a: FILE });
@@ -191,6 +230,19 @@ describe('file fields', () => {
       expect(r.getFile).toHaveBeenCalledWith('Images/p1');
       expect(cache.serverImageFile).toHaveBeenCalledWith('appdb', bytes, 'Images/p1');
       expect(r.find('img').getAttribute('src')).toBe(await fs.toUrl('file:///data/img1', ''));
+    });
+
+    it('a stored picture whose address is of another scheme is not shown', async () => {
+      const logs = captureLogs();
+      cache = fakeCache({ serverImageFile: vi.fn(async () => 'javascript:alert(1)') });
+      const r = withFile(new Subject<ArrayBuffer>());
+      (r.getFile.mock.results[0].value as Subject<ArrayBuffer>).next(new Uint8Array([1]).buffer);
+      for (let i = 0; i < 5; i++) await nextTurn();
+      r.fixture.detectChanges();
+      expect(cache.serverImageFile).toHaveBeenCalled();
+      expect(r.element.querySelector('img')).toBeNull();
+      expect(logs.text()).toContain('is not shown');
+      logs.stop();
     });
 
     it('an answer with an error shows no picture and is logged', async () => {

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { FieldControlBase } from '../field-control-base';
 import { followValueText } from '../follow-value-text';
+import { shownSource } from '../shown-source';
 import { addressOf } from './file-values';
 
 /** A picture whose address is the value; nothing while the value is empty. */
@@ -27,6 +28,6 @@ export class ImageField extends FieldControlBase implements OnInit {
   protected readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    followValueText(this.formControl, () => addressOf(this.value), (text) => (this.source = text), this.cdr, this.destroyRef);
+    followValueText(this.formControl, () => shownSource(addressOf(this.value), this.name), (text) => (this.source = text), this.cdr, this.destroyRef);
   }
 }

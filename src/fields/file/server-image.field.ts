@@ -13,6 +13,7 @@ import { logger } from '../../platform/logger';
 import { FieldControlBase } from '../field-control-base';
 import { addressOf, loadableAddress, openInBrowser, readsFiles } from './file-values';
 import { FILE_STORE } from './file-store';
+import { shownSource } from '../shown-source';
 
 /**
  * A picture the server data provider reads (by POST) at the value's path; the bytes are written
@@ -63,7 +64,7 @@ export class ServerImageField extends FieldControlBase implements OnInit {
     if (!this.cache) return;
     try {
       const fileUrl = await this.cache.serverImageFile(FILE_STORE, bytes, path);
-      this.imageUrl = await loadableAddress(this.fileSystem, fileUrl);
+      this.imageUrl = shownSource(await loadableAddress(this.fileSystem, fileUrl), this.name);
       this.cdr.markForCheck();
     } catch (err) {
       logger.warn('file field', 'the server image could not be stored', this.name, err);

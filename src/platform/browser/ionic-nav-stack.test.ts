@@ -52,6 +52,24 @@ describe('IonicNavStack', () => {
     expect(stack.length()).toBe(1);
   });
 
+  it('counts a screen being pushed from the start of its transition and tells each change', async () => {
+    const { el } = fakeNavElement();
+    const onChange = vi.fn();
+    const stack = new IonicNavStack(el, onChange);
+    await stack.setRoot(MenuScreen, {});
+    let finish: (done: boolean) => void = () => undefined;
+    const push = el.push as ReturnType<typeof vi.fn>;
+    push.mockImplementationOnce(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    onChange.mockClear();
+    const pushed = stack.push(DetailScreen, {});
+    expect([stack.length(), stack.canGoBack(), onChange.mock.calls.length]).toEqual([2, true, 1]);
+    finish(false);
+    await pushed;
+    // The push failed: the stack is as the element says.
+    expect([stack.length(), stack.canGoBack()]).toEqual([1, false]);
+    expect(onChange.mock.calls.length).toBeGreaterThan(1);
+  });
+
   it('passes each screen a ViewRef that removes exactly that screen from the stack', async () => {
     const { el, views } = fakeNavElement();
     const stack = new IonicNavStack(el);

@@ -40,8 +40,18 @@ class StackViewRef extends ViewRef {
 export class IonicNavStack extends NavStack {
   rootParams: Record<string, any> | undefined;
   private entries: Entry[] = [];
+  /**
+   * While pushes are under way: the length the stack will have, so that a pushed screen counts
+   * from the start of its transition (a Back pressed meanwhile pops it once it is in).
+   */
+  private pushingTo = 0;
+  private pushes = 0;
 
-  constructor(private readonly el: NavElement) {
+  /** `onChange` runs each time the stack's screens were read back after a change. */
+  constructor(
+    private readonly el: NavElement,
+    private readonly onChange?: () => void,
+  ) {
     super();
     el.addEventListener('ionNavDidChange', () => void this.sync());
   }
@@ -59,7 +69,14 @@ export class IonicNavStack extends NavStack {
   }
 
   push(screen: Type<unknown>, params?: Record<string, any>): Promise<boolean> {
-    return this.run('push', () => this.el.push(screen, this.props(params)));
+    this.pushes++;
+    this.pushingTo = Math.max(this.pushingTo, this.length() + 1);
+    this.notify();
+    return this.run('push', () =>
+      this.el.push(screen, this.props(params)).finally(() => {
+        if (--this.pushes === 0) this.pushingTo = 0;
+      }),
+    );
   }
 
   pop(): Promise<boolean> {
@@ -93,12 +110,13 @@ export class IonicNavStack extends NavStack {
     return this.view(0);
   }
 
+  /** The screens in the stack, a screen being pushed among them. */
   length(): number {
-    return this.entries.length;
+    return Math.max(this.entries.length, this.pushingTo);
   }
 
   canGoBack(): boolean {
-    return this.entries.length > 1;
+    return this.length() > 1;
   }
 
   private props(params?: Record<string, any>): Record<string, any> {
@@ -140,6 +158,15 @@ export class IonicNavStack extends NavStack {
       this.entries = entries;
     } catch (err) {
       logger.error('nav', 'the stack could not be read', err);
+    }
+    this.notify();
+  }
+
+  private notify(): void {
+    try {
+      this.onChange?.();
+    } catch (err) {
+      logger.error('nav', 'a follower of the stack failed', err);
     }
   }
 }

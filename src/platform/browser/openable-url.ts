@@ -1,13 +1,17 @@
 const OPENABLE = ['http:', 'https:', 'blob:', 'file:'];
 
 /**
- * Whether an address may be opened in a window or the in-app browser: http, https, blob and file
- * addresses only (relative ones resolve against the page). Anything else (javascript:, data:,
- * custom schemes) is refused.
+ * Whether an address may be opened in a window or the in-app browser, or shown as a source: http,
+ * https, blob and file addresses, and the app's own (relative ones resolve against the page, whose
+ * scheme may be the phone app's own, e.g. "capacitor://localhost"). Anything else (javascript:,
+ * vbscript:, data:, custom schemes) is refused.
  */
 export function isOpenableUrl(url: string, base: string = globalThis.document?.baseURI ?? 'http://localhost/'): boolean {
   try {
-    return OPENABLE.includes(new URL(String(url ?? ''), base).protocol);
+    const address = new URL(String(url ?? ''), base);
+    if (OPENABLE.includes(address.protocol)) return true;
+    const page = new URL(base);
+    return !!page.host && address.protocol === page.protocol && address.host === page.host;
   } catch {
     return false;
   }

@@ -12,6 +12,7 @@ import { FileBase64 } from '../file-base64';
 import { FileOpener } from '../file-opener';
 import { FileSystem } from '../file-system';
 import { GeolocationService } from '../geolocation';
+import { HardwareBackButton } from '../hardware-back-button';
 import { ImageCrop } from '../image-crop';
 import { InAppBrowser } from '../in-app-browser';
 import { LoadingService } from '../loading';
@@ -40,6 +41,7 @@ import { FakeFileBase64 } from './fake-file-base64';
 import { FakeFileOpener } from './fake-file-opener';
 import { FakeFileSystem } from './fake-file-system';
 import { FakeGeolocationService } from './fake-geolocation';
+import { FakeHardwareBackButton } from './fake-hardware-back-button';
 import { FakeImageCrop } from './fake-image-crop';
 import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeLoadingService } from './fake-loading';
@@ -93,6 +95,7 @@ export function provideFakePlatform(): Provider[] {
     ...fake(DocumentViewer, FakeDocumentViewer),
     ...fake(InAppBrowser, FakeInAppBrowser),
     ...fake(AppPlatform, FakeAppPlatform),
+    ...fake(HardwareBackButton, FakeHardwareBackButton),
     ...fake(AlertService, FakeAlertService),
     ...fake(ToastService, FakeToastService),
     ...fake(LoadingService, FakeLoadingService),

@@ -164,6 +164,7 @@ describe('AuthenticatePage', () => {
 
   it('the close button closes the screen without a request', () => {
     open();
+    expect(el('ion-button.authenticate-close ion-icon').getAttribute('name')).toBe('md-close');
     el('ion-button.authenticate-close').click();
     expect(view.dismissed).toBe(true);
     http.expectNone(AUTH_URL);

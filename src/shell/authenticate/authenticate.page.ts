@@ -66,7 +66,7 @@ function text(value: unknown): string {
         <ion-title>Login</ion-title>
         <ion-buttons slot="end">
           <ion-button class="authenticate-close" aria-label="Close" (click)="dismiss(true)">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+            <ion-icon slot="icon-only" name="md-close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -129,7 +129,7 @@ export class AuthenticatePage implements OnDestroy {
   authenticateSubscription: Subscription | undefined;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ 'md-close': close });
   }
 
   ngOnDestroy(): void {

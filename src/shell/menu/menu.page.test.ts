@@ -22,6 +22,7 @@ import { until } from '../testing/until';
 import { SubMenusPage } from '../tabs/sub-menus.page';
 import { MenuPage, RIGHT_MENU_FILE } from './menu.page';
 import { MenuItem } from './menu-item';
+import { MenuHomeScreen } from './menu-home.screen';
 
 const SERVICE = 'http://forms.test/api/';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -162,7 +163,7 @@ describe('MenuPage', () => {
   it.each<[string, MenuItem[], string | undefined, Type<unknown> | undefined]>([
     ['without defaultPage the first item', [{ pageName: 'a', title: 'A' }, { pageName: 'b', title: 'B' }], undefined, ServerScreen],
     ['a popup-free item of another provider', [{ pageName: 'pw', title: 'PW', providerType: 'passwordProvider' }], 'pw', PasswordScreen],
-    ['no page at all', [], undefined, undefined],
+    ['no page at all: an empty page with the header', [], undefined, MenuHomeScreen],
   ])('default page: %s', async (_case, items, defaultPage, screen) => {
     configure({});
     await open(menu(items, defaultPage));
@@ -336,6 +337,33 @@ describe('MenuPage', () => {
     (await next((url) => url === SERVICE + 'menu')).flush('no', { status: 401, statusText: 'Unauthorized' });
     expect(rootNav.getActive()).toMatchObject({ component: LoginScreen });
     expect(http.match(() => true)).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', []],
+    ['a list of items', [{ pageName: 'a', title: 'A' }]],
+    ['a text', 'menu'],
+    ['a number', 0],
+  ])('a menu answer that is %s is a failed menu request: the login screen becomes the root', async (_case, answer) => {
+    configure({});
+    fixture = TestBed.createComponent(MenuPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    (await next((url) => url === SERVICE + 'menu')).flush(answer as any);
+    expect(rootNav.getActive()).toMatchObject({ component: LoginScreen });
+    expect(page.myrootPage).toBeUndefined();
+    expect(http.match(() => true)).toEqual([]);
+  });
+
+  it('a menu record without pages keeps the header with both side-menu buttons and the right-hand menu', async () => {
+    configure({});
+    await open({});
+    await until(() => !!fixture.nativeElement.querySelector('menu-home ion-header'));
+    const toggles = Array.from(fixture.nativeElement.querySelectorAll('menu-home ion-menu-toggle')) as HTMLElement[];
+    expect(toggles.map((t) => t.getAttribute('menu'))).toEqual(['testLeftMenu', 'testRightMenu']);
+    expect(rightMenuTitles()).toEqual(['Change Password', 'Log Out']);
+    expect(rootNav.getActive()).toBeUndefined();
   });
 
   it('follows "menusLoaded" while it exists, and ends its requests and listening when destroyed', async () => {

@@ -17,6 +17,7 @@ import { DataProvider } from '../../data/data-provider';
 import { DeviceInfo } from '../../data/device-info';
 import { storedLocation } from '../../data/stored-location';
 import { AppLogService } from '../../engine/hooks/app-log.service';
+import { isRecord } from '../../engine/layout/layout';
 import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { EventsBus } from '../../platform/events-bus';
 import { logger } from '../../platform/logger';
@@ -28,6 +29,7 @@ import { NavigationService } from '../../platform/navigation-service';
 import { KeyValueStorage } from '../../platform/storage';
 import { SubMenusPage, TABS_ARRAY_KEY } from '../tabs/sub-menus.page';
 import { LogOut } from './log-out';
+import { MenuHomeScreen } from './menu-home.screen';
 import { MenuAnswer, MenuItem, hasChildren, itemOptions, menuEntries, screenOfItem } from './menu-item';
 
 const TAG = 'MenuPage';
@@ -77,7 +79,7 @@ export const MENU_CONTENT_ID = 'velk-menu-content';
       velkStack
       [id]="contentId"
       [root]="myrootPage"
-      [swipeGesture]="false"
+      [swipeGesture]="true"
       (stackReady)="innerNavReady($event)"
     ></ion-nav>
   `,
@@ -206,8 +208,14 @@ export class MenuPage implements OnDestroy {
     this.events.unsubscribe('menusLoaded', this.onMenusLoaded);
   }
 
-  private menuArrived(answer: MenuAnswer | null | undefined): void {
-    const menu: MenuAnswer = answer && typeof answer === 'object' ? answer : {};
+  private menuArrived(answer: unknown): void {
+    // Anything but a menu record (null, a list, an empty body) is a failed menu request.
+    if (!isRecord(answer)) {
+      logger.error(TAG, 'the menu answer is not a menu record; back to the login screen', answer);
+      this.showLogin({});
+      return;
+    }
+    const menu: MenuAnswer = answer;
     const pages = menuEntries(menu.pages);
     this.pages = pages;
     this.events.publish('menusLoaded', pages);
@@ -226,6 +234,8 @@ export class MenuPage implements OnDestroy {
         this.openDefault(item);
       }
     }
+    // No default page: an empty page with the header, so both side menus stay within reach.
+    if (!this.myrootPage) this.myrootPage = MenuHomeScreen;
 
     this.rightMenuSubscription = this.getRightMenus().subscribe({
       next: (file) => {

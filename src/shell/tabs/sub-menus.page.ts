@@ -93,7 +93,7 @@ function parseTabs(text: unknown): MenuItem[] | undefined {
                 velkStack
                 [root]="tab.root"
                 [rootParams]="tab.params"
-                [swipeGesture]="false"
+                [swipeGesture]="true"
                 (stackReady)="stackReady($index, $event)"
                 (ionNavDidChange)="stackChanged($index, $event)"
               ></ion-nav>
