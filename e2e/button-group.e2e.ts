@@ -46,19 +46,17 @@ function expectLaidOutFromTheRight(boxes: Box[], groupRight: number): void {
 }
 
 test.describe('the button group', () => {
-  test('"Quick actions": the first button stands rightmost and the third wraps from the right', async ({ page, dev }) => {
+  test('"Quick actions": "Say hello" stands rightmost, "Count" and "Standard save" to its left', async ({ page, dev }) => {
     void dev;
     await startAsDemoUser(page);
     await openMenuEntry(page, 'Quick actions');
     const { boxes, groupRight } = await buttonBoxes(page);
     expect(boxes.map((box) => box.text)).toEqual(['Say hello', 'Count', 'Standard save']);
     expectLaidOutFromTheRight(boxes, groupRight);
-    // "Say hello" and "Count" share the first line; "Standard save" has no room beside them.
-    expect(boxes[1].top).toBe(boxes[0].top);
-    expect(boxes[2].top).toBeGreaterThan(boxes[0].top);
+    expect(boxes[1].right).toBeLessThan(boxes[0].left);
   });
 
-  test('three short buttons of display order 1, "2" and "3" stand on one line, 1 rightmost', async ({ page, dev }) => {
+  test('display orders 1, "2" and "3": 1 rightmost, and a button without room beside them starts the next line at the right', async ({ page, dev }) => {
     void dev;
     await page.route('**/svc/DEMO/page/actions/actions_buttonGroup', async (route) => {
       const response = await route.fetch();
@@ -66,7 +64,7 @@ test.describe('the button group', () => {
       const [greet, count, save] = layout.columns;
       layout.columns = [
         { ...count, caption: 'Two', DisplayOrder: '2' },
-        { ...save, caption: 'Three', DisplayOrder: '3' },
+        { ...save, caption: 'Three, with a caption too long for this line', DisplayOrder: '3' },
         { ...greet, caption: 'One', DisplayOrder: 1 },
       ];
       await route.fulfill({ response, json: layout });
@@ -74,8 +72,9 @@ test.describe('the button group', () => {
     await startAsDemoUser(page);
     await openMenuEntry(page, 'Quick actions');
     const { boxes, groupRight } = await buttonBoxes(page);
-    expect(boxes.map((box) => box.text)).toEqual(['One', 'Two', 'Three']);
+    expect(boxes.map((box) => box.text)).toEqual(['One', 'Two', 'Three, with a caption too long for this line']);
     expectLaidOutFromTheRight(boxes, groupRight);
-    expect(new Set(boxes.map((box) => box.top)).size).toBe(1);
+    expect(boxes[1].top).toBe(boxes[0].top);
+    expect(boxes[2].top).toBeGreaterThan(boxes[0].top);
   });
 });
