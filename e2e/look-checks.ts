@@ -5,8 +5,9 @@ import { seriousViolations } from './axe';
 
 // What every screen of the app must look like at phone size, measured in the browser: targets a
 // finger can hit, nothing wider than the screen outside a scroll area, spaced footer buttons,
-// button captions that stand out from their buttons' fill, only locked fields drawn as locked, and
-// no serious or critical finding of the accessibility engine. `VELK_SHOTS` names a folder that
+// button captions that stand out from their buttons' fill, only locked fields drawn as locked, grid
+// headers in line with their columns, and no serious or critical finding of the accessibility
+// engine. `VELK_SHOTS` names a folder that
 // gets a screenshot of each screen checked (`npm run shots`).
 
 /** The phone the screens are checked on. */
@@ -192,6 +193,50 @@ export async function faintButtonTexts(page: Page): Promise<string[]> {
   }, MIN_CONTRAST);
 }
 
+/**
+ * Grid headers that do not keep to their column: a header whose text starts (or, right-aligned,
+ * ends) elsewhere than the text of the column's first row, or a header in another colour than
+ * the other headers of its row.
+ */
+export async function misplacedGridHeaders(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true });
+    /** Where the cell's text lines up: its content box's start, end or middle, by its alignment. */
+    const textLine = (cell: Element): { align: string; x: number } => {
+      const style = getComputedStyle(cell);
+      const r = cell.getBoundingClientRect();
+      const start = r.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft);
+      const end = r.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight);
+      const align = style.textAlign.replace('start', 'left').replace('end', 'right');
+      return { align, x: align === 'right' ? end : align === 'center' ? (start + end) / 2 : start };
+    };
+    for (const table of Array.from(document.querySelectorAll('.gridContent table')).filter(shown)) {
+      const headerRow = Array.from(table.querySelectorAll(':scope > thead > tr')).filter(shown).at(-1);
+      const bodyRow = Array.from(table.querySelectorAll(':scope > tbody > tr[data-grid-data]')).find(shown);
+      if (!headerRow) continue;
+      const headers = Array.from(headerRow.children).filter(shown);
+      const named = headers.filter((th) => th.textContent!.trim());
+      const colours = named.map((th) => getComputedStyle(th).color);
+      const usual = colours.sort((a, b) => colours.filter((c) => c === b).length - colours.filter((c) => c === a).length)[0];
+      for (const th of named) {
+        if (getComputedStyle(th).color !== usual) found.push(`header "${th.textContent!.trim()}" in ${getComputedStyle(th).color}, the others in ${usual}`);
+      }
+      if (!bodyRow) continue;
+      const cells = Array.from(bodyRow.children).filter(shown);
+      if (cells.length !== headers.length) continue;
+      headers.forEach((th, i) => {
+        const caption = th.textContent!.trim();
+        if (!caption || !cells[i].textContent!.trim()) return;
+        const [head, cell] = [textLine(th), textLine(cells[i])];
+        if (head.align !== cell.align) found.push(`header "${caption}" aligned ${head.align}, its cells ${cell.align}`);
+        else if (Math.abs(head.x - cell.x) > 1) found.push(`header "${caption}" ${Math.round(head.x - cell.x)} px off its cells' text`);
+      });
+    }
+    return found;
+  });
+}
+
 /** What a tap or a click starts: a listener of one of these makes an element operable. */
 const TAP_EVENTS = new Set(['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend']);
 
@@ -272,5 +317,6 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   expect.soft(await touchingFooterButtons(page), `${name}: footer buttons that touch`).toEqual([]);
   expect.soft(await faintButtonTexts(page), `${name}: button texts under ${MIN_CONTRAST}:1 against their fill`).toEqual([]);
   expect.soft(await operableFieldsLookingLocked(page), `${name}: working fields drawn as locked`).toEqual([]);
+  expect.soft(await misplacedGridHeaders(page), `${name}: grid headers`).toEqual([]);
   expect.soft(await accessibilityFindings(page), `${name}: accessibility`).toEqual([]);
 }
