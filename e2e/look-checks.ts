@@ -35,6 +35,7 @@ const ACTING = [
   'ion-radio',
   'ion-segment-button',
   'ion-fab-button',
+  'ng-select',
 ].join(', ');
 
 /** Waits until the screen is still: no spinner, no running animation, the fonts loaded. */
@@ -69,8 +70,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
       const found: string[] = [];
       for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector as string))) {
         if (!el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) continue;
-        // A control inside a toolkit component whose host is the target (the input of ion-input).
-        const host = el.closest('ion-input, ion-textarea, ion-select, ion-searchbar, ion-item[button], ion-button');
+        // A control inside a toolkit component whose host is the target (the input of ion-input,
+        // the typing line of a tag input's box).
+        const host = el.closest('ion-input, ion-textarea, ion-select, ion-searchbar, ion-item[button], ion-button, ng-select');
         if (host && host !== el) continue;
         // A check box or radio inside its label: the label is what a finger taps.
         const target = (el.matches('input[type="checkbox"], input[type="radio"]') && el.closest('label')) || el;
