@@ -4,8 +4,10 @@ import { expect, type Page } from '@playwright/test';
 import { landmarkViolations, seriousViolations } from './axe';
 
 // What every screen of the app must look like at phone size, measured in the browser: targets a
-// finger can hit, nothing wider than the screen outside a scroll area, spaced footer buttons, and
-// no serious or critical finding of the accessibility engine. `VELK_SHOTS` names a folder that
+// finger can hit, nothing wider than the screen outside a scroll area, spaced footer buttons,
+// button captions that stand out from their buttons' fill, only locked fields drawn as locked, grid
+// headers in line with their columns, and no serious or critical finding of the accessibility
+// engine. `VELK_SHOTS` names a folder that
 // gets a screenshot of each screen checked (`npm run shots`).
 
 /** The phone the screens are checked on. */
@@ -36,6 +38,7 @@ const ACTING = [
   // The calendar's events and the day numbers that open a day.
   '.fc-event',
   '[data-navlink]',
+  'ng-select',
 ].join(', ');
 
 /** Waits until the screen is still: no spinner, no running animation, the fonts loaded. */
@@ -70,8 +73,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
       const found: string[] = [];
       for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector as string))) {
         if (!el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) continue;
-        // A control inside a toolkit component whose host is the target (the input of ion-input).
-        const host = el.closest('ion-input, ion-textarea, ion-select, ion-searchbar, ion-item[button], ion-button');
+        // A control inside a toolkit component whose host is the target (the input of ion-input,
+        // the typing line of a tag input's box).
+        const host = el.closest('ion-input, ion-textarea, ion-select, ion-searchbar, ion-item[button], ion-button, ng-select');
         if (host && host !== el) continue;
         // A check box or radio inside its label: the label is what a finger taps.
         const target = (el.matches('input[type="checkbox"], input[type="radio"]') && el.closest('label')) || el;
@@ -132,6 +136,167 @@ export async function touchingFooterButtons(page: Page): Promise<string[]> {
   });
 }
 
+/** The contrast a text needs against its background (normal text). */
+export const MIN_CONTRAST = 4.5;
+
+/**
+ * Buttons whose caption does not stand out from the button's own fill: under 4.5:1, as
+ * `"caption" ratio`. The toolkit's buttons draw inside their shadow part (`.button-native` of an
+ * ion-button), so that part's colours count; a fill that is transparent shows what lies behind
+ * the button. The colours are composed in a canvas, so that any colour form the browser reports
+ * (and any transparency) is read alike.
+ */
+export async function faintButtonTexts(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 1;
+    const paint = canvas.getContext('2d', { willReadFrequently: true })!;
+    const pixel = () => Array.from(paint.getImageData(0, 0, 1, 1).data.slice(0, 3));
+    /** The element above in the composed tree (a shadow part's host). */
+    const above = (el: Element): Element | null => el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    /** The colour that shows behind the element: its own fill over every fill behind it. */
+    const fillOf = (el: Element): number[] => {
+      const layers: string[] = [];
+      for (let at: Element | null = el; at; at = above(at)) layers.unshift(getComputedStyle(at).backgroundColor);
+      paint.globalCompositeOperation = 'copy';
+      paint.fillStyle = '#fff';
+      paint.fillRect(0, 0, 1, 1);
+      paint.globalCompositeOperation = 'source-over';
+      for (const layer of layers) {
+        paint.fillStyle = layer;
+        paint.fillRect(0, 0, 1, 1);
+      }
+      return pixel();
+    };
+    const textOver = (colour: string): number[] => {
+      paint.fillStyle = colour;
+      paint.fillRect(0, 0, 1, 1);
+      return pixel();
+    };
+    const luminance = (rgb: number[]) =>
+      rgb
+        .map((c) => c / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+    const found: string[] = [];
+    const buttons = document.querySelectorAll<HTMLElement>('ion-button, button, input[type="button"], input[type="submit"], input[type="reset"]');
+    for (const button of Array.from(buttons)) {
+      if (!button.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) continue;
+      if (button.matches(':disabled, [disabled], [aria-disabled="true"]')) continue;
+      // A native button inside a toolkit button is measured as that toolkit button.
+      if (button.closest('ion-button') && button.tagName !== 'ION-BUTTON') continue;
+      const caption = (button instanceof HTMLInputElement ? button.value : button.textContent ?? '').trim();
+      if (!caption) continue;
+      const drawn = (button.tagName === 'ION-BUTTON' && button.shadowRoot?.querySelector('.button-native')) || button;
+      const behind = fillOf(drawn);
+      const text = textOver(getComputedStyle(drawn).color);
+      const [light, dark] = [luminance(behind), luminance(text)].sort((a, b) => b - a);
+      const ratio = (light + 0.05) / (dark + 0.05);
+      if (ratio < min) found.push(`"${caption.slice(0, 40)}" ${ratio.toFixed(2)}:1`);
+    }
+    return found;
+  }, MIN_CONTRAST);
+}
+
+/**
+ * Grid headers that do not keep to their column: a header whose text starts (or, right-aligned,
+ * ends) elsewhere than the text of the column's first row, or a header in another colour than
+ * the other headers of its row.
+ */
+export async function misplacedGridHeaders(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true });
+    /** Where the cell's text lines up: its content box's start, end or middle, by its alignment. */
+    const textLine = (cell: Element): { align: string; x: number } => {
+      const style = getComputedStyle(cell);
+      const r = cell.getBoundingClientRect();
+      const start = r.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft);
+      const end = r.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight);
+      const align = style.textAlign.replace('start', 'left').replace('end', 'right');
+      return { align, x: align === 'right' ? end : align === 'center' ? (start + end) / 2 : start };
+    };
+    for (const table of Array.from(document.querySelectorAll('.gridContent table')).filter(shown)) {
+      const headerRow = Array.from(table.querySelectorAll(':scope > thead > tr')).filter(shown).at(-1);
+      const bodyRow = Array.from(table.querySelectorAll(':scope > tbody > tr[data-grid-data]')).find(shown);
+      if (!headerRow) continue;
+      const headers = Array.from(headerRow.children).filter(shown);
+      const named = headers.filter((th) => th.textContent!.trim());
+      const colours = named.map((th) => getComputedStyle(th).color);
+      const usual = colours.sort((a, b) => colours.filter((c) => c === b).length - colours.filter((c) => c === a).length)[0];
+      for (const th of named) {
+        if (getComputedStyle(th).color !== usual) found.push(`header "${th.textContent!.trim()}" in ${getComputedStyle(th).color}, the others in ${usual}`);
+      }
+      if (!bodyRow) continue;
+      const cells = Array.from(bodyRow.children).filter(shown);
+      if (cells.length !== headers.length) continue;
+      headers.forEach((th, i) => {
+        const caption = th.textContent!.trim();
+        if (!caption || !cells[i].textContent!.trim()) return;
+        const [head, cell] = [textLine(th), textLine(cells[i])];
+        if (head.align !== cell.align) found.push(`header "${caption}" aligned ${head.align}, its cells ${cell.align}`);
+        else if (Math.abs(head.x - cell.x) > 1) found.push(`header "${caption}" ${Math.round(head.x - cell.x)} px off its cells' text`);
+      });
+    }
+    return found;
+  });
+}
+
+/** What a tap or a click starts: a listener of one of these makes an element operable. */
+const TAP_EVENTS = new Set(['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend']);
+
+/**
+ * Fields that a user can work but that are drawn in the look of a locked field (a dashed frame):
+ * an input that takes typing, or a read-only one that a tap fills (a picker, a search, the
+ * keypad) or that stands beside a working button of its field. A locked field is disabled, or
+ * read-only with nothing in its field that answers a tap; which of them answer a tap is read
+ * from the browser's own list of each element's event listeners.
+ */
+export async function operableFieldsLookingLocked(page: Page): Promise<string[]> {
+  const candidates = await page.evaluate(() => {
+    const probe: Element[][] = [];
+    const shown: { name: string; readOnly: boolean }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLInputElement>('[velk-component] :is(input, select, textarea)'))) {
+      if (!el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) continue;
+      if (getComputedStyle(el).borderTopStyle !== 'dashed' || el.matches(':disabled')) continue;
+      const cell = el.closest('[velk-component]')!;
+      const nodes: Element[] = [];
+      for (let at: Element | null = el; at && at !== cell; at = at.parentElement) nodes.push(at);
+      nodes.push(...Array.from(cell.querySelectorAll('button:not(:disabled), [role="button"], input[type="button"]:not(:disabled)')));
+      probe.push(nodes);
+      const name = (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.value || el.type || '').trim().slice(0, 40);
+      shown.push({ name: `${el.tagName.toLowerCase()} "${name}"`, readOnly: el.matches(':read-only') });
+    }
+    (window as unknown as Record<string, unknown>)['__velkLookProbe'] = probe;
+    return shown;
+  });
+  const found: string[] = [];
+  if (!candidates.length) return found;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (const [i, candidate] of candidates.entries()) {
+      if (!candidate.readOnly) {
+        found.push(`${candidate.name} takes typing`);
+        continue;
+      }
+      const { result: count } = await cdp.send('Runtime.evaluate', { expression: `__velkLookProbe[${i}].length`, returnByValue: true });
+      for (let j = 0; j < (count.value as number); j++) {
+        const { result } = await cdp.send('Runtime.evaluate', { expression: `__velkLookProbe[${i}][${j}]` });
+        const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+        await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
+        if (listeners.some((listener) => TAP_EVENTS.has(listener.type))) {
+          found.push(`${candidate.name} answers a tap`);
+          break;
+        }
+      }
+    }
+  } finally {
+    await cdp.send('Runtime.evaluate', { expression: 'delete window.__velkLookProbe' });
+    await cdp.detach();
+  }
+  return found;
+}
+
 /** Rows of a long grid past this many are alike; the accessibility engine reads only these. */
 const ROWS_READ = 30;
 
@@ -155,6 +320,9 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   expect.soft(await smallTargets(page), `${name}: targets under ${MIN_TARGET} px`).toEqual([]);
   expect.soft(await overflowing(page), `${name}: wider than the screen`).toEqual([]);
   expect.soft(await touchingFooterButtons(page), `${name}: footer buttons that touch`).toEqual([]);
+  expect.soft(await faintButtonTexts(page), `${name}: button texts under ${MIN_CONTRAST}:1 against their fill`).toEqual([]);
+  expect.soft(await operableFieldsLookingLocked(page), `${name}: working fields drawn as locked`).toEqual([]);
+  expect.soft(await misplacedGridHeaders(page), `${name}: grid headers`).toEqual([]);
   expect.soft(await accessibilityFindings(page), `${name}: accessibility`).toEqual([]);
 }
 

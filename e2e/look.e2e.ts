@@ -427,4 +427,80 @@ test.describe('look of open states', () => {
       await checkOpenState(page, `DEMO-open-${state.name}`);
     });
   }
+
+test.describe('one look for every kind', () => {
+  test('a tab screen shows the page header, then the tab bar, then the page', async ({ page, dev }) => {
+    void dev;
+    await startAsDemoUser(page);
+    await openMenuEntry(page, 'Work');
+    await expect(menuScreen(page)).not.toHaveClass(/show-menu/);
+    const bar = page.locator('sub-menus .tabbar');
+    const tab = page.locator('sub-menus .sub-menus-tab').filter({ visible: true });
+    await expect(tab.locator('ion-header')).toBeVisible();
+    await settle(page);
+    const header = (await tab.locator('ion-header').boundingBox())!;
+    const tabs = (await bar.boundingBox())!;
+    const content = (await tab.locator('ion-content').boundingBox())!;
+    expect(header.y).toBeLessThanOrEqual(0.5);
+    expect(tabs.y).toBeCloseTo(header.y + header.height, 0);
+    expect(content.y).toBeCloseTo(tabs.y + tabs.height, 0);
+    // The tabs stay tappable where they are drawn.
+    await page.locator('sub-menus [role="tab"]').filter({ hasText: 'Team' }).click();
+    await expect(pageArea(page, 'team')).toBeVisible();
+  });
+
+  test('"Choices": selects and the check box are drawn as the other inputs', async ({ page, dev }) => {
+    void dev;
+    await startAsDemoUser(page);
+    await openMenuEntry(page, 'Choices');
+    const editor = popup(page);
+    await pageShows(page, 'choices', true);
+    await settle(page);
+    const frame = (el: Element) => {
+      const s = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      return { style: s.borderTopStyle, width: s.borderTopWidth, colour: s.borderTopColor, radius: s.borderTopLeftRadius, height: Math.round(r.height), left: Math.round(r.left) };
+    };
+    // The frame of a one-line text input ("Country name" is locked: its frame is dashed).
+    const input = { ...(await field(editor, 'Country name').evaluate(frame)), style: 'solid' };
+    const selects = editor.locator('ion-select');
+    await expect(selects).toHaveCount(3);
+    for (const select of await selects.all()) {
+      const look = await select.evaluate((el, frameText) => {
+        const measure = new Function(`return (${frameText})`)() as (el: Element) => Record<string, unknown>;
+        const label = el.shadowRoot!.querySelector('[part~="label"]')!.getBoundingClientRect();
+        return { ...measure(el), labelShown: label.width > 1 && label.height > 1 };
+      }, frame.toString());
+      expect(look).toEqual({ ...input, labelShown: false });
+    }
+
+    // A focused select is marked in the theme's primary colour, not in another of its own.
+    const primary = await page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--ion-color-primary)';
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    });
+    const country = selects.first();
+    await country.evaluate((el) => (el as HTMLElement & { setFocus(): Promise<void> }).setFocus());
+    await expect(country).toHaveClass(/has-focus/);
+    expect(await country.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(primary);
+    await page.keyboard.press('Tab');
+
+    // The single check box has the size, frame and place of the boxes of a check box list.
+    const listBox = await editor.locator('ion-checkbox').first().evaluate((el) => {
+      const box = el.shadowRoot!.querySelector('[part~="container"]')!;
+      const r = box.getBoundingClientRect();
+      const s = getComputedStyle(box);
+      return { width: Math.round(r.width), height: Math.round(r.height), left: Math.round(r.left), border: s.borderTopWidth, radius: s.borderTopLeftRadius };
+    });
+    const single = await editor.getByRole('checkbox', { name: 'I accept the terms' }).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      return { width: Math.round(r.width), height: Math.round(r.height), left: Math.round(r.left), border: s.borderTopWidth, radius: s.borderTopLeftRadius };
+    });
+    expect(single).toEqual(listBox);
+  });
 });
