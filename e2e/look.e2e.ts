@@ -427,6 +427,7 @@ test.describe('look of open states', () => {
       await checkOpenState(page, `DEMO-open-${state.name}`);
     });
   }
+});
 
 test.describe('one look for every kind', () => {
   test('a tab screen shows the page header, then the tab bar, then the page', async ({ page, dev }) => {
