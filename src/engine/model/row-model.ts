@@ -18,6 +18,7 @@ import { DefaultValueMacros } from './default-value-macros';
 import { FieldFormControl } from './field-form-control';
 import { HookContext } from '../hooks/hook-context';
 import { asList, isRecord, parseLayout } from '../layout/layout';
+import { ChangeNotice } from './change-notice';
 import { RowFormGroup } from './row-form-group';
 import type { RowControl, RowPage } from './row-owners';
 import { RowValueChange } from './row-value-change';
@@ -39,19 +40,24 @@ export interface DependentListItem {
 export class RowModel {
   /** The row's data record; defaults are written into it and it follows the form's values. */
   data: Record<string, any> = {};
-  /** The row's own parse of the control layout, columns in display order. */
-  layout: ControlLayoutRecord | null = null;
   /** The row's form, built on first use. The data provider drops this key from request bodies. */
   _Key_Form_Info_: RowFormGroup | null = null;
   /** Raised when a column that other columns depend on changes. */
   readonly rowValueChanged = new Subject<RowValueChange>();
-  isVisible = true;
-  isSelected = false;
   /** The control's `showRowSelector` when the row was created. */
   enableRowSelection: any;
-  rowClass = '';
   /** The row's running dependent-list request. */
   refreshComponentSubscribe?: Subscription;
+
+  /**
+   * Tells the views that show the row of a change made in place (its class, visibility,
+   * selection, layout or form, and the visibility of a column), whoever made it.
+   */
+  readonly #notice = new ChangeNotice();
+  #isVisible = true;
+  #isSelected = false;
+  #rowClass = '';
+  #layout: ControlLayoutRecord | null = null;
 
   private building = false;
   private inRowChange = false;
@@ -65,6 +71,59 @@ export class RowModel {
     this.enableRowSelection = control?.showRowSelector;
   }
 
+  /** The number of changes of the row so far; a view that reads it is drawn again on the next. */
+  get version(): number {
+    return this.#notice.version;
+  }
+
+  /** Tells the views that show the row that it changed (for changes no setter of the row sees). */
+  changed(): void {
+    this.#notice.raise();
+  }
+
+  /** Read by page controls. */
+  get isVisible(): boolean {
+    void this.#notice.version;
+    return this.#isVisible;
+  }
+  set isVisible(visible: boolean) {
+    if (visible === this.#isVisible) return;
+    this.#isVisible = visible;
+    this.#notice.raise();
+  }
+
+  /** The row's own parse of the control layout, columns in display order. */
+  get layout(): ControlLayoutRecord | null {
+    void this.#notice.version;
+    return this.#layout;
+  }
+  set layout(layout: ControlLayoutRecord | null) {
+    this.#layout = layout;
+    this.#notice.raise();
+  }
+
+  /** The row's selection. */
+  get isSelected(): boolean {
+    void this.#notice.version;
+    return this.#isSelected;
+  }
+  set isSelected(selected: boolean) {
+    if (selected === this.#isSelected) return;
+    this.#isSelected = selected;
+    this.#notice.raise();
+  }
+
+  /** Extra CSS class that page controls put on the row's element. */
+  get rowClass(): string {
+    void this.#notice.version;
+    return this.#rowClass;
+  }
+  set rowClass(name: string) {
+    if (name === this.#rowClass) return;
+    this.#rowClass = name;
+    this.#notice.raise();
+  }
+
   private get page(): RowPage | undefined {
     return this.control?.page;
   }
@@ -72,6 +131,7 @@ export class RowModel {
   /** The record becomes the row's data (not copied). */
   setData(record: any): void {
     this.data = record;
+    this.#notice.raise();
   }
 
   /**
@@ -103,6 +163,7 @@ export class RowModel {
       const controls: Record<string, FieldFormControl> = {};
       for (const [name, column] of this.columnIndex) controls[name] = this.buildControl(name, column);
       this._Key_Form_Info_ = new RowFormGroup(controls);
+      for (const control of Object.values(controls)) control.shareNotice(this.#notice);
     } finally {
       this.building = false;
     }
@@ -114,7 +175,9 @@ export class RowModel {
   resetFormGroup(): RowFormGroup {
     this.endDependencies();
     this._Key_Form_Info_ = null;
-    return this.getFormGroup();
+    const form = this.getFormGroup();
+    this.#notice.raise();
+    return form;
   }
 
   /** The form control of a column. */
@@ -138,6 +201,7 @@ export class RowModel {
 
   /** The column's form control is not visible (an unknown column counts as hidden). */
   isColumnHidden(name: unknown): boolean {
+    void this.#notice.version;
     return !this.getfc(name as string)?.isVisible;
   }
 
