@@ -69,7 +69,7 @@ export class CardView implements OnInit {
   columns: ColumnLayoutRecord[] = [];
 
   ngOnInit(): void {
-    this.columns = asList<ColumnLayoutRecord>(this.data?.layout?.columns).filter(isRecord);
+    this.columns = asList<ColumnLayoutRecord>(this.data?.columnLayout?.columns).filter(isRecord);
   }
 
   /**

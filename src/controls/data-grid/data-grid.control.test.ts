@@ -287,9 +287,11 @@ describe('DataGridControl', () => {
       expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('100');
     }, { timeout: 5000 });
 
+    // (The window may have grown meanwhile, a few rows a frame; collecting and checking add none.)
+    const onTable = rowsOf(r.el).length;
     expect(r.grid.getComponentData()).toEqual(records.map((record) => ({ a: record.a, b: record.b })));
     expect(() => r.collectPageData()).toThrow('Invalid Form Data');
-    expect(rowsOf(r.el)).toHaveLength(shown.length);
+    expect(rowsOf(r.el)).toHaveLength(onTable);
 
     // Row 81 comes on the table (as scrolling would bring it): its message shows, and every row
     // keeps the :nth-child parity it has with every row present.

@@ -444,8 +444,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   }
 
   private startFieldsOffTable(row: RowModel): void {
-    const layout = row.layout;
-    if (layout) setOrientationColumns(layout);
+    if (row.hasOwnLayout && row.layout) setOrientationColumns(row.layout);
+    const layout = row.columnLayout;
     for (const column of asList<ColumnLayoutRecord>(layout?.[this.currentOrientation])) {
       const type = fieldClassFor(column?.type, this.#fieldTable);
       if (isQuietAtStart(type) || !row.getfc(column?.name)) continue;

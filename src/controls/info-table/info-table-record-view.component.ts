@@ -53,7 +53,7 @@ export class InfoTableRecordView implements OnInit {
   formGroup: RowFormGroup | undefined;
 
   ngOnInit(): void {
-    this.columns = asList<ColumnLayoutRecord>(this.data?.layout?.columns).filter(isRecord);
+    this.columns = asList<ColumnLayoutRecord>(this.data?.columnLayout?.columns).filter(isRecord);
     this.gridClass = this.parent?.controlDefinition?.tableClass;
     this.formGroup = this.data?.getFormGroup();
   }

@@ -11,6 +11,7 @@ import {
   rowChangeHookName,
   setOrientationColumns,
   sortColumns,
+  type ControlLayoutRecord,
 } from '../layout/control-layout';
 import { endsPaging, rowDataOf, rowsOfRowData } from '../layout/data-answers';
 import { asList, isRecord, parseLayout } from '../layout/layout';
@@ -355,6 +356,27 @@ export class ControlModel {
     this.groupData = {};
   }
 
+  /** The parse of `layoutString` that the rows share, and the text it was made of. */
+  #rowLayout: { text: string; layout: ControlLayoutRecord | null } | null = null;
+
+  /**
+   * The control layout as its rows read it: parsed once per layout text (not once a row),
+   * columns in display order, orientation lists built. Rows never change it; a row whose
+   * columns change takes a copy of its own.
+   */
+  get rowLayout(): ControlLayoutRecord | null {
+    const text = this.layoutString;
+    if (this.#rowLayout?.text !== text) {
+      const layout = parseLayout<ControlLayoutRecord>(text, 'control layout of ' + this.controlName);
+      if (layout) {
+        sortColumns(layout);
+        setOrientationColumns(layout);
+      }
+      this.#rowLayout = { text, layout };
+    }
+    return this.#rowLayout.layout;
+  }
+
   /** A new row of this control with the record, not filed. */
   createNewRow(record: any): RowModel {
     const row = new RowModel(this.controlName, this);
@@ -376,12 +398,12 @@ export class ControlModel {
         for (const name of this.groupDataCols) header[name] = record?.[name];
         const headerRow = this.createNewRow(header);
         this.groupData[key] = headerRow;
-        headerRow.init(this.layoutString);
+        headerRow.initShared(this.rowLayout);
       }
       this.groups[key].push(row);
     }
     this.#rows.push(row);
-    row.init(this.layoutString);
+    row.initShared(this.rowLayout);
     this.#notice.raise();
     return row;
   }

@@ -11,7 +11,7 @@ import {
   isShownFor,
   startsHidden,
 } from '../layout/column-layout';
-import { ControlLayoutRecord, sortColumns } from '../layout/control-layout';
+import { ControlLayoutRecord, setOrientationColumns, sortColumns } from '../layout/control-layout';
 import { dependentListEntries } from '../layout/data-answers';
 import { toDateValue } from './dates';
 import { DefaultValueMacros } from './default-value-macros';
@@ -25,6 +25,14 @@ import { RowValueChange } from './row-value-change';
 import { ValidatorLibrary } from '../validation/validator-library';
 
 const TAG = 'row';
+
+/** A row's own copy of a shared layout: columns copied, orientation lists built of the copies. */
+function ownCopy(layout: ControlLayoutRecord): ControlLayoutRecord {
+  const { potraitMode: _p, landscapeMode: _l, ...rest } = layout as Record<string, any>;
+  const copy = JSON.parse(JSON.stringify(rest)) as ControlLayoutRecord;
+  setOrientationColumns(copy);
+  return copy;
+}
 
 /** An entry of a dependent list as the dependent fields show it. */
 export interface DependentListItem {
@@ -58,6 +66,8 @@ export class RowModel {
   #isSelected = false;
   #rowClass = '';
   #layout: ControlLayoutRecord | null = null;
+  /** The control's parse of its layout, shared by its rows (read only). */
+  #shared: ControlLayoutRecord | null = null;
 
   private building = false;
   private inRowChange = false;
@@ -92,14 +102,39 @@ export class RowModel {
     this.#notice.raise();
   }
 
-  /** The row's own parse of the control layout, columns in display order. */
+  /**
+   * The row's own copy of the control layout, columns in display order. A row that shares its
+   * control's parse gets its copy here, on first use: whoever may change the row's columns (a
+   * hook) changes this row only, and the row is drawn from its copy from then on.
+   */
   get layout(): ControlLayoutRecord | null {
     void this.#notice.version;
+    if (!this.#layout && this.#shared) {
+      this.#layout = ownCopy(this.#shared);
+      this.#shared = null;
+      // What is changed in the copy right after shows in the next drawing.
+      this.#notice.raise();
+    }
     return this.#layout;
   }
   set layout(layout: ControlLayoutRecord | null) {
     this.#layout = layout;
+    this.#shared = null;
     this.#notice.raise();
+  }
+
+  /**
+   * The layout the row is built and drawn from, never to be changed: its own copy when it has
+   * one, else the parse its control shares among its rows.
+   */
+  get columnLayout(): ControlLayoutRecord | null {
+    void this.#notice.version;
+    return this.#layout ?? this.#shared;
+  }
+
+  /** The row has a layout of its own (rather than its control's shared parse). */
+  get hasOwnLayout(): boolean {
+    return this.#layout !== null;
   }
 
   /** The row's selection. */
@@ -146,6 +181,18 @@ export class RowModel {
     this.getFormGroup().markAsDirty();
   }
 
+  /**
+   * As `init`, with the control's parse of its layout (columns in display order, orientation
+   * lists built) shared rather than parsed again: the row reads it and never changes it, and
+   * takes a copy of its own when its columns are to change (`layout`).
+   */
+  initShared(layout: ControlLayoutRecord | null): void {
+    this.#layout = null;
+    this.#shared = layout;
+    this.#notice.raise();
+    this.getFormGroup().markAsDirty();
+  }
+
   /** The row's form, built on the first call. A call while the build runs fails. */
   getFormGroup(): RowFormGroup {
     if (this._Key_Form_Info_) return this._Key_Form_Info_;
@@ -157,7 +204,7 @@ export class RowModel {
         this.data = {};
       }
       this.columnIndex = new Map();
-      for (const column of asList<ColumnLayoutRecord>(this.layout?.columns)) {
+      for (const column of asList<ColumnLayoutRecord>(this.columnLayout?.columns)) {
         if (isRecord(column)) this.columnIndex.set(String(column.name), column);
       }
       const controls: Record<string, FieldFormControl> = {};
@@ -291,7 +338,7 @@ export class RowModel {
    * copy's `name` and `caption` become it. No such column gives nothing.
    */
   duplicateColumnLayout(name: string, newName?: string): ColumnLayout | undefined {
-    const layout = this.control?.layout ?? this.layout;
+    const layout = this.control?.layout ?? this.columnLayout;
     const column = asList<ColumnLayoutRecord>(layout?.columns).find((c) => isRecord(c) && c.name === name);
     if (!column) return undefined;
     const copy = ColumnLayout.clone(column);
