@@ -66,6 +66,8 @@ export class RowModel {
   #isSelected = false;
   #rowClass = '';
   #layout: ControlLayoutRecord | null = null;
+  /** The form, once built, starts dirty (as after `init`). */
+  #dirtyOnBuild = false;
   /** The control's parse of its layout, shared by its rows (read only). */
   #shared: ControlLayoutRecord | null = null;
 
@@ -190,7 +192,24 @@ export class RowModel {
     this.#layout = null;
     this.#shared = layout;
     this.#notice.raise();
-    this.getFormGroup().markAsDirty();
+    // The form is built when first asked for (the row is shown, saved, checked, or a hook or rule
+    // reads it); the record gets its defaults now, so that it reads as it would with the form.
+    if (this._Key_Form_Info_) this._Key_Form_Info_.markAsDirty();
+    else {
+      this.#dirtyOnBuild = true;
+      if (isRecord(this.data)) {
+        const byName = new Map<string, ColumnLayoutRecord>();
+        for (const column of asList<ColumnLayoutRecord>(layout?.columns)) {
+          if (isRecord(column)) byName.set(String(column.name), column);
+        }
+        for (const column of byName.values()) DefaultValueMacros.SetDefault(column, this.data);
+      }
+    }
+  }
+
+  /** The row's form has been built (rows whose form was never asked for have none yet). */
+  get hasForm(): boolean {
+    return this._Key_Form_Info_ !== null;
   }
 
   /** The row's form, built on the first call. A call while the build runs fails. */
@@ -215,6 +234,10 @@ export class RowModel {
       this.building = false;
     }
     this.registerDependents(this._Key_Form_Info_);
+    if (this.#dirtyOnBuild) {
+      this.#dirtyOnBuild = false;
+      this._Key_Form_Info_.markAsDirty();
+    }
     return this._Key_Form_Info_;
   }
 
