@@ -388,6 +388,21 @@ describe('ControlModel', () => {
     expect(ctrl.getControlDataObj().map((row) => row.b)).toEqual([1, 2, 3, 4, 5]);
   });
 
+  it('gives a row a column of its own to write into, leaving the shared parse and the other rows alone', async () => {
+    const ctrl = await loaded(fx, layoutText({ columns: [column('a', { Options: { seed: {} } }), column('b')] }));
+    fx.provider.last('getControlData').answer(rows([{ a: '1' }, { a: '2' }]));
+    const [first, second] = ctrl.rows;
+    const own = first.ownColumn('a')!;
+    own.Options.seed.picked = 42;
+    expect(first.ownColumn('a')).toBe(own);
+    expect(second.ownColumn('a')!.Options.seed).toEqual({});
+    expect((first.columnLayout!.columns as any[])[0].Options.seed).toEqual({});
+    expect(first.ownColumn('none')).toBeUndefined();
+    // A full copy taken later keeps the column the row wrote into.
+    expect((first.layout!.columns as any[])[0]).toBe(own);
+    expect(first.layout!.potraitMode![0]).toBe(own);
+  });
+
   it('selects only the rows that allow selection', async () => {
     const ctrl = await loaded(fx, layoutText({ Options: { showRowSelector: 'true' } }));
     fx.provider.last('getControlData').answer(rows([{ a: '1' }, { a: '2' }]));

@@ -27,9 +27,13 @@ import { ValidatorLibrary } from '../validation/validator-library';
 const TAG = 'row';
 
 /** A row's own copy of a shared layout: columns copied, orientation lists built of the copies. */
-function ownCopy(layout: ControlLayoutRecord): ControlLayoutRecord {
+function ownCopy(layout: ControlLayoutRecord, columns?: Map<string, ColumnLayoutRecord> | null): ControlLayoutRecord {
   const { potraitMode: _p, landscapeMode: _l, ...rest } = layout as Record<string, any>;
   const copy = JSON.parse(JSON.stringify(rest)) as ControlLayoutRecord;
+  // Columns the row took copies of before keep those copies.
+  if (columns?.size && Array.isArray(copy.columns)) {
+    copy.columns = copy.columns.map((c: any) => (isRecord(c) && columns.get(String(c['name']))) || c);
+  }
   setOrientationColumns(copy);
   return copy;
 }
@@ -70,6 +74,8 @@ export class RowModel {
   #dirtyOnBuild = false;
   /** The control's parse of its layout, shared by its rows (read only). */
   #shared: ControlLayoutRecord | null = null;
+  /** Copies of single columns taken while the row is drawn from the shared parse (`ownColumn`). */
+  #ownColumns: Map<string, ColumnLayoutRecord> | null = null;
 
   private building = false;
   private inRowChange = false;
@@ -112,8 +118,9 @@ export class RowModel {
   get layout(): ControlLayoutRecord | null {
     void this.#notice.version;
     if (!this.#layout && this.#shared) {
-      this.#layout = ownCopy(this.#shared);
+      this.#layout = ownCopy(this.#shared, this.#ownColumns);
       this.#shared = null;
+      this.#ownColumns = null;
       // What is changed in the copy right after shows in the next drawing.
       this.#notice.raise();
     }
@@ -132,6 +139,25 @@ export class RowModel {
   get columnLayout(): ControlLayoutRecord | null {
     void this.#notice.version;
     return this.#layout ?? this.#shared;
+  }
+
+  /**
+   * A column record of the row's own, for a field that writes into its column (the keys of a
+   * search popup): the column of the row's own layout, or else a copy the row keeps while it is
+   * still drawn from the shared parse. No such column gives nothing.
+   */
+  ownColumn(name: unknown): ColumnLayoutRecord | undefined {
+    const find = (layout: ControlLayoutRecord | null) =>
+      asList<ColumnLayoutRecord>(layout?.columns).find((c) => isRecord(c) && c.name === name);
+    if (this.#layout) return find(this.#layout);
+    let column = this.#ownColumns?.get(String(name));
+    if (!column) {
+      const shared = find(this.#shared);
+      if (!shared) return undefined;
+      column = JSON.parse(JSON.stringify(shared)) as ColumnLayoutRecord;
+      (this.#ownColumns ??= new Map()).set(String(name), column);
+    }
+    return column;
   }
 
   /** The row has a layout of its own (rather than its control's shared parse). */
