@@ -7,12 +7,18 @@
 //   task after the first row, the growth of the JS heap and the elements in the document, and the
 //   longest tasks while its scroll area is scrolled down slowly and in a fling;
 // - DEMO's "Benchmark: 100 fields" (an info table of 100 text fields): tap to all fields, keystroke;
-// - a plain table of the same 500 x 10 inputs, and one of 40 rows (a screenful and a margin).
+// - a plain table of the same 500 x 10 inputs, and one of 40 rows (a screenful and a margin);
+// - cold openings, as a user's first after start-up: each in a fresh browser context, signed in
+//   anew, the grid opened once; of the 500-row grid, and of the same grid answering 5,000 rows
+//   (the rows given by the development server's fault list), beside a plain 5,000-row table:
+//   tap to first row painted, the longest task before the first row, the JS heap growth and,
+//   once open, the longest tasks of a slow scroll.
 // Build the app first (npx ng build), then run: npx tsx scripts/bench/screens.bench.ts
-// BENCH_ROUNDS sets the number of openings (default 6); BENCH_APP_DIR another build of the app.
+// BENCH_ROUNDS sets the number of openings (default 6; cold openings and the plain 5,000-row table
+// take half as many, at least 2); BENCH_APP_DIR another build of the app.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, devices, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { buildServer } from '../../server/app';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
 import { signIn } from './sign-in';
@@ -51,6 +57,8 @@ const FORM: Screen = {
 
 interface Opening {
   first: number;
+  /** The longest main-thread task from the tap to the first row painted. */
+  before?: number;
   all: number;
   /** The longest main-thread task that started after the first row was painted. */
   longest: number;
@@ -148,10 +156,14 @@ async function open(page: Page, cdp: CDPSession, screen: Screen): Promise<Openin
   );
   await entry.click();
   const { first, all, firstAt } = await page.evaluate(() => window.__benchOpen!);
+  const before = await page.evaluate((firstAt) => {
+    const tasks = (window.__benchTasks ?? []).filter((task) => task.start < firstAt);
+    return tasks.reduce((most, task) => Math.max(most, task.duration), 0);
+  }, firstAt);
   await page.waitForTimeout(1000); // what the page still does after it is ready counts too
   const longest = await longestTaskSince(page, firstAt);
   const heapAfter = await heapMb(cdp);
-  return { first, all, longest, heapMb: heapAfter - heapBefore, elements: await elementCount(page) };
+  return { first, all, before, longest, heapMb: heapAfter - heapBefore, elements: await elementCount(page) };
 }
 
 /**
@@ -267,9 +279,10 @@ async function plainTable(
   cdp: CDPSession,
   rows: number,
   typeInto: number[],
+  rounds = ROUNDS,
 ): Promise<{ opens: Opening[]; keys: number[]; scroll: { slow: number; fling: number; median: number } }> {
   const opens: Opening[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds; round++) {
     await page.setContent('<body style="margin:0"><div id="area" style="height:100vh;overflow-y:auto"></div></body>');
     const heapBefore = await heapMb(cdp);
     const painted = await page.evaluate(
@@ -307,6 +320,54 @@ async function plainTable(
   return { opens, keys, scroll: await scrollTasks(page, '#area') };
 }
 
+/** A fresh browser context, signed in, with the probes and the CPU slowed down. */
+async function freshPage(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  // tsx names the functions it compiles through a helper `__name`; the functions handed to the
+  // page need it there too.
+  await context.addInitScript('window.__name = (fn) => fn;');
+  await context.addInitScript(installProbes);
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.error('page error:', err.message));
+  await signIn(page, url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** Cold openings of a grid: each in a fresh context; the slow scroll of the last one. */
+async function coldOpenings(browser: Browser, url: string, screen: Screen, rounds: number): Promise<{ opens: Opening[]; slow: number }> {
+  const opens: Opening[] = [];
+  let slow = 0;
+  for (let round = 0; round < rounds; round++) {
+    const { context, page, cdp } = await freshPage(browser, url);
+    try {
+      opens.push(await open(page, cdp, screen));
+      if (round === rounds - 1) slow = (await scrollTasks(page, `.scrollContent[data-pagename="${screen.pageName}"]`)).slow;
+    } finally {
+      await context.close();
+    }
+  }
+  return { opens, slow };
+}
+
+/** The development server answers the benchmark grid with that many rows of 10 texts (until a reset). */
+async function answerGridRows(url: string, rows: number): Promise<void> {
+  const rowData = Array.from({ length: rows }, (_, r) => {
+    const row: Record<string, string> = {};
+    for (let c = 1; c <= 10; c++) row[`c${c}`] = `R${r + 1} C${c}`;
+    return row;
+  });
+  const fault = { method: 'POST', path: '/viewData/benchGrid/benchGrid_dataGrid$', status: 200, body: { data: { root: { rowData } } } };
+  const answer = await fetch(new URL('__dev/faults', url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify([fault]) });
+  if (!answer.ok) throw new Error(`the development server refused the rows: ${answer.status}`);
+}
+
+async function resetServer(url: string): Promise<void> {
+  await fetch(new URL('__dev/reset', url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
@@ -315,6 +376,7 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 function summary(opens: Opening[]) {
   return {
     first: median(opens.map((o) => o.first)),
+    before: median(opens.map((o) => o.before ?? 0)),
     all: median(opens.map((o) => o.all)),
     longest: median(opens.map((o) => o.longest)),
     heapMb: median(opens.map((o) => o.heapMb)),
@@ -333,17 +395,7 @@ async function main(): Promise<void> {
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    // tsx names the functions it compiles through a helper `__name`; the functions handed to the
-    // page need it there too.
-    await context.addInitScript('window.__name = (fn) => fn;');
-    await context.addInitScript(installProbes);
-    const page = await context.newPage();
-    page.on('pageerror', (err) => console.error('page error:', err.message));
-    await signIn(page, url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { page, cdp } = await freshPage(browser, url);
 
     const gridOpens: Opening[] = [];
     const formOpens: Opening[] = [];
@@ -361,6 +413,18 @@ async function main(): Promise<void> {
     }
     const plain500 = await plainTable(page, cdp, 500, GRID.typeInto);
     const plain40 = await plainTable(page, cdp, 40, [10, 20, 30]);
+
+    const coldRounds = Math.max(2, Math.ceil(ROUNDS / 2));
+    const cold500 = await coldOpenings(browser, url, GRID, coldRounds);
+    const GRID5K: Screen = { ...GRID, what: '5,000 rows x 10 text fields', count: 5000 };
+    await answerGridRows(url, 5000);
+    let cold5k: { opens: Opening[]; slow: number };
+    try {
+      cold5k = await coldOpenings(browser, url, GRID5K, coldRounds);
+    } finally {
+      await resetServer(url);
+    }
+    const plain5k = await plainTable(page, cdp, 5000, [2500], coldRounds);
 
     const { width, height } = devices['Pixel 7'].viewport;
     const grid = summary(gridOpens);
@@ -391,6 +455,25 @@ async function main(): Promise<void> {
     console.log(`  keystroke -> frame ${ratio(gridKey, p40Key)} of the plain 40-row table (<= 1.5x): ${verdict(gridKey <= 1.5 * p40Key)}`);
     console.log(`  longest task after the first row ${ms(grid.longest)} (<= 100 ms): ${verdict(grid.longest <= 100)}`);
     console.log(`  JS heap growth ${grid.heapMb.toFixed(1)} MB (<= 20 MB): ${verdict(grid.heapMb <= 20)}`);
+    console.log('');
+    const c500 = summary(cold500.opens);
+    const c5k = summary(cold5k.opens);
+    const pk = summary(plain5k.opens);
+    console.log(`cold openings (a fresh browser context each, medians of ${coldRounds}):`);
+    console.log('| | app, 500 rows | app, 5,000 rows | plain table, 5,000 rows | plain table, 40 rows |');
+    console.log('|---|---|---|---|---|');
+    console.log(`| tap -> first row painted | ${ms(c500.first)} | ${ms(c5k.first)} | ${ms(pk.first)} | ${ms(p40.first)} |`);
+    console.log(`| longest task before the first row | ${ms(c500.before)} | ${ms(c5k.before)} | - | - |`);
+    console.log(`| tap -> all rows ready | ${ms(c500.all)} | ${ms(c5k.all)} | ${ms(pk.all)} | ${ms(p40.all)} |`);
+    console.log(`| longest task after the first row | ${ms(c500.longest)} | ${ms(c5k.longest)} | ${ms(pk.longest)} | ${ms(p40.longest)} |`);
+    console.log(`| JS heap growth | ${c500.heapMb.toFixed(1)} MB | ${c5k.heapMb.toFixed(1)} MB | ${pk.heapMb.toFixed(1)} MB | ${p40.heapMb.toFixed(1)} MB |`);
+    console.log(`| slow scroll: longest task | ${ms(cold500.slow)} | ${ms(cold5k.slow)} | ${ms(plain5k.scroll.slow)} | ${ms(plain40.scroll.slow)} |`);
+    console.log('');
+    console.log('cold targets:');
+    console.log(`  first row painted, 500 rows ${ratio(c500.first, p40.first)} of the plain 40-row table (<= 2x): ${verdict(c500.first <= 2 * p40.first)}`);
+    console.log(`  first row painted, 5,000 rows ${ratio(c5k.first, p40.first)} of the plain 40-row table (<= 2.5x): ${verdict(c5k.first <= 2.5 * p40.first)}`);
+    console.log(`  JS heap growth, 5,000 rows ${c5k.heapMb.toFixed(1)} MB (<= 25 MB): ${verdict(c5k.heapMb <= 25)}`);
+    console.log(`  slow scroll, longest task ${ms(Math.max(cold500.slow, cold5k.slow))} (<= 50 ms): ${verdict(Math.max(cold500.slow, cold5k.slow) <= 50)}`);
     console.log('');
     console.log(`${FORM.entry} (${FORM.what}):`);
     console.log(`  tap -> all fields on screen ${ms(form.all)} (${ratio(form.all, p500.all)} of the plain 500-row table), first ${ms(form.first)}`);

@@ -336,3 +336,24 @@ VELK.longList.onPageLoad = function () {
   for (var i = 0; i < rows.length; i++) rows[i].setAttribute('data-marked', 'onPageLoad');
   velkRecord('longList.onPageLoad', rows.length);
 };
+
+// ---- Linked grids (page linkedGrids) ----
+// A ticked task of the first grid classes the matching row of the second grid "stepDone" and
+// hides its "Next step" cell; clearing the box undoes both.
+VELK.linkedGrids = VELK.linkedGrids || {};
+VELK.linkedGrids.linkedGrids_tasks = {
+  onRowChange: function (ctx) {
+    var task = ctx && ctx.row;
+    var steps = ctx && ctx.page && ctx.page.controlArray && ctx.page.controlArray.linkedGrids_steps;
+    if (!task || !steps) return;
+    var done = !!(task.getfc('done') && task.getfc('done').value);
+    var rows = steps.rows || [];
+    for (var i = 0; i < rows.length; i++) {
+      if (!rows[i].data || rows[i].data.taskId !== task.data.taskId) continue;
+      rows[i].rowClass = done ? 'stepDone' : '';
+      rows[i].getFormGroup().setCtrlVisiblity('next', !done);
+      velkRecord('linkedGrids.linkedGrids_tasks.onRowChange', { taskId: task.data.taskId, done: done });
+    }
+  },
+};
+// ---- end of Linked grids ----

@@ -84,7 +84,7 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
 
   /** The columns of the row's own layout, in display order. */
   columnsOf(row: RowModel): ColumnLayoutRecord[] {
-    return asList<ColumnLayoutRecord>(row?.layout?.columns);
+    return asList<ColumnLayoutRecord>(row?.columnLayout?.columns);
   }
 
   override reload(_context?: any): void {

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   Input,
-  OnInit,
   ViewEncapsulation,
   inject,
 } from '@angular/core';
@@ -48,7 +47,7 @@ const TAG = 'cards';
     </ion-card>
   `,
 })
-export class CardView implements OnInit {
+export class CardView {
   /** The row. */
   @Input() data!: RowModel;
   /** The row's index among the shown rows. */
@@ -66,10 +65,18 @@ export class CardView implements OnInit {
     return this.controlPage?.ctrl?.page;
   }
 
-  columns: ColumnLayoutRecord[] = [];
+  #columns?: { layout: unknown; list: ColumnLayoutRecord[] };
 
-  ngOnInit(): void {
-    this.columns = asList<ColumnLayoutRecord>(this.data?.layout?.columns).filter(isRecord);
+  /**
+   * The record's columns, of the layout the row is drawn from: when the row takes a layout of its
+   * own (a hook changes its columns), the view shows it at once.
+   */
+  get columns(): ColumnLayoutRecord[] {
+    const layout = this.data?.columnLayout;
+    if (!this.#columns || this.#columns.layout !== layout) {
+      this.#columns = { layout, list: asList<ColumnLayoutRecord>(layout?.columns).filter(isRecord) };
+    }
+    return this.#columns.list;
   }
 
   /**

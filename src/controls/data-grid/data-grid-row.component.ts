@@ -128,15 +128,19 @@ export class DataGridRow implements OnInit, AfterViewInit {
     return this.mode ?? orientationMode(this.page?.currentOrientation);
   }
 
-  /** Builds the orientation lists of the row's own layout from the columns' flags. */
+  /**
+   * Builds the orientation lists of the row's own layout from the columns' flags (a row that
+   * shares its control's parse has them built there).
+   */
   setColumns(): void {
-    const layout = this.data?.layout;
+    if (!this.data?.hasOwnLayout) return;
+    const layout = this.data.layout;
     if (layout) setOrientationColumns(layout);
   }
 
-  /** A column list of the row's own layout (the list itself, so redraws compare it cheaply). */
+  /** A column list of the row's layout (the list itself, so redraws compare it cheaply). */
   getColumns(name: OrientationMode): ColumnLayoutRecord[] {
-    return asList<ColumnLayoutRecord>(this.data?.layout?.[name]);
+    return asList<ColumnLayoutRecord>(this.data?.columnLayout?.[name]);
   }
 
   toggleSelection(): void {

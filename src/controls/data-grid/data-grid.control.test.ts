@@ -287,9 +287,11 @@ describe('DataGridControl', () => {
       expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('100');
     }, { timeout: 5000 });
 
+    // (The window may have grown meanwhile, a few rows a frame; collecting and checking add none.)
+    const onTable = rowsOf(r.el).length;
     expect(r.grid.getComponentData()).toEqual(records.map((record) => ({ a: record.a, b: record.b })));
     expect(() => r.collectPageData()).toThrow('Invalid Form Data');
-    expect(rowsOf(r.el)).toHaveLength(shown.length);
+    expect(rowsOf(r.el)).toHaveLength(onTable);
 
     // Row 81 comes on the table (as scrolling would bring it): its message shows, and every row
     // keeps the :nth-child parity it has with every row present.
@@ -308,6 +310,29 @@ describe('DataGridControl', () => {
       }
       expect(texts(r.el, 'tr[data-grid-data] [validation-errors] div')).toEqual(['* Name field is Required']);
     }
+  });
+
+  it('builds the forms of the rows it shows only; a save of 5,000 rows never shown holds every value and finds the invalid rows', async () => {
+    const layout = gridLayout({}, [column('a', { caption: 'Name', Validations: { Required: true } }), column('b', { DefaultValue: 'x' })]);
+    const blank = new Set([0, 2499, 4999]);
+    const records = Array.from({ length: 5000 }, (_, i) => ({ a: blank.has(i) ? '' : 'n' + i, b: i % 2 ? i : '' }));
+    const r = await grid(layout, records);
+    await vi.waitFor(() => {
+      r.redraw();
+      expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('5000');
+    }, { timeout: 5000 });
+    const rows = r.grid.gridRowData;
+    const built = () => rows.filter((row) => row.hasForm).length;
+    // The rows on the table have their forms; the others none, but their records read as with one.
+    expect(built()).toBe(rowsOf(r.el).length);
+    expect(built()).toBeLessThan(100);
+    expect(rows[4000].data).toEqual({ a: 'n4000', b: 'x' });
+
+    const values = r.grid.getComponentData();
+    expect(values).toHaveLength(5000);
+    expect(values).toEqual(records.map((record, i) => ({ a: record.a, b: i % 2 ? i : 'x' })));
+    expect(() => r.collectPageData()).toThrow('Invalid Form Data');
+    expect(rows.flatMap((row, i) => (row._Key_Form_Info_!.invalid ? [i] : []))).toEqual([...blank]);
   });
 
   it('before a save, starts the fields that write into their row as they start for rows never on the table', async () => {

@@ -203,6 +203,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   private readonly rowWindow = new RowWindow<RowModel>(this.gridRowData);
   /** Rows whose fields have started (on the table, or off it before a save). */
   private readonly started = new WeakSet<RowModel>();
+  /** Rows whose validators were switched on from here. */
+  private readonly armed = new WeakSet<RowModel>();
   private orientationSubscription?: Subscription;
   private armTimer: ReturnType<typeof setTimeout> | undefined;
   /** Rows of `gridRowData` from this index on still wait for their validators. */
@@ -385,6 +387,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   /**
    * A field switches its column's validators on or off as it starts; rows that are not on the
    * table get the same from here, a slice of rows per task, so that a save checks every row.
+   * Only rows whose form exists (something asked for it) are armed here: a row whose form was
+   * never asked for gets it, armed, when a save or a check needs it (`prepareAllRows`).
    */
   private armRows(): void {
     this.armTimer = undefined;
@@ -410,12 +414,22 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     return this.getColumns(this.currentOrientation).map((column) => column?.name);
   }
 
-  /** Gives the next row still waiting its validators (unless its fields started); false when none waits. */
-  private armNextRow(names: readonly unknown[]): boolean {
+  /**
+   * Gives the next row still waiting its validators (unless its fields started, or, without
+   * `all`, its form was never asked for); false when none waits.
+   */
+  private armNextRow(names: readonly unknown[], all = false): boolean {
     if (this.armedUpTo >= this.gridRowData.length) return false;
     const row = this.gridRowData[this.armedUpTo++];
-    if (!this.started.has(row) && typeof row?.armValidations === 'function') row.armValidations(names);
+    this.armRow(row, names, all);
     return true;
+  }
+
+  private armRow(row: RowModel, names: readonly unknown[], all: boolean): void {
+    if (this.started.has(row) || this.armed.has(row) || typeof row?.armValidations !== 'function') return;
+    if (!all && row.hasForm === false) return;
+    this.armed.add(row);
+    row.armValidations(names);
   }
 
   private stopArming(): void {
@@ -431,10 +445,11 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   private prepareAllRows(): void {
     if (this.armedUpTo < this.gridRowData.length) {
       this.stopArming();
-      const names = this.columnNames();
-      while (this.armNextRow(names));
       this.rowsReady = this.gridRowData.length;
     }
+    const names = this.columnNames();
+    this.armedUpTo = this.gridRowData.length;
+    for (const row of this.gridRowData) this.armRow(row, names, true);
     if (!this.windowed) return;
     for (const row of this.gridRowData) {
       if (this.started.has(row) || typeof row?.getFormGroup !== 'function') continue;
@@ -444,8 +459,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   }
 
   private startFieldsOffTable(row: RowModel): void {
-    const layout = row.layout;
-    if (layout) setOrientationColumns(layout);
+    if (row.hasOwnLayout && row.layout) setOrientationColumns(row.layout);
+    const layout = row.columnLayout;
     for (const column of asList<ColumnLayoutRecord>(layout?.[this.currentOrientation])) {
       const type = fieldClassFor(column?.type, this.#fieldTable);
       if (isQuietAtStart(type) || !row.getfc(column?.name)) continue;

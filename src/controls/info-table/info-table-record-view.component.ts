@@ -48,12 +48,23 @@ export class InfoTableRecordView implements OnInit {
   readonly basePage = inject(PageScreen, { optional: true });
   readonly parent = inject(ControlPageBase, { optional: true });
 
-  columns: ColumnLayoutRecord[] = [];
+  #columns?: { layout: unknown; list: ColumnLayoutRecord[] };
+
+  /**
+   * The record's columns, of the layout the row is drawn from: when the row takes a layout of its
+   * own (a hook changes its columns), the view shows it at once.
+   */
+  get columns(): ColumnLayoutRecord[] {
+    const layout = this.data?.columnLayout;
+    if (!this.#columns || this.#columns.layout !== layout) {
+      this.#columns = { layout, list: asList<ColumnLayoutRecord>(layout?.columns).filter(isRecord) };
+    }
+    return this.#columns.list;
+  }
   gridClass: unknown;
   formGroup: RowFormGroup | undefined;
 
   ngOnInit(): void {
-    this.columns = asList<ColumnLayoutRecord>(this.data?.layout?.columns).filter(isRecord);
     this.gridClass = this.parent?.controlDefinition?.tableClass;
     this.formGroup = this.data?.getFormGroup();
   }

@@ -48,6 +48,22 @@ describe('InfoTableControl', () => {
     expect(lines(r.el).map((tr) => tr.className)).toEqual(['wide', 'wide']);
   });
 
+  it('shows changes made in place to its records by others (a class, a column of the row\'s own, a hidden column) at the next redraw', async () => {
+    const r = await infoTable([column('a', { customClass: 'wide' }), column('b')], {}, [{ a: 1 }, { a: 2 }]);
+    const [first, second] = r.ctrl.rows;
+    second.rowClass = 'odd';
+    second.layout!.columns![0].customClass = 'tall';
+    first.getFormGroup().setCtrlVisiblity('b', false);
+    r.redraw();
+    expect(Array.from(r.el.querySelectorAll('info-table-data table')).map((t) => t.getAttribute('class'))).toEqual([' table ', ' table odd']);
+    expect(lines(r.el).map((tr) => [tr.className, tr.hidden])).toEqual([
+      ['wide', false],
+      ['', true],
+      ['tall', false],
+      ['', false],
+    ]);
+  });
+
   it('shows validation messages after a failed save and gives the record values once it is valid', async () => {
     const r = await infoTable([column('name', { caption: 'Name', Validations: { Required: true } }), column('city')]);
     expect(r.el.textContent).not.toContain('field is Required');

@@ -101,7 +101,7 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
 
   /** The columns of the row's own layout copy, in display order. */
   rowColumns(row: RowModel): ColumnLayoutRecord[] {
-    return asList<ColumnLayoutRecord>(row?.layout?.columns).filter(isRecord);
+    return asList<ColumnLayoutRecord>(row?.columnLayout?.columns).filter(isRecord);
   }
 
   /** The column's target control (`Options.linkdetails`). */

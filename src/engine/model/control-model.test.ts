@@ -353,6 +353,56 @@ describe('ControlModel', () => {
     expect(Object.keys(ctrl.columns)).toEqual(['a']);
   });
 
+  it('parses its layout once for all its rows; a hook that changes a column of row 3 leaves row 4 as it was', async () => {
+    const ctrl = await loaded(fx, layoutText({ columns: [column('a'), column('b', { customClass: 'plain', Editable: 1 })] }));
+    (globalThis as any).VELK = {
+      P: {
+        grid: {
+          onRowChange: (ctx: any) => {
+            const b = ctx.row.layout.columns.find((c: any) => c.name === 'b');
+            b.customClass = 'flag';
+            b.Editable = 0;
+            ctx.row.getfc('b').isVisible = false;
+          },
+        },
+      },
+    };
+    ctrl.loadFromLocalControlLayout();
+    fx.provider.last('getControlData').answer(rows([1, 2, 3, 4, 5].map((n) => ({ a: 'r' + n, b: n }))));
+    const shared = ctrl.rows[0].columnLayout;
+    expect(ctrl.rows.every((row) => row.columnLayout === shared && !row.hasOwnLayout)).toBe(true);
+    expect(shared!.potraitMode!.map((c: any) => c.name)).toEqual(['a', 'b']);
+
+    ctrl.rows[2].onChange('a');
+    const [third, fourth] = [ctrl.rows[2], ctrl.rows[3]];
+    const b = (row: typeof third, list: 'columns' | 'potraitMode') => (row.columnLayout![list] as any[]).find((c) => c.name === 'b');
+    expect(third.hasOwnLayout).toBe(true);
+    expect([b(third, 'columns').customClass, b(third, 'potraitMode').customClass, b(third, 'columns').Editable]).toEqual(['flag', 'flag', 0]);
+    expect(third.isColumnHidden('b')).toBe(true);
+    for (const row of [fourth, ctrl.rows[0]]) {
+      expect(row.columnLayout).toBe(shared);
+      expect([b(row, 'columns').customClass, b(row, 'potraitMode').customClass, b(row, 'columns').Editable]).toEqual(['plain', 'plain', 1]);
+      expect(row.isColumnHidden('b')).toBe(false);
+    }
+    expect(ctrl.columns['b'].customClass).toBe('plain');
+    expect(ctrl.getControlDataObj().map((row) => row.b)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('gives a row a column of its own to write into, leaving the shared parse and the other rows alone', async () => {
+    const ctrl = await loaded(fx, layoutText({ columns: [column('a', { Options: { seed: {} } }), column('b')] }));
+    fx.provider.last('getControlData').answer(rows([{ a: '1' }, { a: '2' }]));
+    const [first, second] = ctrl.rows;
+    const own = first.ownColumn('a')!;
+    own.Options.seed.picked = 42;
+    expect(first.ownColumn('a')).toBe(own);
+    expect(second.ownColumn('a')!.Options.seed).toEqual({});
+    expect((first.columnLayout!.columns as any[])[0].Options.seed).toEqual({});
+    expect(first.ownColumn('none')).toBeUndefined();
+    // A full copy taken later keeps the column the row wrote into.
+    expect((first.layout!.columns as any[])[0]).toBe(own);
+    expect(first.layout!.potraitMode![0]).toBe(own);
+  });
+
   it('selects only the rows that allow selection', async () => {
     const ctrl = await loaded(fx, layoutText({ Options: { showRowSelector: 'true' } }));
     fx.provider.last('getControlData').answer(rows([{ a: '1' }, { a: '2' }]));

@@ -11,12 +11,14 @@ import {
   rowChangeHookName,
   setOrientationColumns,
   sortColumns,
+  type ControlLayoutRecord,
 } from '../layout/control-layout';
 import { endsPaging, rowDataOf, rowsOfRowData } from '../layout/data-answers';
 import { asList, isRecord, parseLayout } from '../layout/layout';
 import type { PageModel } from './page-model';
 import type { ControlRenderer } from './renderers';
 import { RowModel } from './row-model';
+import { ChangeNotice } from './change-notice';
 import { ChartOptions } from './chart-options';
 import { HookFn, ScriptHooks } from '../hooks/script-hooks';
 
@@ -39,11 +41,7 @@ export class ControlModel {
   postData: any;
   /** The control layout text as received; every row parses it again. */
   layoutString = '';
-  /** The parsed control layout, once taken over. */
-  layout: any;
   layoutLoaded = false;
-  isVisible = true;
-  rows: RowModel[] = [];
   dataLoaded = false;
   showRowSelector: any;
   onRowChange: HookFn = noop;
@@ -66,6 +64,15 @@ export class ControlModel {
   readonly controlDataLoading = new Subject<EngineEvent>();
   readonly controlDataLoaded = new Subject<EngineEvent>();
 
+  /**
+   * Tells the views that show the control of a change made in place (its visibility, its
+   * layout, its list of rows), whoever made it.
+   */
+  readonly #notice = new ChangeNotice();
+  #layout: any;
+  #isVisible = true;
+  #rows: RowModel[] = [];
+
   private layoutSubscription?: Subscription;
   private dataSubscription?: Subscription;
   private columnTable?: Record<string, any>;
@@ -75,6 +82,46 @@ export class ControlModel {
     readonly controlName: string,
     readonly displayOrder: number,
   ) {}
+
+  /** The number of changes of the control so far; a view that reads it is drawn again on the next. */
+  get version(): number {
+    return this.#notice.version;
+  }
+
+  /** Tells the views that show the control that it changed (for changes no setter sees). */
+  changed(): void {
+    this.#notice.raise();
+  }
+
+  /** The parsed control layout, once taken over. */
+  get layout(): any {
+    void this.#notice.version;
+    return this.#layout;
+  }
+  set layout(layout: any) {
+    this.#layout = layout;
+    this.#notice.raise();
+  }
+
+  get isVisible(): boolean {
+    void this.#notice.version;
+    return this.#isVisible;
+  }
+  set isVisible(visible: boolean) {
+    if (visible === this.#isVisible) return;
+    this.#isVisible = visible;
+    this.#notice.raise();
+  }
+
+  /** The control's rows; a row added or a list given in its place tells the views. */
+  get rows(): RowModel[] {
+    void this.#notice.version;
+    return this.#rows;
+  }
+  set rows(rows: RowModel[]) {
+    this.#rows = rows;
+    this.#notice.raise();
+  }
 
   registerControl(host: ControlRenderer): void {
     this.renderer = host;
@@ -309,6 +356,27 @@ export class ControlModel {
     this.groupData = {};
   }
 
+  /** The parse of `layoutString` that the rows share, and the text it was made of. */
+  #rowLayout: { text: string; layout: ControlLayoutRecord | null } | null = null;
+
+  /**
+   * The control layout as its rows read it: parsed once per layout text (not once a row),
+   * columns in display order, orientation lists built. Rows never change it; a row whose
+   * columns change takes a copy of its own.
+   */
+  get rowLayout(): ControlLayoutRecord | null {
+    const text = this.layoutString;
+    if (this.#rowLayout?.text !== text) {
+      const layout = parseLayout<ControlLayoutRecord>(text, 'control layout of ' + this.controlName);
+      if (layout) {
+        sortColumns(layout);
+        setOrientationColumns(layout);
+      }
+      this.#rowLayout = { text, layout };
+    }
+    return this.#rowLayout.layout;
+  }
+
   /** A new row of this control with the record, not filed. */
   createNewRow(record: any): RowModel {
     const row = new RowModel(this.controlName, this);
@@ -330,12 +398,13 @@ export class ControlModel {
         for (const name of this.groupDataCols) header[name] = record?.[name];
         const headerRow = this.createNewRow(header);
         this.groupData[key] = headerRow;
-        headerRow.init(this.layoutString);
+        headerRow.initShared(this.rowLayout);
       }
       this.groups[key].push(row);
     }
-    this.rows.push(row);
-    row.init(this.layoutString);
+    this.#rows.push(row);
+    row.initShared(this.rowLayout);
+    this.#notice.raise();
     return row;
   }
 

@@ -1,5 +1,6 @@
 import { looselyEqual } from '../../data/flags';
 import { AsyncValidatorFn, FormControl, ValidatorFn } from '@angular/forms';
+import type { ChangeNotice } from './change-notice';
 
 /** The locks of a field: `isVisible` freezes its visibility, `isReadOnly` its value. */
 export interface FieldLocks {
@@ -34,6 +35,8 @@ export class FieldFormControl extends FormControl<any> {
   _validations: KeptValidations;
   /** Called with every value set on the control (the row copies it into its record). */
   private _valueSink?: (value: any) => void;
+  /** The change notice of the row that holds the control (a visibility change redraws the row). */
+  #notice?: ChangeNotice;
 
   constructor(
     name: string,
@@ -48,6 +51,8 @@ export class FieldFormControl extends FormControl<any> {
   }
 
   get isVisible(): boolean {
+    // Read by the views that show the column: they are drawn again when the visibility changes.
+    void this.#notice?.version;
     return this._isVisible;
   }
 
@@ -60,6 +65,12 @@ export class FieldFormControl extends FormControl<any> {
     this._isVisible = !!visible;
     this.toggleValidations(this._isVisible);
     this.markAsDirty({ onlySelf: true });
+    this.#notice?.raise();
+  }
+
+  /** Visibility changes of the control from now on raise this notice (its row's). */
+  shareNotice(notice: ChangeNotice | undefined): void {
+    this.#notice = notice;
   }
 
   /** Sets the value, unless the data lock is on. */

@@ -11,19 +11,32 @@ import {
   isShownFor,
   startsHidden,
 } from '../layout/column-layout';
-import { ControlLayoutRecord, sortColumns } from '../layout/control-layout';
+import { ControlLayoutRecord, setOrientationColumns, sortColumns } from '../layout/control-layout';
 import { dependentListEntries } from '../layout/data-answers';
 import { toDateValue } from './dates';
 import { DefaultValueMacros } from './default-value-macros';
 import { FieldFormControl } from './field-form-control';
 import { HookContext } from '../hooks/hook-context';
 import { asList, isRecord, parseLayout } from '../layout/layout';
+import { ChangeNotice } from './change-notice';
 import { RowFormGroup } from './row-form-group';
 import type { RowControl, RowPage } from './row-owners';
 import { RowValueChange } from './row-value-change';
 import { ValidatorLibrary } from '../validation/validator-library';
 
 const TAG = 'row';
+
+/** A row's own copy of a shared layout: columns copied, orientation lists built of the copies. */
+function ownCopy(layout: ControlLayoutRecord, columns?: Map<string, ColumnLayoutRecord> | null): ControlLayoutRecord {
+  const { potraitMode: _p, landscapeMode: _l, ...rest } = layout as Record<string, any>;
+  const copy = JSON.parse(JSON.stringify(rest)) as ControlLayoutRecord;
+  // Columns the row took copies of before keep those copies.
+  if (columns?.size && Array.isArray(copy.columns)) {
+    copy.columns = copy.columns.map((c: any) => (isRecord(c) && columns.get(String(c['name']))) || c);
+  }
+  setOrientationColumns(copy);
+  return copy;
+}
 
 /** An entry of a dependent list as the dependent fields show it. */
 export interface DependentListItem {
@@ -39,19 +52,30 @@ export interface DependentListItem {
 export class RowModel {
   /** The row's data record; defaults are written into it and it follows the form's values. */
   data: Record<string, any> = {};
-  /** The row's own parse of the control layout, columns in display order. */
-  layout: ControlLayoutRecord | null = null;
   /** The row's form, built on first use. The data provider drops this key from request bodies. */
   _Key_Form_Info_: RowFormGroup | null = null;
   /** Raised when a column that other columns depend on changes. */
   readonly rowValueChanged = new Subject<RowValueChange>();
-  isVisible = true;
-  isSelected = false;
   /** The control's `showRowSelector` when the row was created. */
   enableRowSelection: any;
-  rowClass = '';
   /** The row's running dependent-list request. */
   refreshComponentSubscribe?: Subscription;
+
+  /**
+   * Tells the views that show the row of a change made in place (its class, visibility,
+   * selection, layout or form, and the visibility of a column), whoever made it.
+   */
+  readonly #notice = new ChangeNotice();
+  #isVisible = true;
+  #isSelected = false;
+  #rowClass = '';
+  #layout: ControlLayoutRecord | null = null;
+  /** The form, once built, starts dirty (as after `init`). */
+  #dirtyOnBuild = false;
+  /** The control's parse of its layout, shared by its rows (read only). */
+  #shared: ControlLayoutRecord | null = null;
+  /** Copies of single columns taken while the row is drawn from the shared parse (`ownColumn`). */
+  #ownColumns: Map<string, ColumnLayoutRecord> | null = null;
 
   private building = false;
   private inRowChange = false;
@@ -65,6 +89,104 @@ export class RowModel {
     this.enableRowSelection = control?.showRowSelector;
   }
 
+  /** The number of changes of the row so far; a view that reads it is drawn again on the next. */
+  get version(): number {
+    return this.#notice.version;
+  }
+
+  /** Tells the views that show the row that it changed (for changes no setter of the row sees). */
+  changed(): void {
+    this.#notice.raise();
+  }
+
+  /** Read by page controls. */
+  get isVisible(): boolean {
+    void this.#notice.version;
+    return this.#isVisible;
+  }
+  set isVisible(visible: boolean) {
+    if (visible === this.#isVisible) return;
+    this.#isVisible = visible;
+    this.#notice.raise();
+  }
+
+  /**
+   * The row's own copy of the control layout, columns in display order. A row that shares its
+   * control's parse gets its copy here, on first use: whoever may change the row's columns (a
+   * hook) changes this row only, and the row is drawn from its copy from then on.
+   */
+  get layout(): ControlLayoutRecord | null {
+    void this.#notice.version;
+    if (!this.#layout && this.#shared) {
+      this.#layout = ownCopy(this.#shared, this.#ownColumns);
+      this.#shared = null;
+      this.#ownColumns = null;
+      // What is changed in the copy right after shows in the next drawing.
+      this.#notice.raise();
+    }
+    return this.#layout;
+  }
+  set layout(layout: ControlLayoutRecord | null) {
+    this.#layout = layout;
+    this.#shared = null;
+    this.#notice.raise();
+  }
+
+  /**
+   * The layout the row is built and drawn from, never to be changed: its own copy when it has
+   * one, else the parse its control shares among its rows.
+   */
+  get columnLayout(): ControlLayoutRecord | null {
+    void this.#notice.version;
+    return this.#layout ?? this.#shared;
+  }
+
+  /**
+   * A column record of the row's own, for a field that writes into its column (the keys of a
+   * search popup): the column of the row's own layout, or else a copy the row keeps while it is
+   * still drawn from the shared parse. No such column gives nothing.
+   */
+  ownColumn(name: unknown): ColumnLayoutRecord | undefined {
+    const find = (layout: ControlLayoutRecord | null) =>
+      asList<ColumnLayoutRecord>(layout?.columns).find((c) => isRecord(c) && c.name === name);
+    if (this.#layout) return find(this.#layout);
+    let column = this.#ownColumns?.get(String(name));
+    if (!column) {
+      const shared = find(this.#shared);
+      if (!shared) return undefined;
+      column = JSON.parse(JSON.stringify(shared)) as ColumnLayoutRecord;
+      (this.#ownColumns ??= new Map()).set(String(name), column);
+    }
+    return column;
+  }
+
+  /** The row has a layout of its own (rather than its control's shared parse). */
+  get hasOwnLayout(): boolean {
+    return this.#layout !== null;
+  }
+
+  /** The row's selection. */
+  get isSelected(): boolean {
+    void this.#notice.version;
+    return this.#isSelected;
+  }
+  set isSelected(selected: boolean) {
+    if (selected === this.#isSelected) return;
+    this.#isSelected = selected;
+    this.#notice.raise();
+  }
+
+  /** Extra CSS class that page controls put on the row's element. */
+  get rowClass(): string {
+    void this.#notice.version;
+    return this.#rowClass;
+  }
+  set rowClass(name: string) {
+    if (name === this.#rowClass) return;
+    this.#rowClass = name;
+    this.#notice.raise();
+  }
+
   private get page(): RowPage | undefined {
     return this.control?.page;
   }
@@ -72,6 +194,7 @@ export class RowModel {
   /** The record becomes the row's data (not copied). */
   setData(record: any): void {
     this.data = record;
+    this.#notice.raise();
   }
 
   /**
@@ -86,6 +209,35 @@ export class RowModel {
     this.getFormGroup().markAsDirty();
   }
 
+  /**
+   * As `init`, with the control's parse of its layout (columns in display order, orientation
+   * lists built) shared rather than parsed again: the row reads it and never changes it, and
+   * takes a copy of its own when its columns are to change (`layout`).
+   */
+  initShared(layout: ControlLayoutRecord | null): void {
+    this.#layout = null;
+    this.#shared = layout;
+    this.#notice.raise();
+    // The form is built when first asked for (the row is shown, saved, checked, or a hook or rule
+    // reads it); the record gets its defaults now, so that it reads as it would with the form.
+    if (this._Key_Form_Info_) this._Key_Form_Info_.markAsDirty();
+    else {
+      this.#dirtyOnBuild = true;
+      if (isRecord(this.data)) {
+        const byName = new Map<string, ColumnLayoutRecord>();
+        for (const column of asList<ColumnLayoutRecord>(layout?.columns)) {
+          if (isRecord(column)) byName.set(String(column.name), column);
+        }
+        for (const column of byName.values()) DefaultValueMacros.SetDefault(column, this.data);
+      }
+    }
+  }
+
+  /** The row's form has been built (rows whose form was never asked for have none yet). */
+  get hasForm(): boolean {
+    return this._Key_Form_Info_ !== null;
+  }
+
   /** The row's form, built on the first call. A call while the build runs fails. */
   getFormGroup(): RowFormGroup {
     if (this._Key_Form_Info_) return this._Key_Form_Info_;
@@ -97,16 +249,21 @@ export class RowModel {
         this.data = {};
       }
       this.columnIndex = new Map();
-      for (const column of asList<ColumnLayoutRecord>(this.layout?.columns)) {
+      for (const column of asList<ColumnLayoutRecord>(this.columnLayout?.columns)) {
         if (isRecord(column)) this.columnIndex.set(String(column.name), column);
       }
       const controls: Record<string, FieldFormControl> = {};
       for (const [name, column] of this.columnIndex) controls[name] = this.buildControl(name, column);
       this._Key_Form_Info_ = new RowFormGroup(controls);
+      for (const control of Object.values(controls)) control.shareNotice(this.#notice);
     } finally {
       this.building = false;
     }
     this.registerDependents(this._Key_Form_Info_);
+    if (this.#dirtyOnBuild) {
+      this.#dirtyOnBuild = false;
+      this._Key_Form_Info_.markAsDirty();
+    }
     return this._Key_Form_Info_;
   }
 
@@ -114,7 +271,9 @@ export class RowModel {
   resetFormGroup(): RowFormGroup {
     this.endDependencies();
     this._Key_Form_Info_ = null;
-    return this.getFormGroup();
+    const form = this.getFormGroup();
+    this.#notice.raise();
+    return form;
   }
 
   /** The form control of a column. */
@@ -138,6 +297,7 @@ export class RowModel {
 
   /** The column's form control is not visible (an unknown column counts as hidden). */
   isColumnHidden(name: unknown): boolean {
+    void this.#notice.version;
     return !this.getfc(name as string)?.isVisible;
   }
 
@@ -227,7 +387,7 @@ export class RowModel {
    * copy's `name` and `caption` become it. No such column gives nothing.
    */
   duplicateColumnLayout(name: string, newName?: string): ColumnLayout | undefined {
-    const layout = this.control?.layout ?? this.layout;
+    const layout = this.control?.layout ?? this.columnLayout;
     const column = asList<ColumnLayoutRecord>(layout?.columns).find((c) => isRecord(c) && c.name === name);
     if (!column) return undefined;
     const copy = ColumnLayout.clone(column);

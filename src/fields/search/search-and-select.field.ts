@@ -65,6 +65,13 @@ export class SearchAndSelectField extends FieldControlBase {
   /** Prepares the search keys in the column's `Options` and opens the search popup. */
   openSearchPopup(layout: ColumnLayoutRecord, options: any, _field?: unknown): void {
     void this.searchAndSelectLabelCol;
+    // The keys go into the row's own column, not the layout the control's rows share.
+    const own = typeof this.row?.ownColumn === 'function' ? this.row.ownColumn(layout?.name) : undefined;
+    if (own && layout && own !== layout && options === layout.Options) {
+      if (this.layout === layout) this.layout = own;
+      layout = own;
+      options = own.Options;
+    }
     let record = options;
     if (!isRecord(record)) {
       record = {};
