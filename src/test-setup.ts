@@ -10,3 +10,10 @@ if (typeof (globalThis as any).ResizeObserver === 'undefined') {
     disconnect(): void {}
   };
 }
+
+// The field kinds that load on first show are there before each test file starts, so that a
+// rendered field shows at once, as it does once its kind has been loaded in the app.
+beforeAll(async () => {
+  const [{ loadFieldKind }, kinds] = await Promise.all([import('./fields/lazy-field'), import('./fields/lazy-kinds')]);
+  await Promise.all(Object.values(kinds).map((kind) => loadFieldKind(kind.kind)));
+});

@@ -7,7 +7,9 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import type { ControlLayoutRecord } from '../../engine/layout/control-layout';
 import { asList, isRecord } from '../../engine/layout/layout';
