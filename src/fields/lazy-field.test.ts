@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, Type, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  Type,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FIELD_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
 import { captureLogs, nextTurn } from '../engine/testing/page-fixture';
@@ -15,7 +24,8 @@ import { column, renderField } from './text/testing/render-field';
   standalone: true,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span class="shown">{{ shown }}</span><button type="button" (click)="componentChange()">go</button>`,
+  template: `<span class="shown">{{ shown }}</span
+    ><button type="button" (click)="componentChange()">go</button>`,
 })
 class HeavyField extends FieldControlBase implements OnInit {
   shown = '';
@@ -23,7 +33,13 @@ class HeavyField extends FieldControlBase implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    followValueText(this.formControl, () => String(this.value ?? ''), (text) => (this.shown = text), this.cdr, this.destroyRef);
+    followValueText(
+      this.formControl,
+      () => String(this.value ?? ''),
+      (text) => (this.shown = text),
+      this.cdr,
+      this.destroyRef,
+    );
   }
 }
 
@@ -40,13 +56,19 @@ class HeavyKind extends LazyField {}
 
 function lightKind() {
   const loads: { resolve: (t: Type<any>) => void; reject: (e: unknown) => void }[] = [];
-  const load: FieldKindLoader = () => new Promise((resolve, reject) => loads.push({ resolve, reject }));
+  const load: FieldKindLoader = () =>
+    new Promise((resolve, reject) => loads.push({ resolve, reject }));
   HeavyKind.kind = load;
   return { HeavyKind, loads };
 }
 
 function render(kind: Type<LazyField>) {
-  return renderField(kind, column('heavy'), { a: 'Alpha' }, { providers: [{ provide: FIELD_CONTROL_REGISTRY, useValue: { heavy: kind } }] });
+  return renderField(
+    kind,
+    column('heavy'),
+    { a: 'Alpha' },
+    { providers: [{ provide: FIELD_CONTROL_REGISTRY, useValue: { heavy: kind } }] },
+  );
 }
 
 async function settle(r: ReturnType<typeof render>) {
@@ -112,13 +134,30 @@ describe('LazyField', () => {
   });
 
   it('every light class of the registry loads a field built on the field base', async () => {
-    const light = Object.entries(FieldControlRegistry).filter(([, cls]) => cls!.prototype instanceof LazyField);
+    const light = Object.entries(FieldControlRegistry).filter(
+      ([, cls]) => cls!.prototype instanceof LazyField,
+    );
     expect(light.map(([key]) => key).sort()).toEqual(
-      ['autoComplete', 'autoCompleteCustom', 'autoCompleteDynamic', 'camera', 'comboBox', 'date', 'dependentComboBox', 'fileUpload', 'tagsInput', 'time', 'toggle'].sort(),
+      [
+        'autoComplete',
+        'autoCompleteCustom',
+        'autoCompleteDynamic',
+        'camera',
+        'comboBox',
+        'date',
+        'dependentComboBox',
+        'fileUpload',
+        'tagsInput',
+        'time',
+        'toggle',
+      ].sort(),
     );
     for (const [key, cls] of light) {
       const loaded = await shownFieldClass(cls!);
-      expect(loaded.prototype instanceof FieldControlBase && !(loaded.prototype instanceof LazyField), key).toBe(true);
+      expect(
+        loaded.prototype instanceof FieldControlBase && !(loaded.prototype instanceof LazyField),
+        key,
+      ).toBe(true);
     }
   });
 });

@@ -85,7 +85,16 @@ export abstract class LazyField extends FieldControlBase implements OnInit, OnDe
     rowIndex: number,
   ): void {
     super.bind(columnName, row, layout, parent, elementRef, basePage, modalController, rowIndex);
-    this.#binding = [columnName, row, layout, parent, elementRef, basePage, modalController, rowIndex];
+    this.#binding = [
+      columnName,
+      row,
+      layout,
+      parent,
+      elementRef,
+      basePage,
+      modalController,
+      rowIndex,
+    ];
   }
 
   ngOnInit(): void {
@@ -101,7 +110,13 @@ export abstract class LazyField extends FieldControlBase implements OnInit, OnDe
         this.create(type);
         this.cdRef.markForCheck();
       },
-      (err) => logger.error(TAG, 'the field kind could not be loaded; the field stays empty', this.name, err),
+      (err) =>
+        logger.error(
+          TAG,
+          'the field kind could not be loaded; the field stays empty',
+          this.name,
+          err,
+        ),
     );
   }
 
@@ -124,5 +139,7 @@ export abstract class LazyField extends FieldControlBase implements OnInit, OnDe
 
 /** The field class a registry entry shows: for a light class its loaded kind, else the class itself. */
 export function shownFieldClass(type: Type<FieldBinding>): Promise<Type<FieldBinding>> {
-  return type.prototype instanceof LazyField ? loadFieldKind((type as unknown as typeof LazyField).kind) : Promise.resolve(type);
+  return type.prototype instanceof LazyField
+    ? loadFieldKind((type as unknown as typeof LazyField).kind)
+    : Promise.resolve(type);
 }

@@ -16,7 +16,8 @@ import type { FieldKindLoader } from './lazy-field';
   template: LAZY_FIELD_TEMPLATE,
 })
 export class DateKind extends LazyField {
-  static override kind: FieldKindLoader = () => import('./date-time/date.field').then((m) => m.DateField);
+  static override kind: FieldKindLoader = () =>
+    import('./date-time/date.field').then((m) => m.DateField);
 }
 
 /** A time with its picker: `TimeField`, loaded when first shown. */
@@ -29,7 +30,8 @@ export class DateKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class TimeKind extends LazyField {
-  static override kind: FieldKindLoader = () => import('./date-time/time.field').then((m) => m.TimeField);
+  static override kind: FieldKindLoader = () =>
+    import('./date-time/time.field').then((m) => m.TimeField);
 }
 
 /** An on/off switch: `ToggleField`, loaded when first shown. */
@@ -42,7 +44,8 @@ export class TimeKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class ToggleKind extends LazyField {
-  static override kind: FieldKindLoader = () => import('./date-time/toggle.field').then((m) => m.ToggleField);
+  static override kind: FieldKindLoader = () =>
+    import('./date-time/toggle.field').then((m) => m.ToggleField);
 }
 
 /** A choice from a list in a select: `ComboBoxField`, loaded when first shown. */
@@ -55,7 +58,8 @@ export class ToggleKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class ComboBoxKind extends LazyField {
-  static override kind: FieldKindLoader = () => import('./choice/combo-box.field').then((m) => m.ComboBoxField);
+  static override kind: FieldKindLoader = () =>
+    import('./choice/combo-box.field').then((m) => m.ComboBoxField);
 }
 
 /** A choice from a list that follows another column, in a select: `DependentComboBoxField`, loaded when first shown. */
@@ -68,7 +72,8 @@ export class ComboBoxKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class DependentComboBoxKind extends LazyField {
-  static override kind: FieldKindLoader = () => import('./choice/dependent-combo-box.field').then((m) => m.DependentComboBoxField);
+  static override kind: FieldKindLoader = () =>
+    import('./choice/dependent-combo-box.field').then((m) => m.DependentComboBoxField);
 }
 
 /** Tags typed in: `TagsInputField`, loaded when first shown. */
@@ -81,7 +86,8 @@ export class DependentComboBoxKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class TagsInputKind extends LazyField {
-  static override kind: FieldKindLoader = () => import('./tags/tags-input.field').then((m) => m.TagsInputField);
+  static override kind: FieldKindLoader = () =>
+    import('./tags/tags-input.field').then((m) => m.TagsInputField);
 }
 
 /** Tags chosen from the page's list: `AutoCompleteField`, loaded when first shown. */
@@ -94,7 +100,8 @@ export class TagsInputKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class AutoCompleteKind extends LazyField {
-  static override kind: FieldKindLoader = () => import('./tags/auto-complete.field').then((m) => m.AutoCompleteField);
+  static override kind: FieldKindLoader = () =>
+    import('./tags/auto-complete.field').then((m) => m.AutoCompleteField);
 }
 
 /** Tags chosen from a list or typed in: `AutoCompleteCustomField`, loaded when first shown. */
@@ -107,7 +114,8 @@ export class AutoCompleteKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class AutoCompleteCustomKind extends LazyField {
-  static override kind: FieldKindLoader = () => import('./tags/auto-complete-custom.field').then((m) => m.AutoCompleteCustomField);
+  static override kind: FieldKindLoader = () =>
+    import('./tags/auto-complete-custom.field').then((m) => m.AutoCompleteCustomField);
 }
 
 /** Tags chosen from suggestions the server sends while typing: `AutoCompleteDynamicField`, loaded when first shown. */
@@ -120,7 +128,8 @@ export class AutoCompleteCustomKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class AutoCompleteDynamicKind extends LazyField {
-  static override kind: FieldKindLoader = () => import('./tags/auto-complete-dynamic.field').then((m) => m.AutoCompleteDynamicField);
+  static override kind: FieldKindLoader = () =>
+    import('./tags/auto-complete-dynamic.field').then((m) => m.AutoCompleteDynamicField);
 }
 
 /** A photo taken or chosen, uploaded: `CameraField`, loaded when first shown. */
@@ -133,7 +142,8 @@ export class AutoCompleteDynamicKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class CameraKind extends LazyField {
-  static override kind: FieldKindLoader = () => import('./device/camera.field').then((m) => m.CameraField);
+  static override kind: FieldKindLoader = () =>
+    import('./device/camera.field').then((m) => m.CameraField);
 }
 
 /** A file chosen and uploaded: `FileUploadField`, loaded when first shown. */
@@ -146,5 +156,6 @@ export class CameraKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class FileUploadKind extends LazyField {
-  static override kind: FieldKindLoader = () => import('./device/file-upload.field').then((m) => m.FileUploadField);
+  static override kind: FieldKindLoader = () =>
+    import('./device/file-upload.field').then((m) => m.FileUploadField);
 }

@@ -62,7 +62,9 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
  * an extension the table does not know.
  */
 export function contentTypeOf(extension: string): string | null {
-  const text = String(extension ?? '').trim().toLowerCase();
+  const text = String(extension ?? '')
+    .trim()
+    .toLowerCase();
   const ext = text.slice(text.lastIndexOf('.') + 1);
   return Object.prototype.hasOwnProperty.call(CONTENT_TYPES, ext) ? CONTENT_TYPES[ext] : null;
 }
