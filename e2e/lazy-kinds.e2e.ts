@@ -1,6 +1,13 @@
 import type { Locator, Page, Response } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { collectPageErrors, configurationsScreen, openMenuEntry, pageArea, popup, startAsDemoUser } from './steps';
+import {
+  collectPageErrors,
+  configurationsScreen,
+  openMenuEntry,
+  pageArea,
+  popup,
+  startAsDemoUser,
+} from './steps';
 
 // The field kinds with heavy widgets and the chart widget come with their first show: what the
 // first screen fetches holds none of them, and a kind whose code cannot be fetched leaves its
@@ -18,6 +25,8 @@ const LAZY_MARKERS = [
   'ion-datetime',
   'ion-select',
   'ion-toggle',
+  'ion-segment',
+  'ion-fab',
 ];
 
 /** The app's scripts the page fetched, with their text, as they arrive. */
@@ -31,7 +40,9 @@ function collectScripts(page: Page): { url: string; text: string }[] {
 }
 
 function markersIn(scripts: { text: string }[]): string[] {
-  return LAZY_MARKERS.filter((marker) => scripts.some((s) => s.text.includes(`selectors:[["${marker}"]]`)));
+  return LAZY_MARKERS.filter((marker) =>
+    scripts.some((s) => s.text.includes(`selectors:[["${marker}"]]`)),
+  );
 }
 
 async function openSchedule(page: Page): Promise<Locator> {
@@ -45,7 +56,9 @@ function line(screen: Locator, caption: string): Locator {
   return pageArea(screen, 'schedule').locator('tr[infotable-row]').filter({ hasText: caption });
 }
 
-test('the first screen fetches no code of a lazily loaded kind; a page with such a kind fetches it', async ({ page }) => {
+test('the first screen fetches no code of a lazily loaded kind; a page with such a kind fetches it', async ({
+  page,
+}) => {
   const errors = collectPageErrors(page);
   const scripts = collectScripts(page);
   await page.goto('/');
@@ -61,7 +74,9 @@ test('the first screen fetches no code of a lazily loaded kind; a page with such
   expect(errors).toEqual([]);
 });
 
-test('a kind whose code is answered 500 shows an empty field; the rest of the page works', async ({ page }) => {
+test('a kind whose code is answered 500 shows an empty field; the rest of the page works', async ({
+  page,
+}) => {
   const errors = collectPageErrors(page);
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
@@ -85,7 +100,9 @@ test('a kind whose code is answered 500 shows an empty field; the rest of the pa
   await expect.poll(() => failed.length).toBeGreaterThan(0);
   await expect(visit.locator('input.velkDateInput')).toHaveCount(0);
   await expect(visit.locator('velk-element')).toHaveText('');
-  await expect.poll(() => logged.some((text) => text.includes('the field kind could not be loaded'))).toBe(true);
+  await expect
+    .poll(() => logged.some((text) => text.includes('the field kind could not be loaded')))
+    .toBe(true);
 
   // ...and the other kinds of the page still show and work: the time field and the toggles.
   await expect(line(screen, 'Start time').locator('input.velkTimeInput')).toHaveValue('2:05 PM');

@@ -101,6 +101,7 @@ export function gatherButtons(layout: ControlLayoutRecord | null | undefined): C
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: providePageControl(() => FloatingButtonGroup),
   template: `
+    @defer (on immediate) {
     @if (isMainButton) {
       <ion-fab class="floatFabIcon" vertical="bottom" horizontal="center" slot="fixed">
         <ion-fab-button size="small" color="danger" aria-label="add" (click)="customAction()">
@@ -126,6 +127,7 @@ export function gatherButtons(layout: ControlLayoutRecord | null | undefined): C
           </ion-fab-list>
         }
       </div>
+    }
     }
   `,
 })

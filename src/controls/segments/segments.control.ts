@@ -36,6 +36,7 @@ const TAG = 'segments';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: providePageControl(() => SegmentsControl),
   template: `
+    @defer (on immediate) {
     <ion-segment [value]="selectedItem" [class]="gridClass ?? ''" [scrollable]="segmentColumns.length > 3">
       @for (column of segmentColumns; track $index) {
         <ion-segment-button [value]="column.name" (click)="select(column)">
@@ -43,6 +44,7 @@ const TAG = 'segments';
         </ion-segment-button>
       }
     </ion-segment>
+    }
   `,
 })
 export class SegmentsControl extends PageControlBase implements OnInit, OnDestroy {
