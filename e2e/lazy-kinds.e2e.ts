@@ -39,10 +39,15 @@ function collectScripts(page: Page): { url: string; text: string }[] {
   return scripts;
 }
 
+/** A text only the date library holds (it comes with the installation's hook script). */
+const DATE_LIBRARY_MARKER = 'moment construction falls back';
+
 function markersIn(scripts: { text: string }[]): string[] {
-  return LAZY_MARKERS.filter((marker) =>
+  const found = LAZY_MARKERS.filter((marker) =>
     scripts.some((s) => s.text.includes(`selectors:[["${marker}"]]`)),
   );
+  if (scripts.some((s) => s.text.includes(DATE_LIBRARY_MARKER))) found.push('moment');
+  return found;
 }
 
 async function openSchedule(page: Page): Promise<Locator> {
@@ -67,8 +72,10 @@ test('the first screen fetches no code of a lazily loaded kind; a page with such
   expect(scripts.length).toBeGreaterThan(0);
   expect(markersIn(scripts)).toEqual([]);
 
-  // The markers are found where the kind is used: the date picker comes with the schedule.
+  // The markers are found where they are used: the date library comes with the installation,
+  // the date picker with the schedule.
   await startAsDemoUser(page);
+  await expect.poll(() => markersIn(scripts)).toContain('moment');
   await openSchedule(page);
   await expect.poll(() => markersIn(scripts)).toContain('page-VELKDate');
   expect(errors).toEqual([]);

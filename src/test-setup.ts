@@ -11,9 +11,13 @@ if (typeof (globalThis as any).ResizeObserver === 'undefined') {
   };
 }
 
-// The field kinds that load on first show are there before each test file starts, so that a
-// rendered field shows at once, as it does once its kind has been loaded in the app.
+// The field kinds that load on first show, and the date library that comes with the hook script,
+// are there before each test file starts, as they are in the app once loaded.
 beforeAll(async () => {
-  const [{ loadFieldKind }, kinds] = await Promise.all([import('./fields/lazy-field'), import('./fields/lazy-kinds')]);
-  await Promise.all(Object.values(kinds).map((kind) => loadFieldKind(kind.kind)));
-});
+  const [{ loadFieldKind }, kinds, { loadDateLibrary }] = await Promise.all([
+    import('./fields/lazy-field'),
+    import('./fields/lazy-kinds'),
+    import('./engine/hooks/date-library'),
+  ]);
+  await Promise.all([loadDateLibrary(), ...Object.values(kinds).map((kind) => loadFieldKind(kind.kind))]);
+}, 60_000);
