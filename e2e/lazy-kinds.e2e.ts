@@ -39,12 +39,17 @@ function collectScripts(page: Page): { url: string; text: string }[] {
   return scripts;
 }
 
+/** The selector list of a compiled component, as the build writes it. */
+function compiledSelector(selector: string): RegExp {
+  return new RegExp('selectors:\\[\\[["\'`]' + selector + '["\'`]\\]\\]');
+}
+
 /** A text only the date library holds (it comes with the installation's hook script). */
 const DATE_LIBRARY_MARKER = 'moment construction falls back';
 
 function markersIn(scripts: { text: string }[]): string[] {
   const found = LAZY_MARKERS.filter((marker) =>
-    scripts.some((s) => s.text.includes(`selectors:[["${marker}"]]`)),
+    scripts.some((s) => compiledSelector(marker).test(s.text)),
   );
   if (scripts.some((s) => s.text.includes(DATE_LIBRARY_MARKER))) found.push('moment');
   return found;
@@ -91,7 +96,7 @@ test('a kind whose code is answered 500 shows an empty field; the rest of the pa
   await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
     const response = await route.fetch();
     const text = await response.text();
-    if (text.includes('selectors:[["page-VELKDate"]]')) {
+    if (compiledSelector('page-VELKDate').test(text)) {
       failed.push(route.request().url());
       await route.fulfill({ status: 500, body: 'broken' });
     } else {

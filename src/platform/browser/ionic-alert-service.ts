@@ -1,19 +1,16 @@
-import { Injectable } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions as IonAlertOptions } from '@ionic/angular';
 import { AlertHandle, AlertOptions, AlertService } from '../alert';
-import { lazyController } from './lazy-controller';
 import { LazyOverlay } from './lazy-overlay';
 
 /** Alerts of the toolkit. Messages are shown as plain text. */
 @Injectable()
 export class IonicAlertService extends AlertService {
-  private readonly ctrl = lazyController<AlertController>(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly ctrl = inject(AlertController);
 
   create(options: AlertOptions): AlertHandle {
-    const overlay = new LazyOverlay(async () => (await this.ctrl()).create(toIonicAlert(options)));
+    const overlay = new LazyOverlay(() => this.ctrl.create(toIonicAlert(options)));
     if (options.duration && options.duration > 0) {
       const presented = overlay.present.bind(overlay);
       overlay.present = async () => {

@@ -2,9 +2,9 @@ import { Injector, Type, inject } from '@angular/core';
 
 /**
  * A toolkit overlay controller whose code (the controller and its overlay element) comes with
- * the first overlay of its kind, not with the first screen; once the app has loaded and is idle
- * the code is fetched ahead, so a first alert does not wait for it. A failed load is not kept:
- * the next overlay tries again. Call in an injection context.
+ * the first overlay of its kind, not with the first screen; a while after the app has loaded,
+ * when it is idle, the code is fetched ahead, so a first alert does not wait for it. A failed
+ * load is not kept: the next overlay tries again. Call in an injection context.
  */
 export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T> {
   const injector = inject(Injector);
@@ -21,14 +21,18 @@ export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T
   return get;
 }
 
+/** After the load, the first screen has the network to itself for this long. */
+const FETCH_AHEAD_DELAY_MS = 5000;
+
 function fetchAheadWhenIdle(fetch: () => void): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
   const idle = (): void => {
     const request = (window as any).requestIdleCallback as
       ((fn: () => void, opts?: object) => void) | undefined;
     if (request) request(fetch, { timeout: 5000 });
-    else setTimeout(fetch, 2000);
+    else fetch();
   };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  const later = (): void => void setTimeout(idle, FETCH_AHEAD_DELAY_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
