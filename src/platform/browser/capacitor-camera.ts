@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { CameraPlugin as CameraApi, ImageOptions } from '@capacitor/camera';
+import { Camera as CameraPlugin, CameraResultType, CameraSource, type CameraPlugin as CameraApi, type ImageOptions } from '@capacitor/camera';
 import { Camera, CameraOptions, DestinationType, PictureSourceType } from '../camera';
 
 /**
@@ -9,26 +9,11 @@ import { Camera, CameraOptions, DestinationType, PictureSourceType } from '../ca
  * web view can show; rejects when the user cancels or the plugin refuses.
  */
 export class CapacitorCamera extends Camera {
-  /** The plugin's code comes with the first picture asked for. */
-  private plugin: Promise<Pick<CameraApi, 'getPhoto'>> | undefined;
-
   constructor(
-    plugin?: Pick<CameraApi, 'getPhoto'>,
+    private readonly plugin: Pick<CameraApi, 'getPhoto'> = CameraPlugin,
     private readonly native: boolean = Capacitor.isNativePlatform(),
   ) {
     super();
-    if (plugin) this.plugin = Promise.resolve(plugin);
-  }
-
-  private camera(): Promise<Pick<CameraApi, 'getPhoto'>> {
-    this.plugin ??= import('@capacitor/camera').then(
-      (m) => m.Camera,
-      (err) => {
-        this.plugin = undefined;
-        throw err;
-      },
-    );
-    return this.plugin;
   }
 
   isAvailable(): boolean {
@@ -39,8 +24,7 @@ export class CapacitorCamera extends Camera {
     const asData = (options.destinationType ?? DestinationType.DATA_URL) === DestinationType.DATA_URL;
     // In a browser the file chooser at once: the web part's own camera view needs elements the
     // app does not load, and it would only log that before falling back to the chooser.
-    const plugin = await this.camera();
-    const photo = await plugin.getPhoto({ ...toImageOptions(options, asData), webUseInput: !this.native });
+    const photo = await this.plugin.getPhoto({ ...toImageOptions(options, asData), webUseInput: !this.native });
     const answer = asData ? photo.base64String : (photo.webPath ?? photo.path);
     if (!answer) throw new Error('the camera answered no picture');
     return answer;
@@ -49,10 +33,8 @@ export class CapacitorCamera extends Camera {
 
 function toImageOptions(options: CameraOptions, asData: boolean): ImageOptions {
   const out: ImageOptions = {
-    // The plugin's CameraResultType and CameraSource values, written out so that the plugin's
-    // code is not needed before the first picture.
-    resultType: (asData ? 'base64' : 'uri') as ImageOptions['resultType'],
-    source: (options.sourceType === PictureSourceType.CAMERA || options.sourceType === undefined ? 'CAMERA' : 'PHOTOS') as ImageOptions['source'],
+    resultType: asData ? CameraResultType.Base64 : CameraResultType.Uri,
+    source: options.sourceType === PictureSourceType.CAMERA || options.sourceType === undefined ? CameraSource.Camera : CameraSource.Photos,
     quality: clampQuality(options.quality),
     correctOrientation: options.correctOrientation ?? true,
     allowEditing: !!options.allowEdit,
