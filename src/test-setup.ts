@@ -10,3 +10,14 @@ if (typeof (globalThis as any).ResizeObserver === 'undefined') {
     disconnect(): void {}
   };
 }
+
+// The field kinds that load on first show, and the date library that comes with the hook script,
+// are there before each test file starts, as they are in the app once loaded.
+beforeAll(async () => {
+  const [{ loadFieldKind }, kinds, { loadDateLibrary }] = await Promise.all([
+    import('./fields/lazy-field'),
+    import('./fields/lazy-kinds'),
+    import('./engine/hooks/date-library'),
+  ]);
+  await Promise.all([loadDateLibrary(), ...Object.values(kinds).map((kind) => loadFieldKind(kind.kind))]);
+}, 60_000);

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, OnDestroy, Optional } from '@angular/core';
-import { decode } from 'he';
+import { decodeEntities } from './html-entities';
 import { Observable, Subscription } from 'rxjs';
 import { AlertService } from '../platform/alert';
 import { AppPlatform } from '../platform/app-platform';
@@ -128,8 +128,8 @@ export class NotificationService implements OnDestroy {
     try {
       this.alert
         .create({
-          title: decode(asText(notification?.title)),
-          message: decode(asText(notification?.text)),
+          title: decodeEntities(asText(notification?.title)),
+          message: decodeEntities(asText(notification?.text)),
           buttons: [{ text: 'OK', role: 'cancel', handler: () => this.reload() }],
         })
         .present()
@@ -183,8 +183,8 @@ export class NotificationService implements OnDestroy {
         if (present) return;
         return this.localNotifications.schedule({
           id: notification.NotificationId,
-          title: decode(asText(notification.Subject)),
-          text: decode(text),
+          title: decodeEntities(asText(notification.Subject)),
+          text: decodeEntities(text),
           at: new Date(Date.now() + NOTIFICATION_DELAY),
           sound: null,
         });

@@ -11,24 +11,26 @@ import { HeadingField } from './card/heading.field';
 import { IconArrayField } from './card/icon-array.field';
 import { NoteField } from './card/note.field';
 import { RatingField } from './card/rating.field';
-import { DateField } from './date-time/date.field';
-import { TimeField } from './date-time/time.field';
-import { ToggleField } from './date-time/toggle.field';
-import { CameraField } from './device/camera.field';
 import { CodeScannerField } from './device/code-scanner.field';
-import { FileUploadField } from './device/file-upload.field';
 import { ProfilePictureField } from './device/profile-picture.field';
 import { EmptyField } from './empty.field';
-import { AutoCompleteCustomField } from './tags/auto-complete-custom.field';
-import { AutoCompleteDynamicField } from './tags/auto-complete-dynamic.field';
-import { AutoCompleteField } from './tags/auto-complete.field';
-import { TagsInputField } from './tags/tags-input.field';
+import {
+  AutoCompleteCustomKind,
+  AutoCompleteDynamicKind,
+  AutoCompleteKind,
+  CameraKind,
+  ComboBoxKind,
+  DateKind,
+  DependentComboBoxKind,
+  FileUploadKind,
+  TagsInputKind,
+  TimeKind,
+  ToggleKind,
+} from './lazy-kinds';
 import { SearchAndSelectField } from './search/search-and-select.field';
 import { TextSearchField } from './search/text-search.field';
 import { CheckBoxGroupField } from './choice/check-box-group.field';
 import { CheckBoxField } from './choice/check-box.field';
-import { ComboBoxField } from './choice/combo-box.field';
-import { DependentComboBoxField } from './choice/dependent-combo-box.field';
 import { DependentRadioGroupField } from './choice/dependent-radio-group.field';
 import { DependentTextBoxField } from './choice/dependent-text-box.field';
 import { RadioGroupField } from './choice/radio-group.field';
@@ -83,9 +85,9 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   textMonth: TextMonthField,
   textRange: TextRangeField,
   '': EmptyField,
-  date: DateField,
-  time: TimeField,
-  toggle: ToggleField,
+  date: DateKind,
+  time: TimeKind,
+  toggle: ToggleKind,
   content: ContentField,
   heading: HeadingField,
   cardImage: CardImageField,
@@ -96,19 +98,19 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   dataButton: DataButtonField,
   link: LinkField,
   action: ActionField,
-  comboBox: ComboBoxField,
+  comboBox: ComboBoxKind,
   radioGroup: RadioGroupField,
   checkBox: CheckBoxField,
   checkBoxGroup: CheckBoxGroupField,
-  dependentComboBox: DependentComboBoxField,
+  dependentComboBox: DependentComboBoxKind,
   dependentRadiogroup: DependentRadioGroupField,
   dependentTextBox: DependentTextBoxField,
   searchAndSelect: SearchAndSelectField,
   textSearch: TextSearchField,
-  tagsInput: TagsInputField,
-  autoComplete: AutoCompleteField,
-  autoCompleteCustom: AutoCompleteCustomField,
-  autoCompleteDynamic: AutoCompleteDynamicField,
+  tagsInput: TagsInputKind,
+  autoComplete: AutoCompleteKind,
+  autoCompleteCustom: AutoCompleteCustomKind,
+  autoCompleteDynamic: AutoCompleteDynamicKind,
   customKeyboard: CustomKeyboardField,
   keyboardButton: KeyboardButtonField,
   RTF: RichTextField,
@@ -122,8 +124,8 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   file: FileField,
   download: DownloadField,
   serverImage: ServerImageField,
-  camera: CameraField,
-  fileUpload: FileUploadField,
+  camera: CameraKind,
+  fileUpload: FileUploadKind,
   profileFileUpload: ProfilePictureField,
   codeScanner: CodeScannerField,
 });

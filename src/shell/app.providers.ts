@@ -9,7 +9,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { COMPOSITION_BUFFER_MODE } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { PageControlRegistry } from '../controls/page-control-registry';
 import { AppContext } from '../data/app-context';
 import { AppSettings } from '../data/app-settings';

@@ -5,7 +5,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { IonCard } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
 import { v4 as uuidv4 } from 'uuid';
 import { logger } from '../../platform/logger';
 import { NavStack } from '../../platform/nav';

@@ -8,7 +8,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { isTruthy } from '../../data/flags';
 import { ModalService } from '../../platform/modal';
 import { NavStack } from '../../platform/nav';

@@ -7,7 +7,12 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCol, IonRow } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonRow } from '@ionic/angular/ion-row';
 import { isFilled } from '../../data/flags';
 import { ModalService } from '../../platform/modal';
 import { NavStack } from '../../platform/nav';

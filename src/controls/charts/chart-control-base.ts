@@ -114,6 +114,8 @@ export const CHART_TEMPLATE = `
     @if (hasTitle) {
       <div class="tblTitle">{{ tableTitle }}</div>
     }
-    <velk-chart [options]="chartOptions" [series]="series" [label]="chartLabel"></velk-chart>
+    @defer (on immediate) {
+      <velk-chart [options]="chartOptions" [series]="series" [label]="chartLabel"></velk-chart>
+    }
   }
 `;

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { captureLogs, nextTurn } from '../../engine/testing/page-fixture';
 import { CONTROL, renderControl } from '../testing/control-page-fixture';
 import type { ChartControlBase } from './chart-control-base';
@@ -14,7 +14,13 @@ async function chart(controlType: string, extra: Record<string, any> = {}) {
   const r = await renderControl(chartLayout(controlType, extra), {
     prepare: () => TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] }),
   });
+  await showWidgets(r);
   return Object.assign(r, { chart: r.control<ChartControlBase>() });
+}
+
+/** The chart widget comes with the chart's first show: lets the chart widgets shown so far come. */
+async function showWidgets(r: { fixture: ComponentFixture<unknown> }) {
+  for (const block of await r.fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
 }
 
 describe('chart controls', () => {
@@ -64,6 +70,7 @@ describe('chart controls', () => {
     expect(r.el.querySelector('velk-chart')).toBeNull();
     r.fx.page.controlArray[CONTROL].loadControlData({}, '');
     r.answerRows([{ label: 'A', value: 2 }]);
+    await showWidgets(r);
     expect(r.el.querySelector('velk-chart')).not.toBeNull();
     expect(r.chart.series).toEqual([{ label: 'A', value: 2 }]);
     expect(r.chart.chartOptions!.chart['legend'].updateState).toBe(state);

@@ -23,7 +23,9 @@ import { ChartWidget } from './chart-widget.component';
       @if (hasTitle) {
         <div class="tblTitle">{{ tableTitle }}</div>
       }
-      <velk-chart [options]="chartOptions" [series]="series" [label]="chartLabel"></velk-chart>
+      @defer (on immediate) {
+        <velk-chart [options]="chartOptions" [series]="series" [label]="chartLabel"></velk-chart>
+      }
     }
   `,
 })

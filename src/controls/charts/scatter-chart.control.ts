@@ -27,7 +27,9 @@ function builtIn(name: unknown): ((value: any) => any) | undefined {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: providePageControl(() => ScatterChartControl),
-  template: `<velk-chart [options]="scatterChartOptions" [series]="scatterchartData" [label]="chartLabel"></velk-chart>`,
+  template: `@defer (on immediate) {
+    <velk-chart [options]="scatterChartOptions" [series]="scatterchartData" [label]="chartLabel"></velk-chart>
+  }`,
 })
 export class ScatterChartControl extends ChartControlBase {
   private readonly http = inject(HttpClient, { optional: true });

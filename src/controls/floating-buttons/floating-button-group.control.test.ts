@@ -4,7 +4,7 @@ import { call, create, help, mail, search, trash } from 'ionicons/icons';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { EventsBus } from '../../platform/events-bus';
 import { PageControlRegistry } from '../page-control-registry';
-import { CONTROL, column, controlLayout, renderControl } from '../testing/control-page-fixture';
+import { CONTROL, column, controlLayout, renderControl, showDeferred } from '../testing/control-page-fixture';
 import { FLOATING_BUTTON_SCROLL, FloatingButtonGroup, gatherButtons } from './floating-button-group.control';
 
 const button = (name: string, type: string, extra: Record<string, any> = {}) => column(name, { type, ...extra });
@@ -12,6 +12,7 @@ const button = (name: string, type: string, extra: Record<string, any> = {}) => 
 async function buttons(controlType: string, columns: Record<string, any>[], extra: Record<string, any> = {}) {
   const r = await renderControl(controlLayout(controlType, columns, { Options: { linkdetails: 'pressed' }, ...extra }));
   r.answerRows([]);
+  await showDeferred(r.fixture);
   return Object.assign(r, { group: r.control<FloatingButtonGroup>() });
 }
 

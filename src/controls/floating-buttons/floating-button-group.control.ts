@@ -8,7 +8,10 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/angular';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
@@ -98,6 +101,7 @@ export function gatherButtons(layout: ControlLayoutRecord | null | undefined): C
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: providePageControl(() => FloatingButtonGroup),
   template: `
+    @defer (on immediate) {
     @if (isMainButton) {
       <ion-fab class="floatFabIcon" vertical="bottom" horizontal="center" slot="fixed">
         <ion-fab-button size="small" color="danger" aria-label="add" (click)="customAction()">
@@ -123,6 +127,7 @@ export function gatherButtons(layout: ControlLayoutRecord | null | undefined): C
           </ion-fab-list>
         }
       </div>
+    }
     }
   `,
 })

@@ -1,6 +1,6 @@
 import { ControlModel } from '../../engine/model/control-model';
 import { captureLogs } from '../../engine/testing/page-fixture';
-import { CONTROL, column, controlLayout, renderControl, texts } from '../testing/control-page-fixture';
+import { CONTROL, column, controlLayout, renderControl, showDeferred, texts } from '../testing/control-page-fixture';
 import { SegmentsControl } from './segments.control';
 
 const segment = (name: string, caption: string, children?: string[], order = 1) =>
@@ -31,6 +31,7 @@ async function segments(columns: Record<string, any>[]) {
     },
   });
   r.answerRows([]);
+  await showDeferred(r.fixture);
   const bar = r.el.querySelector('segments-control ion-segment') as HTMLElement;
   const tap = (caption: string) => {
     const button = Array.from(bar.querySelectorAll('ion-segment-button')).find((b) => b.textContent?.trim() === caption);

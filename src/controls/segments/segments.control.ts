@@ -7,7 +7,9 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import type { ControlLayoutRecord } from '../../engine/layout/control-layout';
 import { asList, isRecord } from '../../engine/layout/layout';
@@ -34,6 +36,7 @@ const TAG = 'segments';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: providePageControl(() => SegmentsControl),
   template: `
+    @defer (on immediate) {
     <ion-segment [value]="selectedItem" [class]="gridClass ?? ''" [scrollable]="segmentColumns.length > 3">
       @for (column of segmentColumns; track $index) {
         <ion-segment-button [value]="column.name" (click)="select(column)">
@@ -41,6 +44,7 @@ const TAG = 'segments';
         </ion-segment-button>
       }
     </ion-segment>
+    }
   `,
 })
 export class SegmentsControl extends PageControlBase implements OnInit, OnDestroy {

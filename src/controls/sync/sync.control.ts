@@ -7,7 +7,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CacheManager } from '../../data/cache-manager';
 import { isTextFalse } from '../../data/flags';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Provider, Type, ViewEncapsulation } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ControlModel } from '../../engine/model/control-model';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
@@ -171,4 +171,9 @@ export function typeInto(input: HTMLInputElement, value: string): void {
   input.value = value;
   input.dispatchEvent(new Event('input', { bubbles: true }));
   input.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+/** Lets the deferred views shown so far (toolkit widgets that come with their first show) come. */
+export async function showDeferred(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
 }

@@ -1,4 +1,5 @@
 import { logger } from '../../platform/logger';
+import { loadDateLibrary } from './date-library';
 import { utils } from './utils';
 
 /** A hook function of the server's hook script, bound to run with `utils` as its receiver. */
@@ -114,10 +115,13 @@ export class ScriptHooks {
    * Puts the server's stylesheet and hook script into the host page: the title becomes "VELK",
    * the stylesheet element is replaced by a link to `serviceUrl` + "VELK.css", and the script
    * element's source becomes `serviceUrl` + "VELK.js", which makes the page load and run it in
-   * the background. Hooks looked up before the script has run are not found.
+   * the background, with the date library (`utils.moment`). Hooks looked up before the script
+   * has run are not found.
    */
   static setupPageHeader(serviceUrl: string, doc: Document = document): void {
     const base = serviceUrl ?? '';
+    // The date library of the hooks and the date rules comes with the hook script.
+    loadDateLibrary().catch((err) => logger.warn(TAG, 'the date library could not be loaded', err));
     try {
       const title = doc.getElementById('VELK_TITLE');
       if (title) title.textContent = 'VELK';

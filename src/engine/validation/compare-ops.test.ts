@@ -1,4 +1,5 @@
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
+import { forgetDateLibrary, loadDateLibrary } from '../hooks/date-library';
 import { CompareOps, ComparisonName } from './compare-ops';
 
 /** The errors of column `name` in a row form holding `values`, with `validator` on that column. */
@@ -142,6 +143,37 @@ describe('CompareOps', () => {
         rule === 'minDate' ? CompareOps.minDate('2018-03-05') : CompareOps.maxDate('2018-03-05');
       expect(errorsOf(v, { x: value })).toEqual(message === null ? null : { depend: message });
     });
+  });
+
+  describe('before the date library has arrived', () => {
+    afterEach(() => loadDateLibrary());
+
+    it.each([
+      ['minDate', CompareOps.minDate('2018-03-05'), day(2018, 3, 5), null],
+      [
+        'maxDate',
+        CompareOps.maxDate('2018-03-05'),
+        day(2018, 3, 5),
+        { depend: 'Value must be less than the value of 05 Mar 2018' },
+      ],
+      [
+        'dateOffset',
+        CompareOps.dateOffset({ year: -1, fn: 'gte' }),
+        day(2018, 3, 5),
+        { depend: expect.stringMatching(/^ should be after or equal to /) },
+      ],
+    ])(
+      '%s does not let the value pass, and checks it again once the library is there',
+      async (_rule, validator, value, settled) => {
+        forgetDateLibrary();
+        const control = new FormControl(value, validator);
+        expect(control.errors).toEqual({ depend: '' });
+        expect(control.valid).toBe(false);
+        await loadDateLibrary();
+        await Promise.resolve();
+        expect(control.errors).toEqual(settled);
+      },
+    );
   });
 
   describe('dateOffset', () => {

@@ -4,7 +4,7 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import moment from 'moment';
+import { dateLibrary, loadDateLibrary } from '../hooks/date-library';
 
 /** A comparison of the column's value `a` with the other value `b`: true means an error. */
 export type Comparison = (a: any, b: any) => boolean;
@@ -151,11 +151,25 @@ export class CompareOps {
     return (control: AbstractControl): NgValidationErrors | null => {
       const value = CompareOps.getDate(control.value);
       if (!value) return null;
+      const moment = dateLibrary();
+      if (!moment) return CompareOps.checkWhenDatesCome(control);
       const bound = moment(date as any);
       return CompareOps.resolver[fn](value.getTime(), bound.valueOf())
         ? { depend: CompareOps.messageResolver[fn](bound.format(MESSAGE_DATE_PATTERN)) }
         : null;
     };
+  }
+
+  /**
+   * A date rule met before the date library has arrived (it comes with the hook script): the
+   * value does not pass yet, and the control is checked again once the library is there.
+   */
+  private static checkWhenDatesCome(control: AbstractControl): NgValidationErrors {
+    loadDateLibrary().then(
+      () => control.updateValueAndValidity(),
+      () => undefined,
+    );
+    return { depend: '' };
   }
 
   /**
@@ -176,7 +190,9 @@ export class CompareOps {
     return (control: AbstractControl): NgValidationErrors | null => {
       if (!has(CompareOps.resolver, fn)) return null;
       const name = fn as ComparisonName;
-      let reference: moment.Moment;
+      const moment = dateLibrary();
+      if (!moment) return CompareOps.checkWhenDatesCome(control);
+      let reference: ReturnType<typeof moment>;
       if (opts.depend) {
         const other = CompareOps.getSibling(control, opts.depend);
         const otherDate = other ? CompareOps.getDate(other.value) : null;

@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { IonText } from '@ionic/angular';
+import { IonText } from '@ionic/angular/ion-text';
 import { Subscription } from 'rxjs';
 
 /** One error of a form control: its key and its value. */

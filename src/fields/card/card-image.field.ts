@@ -7,7 +7,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { IonCol } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
 import { FieldControlBase } from '../field-control-base';
 import { followValueText } from '../follow-value-text';
 import { shownSource } from '../shown-source';

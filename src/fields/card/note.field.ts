@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonNote } from '@ionic/angular';
+import { IonNote } from '@ionic/angular/ion-note';
 import { FieldControlBase } from '../field-control-base';
 import { followValueText } from '../follow-value-text';
 import { cardText } from './card-text';

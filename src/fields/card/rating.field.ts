@@ -8,7 +8,8 @@ import {
   inject,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonCol, IonIcon } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { logger } from '../../platform/logger';
 import { FieldControlBase } from '../field-control-base';
 import { isUnratable, starsOf, type StarName } from './card-values';

@@ -8,7 +8,9 @@ import {
   inject,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { Subscription } from 'rxjs';
 import { isFilled } from '../../data/flags';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';

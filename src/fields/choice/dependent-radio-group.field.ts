@@ -8,7 +8,9 @@ import {
   inject,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import type { Subscription } from 'rxjs';
 import { isFilled } from '../../data/flags';
 import type { RowValueChange } from '../../engine/model/row-value-change';

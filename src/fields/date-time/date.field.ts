@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, NgZone, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
-import { IonDatetime, IonPopover } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import type { DateParts } from '../../engine/model/dates';
 import { CalendarDays } from '../../platform/dialog-parts';
 import { logger } from '../../platform/logger';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { IonDatetime, IonItem, IonPopover } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { logger } from '../../platform/logger';
 import { PopoverPickerField } from './popover-picker-field';
 import { pickerTimeOf, shownTime, timeOfPicker, timeOfValue } from './picker-values';

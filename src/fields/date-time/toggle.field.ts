@@ -8,7 +8,8 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonItem, IonToggle } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { FieldControlBase } from '../field-control-base';
 
 /** A starting value the row counts as on: true, the text "true" or "1" (the number 1 too). */

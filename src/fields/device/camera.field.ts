@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { FileUploadModule } from 'ng2-file-upload';
 import { AppPlatform } from '../../platform/app-platform';
 import { Camera, DestinationType, EncodingType, MediaType } from '../../platform/camera';

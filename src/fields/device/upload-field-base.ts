@@ -1,13 +1,15 @@
 import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angular/core';
 import { FileItem, FileUploader } from 'ng2-file-upload';
-import moment from 'moment';
 import { FileTransferService } from '../../data/file-transfer.service';
 import { logger } from '../../platform/logger';
 import { FieldControlBase } from '../field-control-base';
 
 /** The name of a photo taken now: "DCIM " + local date and 12-hour time + ".jpg". */
 export function photoName(now: Date = new Date()): string {
-  return 'DCIM ' + moment(now).format('YYYY-MM-DD hh:mm:ss') + '.jpg';
+  const two = (n: number) => String(n).padStart(2, '0');
+  const date = now.getFullYear() + '-' + two(now.getMonth() + 1) + '-' + two(now.getDate());
+  const time = two(now.getHours() % 12 || 12) + ':' + two(now.getMinutes()) + ':' + two(now.getSeconds());
+  return 'DCIM ' + date + ' ' + time + '.jpg';
 }
 
 /** The bytes of the base64 part (after the first comma) of a data URL. */

@@ -14,6 +14,7 @@ import { FakeFileBase64 } from '../../platform/testing/fake-file-base64';
 import { FakeImageCrop } from '../../platform/testing/fake-image-crop';
 import { FakePhotoViewer } from '../../platform/testing/fake-photo-viewer';
 import { fieldClassFor } from '../field-registry';
+import { shownFieldClass } from '../lazy-field';
 import { column, renderField } from '../text/testing/render-field';
 import { CameraField } from './camera.field';
 import { FileUploadField } from './file-upload.field';
@@ -68,7 +69,9 @@ describe('upload fields', () => {
     ['camera', CameraField],
     ['fileUpload', FileUploadField],
     ['profileFileUpload', ProfilePictureField],
-  ])('the registry shows %s by its field', (type, cls) => expect(fieldClassFor(type)).toBe(cls));
+  ])('the registry shows %s by its field, loaded with its first show', async (type, cls) =>
+    expect(await shownFieldClass(fieldClassFor(type))).toBe(cls),
+  );
 
   it('names a photo after the local time on the 12-hour clock', () => {
     expect(photoName(new Date(2026, 2, 4, 13, 5, 9))).toBe('DCIM 2026-03-04 01:05:09.jpg');

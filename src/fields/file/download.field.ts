@@ -6,10 +6,10 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import mime from 'mime';
 import { v4 as uuidv4 } from 'uuid';
 import { CacheManager } from '../../data/cache-manager';
 import { isTruthy } from '../../data/flags';
+import { contentTypeOf } from '../../platform/content-types';
 import { FileOpener } from '../../platform/file-opener';
 import { FileSystem } from '../../platform/file-system';
 import { logger } from '../../platform/logger';
@@ -112,7 +112,7 @@ export class DownloadField extends FieldControlBase implements OnInit {
     const path = this.downloadedPath;
     const opener = this.fileOpener;
     if (!path || !opener) return;
-    const type = mime.getType(this.extensionValue || 'txt') ?? 'application/octet-stream';
+    const type = contentTypeOf(this.extensionValue || 'txt') ?? 'application/octet-stream';
     opener.open(path, type).catch((err) => logger.warn(TAG, 'the file could not be opened', err));
   }
 

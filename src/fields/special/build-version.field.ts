@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { buildStamp } from '../../data/build-stamp';
 import { ScriptHooks } from '../../engine/hooks/script-hooks';
 import { FieldControlBase } from '../field-control-base';

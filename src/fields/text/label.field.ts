@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { decode } from 'he';
+import { decodeEntities } from '../../data/html-entities';
 import { isTruthy } from '../../data/flags';
 import { FieldControlBase } from '../field-control-base';
 import { followValueText } from '../follow-value-text';
@@ -43,7 +43,7 @@ export class LabelField extends FieldControlBase implements OnInit {
   /** The value's text with its character references decoded; empty for an absent, null, false, 0 or empty value. */
   getValue(): string {
     const value = this.value;
-    return isTruthy(value) ? decode(String(value)) : '';
+    return isTruthy(value) ? decodeEntities(String(value)) : '';
   }
 
   onClick(): void {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import mime from 'mime/lite';
+import { contentTypeOf } from '../content-types';
 import {
   FILE_ENCODING_ERR,
   FILE_INVALID_MODIFICATION,
@@ -348,7 +348,7 @@ function toEntry(key: string): FileEntry {
 }
 
 function typeFor(name: string): string {
-  return mime.getType(name) ?? 'application/octet-stream';
+  return contentTypeOf(name) ?? 'application/octet-stream';
 }
 
 function isBlob(data: unknown): data is Blob {

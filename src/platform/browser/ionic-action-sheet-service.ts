@@ -1,15 +1,18 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ActionSheetHandle, ActionSheetOptions, ActionSheetService } from '../action-sheet';
+import { lazyController } from './lazy-controller';
 import { LazyOverlay } from './lazy-overlay';
 
 @Injectable()
 export class IonicActionSheetService extends ActionSheetService {
-  private readonly ctrl = inject(ActionSheetController);
+  private readonly ctrl = lazyController<ActionSheetController>(() =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
 
   create(o: ActionSheetOptions): ActionSheetHandle {
-    return new LazyOverlay(() =>
-      this.ctrl.create({
+    return new LazyOverlay(async () =>
+      (await this.ctrl()).create({
         header: o.header ?? o.title,
         subHeader: o.subHeader ?? o.subTitle,
         cssClass: o.cssClass,

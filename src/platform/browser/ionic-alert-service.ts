@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions as IonAlertOptions } from '@ionic/angular';
 import { AlertHandle, AlertOptions, AlertService } from '../alert';
 import { LazyOverlay } from './lazy-overlay';

@@ -1,15 +1,18 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingHandle, LoadingOptions, LoadingService } from '../loading';
+import { lazyController } from './lazy-controller';
 import { LazyOverlay } from './lazy-overlay';
 
 @Injectable()
 export class IonicLoadingService extends LoadingService {
-  private readonly ctrl = inject(LoadingController);
+  private readonly ctrl = lazyController<LoadingController>(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
 
   create(o: LoadingOptions = {}): LoadingHandle {
-    return new LazyOverlay(() =>
-      this.ctrl.create({
+    return new LazyOverlay(async () =>
+      (await this.ctrl()).create({
         message: o.message ?? o.content,
         spinner: o.spinner as any,
         duration: o.duration,

@@ -1,5 +1,5 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalHandle, ModalOptions, ModalService } from '../modal';
 import { NavParams } from '../nav-params';
 import { NavigationService } from '../navigation-service';

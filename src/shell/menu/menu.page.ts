@@ -8,7 +8,11 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { IonContent, IonItem, IonList, IonMenu, MenuController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { AppContext } from '../../data/app-context';

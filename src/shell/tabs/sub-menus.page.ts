@@ -7,7 +7,8 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { IonBadge, IonIcon } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { v4 as uuidv4 } from 'uuid';

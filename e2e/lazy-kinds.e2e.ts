@@ -1,0 +1,128 @@
+import type { Locator, Page, Response } from '@playwright/test';
+import { test, expect } from './fixtures';
+import {
+  collectPageErrors,
+  configurationsScreen,
+  openMenuEntry,
+  pageArea,
+  popup,
+  startAsDemoUser,
+} from './steps';
+
+// The field kinds with heavy widgets and the chart widget come with their first show: what the
+// first screen fetches holds none of them, and a kind whose code cannot be fetched leaves its
+// field empty while the rest of the page goes on.
+
+/** Components of lazily loaded kinds, found in a script by their compiled selector list. */
+const LAZY_MARKERS = [
+  'page-VELKDate',
+  'page-camera',
+  'page-fileUpload',
+  'VELKAutoCompleteCustom',
+  'page-VELKAutoCompleteDynamic',
+  'velk-chart',
+  'ng-select',
+  'ion-datetime',
+  'ion-select',
+  'ion-toggle',
+  'ion-segment',
+  'ion-fab',
+];
+
+/** The app's scripts the page fetched, with their text, as they arrive. */
+function collectScripts(page: Page): { url: string; text: string }[] {
+  const scripts: { url: string; text: string }[] = [];
+  page.on('response', async (response: Response) => {
+    if (!response.url().endsWith('.js') || !response.ok()) return;
+    scripts.push({ url: response.url(), text: await response.text().catch(() => '') });
+  });
+  return scripts;
+}
+
+/** The selector list of a compiled component, as the build writes it. */
+function compiledSelector(selector: string): RegExp {
+  return new RegExp('selectors:\\[\\[["\'`]' + selector + '["\'`]\\]\\]');
+}
+
+/** A text only the date library holds (it comes with the installation's hook script). */
+const DATE_LIBRARY_MARKER = 'moment construction falls back';
+
+function markersIn(scripts: { text: string }[]): string[] {
+  const found = LAZY_MARKERS.filter((marker) =>
+    scripts.some((s) => compiledSelector(marker).test(s.text)),
+  );
+  if (scripts.some((s) => s.text.includes(DATE_LIBRARY_MARKER))) found.push('moment');
+  return found;
+}
+
+async function openSchedule(page: Page): Promise<Locator> {
+  await openMenuEntry(page, 'Dates and toggles');
+  const screen = popup(page);
+  await expect(screen.locator('ion-title')).toHaveText('Dates and toggles');
+  return screen;
+}
+
+function line(screen: Locator, caption: string): Locator {
+  return pageArea(screen, 'schedule').locator('tr[infotable-row]').filter({ hasText: caption });
+}
+
+test('the first screen fetches no code of a lazily loaded kind; a page with such a kind fetches it', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  const scripts = collectScripts(page);
+  await page.goto('/');
+  await expect(configurationsScreen(page)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(markersIn(scripts)).toEqual([]);
+
+  // The markers are found where they are used: the date library comes with the installation,
+  // the date picker with the schedule.
+  await startAsDemoUser(page);
+  await expect.poll(() => markersIn(scripts)).toContain('moment');
+  await openSchedule(page);
+  await expect.poll(() => markersIn(scripts)).toContain('page-VELKDate');
+  expect(errors).toEqual([]);
+});
+
+test('a kind whose code is answered 500 shows an empty field; the rest of the page works', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  const failed: string[] = [];
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const text = await response.text();
+    if (compiledSelector('page-VELKDate').test(text)) {
+      failed.push(route.request().url());
+      await route.fulfill({ status: 500, body: 'broken' });
+    } else {
+      await route.fulfill({ response });
+    }
+  });
+  await startAsDemoUser(page);
+  const screen = await openSchedule(page);
+
+  // The date fields stay empty...
+  const visit = line(screen, 'Visit date');
+  await expect(visit.locator('velk-element')).toHaveCount(1);
+  await expect.poll(() => failed.length).toBeGreaterThan(0);
+  await expect(visit.locator('input.velkDateInput')).toHaveCount(0);
+  await expect(visit.locator('velk-element')).toHaveText('');
+  await expect
+    .poll(() => logged.some((text) => text.includes('the field kind could not be loaded')))
+    .toBe(true);
+
+  // ...and the other kinds of the page still show and work: the time field and the toggles.
+  await expect(line(screen, 'Start time').locator('input.velkTimeInput')).toHaveValue('2:05 PM');
+  const reminder = line(screen, 'Reminder').locator('ion-toggle');
+  const allDay = line(screen, 'All day').locator('ion-toggle');
+  await expect(allDay).toHaveClass(/toggle-checked/);
+  await allDay.click();
+  await expect(allDay).not.toHaveClass(/toggle-checked/);
+  await expect(reminder).toBeVisible();
+  expect(errors).toEqual([]);
+});

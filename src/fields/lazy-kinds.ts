@@ -1,0 +1,161 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { LAZY_FIELD_HOST, LAZY_FIELD_TEMPLATE, LazyField } from './lazy-field';
+import type { FieldKindLoader } from './lazy-field';
+
+// The field kinds whose widgets are heavy (toolkit pickers and selects, the tag selector, the
+// upload and camera code): the registry names these light classes, and each loads its kind with
+// the first field of the kind shown.
+
+/** A date with its picker: `DateField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-date',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class DateKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./date-time/date.field').then((m) => m.DateField);
+}
+
+/** A time with its picker: `TimeField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-time',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class TimeKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./date-time/time.field').then((m) => m.TimeField);
+}
+
+/** An on/off switch: `ToggleField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-toggle',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class ToggleKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./date-time/toggle.field').then((m) => m.ToggleField);
+}
+
+/** A choice from a list in a select: `ComboBoxField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-combo-box',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class ComboBoxKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./choice/combo-box.field').then((m) => m.ComboBoxField);
+}
+
+/** A choice from a list that follows another column, in a select: `DependentComboBoxField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-dependent-combo-box',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class DependentComboBoxKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./choice/dependent-combo-box.field').then((m) => m.DependentComboBoxField);
+}
+
+/** Tags typed in: `TagsInputField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-tags-input',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class TagsInputKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./tags/tags-input.field').then((m) => m.TagsInputField);
+}
+
+/** Tags chosen from the page's list: `AutoCompleteField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-auto-complete',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class AutoCompleteKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./tags/auto-complete.field').then((m) => m.AutoCompleteField);
+}
+
+/** Tags chosen from a list or typed in: `AutoCompleteCustomField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-auto-complete-custom',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class AutoCompleteCustomKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./tags/auto-complete-custom.field').then((m) => m.AutoCompleteCustomField);
+}
+
+/** Tags chosen from suggestions the server sends while typing: `AutoCompleteDynamicField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-auto-complete-dynamic',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class AutoCompleteDynamicKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./tags/auto-complete-dynamic.field').then((m) => m.AutoCompleteDynamicField);
+}
+
+/** A photo taken or chosen, uploaded: `CameraField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-camera',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class CameraKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./device/camera.field').then((m) => m.CameraField);
+}
+
+/** A file chosen and uploaded: `FileUploadField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-file-upload',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class FileUploadKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./device/file-upload.field').then((m) => m.FileUploadField);
+}

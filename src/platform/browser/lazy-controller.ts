@@ -1,0 +1,38 @@
+import { Injector, Type, inject } from '@angular/core';
+
+/**
+ * A toolkit overlay controller whose code (the controller and its overlay element) comes with
+ * the first overlay of its kind, not with the first screen; a while after the app has loaded,
+ * when it is idle, the code is fetched ahead, so a first alert does not wait for it. A failed
+ * load is not kept: the next overlay tries again. Call in an injection context.
+ */
+export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+  const injector = inject(Injector);
+  let controller: Promise<T> | undefined;
+  const get = (): Promise<T> =>
+    (controller ??= load().then(
+      (type) => injector.get(type),
+      (err) => {
+        controller = undefined;
+        throw err;
+      },
+    ));
+  fetchAheadWhenIdle(() => void get().catch(() => undefined));
+  return get;
+}
+
+/** After the load, the first screen has the network to itself for this long. */
+const FETCH_AHEAD_DELAY_MS = 5000;
+
+function fetchAheadWhenIdle(fetch: () => void): void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  const idle = (): void => {
+    const request = (window as any).requestIdleCallback as
+      ((fn: () => void, opts?: object) => void) | undefined;
+    if (request) request(fetch, { timeout: 5000 });
+    else fetch();
+  };
+  const later = (): void => void setTimeout(idle, FETCH_AHEAD_DELAY_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
