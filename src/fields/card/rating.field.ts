@@ -12,6 +12,8 @@ import { IonCol, IonIcon } from '@ionic/angular';
 import { logger } from '../../platform/logger';
 import { FieldControlBase } from '../field-control-base';
 import { isUnratable, starsOf, type StarName } from './card-values';
+import { addIcons } from 'ionicons';
+import { star, starHalf, starOutline } from 'ionicons/icons';
 
 const TAG = 'rating-field';
 
@@ -39,6 +41,11 @@ export class RatingField extends FieldControlBase implements AfterViewInit, OnDe
   stars: StarName[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly cdr = inject(ChangeDetectorRef);
+
+  constructor() {
+    super();
+    addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
+  }
 
   /** What the stars say, for screen readers. */
   get label(): string {
