@@ -88,7 +88,9 @@ test.describe('file fields', () => {
     expect(await downloads(dev, 'invoice-SO-2001.pdf')).toHaveLength(1);
   });
 
-  test('a cached file whose download breaks off is not kept: "☁" stays and the next tap fetches it', async ({ page, dev }) => {
+  test('a cached file whose download breaks off is not kept: "☁" stays and the next tap fetches it', async ({ page, dev, consoleErrors }) => {
+    consoleErrors.expect('[FileTransferService] the download failed');
+    consoleErrors.expect('[CacheManagerComponent] the file could not be cached');
     await recordWindows(page);
     const errors = collectPageErrors(page);
     const screen = await openFiles(page);
@@ -231,7 +233,9 @@ test.describe('upload fields', () => {
     expect(row.photo).toEqual(photo.details);
   });
 
-  test('a failed upload shows "Upload failed please try again" and keeps the old value', async ({ page, dev }) => {
+  test('a failed upload shows "Upload failed please try again" and keeps the old value', async ({ page, dev, consoleErrors }) => {
+    consoleErrors.expect('[FileTransferService] the upload failed with status 500');
+    consoleErrors.expect('[FileTransferService] the upload answer holds no FileDetails');
     const screen = await openFiles(page);
     await screen.locator('page-fileUpload input[type=file]').setInputFiles(PICTURE);
     await expect.poll(async () => (await serverState(dev)).uploads.length).toBe(1);

@@ -236,7 +236,8 @@ test.describe('popup save', () => {
   ] as const;
 
   for (const c of refused) {
-    test(`${c.what} shows its message and keeps the ${c.opener} popup open for another try`, async ({ page, dev }) => {
+    test(`${c.what} shows its message and keeps the ${c.opener} popup open for another try`, async ({ page, dev, consoleErrors }) => {
+      if (c.outcome === 'error') consoleErrors.expect('[SaveService] the save of customerEdit failed');
       await startAsDemoUser(page);
       const screen = c.opener === 'customer' ? await openNewCustomer(page) : await openProfile(page);
       const outcome = field(screen, 'Save outcome (success, failure, error, slow)');
