@@ -12,7 +12,7 @@ import { seriousViolations } from './axe';
 export const PHONE = { width: 412, height: 915 } as const;
 
 /** Frames in a row in which a screen must not change to count as still. */
-const STILL_FRAMES = 5;
+const STILL_FRAMES = 8;
 
 /** The smallest target a finger hits reliably, in CSS pixels. */
 export const MIN_TARGET = 44;
@@ -40,9 +40,9 @@ const ACTING = [
 
 /**
  * Waits until the screen is still: no spinner, the fonts loaded, the parts whose code loads on
- * first use drawn (a calendar, charts, the rich text editor, slides), and then, frame by frame, no
- * animation running or about to start and the content no longer growing, for a few frames in a
- * row.
+ * first use drawn (a calendar, charts, the rich text editor, slides), a shown side menu all on
+ * screen, and then, frame by frame, no animation running or about to start and the content no
+ * longer growing, for a few frames in a row.
  */
 export async function settle(page: Page): Promise<void> {
   await expect(page.locator('.spinner-div, .spinner-button, ion-loading')).toHaveCount(0);
@@ -55,6 +55,11 @@ export async function settle(page: Page): Promise<void> {
           Array.from(document.querySelectorAll('[echarts]')).every((chart) => chart.hasAttribute('_echarts_instance_')) &&
           Array.from(document.querySelectorAll('rtf')).every((editor) => editor.querySelector('.ql-editor')) &&
           Array.from(document.querySelectorAll('swiper-container')).every((slides) => slides.matches(':defined')) &&
+          // A side menu that is shown is all on screen: not sliding in or out.
+          Array.from(document.querySelectorAll('ion-menu.show-menu')).every((menu) => {
+            const inner = menu.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
+            return !inner || (inner.left >= -0.5 && inner.right <= innerWidth + 0.5);
+          }) &&
           document.getAnimations().every((a) => a.playState !== 'running' && !a.pending);
         const look = () =>
           'heights ' +
