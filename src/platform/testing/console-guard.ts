@@ -96,9 +96,11 @@ export function installConsoleGuard(): void {
       if (missing.length) throw new Error('The test expected an error that was never logged: ' + missing.join(', '));
       if (task.result?.state !== 'fail') guard.held = null;
     });
-    context.onTestFailed(() => {
+    context.onTestFailed(({ task }) => {
       const held = guard.held ?? [];
       guard.held = null;
+      // A test that is meant to fail (test.fails) prints nothing.
+      if (task.fails) return;
       for (const line of held) guard.original[line.level].apply(console, line.args);
     });
   });
