@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
 import { hookCalls, openMenuEntry, pageArea, requests, startAsDemoUser, visibleTitle } from './steps';
+import { appLogged } from './waits';
 
 // The About page of DEMO: the build version field and the rich text editor.
 
@@ -62,8 +63,9 @@ test('the iframe page posts the login form to the base URL and closes on a messa
   await expectAccessible(page, 'iframectrl');
 
   // a message from another origin leaves the page open
+  const ignored = appLogged(page, 'a message from another origin is ignored');
   await page.evaluate(() => window.dispatchEvent(new MessageEvent('message', { origin: 'https://elsewhere.example', data: 'done' })));
-  await page.waitForTimeout(300);
+  await ignored;
   await expect(screen).toBeVisible();
 
   // the web page's own message closes it, and the opener refreshes

@@ -162,7 +162,8 @@ test.describe('action icons', () => {
     await expect(gridRows(page, 'orders')).toHaveCount(3);
   });
 
-  test('a delete whose reload fails says so and leaves the page usable', async ({ page, dev }) => {
+  test('a delete whose reload fails says so and leaves the page usable', async ({ page, dev, consoleErrors }) => {
+    consoleErrors.expect('[page] control data request failed orders');
     const errors = collectPageErrors(page);
     const rows = await openOrders(page);
     await injectFault(dev, { method: 'POST', path: 'viewData/orders/orders_dataGrid', status: 500, body: { Message: 'Down.' }, times: 1 });
@@ -195,7 +196,9 @@ test.describe('action icons', () => {
     await expect(page.locator('ion-spinner')).toHaveCount(0);
   });
 
-  test('a download answered with an error status opens nothing and leaves the page usable', async ({ page, dev, context }) => {
+  test('a download answered with an error status opens nothing and leaves the page usable', async ({ page, dev, context, consoleErrors }) => {
+    consoleErrors.expect('[FileTransferService] the download was answered with status 500');
+    consoleErrors.expect('[field] the file could not be downloaded');
     const errors = collectPageErrors(page);
     const rows = await openOrders(page);
     await injectFault(dev, { method: 'GET', path: 'files/', status: 500, body: { Message: 'Down.' } });

@@ -5,6 +5,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { appLogged } from './waits';
 import {
   clearRequests,
   collectPageErrors,
@@ -65,9 +66,10 @@ test.describe('file fields', () => {
   test('a server image whose request fails shows no picture and nothing breaks', async ({ page, dev }) => {
     const errors = collectPageErrors(page);
     await dev.post('/__dev/faults', { data: [{ method: 'POST', path: 'files/badge\\.png$', status: 500, body: { Message: 'down' } }] });
+    const refused = appLogged(page, 'the server image could not be read');
     const screen = await openFiles(page);
     await expect(screen.locator('velk-VELKCacheImage img')).toBeVisible();
-    await page.waitForTimeout(300);
+    await refused;
     await expect(screen.locator('velk-VELKServerImage img')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
@@ -88,7 +90,9 @@ test.describe('file fields', () => {
     expect(await downloads(dev, 'invoice-SO-2001.pdf')).toHaveLength(1);
   });
 
-  test('a cached file whose download breaks off is not kept: "☁" stays and the next tap fetches it', async ({ page, dev }) => {
+  test('a cached file whose download breaks off is not kept: "☁" stays and the next tap fetches it', async ({ page, dev, consoleErrors }) => {
+    consoleErrors.expect('[FileTransferService] the download failed');
+    consoleErrors.expect('[CacheManagerComponent] the file could not be cached');
     await recordWindows(page);
     const errors = collectPageErrors(page);
     const screen = await openFiles(page);
@@ -231,7 +235,9 @@ test.describe('upload fields', () => {
     expect(row.photo).toEqual(photo.details);
   });
 
-  test('a failed upload shows "Upload failed please try again" and keeps the old value', async ({ page, dev }) => {
+  test('a failed upload shows "Upload failed please try again" and keeps the old value', async ({ page, dev, consoleErrors }) => {
+    consoleErrors.expect('[FileTransferService] the upload failed with status 500');
+    consoleErrors.expect('[FileTransferService] the upload answer holds no FileDetails');
     const screen = await openFiles(page);
     await screen.locator('page-fileUpload input[type=file]').setInputFiles(PICTURE);
     await expect.poll(async () => (await serverState(dev)).uploads.length).toBe(1);
@@ -319,8 +325,9 @@ test.describe('device fields in a browser', () => {
     const input = screen.getByPlaceholder('Scanner', { exact: true });
     await expect(input).toHaveValue('4006381333931');
     await input.fill('typed 42');
+    const refused = appLogged(page, 'no barcode scanner');
     await screen.locator('velk-code-scanner button.scanBtn').click();
-    await page.waitForTimeout(200);
+    await refused;
     await expect(input).toHaveValue('typed 42');
     const box = (await screen.locator('velk-code-scanner button.scanBtn').boundingBox())!;
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);

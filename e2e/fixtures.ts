@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type ConsoleMessage, type WebError } from '@playwright/test';
 import { buildServer } from '../server/app';
 
 /** The test page of the app (e2e/harness), built beside the app by the test command. */
@@ -13,11 +13,43 @@ export interface DevServer {
 }
 
 /**
+ * The errors the app writes to the browser console, and the errors its pages throw. A test that
+ * means to cause one says so with `expect(pattern)`; any other fails the test once it has run.
+ */
+export interface ConsoleErrors {
+  /** Lets errors containing (or matching) `pattern` through; each must appear at least once. */
+  expect(pattern: string | RegExp): void;
+  /** Every error seen so far, expected or not. */
+  readonly seen: string[];
+}
+
+class ConsoleErrorLog implements ConsoleErrors {
+  readonly seen: string[] = [];
+  readonly unexpected: string[] = [];
+  private readonly expected: { pattern: string | RegExp; hits: number }[] = [];
+
+  expect(pattern: string | RegExp): void {
+    this.expected.push({ pattern, hits: 0 });
+  }
+
+  note(text: string): void {
+    this.seen.push(text);
+    const hit = this.expected.find((e) => (typeof e.pattern === 'string' ? text.includes(e.pattern) : e.pattern.test(text)));
+    if (hit) hit.hits += 1;
+    else this.unexpected.push(text);
+  }
+
+  missing(): string[] {
+    return this.expected.filter((e) => !e.hits).map((e) => String(e.pattern));
+  }
+}
+
+/**
  * Every worker runs its own development server on a free loopback port, serving the built app
  * and the sample installations; each test starts from the fixtures (`/__dev/reset`) and a fresh
  * browser profile.
  */
-export const test = base.extend<{ dev: APIRequestContext }, { devServer: DevServer }>({
+export const test = base.extend<{ dev: APIRequestContext; consoleErrors: ConsoleErrors }, { devServer: DevServer }>({
   devServer: [
     async ({}, use) => {
       const app = await buildServer({ logger: false });
@@ -45,6 +77,27 @@ export const test = base.extend<{ dev: APIRequestContext }, { devServer: DevServ
     },
     { auto: true },
   ],
+  consoleErrors: async ({}, use) => {
+    await use(new ConsoleErrorLog());
+  },
+  // Every browser context of a test reports its console errors and uncaught page errors to the
+  // test's log, which fails the test for any it did not expect.
+  context: async ({ context, consoleErrors }, use) => {
+    const log = consoleErrors as ConsoleErrorLog;
+    // "Failed to load resource" is the browser's own line for every answer of 400 and above (the
+    // sample server refuses on purpose); what the app makes of the answer is what tests check.
+    const onConsole = (message: ConsoleMessage) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) log.note(message.text());
+    };
+    const onWebError = (webError: WebError) => log.note('uncaught ' + String(webError.error()));
+    context.on('console', onConsole);
+    context.on('weberror', onWebError);
+    await use(context);
+    context.off('console', onConsole);
+    context.off('weberror', onWebError);
+    expect(log.unexpected, 'errors in the browser console that the test did not expect (consoleErrors.expect)').toEqual([]);
+    expect(log.missing(), 'errors the test expected in the browser console that never came').toEqual([]);
+  },
 });
 
 export { expect };

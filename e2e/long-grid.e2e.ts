@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { stillFor } from './waits';
 import { expectAlert, field, footerButton, hookData, injectFault, openMenuEntry, pageArea, popup, serverState, startAsDemoUser, tapAlertButton } from './steps';
 
 // DEMO's "Long list (popup)": a data grid of 500 items whose table holds only the rows near the
@@ -135,10 +136,10 @@ test.describe('a long data grid', () => {
     const before = await topRow();
     expect(before).toBeGreaterThan(250);
     await page.setViewportSize({ width: 915, height: 412 });
-    await page.waitForTimeout(500);
+    await stillFor(area);
     expect(Math.abs((await topRow()) - before)).toBeLessThanOrEqual(1);
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.waitForTimeout(500);
+    await stillFor(area);
     expect(Math.abs((await topRow()) - before)).toBeLessThanOrEqual(1);
   });
 
@@ -150,7 +151,7 @@ test.describe('a long data grid', () => {
     await page.addStyleTag({ content: '.scrollContent { overflow-anchor: none } tr[data-grid-data]:has(> td[data-row-index$="0"]) > td { height: 150px }' });
     // A jump far down the list: the rows above it were never measured.
     await area.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
-    await page.waitForTimeout(400);
+    await stillFor(area);
     const place = (index: number) =>
       area.evaluate((el, index) => {
         const row = el.querySelector(`td[data-row-index="${index}"]`)?.closest('tr');
@@ -164,16 +165,12 @@ test.describe('a long data grid', () => {
         return Number(row?.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
       });
     expect(await topRow()).toBeGreaterThan(150);
-    // Its place once the window has stopped moving: the same in two looks 100 ms apart.
+    // Its place once the window has stopped moving.
     const settled = async (index: number) => {
-      let last = await place(index);
-      for (let tries = 0; tries < 50; tries++) {
-        await page.waitForTimeout(100);
-        const now = await place(index);
-        if (now !== null && last !== null && Math.abs(now - last) < 0.5) return now;
-        last = now;
-      }
-      throw new Error(`row ${index + 1} never settled on the table`);
+      await stillFor(area);
+      const now = await place(index);
+      if (now === null) throw new Error(`row ${index + 1} is not on the table`);
+      return now;
     };
     // A finger drags the list down a quarter of a screen at a time; each time the row that was
     // at the top moves down by as much, however tall the rows that came in above it.
@@ -198,7 +195,7 @@ test.describe('a long data grid', () => {
     // The field grows, as a text area does with its lines.
     await field(row, 'Note').evaluate((input) => ((input as HTMLElement).style.height = '180px'));
     await area.evaluate((el) => (el.scrollTop += 40));
-    await page.waitForTimeout(300);
+    await stillFor(area);
     const [grown, next] = await Promise.all([rowAt(area, 120).boundingBox(), rowAt(area, 121).boundingBox()]);
     expect(grown!.height).toBeGreaterThan(180);
     expect(next!.y).toBeGreaterThanOrEqual(grown!.y + grown!.height - 1);

@@ -13,6 +13,9 @@ import { landmarkViolations, seriousViolations } from './axe';
 /** The phone the screens are checked on. */
 export const PHONE = { width: 412, height: 915 } as const;
 
+/** Frames in a row in which a screen must not change to count as still. */
+const STILL_FRAMES = 8;
+
 /** The smallest target a finger hits reliably, in CSS pixels. */
 export const MIN_TARGET = 44;
 
@@ -41,29 +44,50 @@ const ACTING = [
   'ng-select',
 ].join(', ');
 
-/** Waits until the screen is still: no spinner, no running animation, the fonts loaded. */
+/**
+ * Waits until the screen is still: no spinner, the fonts loaded, the parts whose code loads on
+ * first use drawn (a calendar, charts, the rich text editor, slides), a shown side menu all on
+ * screen, and then, frame by frame, no animation running or about to start and the content no
+ * longer growing, for a few frames in a row.
+ */
 export async function settle(page: Page): Promise<void> {
   await expect(page.locator('.spinner-div, .spinner-button, ion-loading')).toHaveCount(0);
-  // Twice, a little apart: a toolkit animation (a menu sliding in) may start after the first look.
-  for (let i = 0; i < 2; i++) {
-    await page.waitForFunction(
-      () => document.fonts.status === 'loaded' && document.getAnimations().every((a) => a.playState !== 'running' && !a.pending),
-    );
-    await page.waitForTimeout(150);
-  }
-  // Until the page's content stops growing: controls whose code loads on first use (a calendar,
-  // charts) show a moment after the page.
-  let last = -1;
-  for (let i = 0; i < 20; i++) {
-    const height = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('.scrollContent')).reduce((sum, area) => sum + area.scrollHeight, 0),
-    );
-    if (height === last) break;
-    last = height;
-    await page.waitForTimeout(250);
-  }
-  // A frame for the last layout change.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((done, fail) => {
+        const ready = () =>
+          document.fonts.status === 'loaded' &&
+          !document.querySelector('.calendarLoading') &&
+          Array.from(document.querySelectorAll('[echarts]')).every((chart) => chart.hasAttribute('_echarts_instance_')) &&
+          Array.from(document.querySelectorAll('rtf')).every((editor) => editor.querySelector('.ql-editor')) &&
+          Array.from(document.querySelectorAll('swiper-container')).every((slides) => slides.matches(':defined')) &&
+          // A side menu that is shown is all on screen: not sliding in or out.
+          Array.from(document.querySelectorAll('ion-menu.show-menu')).every((menu) => {
+            const inner = menu.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
+            return !inner || (inner.left >= -0.5 && inner.right <= innerWidth + 0.5);
+          }) &&
+          document.getAnimations().every((a) => a.playState !== 'running' && !a.pending);
+        const look = () =>
+          'heights ' +
+          Array.from(document.querySelectorAll('.scrollContent'))
+            .map((area) => area.scrollHeight)
+            .join(',');
+        let last = '';
+        let still = 0;
+        let left = 1200;
+        const frame = () =>
+          requestAnimationFrame(() => {
+            const now = ready() ? look() : '';
+            still = now !== '' && now === last ? still + 1 : 0;
+            last = now;
+            if (still >= frames) done();
+            else if (--left > 0) frame();
+            else fail(new Error('the screen never came to rest: ' + (now || 'a part is still loading or moving')));
+          });
+        frame();
+      }),
+    STILL_FRAMES,
+  );
 }
 
 /** Acting elements on screen that are smaller than a finger's target, as "what WxH". */

@@ -70,8 +70,10 @@ test.describe('look of the sample pages', () => {
       const children = item.children ?? [];
       const screens = children.length ? children.map((child) => ({ child, name: `${who.token}-${item.pageName}-${child.pageName}` })) : [{ child: null, name: `${who.token}-${item.pageName}` }];
       for (const { child, name } of screens) {
-        test(`${who.token}: "${item.title}"${child ? ` tab "${child.title}"` : ''}`, async ({ page, dev }) => {
+        test(`${who.token}: "${item.title}"${child ? ` tab "${child.title}"` : ''}`, async ({ page, dev, consoleErrors }) => {
           void dev;
+          // Before the first sync the offline page has no stored layout; the screen logs that.
+          if (item.pageName === 'offline') consoleErrors.expect('page layout request failed offline');
           await signIn(page, who);
           await openMenuEntry(page, item.title);
           await expect(menuScreen(page)).not.toHaveClass(/show-menu/);

@@ -145,12 +145,13 @@ test.describe('notifications', () => {
   });
 
   const badPolls = [
-    { what: 'fails', fault: { status: 500, body: { Message: 'Down.' } } },
-    { what: 'answers a record instead of a list', fault: { status: 200, body: { Message: 'No list today' } } },
-    { what: 'answers HTML', fault: { status: 200, body: '<html><body>Maintenance</body></html>' } },
+    { what: 'fails', fault: { status: 500, body: { Message: 'Down.' } }, failed: true },
+    { what: 'answers a record instead of a list', fault: { status: 200, body: { Message: 'No list today' } }, failed: false },
+    { what: 'answers HTML', fault: { status: 200, body: '<html><body>Maintenance</body></html>' }, failed: true },
   ];
-  for (const { what, fault } of badPolls) {
-    test(`a poll that ${what} shows nothing and the next poll works`, async ({ page, dev }) => {
+  for (const { what, fault, failed } of badPolls) {
+    test(`a poll that ${what} shows nothing and the next poll works`, async ({ page, dev, consoleErrors }) => {
+      if (failed) consoleErrors.expect('[NotificationService] the notifications could not be fetched');
       const errors = collectPageErrors(page);
       await watchNotifications(page);
       await reachLogin(page);

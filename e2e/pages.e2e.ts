@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { nextFrames, sentRequests } from './waits';
 import {
   clearRequests,
   collectPageErrors,
@@ -162,9 +163,12 @@ test.describe('Customers data grid', () => {
     await expect.poll(async () => (await customerPages(dev)).at(-1)?.offset).toBe(CUSTOMERS.length);
 
     const asked = (await customerPages(dev)).length;
+    const sent = sentRequests(page, /\/viewData\/customers\/customers_dataGrid$/);
     await area.evaluate((el) => el.scrollBy(0, -1000));
     await scrollToBottom(area);
-    await page.waitForTimeout(300);
+    // The scroll handler asks for the next page at once: a frame later such a request has gone out.
+    await nextFrames(page);
+    expect(sent).toEqual([]);
     expect((await customerPages(dev)).length).toBe(asked);
     await expect(table).toHaveAttribute('data-rows-ready', String(CUSTOMERS.length));
     await expect(customerNames(page).last()).toHaveText(CUSTOMERS.at(-1)!.name);
@@ -236,7 +240,8 @@ test.describe('popup save', () => {
   ] as const;
 
   for (const c of refused) {
-    test(`${c.what} shows its message and keeps the ${c.opener} popup open for another try`, async ({ page, dev }) => {
+    test(`${c.what} shows its message and keeps the ${c.opener} popup open for another try`, async ({ page, dev, consoleErrors }) => {
+      if (c.outcome === 'error') consoleErrors.expect('[SaveService] the save of customerEdit failed');
       await startAsDemoUser(page);
       const screen = c.opener === 'customer' ? await openNewCustomer(page) : await openProfile(page);
       const outcome = field(screen, 'Save outcome (success, failure, error, slow)');

@@ -89,7 +89,8 @@ test.describe('first start and configuration token', () => {
     { what: 'answers HTML', fault: { status: 200, body: '<html><body>Sign in to the proxy</body></html>' } },
   ];
   for (const { what, fault } of badConfigurationAnswers) {
-    test(`a configuration server that ${what} leaves the device unconfigured and the page usable`, async ({ page, dev }) => {
+    test(`a configuration server that ${what} leaves the device unconfigured and the page usable`, async ({ page, dev, consoleErrors }) => {
+      consoleErrors.expect('[ConfigurationTokenProvider]');
       const errors = collectPageErrors(page);
       await page.goto('/');
       await expect(configurationsScreen(page)).toBeVisible();
@@ -259,7 +260,8 @@ test.describe('staying logged in and logging out', () => {
     { what: 'answers an empty body', fault: { status: 200, body: '', contentType: 'application/json' } },
   ];
   for (const { what, fault } of menuFaults) {
-    test(`a menu request that ${what} puts the login screen in place of the menu`, async ({ page, dev }) => {
+    test(`a menu request that ${what} puts the login screen in place of the menu`, async ({ page, dev, consoleErrors }) => {
+      consoleErrors.expect('[MenuPage] the menu could not be loaded');
       const errors = collectPageErrors(page);
       await reachLogin(page);
       await injectFault(dev, { method: 'POST', path: '/svc/DEMO/menu$', times: 1, ...fault });
@@ -307,7 +309,8 @@ test.describe('staying logged in and logging out', () => {
     });
   }
 
-  test('a remembered user whose menu fails at start gets the login screen', async ({ page, dev }) => {
+  test('a remembered user whose menu fails at start gets the login screen', async ({ page, dev, consoleErrors }) => {
+    consoleErrors.expect('[MenuPage] the menu could not be loaded');
     await reachLogin(page);
     await logInToMenu(page);
     await injectFault(dev, { method: 'POST', path: '/svc/DEMO/menu$', times: 1, status: 503 });

@@ -45,8 +45,8 @@ async function tapSync(page: Page): Promise<void> {
   const panel = syncPanel(page);
   const line = panel.locator('.syncDate');
   const before = (await line.count()) > 0 ? await line.textContent() : null;
-  // The line shows whole seconds: a tap in a later second shows that it has finished.
-  if (before !== null) await page.waitForTimeout(1100);
+  // The line shows whole seconds: a tap a second later (on the page's clock) shows that it has finished.
+  if (before !== null) await page.clock.fastForward(1000);
   await panel.locator('ion-button.sync_button').click();
   await expect(line).toHaveText(/^: .+\d{2}:\d{2}:\d{2}/);
   if (before !== null) await expect(line).not.toHaveText(before);
@@ -103,6 +103,11 @@ async function transactions(page: Page): Promise<{ note: string; status: string;
 const offlineSaves = async (dev: APIRequestContext) => (await serverState(dev)).saves.filter((s) => s.page === 'offline');
 
 test.describe('sync control and offline page', () => {
+  // The page's clock, so that a tap can be a second after the one before without waiting for it.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
   test('Sync stores the offline page; with the server unreachable the Offline entry shows the stored visits', async ({ page, dev }) => {
     const errors = collectPageErrors(page);
     await startAsDemoUser(page);
@@ -169,9 +174,9 @@ test.describe('sync control and offline page', () => {
     const push = (await requests(dev, /\/data\/offline\/default$/))[0];
     expect(push.headers['authorization']).toMatch(/^Bearer \S+/);
 
-    // A transaction that succeeded is not sent again.
+    // A transaction that succeeded is not sent again. (A tap sends the transactions before it
+    // stores the page and shows its time.)
     await tapSync(page);
-    await page.waitForTimeout(300);
     expect(await offlineSaves(dev)).toHaveLength(1);
   });
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './axe';
 import { clearRequests, collectPageErrors, footerButton, hookData, openMenuEntry, popup, requests, serverState, startAsDemoUser } from './steps';
+import { nextFrames } from './waits';
 
 // The "Tags" popup of DEMO: a tags input and an autocomplete over page lists (a minimum length of
 // two, the three-cell template), custom suggestions filled by the row-change hook, and
@@ -41,7 +42,8 @@ test('page-list tags: the minimum length, one tag at most, and the three-cell te
   // A second tag is not taken.
   await skill.locator('.ng-select-container').click();
   await page.keyboard.type('an');
-  await page.waitForTimeout(200);
+  // The suggestions of a page list follow each key at once.
+  await nextFrames(page);
   await expect(options(page).filter({ hasText: 'Angular' })).toHaveCount(0);
   await expect(tags(skill)).toHaveText(['TypeScript']);
   await page.keyboard.press('Escape');
@@ -71,12 +73,12 @@ test('custom suggestions come from the row-change hook, dynamic ones from the se
   const cities = tagField(screen, 'Cities');
   await clearRequests(dev);
   await typeTag(cities, 'bo');
-  await page.waitForTimeout(300);
-  expect(await requests(dev, /tags_infoTable\/cities$/)).toHaveLength(0);
   await cities.locator('input').pressSequentially('r');
   await expect(options(page)).toHaveText(['Bordeaux']);
-  const [asked] = await requests(dev, /tags_infoTable\/cities$/);
-  expect(asked.body).toMatchObject({ dataContext: { cities: 'bor' } });
+  // Only the third character asked the server: a request for "bo" would have come before this one.
+  const asked = await requests(dev, /tags_infoTable\/cities$/);
+  expect(asked).toHaveLength(1);
+  expect(asked[0].body).toMatchObject({ dataContext: { cities: 'bor' } });
   await options(page).first().click();
   await typeTag(cities, 'lis');
   await expect(options(page)).toHaveText(['Lisbon']);

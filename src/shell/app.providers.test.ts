@@ -21,6 +21,7 @@ import { AppRoot } from './app-root';
 import { ROOT_COMPONENT } from './app-shell';
 import { AuthenticatePage } from './authenticate/authenticate.page';
 import { LoginPage } from './login/login.page';
+import { LOGIN_SCREEN } from './login/login-screen';
 import { SubMenusPage } from './tabs/sub-menus.page';
 
 describe('the app providers', () => {
@@ -74,6 +75,7 @@ describe('the app providers', () => {
     expect(resolver['home']).toBeUndefined();
     expect(injector.get(TAB_SCREEN)).toBe(SubMenusPage);
     expect(injector.get(AUTHENTICATE_SCREEN)).toBe(AuthenticatePage);
+    expect(injector.get(LOGIN_SCREEN)).toBe(LoginPage);
     injector.destroy();
   });
 });

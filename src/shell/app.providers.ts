@@ -37,6 +37,8 @@ import { RUNTIME_CONFIG, defaultRuntimeConfig, loadRuntimeConfig } from '../plat
 import { AppRoot } from './app-root';
 import { ROOT_COMPONENT } from './app-shell';
 import { AuthenticatePage } from './authenticate/authenticate.page';
+import { LoginPage } from './login/login.page';
+import { LOGIN_SCREEN } from './login/login-screen';
 import { provideProviderResolver } from './provider-resolver';
 import { SubMenusPage } from './tabs/sub-menus.page';
 
@@ -86,8 +88,8 @@ export function appServices(): Provider[] {
 }
 
 /**
- * The tables the engine creates page controls, fields and page screens from, and the
- * second-factor screen that action fields open.
+ * The tables the engine creates page controls, fields and page screens from, the second-factor
+ * screen that action fields open, and the login screen the app properties screen goes back to.
  */
 export function appRegistries(): Provider[] {
   return [
@@ -95,6 +97,7 @@ export function appRegistries(): Provider[] {
     { provide: FIELD_CONTROL_REGISTRY, useValue: FieldControlRegistry },
     provideProviderResolver(SubMenusPage),
     { provide: AUTHENTICATE_SCREEN, useValue: AuthenticatePage },
+    { provide: LOGIN_SCREEN, useValue: LoginPage },
   ];
 }
 

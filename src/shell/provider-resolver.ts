@@ -4,7 +4,6 @@ import { DataProviderPage } from './host-pages/data-provider-page';
 import { LocalPage } from './host-pages/local-page';
 import { PasswordProviderPage } from './host-pages/password-provider-page';
 import { SettingsProviderPage } from './host-pages/settings-provider-page';
-import { SyncDataPageHost } from './host-pages/sync-data-page-host';
 import { LoginPage } from './login/login.page';
 import { ConfigurationsPage } from './configurations/configurations.page';
 import { SwitchTokenPage } from './configurations/switch-token.page';
@@ -34,15 +33,6 @@ export const ProviderResolver: Readonly<Record<string, ProviderEntry>> = ownTabl
   ['logOut', () => LoginPage],
   ['switchToken', () => SwitchTokenPage],
   ['localPage', () => LocalPage],
-]);
-
-/** Every host page, `SyncDataPageHost` included, which no key leads to. */
-export const HOST_PAGES: readonly Type<unknown>[] = Object.freeze([
-  DataProviderPage,
-  SettingsProviderPage,
-  PasswordProviderPage,
-  LocalPage,
-  SyncDataPageHost,
 ]);
 
 /**

@@ -91,17 +91,9 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
     /* a page reload leaves the buttons as they are */
   }
 
-  override reloadControl(): void {
-    /* nothing to do */
-  }
-
   /** Each row's form value, in row order. */
   override getComponentData(): any[] {
     return rowFormValues(this.buttonControlData);
-  }
-
-  override isControlsValid(): boolean {
-    return true;
   }
 
   override subscribeData(rows: RowModel[]): void {

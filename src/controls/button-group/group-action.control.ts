@@ -61,14 +61,6 @@ export class GroupActionControl extends PageControlBase implements OnInit, OnDes
     this.unSubscribe();
   }
 
-  override subscribeData(_rows: RowModel[]): void {
-    /* the group's page control shows the rows */
-  }
-
-  override isControlsValid(): boolean {
-    return true;
-  }
-
   /** The group action record has no form, so its value is absent. */
   override getComponentData(): any[] {
     return this.rangeControlData.map(() => undefined);
@@ -76,9 +68,5 @@ export class GroupActionControl extends PageControlBase implements OnInit, OnDes
 
   override reloadData(context?: any): void {
     this.ctrl.loadControlData(context, '');
-  }
-
-  override reloadControl(): void {
-    /* nothing to do */
   }
 }

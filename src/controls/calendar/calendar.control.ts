@@ -98,14 +98,6 @@ export class CalendarControl extends PageControlBase implements OnInit, OnDestro
     return {};
   }
 
-  override isControlsValid(): boolean {
-    return true;
-  }
-
-  override reloadControl(): void {
-    /* nothing to do */
-  }
-
   /** The first column of the column list of the current orientation. */
   private get firstColumn(): Record<string, any> | undefined {
     return columnsFor(this.ctrl?.layout, this.parent.orientationMode)[0];

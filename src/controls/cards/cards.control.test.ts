@@ -14,7 +14,7 @@ import {
 } from '../testing/control-page-fixture';
 import { CardsControl } from './cards.control';
 
-@Component({ standalone: true, template: '' })
+@Component({ standalone: true, selector: 'test-detail-screen', template: '' })
 class DetailScreen {}
 
 async function cards(

@@ -130,16 +130,8 @@ export class CardsControl extends PageControlBase implements OnInit, OnDestroy {
     this.ctrl.loadControlLayout(postData);
   }
 
-  override reloadControl(): void {
-    /* nothing to do */
-  }
-
   override getComponentData(): any {
     return {};
-  }
-
-  override isControlsValid(): boolean {
-    return true;
   }
 
   override subscribeData(rows: RowModel[]): void {

@@ -102,16 +102,8 @@ export class DashboardCardControl extends PageControlBase implements OnInit, OnD
     /* the tiles stay as they are */
   }
 
-  override reloadControl(): void {
-    /* nothing to do */
-  }
-
   override getComponentData(): any {
     return {};
-  }
-
-  override isControlsValid(): boolean {
-    return true;
   }
 
   override subscribeData(rows: RowModel[]): void {

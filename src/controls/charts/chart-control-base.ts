@@ -87,24 +87,8 @@ export abstract class ChartControlBase extends PageControlBase implements OnInit
     }
   };
 
-  override subscribeData(_rows: RowModel[]): void {
-    /* the series come from the chart's own data handler */
-  }
-
   override reload(_postData?: any): void {
     /* a chart keeps its drawing when the page reloads its controls */
-  }
-
-  override reloadControl(): void {
-    /* nothing to do */
-  }
-
-  override getComponentData(): any {
-    return undefined;
-  }
-
-  override isControlsValid(): boolean {
-    return true;
   }
 }
 

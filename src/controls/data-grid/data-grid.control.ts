@@ -326,10 +326,6 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     else this.ctrl.loadControlLayout(postData);
   }
 
-  override reloadControl(): void {
-    /* nothing to do */
-  }
-
   /** Each shown row's form value, in row order (every row of the list, on the table or not). */
   override getComponentData(): any[] {
     this.prepareAllRows();

@@ -229,19 +229,6 @@ export class FloatingButtonGroup extends PageControlBase implements OnInit, OnDe
     /* the buttons stay as they are */
   }
 
-  override reloadControl(): void {
-    /* nothing to do */
-  }
-
-  /** The page data holds nothing under this control. */
-  override getComponentData(): any {
-    return undefined;
-  }
-
-  override isControlsValid(): boolean {
-    return true;
-  }
-
   override subscribeData(rows: RowModel[]): void {
     loadRows(this, this.buttonControlData, rows);
     this.cd.markForCheck();

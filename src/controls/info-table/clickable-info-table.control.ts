@@ -59,18 +59,6 @@ export class ClickableInfoTableControl extends PageControlBase implements OnDest
     /* a reload leaves the records as they are */
   }
 
-  override reloadControl(): void {
-    /* nothing to do */
-  }
-
-  override getComponentData(): any {
-    return undefined;
-  }
-
-  override isControlsValid(): boolean {
-    return true;
-  }
-
   override subscribeData(rows: RowModel[]): void {
     if (this.locked) return;
     this.locked = true;

@@ -73,10 +73,6 @@ export class InfoTableControl extends PageControlBase implements OnInit, OnDestr
     this.ctrl.loadControlLayout(context);
   }
 
-  override reloadControl(): void {
-    /* nothing to do */
-  }
-
   /** Each record's form value, in record order. */
   override getComponentData(): any[] {
     return rowFormValues(this.infoData);

@@ -49,10 +49,6 @@ export class KeyboardControl extends PageControlBase implements OnInit, OnDestro
     this.ctrl.loadControlLayout(stored);
   }
 
-  override reloadControl(): void {
-    /* nothing to do */
-  }
-
   /** Each key row's form value, in row order. */
   override getComponentData(): any[] {
     return rowFormValues(this.gridRowData);

@@ -79,6 +79,15 @@ export class PivotControl extends PageControlBase implements AfterViewInit, OnDe
     this.cd.detectChanges();
   }
 
+  /** Without a nested control the pivot gives no page data: a save of its page fails. */
+  override getComponentData(): any {
+    return this.noPageData();
+  }
+
+  override isControlsValid(): boolean {
+    return this.noPageData();
+  }
+
   /** Without a nested control there is nothing to reload: the pivot follows its source's rows. */
   override reloadData(_postData?: any): void {
     logger.warn(TAG, 'a pivot without a nested control is not reloaded', this.pageName, this.controlName);

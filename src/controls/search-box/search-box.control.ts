@@ -125,10 +125,6 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
     this.ctrl.loadControlData(context, '');
   }
 
-  override reloadControl(): void {
-    /* nothing to do */
-  }
-
   /** Column name -> value of the search row (the last row when there are several). */
   override getComponentData(): Record<string, any> {
     const out: Record<string, any> = {};
@@ -141,11 +137,6 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
       out[key] = value;
     }
     return out;
-  }
-
-  /** The filters never block a save. */
-  override isControlsValid(): boolean {
-    return true;
   }
 
   override subscribeData(rows: RowModel[]): void {

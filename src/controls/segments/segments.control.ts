@@ -104,17 +104,9 @@ export class SegmentsControl extends PageControlBase implements OnInit, OnDestro
     this.ctrl.loadControlData(context, '');
   }
 
-  override reloadControl(): void {
-    /* nothing to do */
-  }
-
   /** Each row's form value, in row order. */
   override getComponentData(): any[] {
     return rowFormValues(this.segmentControlData);
-  }
-
-  override isControlsValid(): boolean {
-    return true;
   }
 
   override subscribeData(rows: RowModel[]): void {

@@ -76,6 +76,12 @@ describe('SyncControl', () => {
     expect(r.el.textContent).not.toContain('kept');
   });
 
+  it('gives no page data: taking the data of its page fails, as does asking whether it is valid', async () => {
+    const r = await syncControl();
+    expect(() => r.host.getData()).toThrow('Method not implemented.');
+    expect(() => r.sync.isControlsValid()).toThrow('Method not implemented.');
+  });
+
   it('stores the page layout, the control layout and one document per row; other columns are skipped', async () => {
     const r = await syncControl();
     scriptStore(r);

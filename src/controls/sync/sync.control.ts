@@ -130,16 +130,21 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
     loadRows(this, this.gridRowData, rows);
   }
 
+  /** The sync control gives no page data: a save of its page fails. */
+  override getComponentData(): any {
+    return this.noPageData();
+  }
+
+  override isControlsValid(): boolean {
+    return this.noPageData();
+  }
+
   /** Reloads the rows (`disableAutoLoadData` "false") or the layout and then the rows. */
   override reloadData(postData?: any): void {
     const stored = this.page?.controlState?.[this.controlName];
     const data = stored ? stored : postData;
     if (isTextFalse(this.ctrl.layout?.Options?.disableAutoLoadData)) this.ctrl.loadControlData(data);
     else this.ctrl.loadControlLayout(data);
-  }
-
-  override reloadControl(): void {
-    /* nothing to do */
   }
 
   /** Reads the time of the last synchronisation. */

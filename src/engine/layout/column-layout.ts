@@ -220,7 +220,5 @@ function numberOption(column: ColumnLayoutRecord, key: string, fallback: number)
 
 /** Camera and profile picture quality (absent: 85). */
 export const pictureQuality = (column: ColumnLayoutRecord): number => numberOption(column, 'picQuality', 85);
-/** Profile picture: largest file in MB (absent: 1). */
-export const sizeLimitMb = (column: ColumnLayoutRecord): number => numberOption(column, 'sizeLimit', 1);
 /** Number stepper step (absent: 1). */
 export const stepOf = (column: ColumnLayoutRecord): number => numberOption(column, 'step', 1);

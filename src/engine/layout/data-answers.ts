@@ -1,18 +1,5 @@
 import { isRecord } from './layout';
 
-/** The server's answer of a control data request. */
-export interface ControlDataAnswer {
-  data?: { root?: { rowData?: unknown; [key: string]: unknown }; [key: string]: unknown };
-  [key: string]: unknown;
-}
-
-/** One entry of a dependent list answer. */
-export interface DependentListEntry {
-  id?: any;
-  value?: any;
-  [key: string]: unknown;
-}
-
 /** The answer of a save or a control submit. */
 export interface SaveAnswer {
   Result?: any;

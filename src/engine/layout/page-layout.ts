@@ -1,15 +1,6 @@
 import { isLooseOne, isTextTrue } from '../../data/flags';
 import { asList, asRecord, isRecord, LayoutRecord } from './layout';
 
-/** One entry of a named list of the page layout. */
-export interface ListEntry extends LayoutRecord {
-  id?: any;
-  Text1?: any;
-  Text2?: any;
-  Text3?: any;
-  value?: any;
-}
-
 /** One entry of a named action list of the page layout. */
 export interface ActionEntry extends LayoutRecord {
   ActionType?: string;

@@ -1,3 +1,5 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ControlModel } from '../model/control-model';
 import { EngineEvent } from '../model/engine-event';
 import { PageControlBase } from './page-control-base';
@@ -8,6 +10,20 @@ class RecordingControl extends PageControlBase {
   readonly received: RowModel[][] = [];
   override subscribeData(rows: RowModel[]): void {
     this.received.push(rows);
+  }
+}
+
+@Component({ selector: 'test-component-control', standalone: true, template: '' })
+class ComponentControl extends PageControlBase {
+  readonly received: RowModel[][] = [];
+  override subscribeData(rows: RowModel[]): void {
+    this.received.push(rows);
+  }
+}
+
+class NoDataControl extends PageControlBase {
+  override getComponentData(): any {
+    return this.noPageData();
   }
 }
 
@@ -129,11 +145,30 @@ describe('PageControlBase', () => {
     expect(reloads).toEqual([{ a: 2 }]);
   });
 
-  it.each(['reloadData', 'getComponentData', 'isControlsValid', 'subscribeData', 'reloadControl'] as const)(
-    'the base %s fails with "Method not implemented."',
-    (operation) => {
-      const control = new PageControlBase();
-      expect(() => (control[operation] as (...args: unknown[]) => unknown)()).toThrow('Method not implemented.');
-    },
-  );
+  it.each([
+    ['reloadData', undefined],
+    ['getComponentData', undefined],
+    ['isControlsValid', true],
+    ['subscribeData', undefined],
+    ['reloadControl', undefined],
+  ] as const)('the base %s answers as a control with nothing to load, show or check: %s', (operation, answer) => {
+    const control = new PageControlBase();
+    expect((control[operation] as (...args: unknown[]) => unknown).call(control, [])).toBe(answer);
+  });
+
+  it('a control without page data fails a save with "Method not implemented."', () => {
+    expect(() => new NoDataControl().getComponentData()).toThrow('Method not implemented.');
+  });
+
+  it('stops following the data events once its component is destroyed, with no ngOnDestroy of its own', async () => {
+    const { ctrl } = await boundControl(fx);
+    const fixture = TestBed.createComponent(ComponentControl);
+    const control = fixture.componentInstance;
+    control.bind(undefined, ctrl);
+    ctrl.emitControlData();
+    expect(control.received).toHaveLength(1);
+    fixture.destroy();
+    ctrl.emitControlData();
+    expect(control.received).toHaveLength(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, type Provider, type Type } from '@angular/core';
+import { DestroyRef, forwardRef, inject, type Provider, type Type } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { isAutoLoadDisabled } from '../layout/control-layout';
 import type { ControlModel } from '../model/control-model';
@@ -16,18 +16,30 @@ export function providePageControl(type: () => Type<unknown>): Provider[] {
   return [{ provide: PageControlBase, useExisting: forwardRef(type) }];
 }
 
+/** The destroy notice of the component being created; none for an instance made outside an injector. */
+function destroyRefHere(): DestroyRef | null {
+  try {
+    return inject(DestroyRef);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The base of every page control. `ControlHost` binds the control to its `ControlModel` right
  * after creating it; from then on each data event of the control hands the control its rows.
- * Each page control supplies the five operations the engine calls (`reload`,
- * `getComponentData`, `isControlsValid`, `subscribeData`, `reloadControl`), registers itself as
- * its control page's `renderer` and calls `unSubscribe()` when it is destroyed.
+ * The base answers the operations the engine calls as a control with nothing to show, load or
+ * check: `reloadData` and `subscribeData` do nothing, `getComponentData` gives nothing,
+ * `isControlsValid` says true and `reloadControl` does nothing; each control supplies the ones it
+ * needs. A control that has no page data at all says so with `noPageData` (a save of its page then
+ * fails).
  *
  * What every control does is done here at `bind`: it takes the page and its name, the layout's
  * title and table class (`defaultTableClass` when the layout gives none), starts hidden when the
  * layout's `disableAutoLoadData` is "true", and registers itself as its control page's renderer
  * (unless `registersAsRenderer` is off). `reload` is ignored while the rows are being replaced
- * (`isLoading`) and otherwise runs `reloadData`.
+ * (`isLoading`) and otherwise runs `reloadData`. When the control's component is destroyed it
+ * stops following the data events (`unSubscribe`) by itself.
  */
 export class PageControlBase implements PageControlRenderer {
   /** When the control's data arrive without rows, one empty row is added first. */
@@ -49,6 +61,8 @@ export class PageControlBase implements PageControlRenderer {
   gridClass: string | undefined;
   /** On while the shown rows are being replaced; reloads are ignored then. */
   isLoading = false;
+  readonly #destroyRef = destroyRefHere();
+  #unsubscribesOnDestroy = false;
 
   /** A title shows when the layout gives a non-empty one. */
   get hasTitle(): boolean {
@@ -74,6 +88,10 @@ export class PageControlBase implements PageControlRenderer {
     if (ctrl && isAutoLoadDisabled(layout)) ctrl.isVisible = false;
     if (this.registersAsRenderer && ctrl?.renderer) ctrl.renderer.renderer = this;
     this.subscription = ctrl?.controlDataLoaded.subscribe((event) => this.onDataReceived(event));
+    if (this.#destroyRef && !this.#unsubscribesOnDestroy) {
+      this.#unsubscribesOnDestroy = true;
+      this.#destroyRef.onDestroy(() => this.unSubscribe());
+    }
   }
 
   /** A data event of this control: every row of the control, an empty one added when there are none. */
@@ -99,24 +117,33 @@ export class PageControlBase implements PageControlRenderer {
     this.reloadData(postData);
   }
 
-  /** What a reload does; each control says. */
+  /** What a reload does: nothing, unless the control says. */
   reloadData(_postData?: any): void {
-    throw new Error('Method not implemented.');
+    /* a control that loads nothing */
   }
 
+  /** The control's values in the page data: none, unless the control says. */
   getComponentData(): any {
-    throw new Error('Method not implemented.');
+    return undefined;
   }
 
+  /** Whether the control's rows let the page be saved: yes, unless the control says. */
   isControlsValid(): boolean {
-    throw new Error('Method not implemented.');
+    return true;
   }
 
+  /** Takes the rows to show: nothing, unless the control shows rows. */
   subscribeData(_rows: RowModel[]): void {
-    throw new Error('Method not implemented.');
+    /* a control that shows no rows */
   }
 
+  /** Called by no part of the system. */
   reloadControl(): void {
+    /* nothing to do */
+  }
+
+  /** For a control that supplies no page data: taking the page data of its page fails. */
+  protected noPageData(): never {
     throw new Error('Method not implemented.');
   }
 }

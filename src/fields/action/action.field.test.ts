@@ -2,6 +2,7 @@ import { Observable } from 'rxjs';
 import { PageAction } from '../../engine/actions/page-action';
 import { HookContext } from '../../engine/hooks/hook-context';
 import { captureLogs } from '../../engine/testing/page-fixture';
+import { expectErrorLog } from '../../platform/testing/console-guard';
 import { column, renderField } from '../text/testing/render-field';
 import { ActionField } from './action.field';
 
@@ -219,10 +220,11 @@ describe('ActionField', () => {
     });
 
     it.each([
-      ['a failure answer shows its message and still reloads', (s: any) => s.answer({ Result: 'FAILURE', Message: 'Refused.' }), 'Refused.', 1],
-      ['an answer that is no record is a protocol failure', (s: any) => s.answer(['x']), 'Http protocol Failed', 1],
-      ['a failed request shows "Http protocol Failed" and reloads nothing', (s: any) => s.fail({ status: 500 }), 'Http protocol Failed', 0],
-    ])('%s', (_what, finish, message, reloads) => {
+      ['a failure answer shows its message and still reloads', (s: any) => s.answer({ Result: 'FAILURE', Message: 'Refused.' }), 'Refused.', 1, ''],
+      ['an answer that is no record is a protocol failure', (s: any) => s.answer(['x']), 'Http protocol Failed', 1, 'the save answer is no record'],
+      ['a failed request shows "Http protocol Failed" and reloads nothing', (s: any) => s.fail({ status: 500 }), 'Http protocol Failed', 0, 'the save request failed'],
+    ])('%s', (_what, finish, message, reloads, logged) => {
+      if (logged) expectErrorLog(logged);
       const r = renderAuth(() => 0);
       r.tap();
       finish(r.fx.provider.last('SaveToDb', 'P/default'));

@@ -13,6 +13,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { logger } from '../../platform/logger';
 import { FieldControlBase } from '../field-control-base';
 import { isUnratable, starsOf, type StarName } from './card-values';
+import { addIcons } from 'ionicons';
+import { star, starHalf, starOutline } from 'ionicons/icons';
 
 const TAG = 'rating-field';
 
@@ -40,6 +42,11 @@ export class RatingField extends FieldControlBase implements AfterViewInit, OnDe
   stars: StarName[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly cdr = inject(ChangeDetectorRef);
+
+  constructor() {
+    super();
+    addIcons({ star, 'star-half': starHalf, 'star-outline': starOutline });
+  }
 
   /** What the stars say, for screen readers. */
   get label(): string {

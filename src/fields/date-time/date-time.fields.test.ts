@@ -85,19 +85,23 @@ describe('DateField', () => {
     expect(r.onChange).toHaveBeenCalledTimes(1);
   });
 
-  it('its 500 ms timer takes back the open flag (opening the calendar) until the field is destroyed', () => {
+  it('the open flag set to true (as a hook does) opens the calendar at once and is taken back, without a timer', () => {
     vi.useFakeTimers();
     const r = dateField('');
+    expect(vi.getTimerCount()).toBe(0);
     const selector = r.field.selector;
+    expect(r.field.pickerOpen).toBe(false);
     selector.open = true;
-    vi.advanceTimersByTime(500);
-    expect(selector.open).toBe(false);
     expect(r.field.pickerOpen).toBe(true);
+    expect(selector.open).toBe(false);
     expect(r.field.selector).toBe(selector);
+    r.field.closeSelector();
+    selector.open = false;
+    expect(r.field.pickerOpen).toBe(false);
     r.fixture.destroy();
     selector.open = true;
-    vi.advanceTimersByTime(2000);
     expect(selector.open).toBe(true);
+    expect(r.field.pickerOpen).toBe(false);
   });
 
   it('has the fixed picker options', () => {

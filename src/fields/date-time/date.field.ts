@@ -46,8 +46,8 @@ export function popoverPlacement(options: DatePickerOptions): {
  * reported as a change. The date cannot be typed. The picker is disabled unless the column is
  * editable. A value that names no date is shown as its text and kept until a day is picked.
  *
- * A repeating 500 ms timer runs while the field exists; each tick takes back the selector's
- * `open` flag: a flag set to true (by a hook, say) opens the calendar at the next tick.
+ * Setting the selector's `open` flag to true (a hook does) opens the calendar; the field takes
+ * the flag back at once.
  */
 @Component({
   selector: 'page-VELKDate',
@@ -103,29 +103,42 @@ export class DateField extends PopoverPickerField implements OnDestroy {
     selectorHeight: '200px',
     editableDateField: false,
   };
-  /** The picker's selector state; the field writes only its `open` flag. */
-  readonly selector: { open: boolean } = { open: false };
+  /**
+   * The picker's selector state; the field never replaces this record. Its `open` flag set to true
+   * opens the calendar and reads false again; set before the field has started, it opens the
+   * calendar when the field starts; once the field is gone it is only kept.
+   */
+  readonly selector: { open: boolean } = this.selectorState();
   readonly placeholder = 'Select date';
   readonly placement = popoverPlacement(this.myOptions);
 
-  private timer: ReturnType<typeof setInterval> | undefined;
   private readonly zone = inject(NgZone);
+  private phase: 'new' | 'started' | 'destroyed' = 'new';
+
   override ngOnInit(): void {
     super.ngOnInit();
-    // The tick only writes a flag: it runs outside change detection unless it opens the calendar.
-    this.zone.runOutsideAngular(() => {
-      this.timer = setInterval(() => this.tick(), 500);
-    });
+    this.phase = 'started';
+    if (this.selector.open) this.selector.open = true;
   }
 
   ngOnDestroy(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.phase = 'destroyed';
   }
 
-  private tick(): void {
-    if (this.selector.open) this.zone.run(() => this.openSelector());
-    this.selector.open = false;
+  private selectorState(): { open: boolean } {
+    let open = false;
+    const field = this;
+    return {
+      get open(): boolean {
+        return open;
+      },
+      set open(value: boolean) {
+        open = value;
+        if (!value || field.phase !== 'started') return;
+        open = false;
+        field.zone.run(() => field.openSelector());
+      },
+    };
   }
 
   protected override textOf(): string {

@@ -7,6 +7,8 @@ import { AppPlatform } from '../../platform/app-platform';
 import { Camera, DestinationType, EncodingType, MediaType } from '../../platform/camera';
 import { FileBase64 } from '../../platform/file-base64';
 import { dataUrlBytes, isSet, pictureQuality, UploadFieldBase } from './upload-field-base';
+import { addIcons } from 'ionicons';
+import { camera as cameraIcon } from 'ionicons/icons';
 
 /**
  * A photo taken with the camera (saved to the album too) and uploaded at once; the preview shows
@@ -58,6 +60,11 @@ export class CameraField extends UploadFieldBase implements OnInit {
   private readonly camera = inject(Camera, { optional: true });
   private readonly platform = inject(AppPlatform, { optional: true });
   private readonly base64 = inject(FileBase64, { optional: true });
+
+  constructor() {
+    super();
+    addIcons({ camera: cameraIcon });
+  }
 
   get selectRequired(): boolean {
     return isSet(this.layout?.Options?.selectRequired);

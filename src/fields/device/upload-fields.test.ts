@@ -154,10 +154,12 @@ describe('upload fields', () => {
       r.field.uploader.addToQueue([file]);
       r.field.onFileChange();
       await r.settle();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      r.fixture.detectChanges();
+      // The preview comes once the file has been read.
+      await vi.waitFor(() => {
+        r.fixture.detectChanges();
+        expect(r.find('img.uploadedImg')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+      });
       expect(r.transfer.sent).toEqual([{ name: 'scan.png', type: 'image/png', size: 2 }]);
-      expect(r.find('img.uploadedImg').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
       expect(r.find('img.uploadedImg').getAttribute('alt')).toBe('');
     });
 

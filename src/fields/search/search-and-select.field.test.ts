@@ -4,7 +4,7 @@ import { makePage } from '../../engine/testing/page-fixture';
 import { column, renderField } from '../text/testing/render-field';
 import { SearchAndSelectField } from './search-and-select.field';
 
-@Component({ standalone: true, template: '' })
+@Component({ standalone: true, selector: 'test-search-screen', template: '' })
 class SearchScreen {}
 
 /** A search-and-select column "a" whose popup page is "companySearch". */

@@ -13,6 +13,7 @@ import { TYPED_INPUT_TEMPLATE, TypedInputField } from './typed-input-field';
   imports: [ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'data-kind': 'textMonth' },
   template: TYPED_INPUT_TEMPLATE,
 })
 export class TextMonthField extends TypedInputField {

@@ -13,6 +13,7 @@ import { TYPED_INPUT_TEMPLATE, TypedInputField } from './typed-input-field';
   imports: [ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'data-kind': 'textNumber' },
   template: TYPED_INPUT_TEMPLATE,
 })
 export class TextNumberField extends TypedInputField {

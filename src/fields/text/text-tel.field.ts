@@ -12,6 +12,7 @@ import { TYPED_INPUT_TEMPLATE, TypedInputField } from './typed-input-field';
   imports: [ReactiveFormsModule],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'data-kind': 'textTel' },
   template: TYPED_INPUT_TEMPLATE,
 })
 export class TextTelField extends TypedInputField {

@@ -104,7 +104,7 @@ describe('CapacitorPhotoViewer on a phone', () => {
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     viewer.show('javascript:alert(1)');
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     warn.mockRestore();
     expect(plugin.show).toHaveBeenCalledTimes(1);
   });

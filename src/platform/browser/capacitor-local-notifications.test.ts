@@ -1,6 +1,7 @@
 import type { ActionPerformed } from '@capacitor/local-notifications';
 import { LocalNotification } from '../local-notifications';
 import { CapacitorLocalNotifications, NotificationsPluginApi } from './capacitor-local-notifications';
+import { expectErrorLog } from '../testing/console-guard';
 
 /** The plugin's API with every call recorded; a test answers or refuses them and sends taps. */
 function fakePlugin() {
@@ -72,6 +73,7 @@ describe('CapacitorLocalNotifications', () => {
   });
 
   it('hands a tap to every handler until it is removed, and one failing handler stops no other', async () => {
+    expectErrorLog('a tap handler failed');
     const fake = fakePlugin();
     const notifications = new CapacitorLocalNotifications(fake.api, null, true);
     const failing = vi.fn(() => {

@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { ScreenContext, SCREEN_CONTEXT } from './screen-context';
 import { IonicNavStack, NavElement } from './ionic-nav-stack';
 
-@Component({ standalone: true, template: '' })
+@Component({ standalone: true, selector: 'test-menu', template: '' })
 class MenuScreen {}
-@Component({ standalone: true, template: '' })
+@Component({ standalone: true, selector: 'test-detail', template: '' })
 class DetailScreen {}
 
 /** An `ion-nav` stand-in that keeps its views as the element does, without rendering them. */

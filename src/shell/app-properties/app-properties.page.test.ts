@@ -5,6 +5,7 @@ import { FakeNavStack } from '../../platform/testing/fake-nav-stack';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { LoginPage } from '../login/login.page';
+import { LOGIN_SCREEN } from '../login/login-screen';
 import { AppPropertiesPage, SettingRow } from './app-properties.page';
 
 const STORED = { appToken: 'T1', token: 'access-1', session: 'S', userName: 'demo', pagename: 'customers' };
@@ -14,7 +15,12 @@ function screen(rows: SettingRow[] = []) {
   SettingsTable.serviceUrl.value = 'http://forms.test/api/';
   SettingsTable.notificationRefreshCycle.value = '60000';
   TestBed.configureTestingModule({
-    providers: [...provideFakePlatform(), AppSettings, { provide: FakeKeyValueStorage, useValue: new FakeKeyValueStorage({ ...STORED }) }],
+    providers: [
+      ...provideFakePlatform(),
+      AppSettings,
+      { provide: FakeKeyValueStorage, useValue: new FakeKeyValueStorage({ ...STORED }) },
+      { provide: LOGIN_SCREEN, useValue: LoginPage },
+    ],
   });
   TestBed.overrideComponent(LoginPage, { set: { template: '' } });
   const fixture = TestBed.createComponent(AppPropertiesPage);

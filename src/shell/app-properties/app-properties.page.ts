@@ -8,7 +8,7 @@ import { logger } from '../../platform/logger';
 import { NavStack } from '../../platform/nav';
 import { KeyValueStorage } from '../../platform/storage';
 import { ViewRef } from '../../platform/view-ref';
-import { LoginPage } from '../login/login.page';
+import { LOGIN_SCREEN } from '../login/login-screen';
 
 const TAG = 'app-properties';
 
@@ -63,6 +63,7 @@ export class AppPropertiesPage implements OnInit {
   readonly viewCtrl = inject(ViewRef, { optional: true });
   readonly nav = inject(NavStack);
   private readonly storage = inject(KeyValueStorage);
+  private readonly loginScreen = inject(LOGIN_SCREEN);
 
   /** The setting rows the screen shows. */
   settings: SettingRow[] = [];
@@ -92,6 +93,6 @@ export class AppPropertiesPage implements OnInit {
   }
 
   private toLogin(): void {
-    this.nav.setRoot(LoginPage).catch((err) => logger.error(TAG, 'the login screen could not open', err));
+    this.nav.setRoot(this.loginScreen).catch((err) => logger.error(TAG, 'the login screen could not open', err));
   }
 }

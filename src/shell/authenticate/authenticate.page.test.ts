@@ -12,6 +12,7 @@ import { NavParams } from '../../platform/nav-params';
 import { FakeAlertService } from '../../platform/testing/fake-alert';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { FakeViewRef } from '../../platform/testing/fake-view-ref';
+import { expectErrorLog } from '../../platform/testing/console-guard';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { until } from '../testing/until';
 import { AuthenticatePage } from './authenticate.page';
@@ -152,9 +153,10 @@ describe('AuthenticatePage', () => {
   });
 
   it.each([
-    ['a failure answer in any letter case shows its message', (r: TestRequest) => r.flush({ Result: 'failure', Message: 'Not signed.' }), 'Not signed.'],
-    ['a failed request shows "Http protocol Failed"', (r: TestRequest) => r.flush(null, { status: 503, statusText: 'Unavailable' }), 'Http protocol Failed'],
-  ])('after acceptance %s', async (_what, answer, message) => {
+    ['a failure answer in any letter case shows its message', (r: TestRequest) => r.flush({ Result: 'failure', Message: 'Not signed.' }), 'Not signed.', ''],
+    ['a failed request shows "Http protocol Failed"', (r: TestRequest) => r.flush(null, { status: 503, statusText: 'Unavailable' }), 'Http protocol Failed', 'the save request failed'],
+  ])('after acceptance %s', async (_what, answer, message, logged) => {
+    if (logged) expectErrorLog(logged);
     open();
     submit('ada', '1234').flush({ Status: 1 });
     answer(await saveRequest());

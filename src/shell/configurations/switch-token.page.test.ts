@@ -105,14 +105,15 @@ describe('SwitchTokenPage', () => {
     expect(current).toMatchObject({ currentToken: 'SECOND' });
   });
 
-  it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
-    ['a rejected token', (req) => req.flush('null')],
-    ['a failed request', (req) => req.flush('down', { status: 503, statusText: 'Unavailable' })],
-  ])('%s keeps the current token', async (_case, answer) => {
+  it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void, () => boolean]>([
+    ['a rejected token', (req) => req.flush('null'), () => alerts.shown().some((a) => a.header === 'Incorrect Token')],
+    ['a failed request', (req) => req.flush('down', { status: 503, statusText: 'Unavailable' }), () => logs.text().includes('the token could not be switched')],
+  ])('%s keeps the current token', async (_case, answer, answered) => {
     rows()[0].click();
     await alerts.press('Ok');
     answer(http.expectOne(CONFIG_SERVER + '/token/undefined/ALPHA'));
-    await new Promise((r) => setTimeout(r, 20));
+    // Until the page has taken the answer: the alert of a rejected token, the log of a failure.
+    await until(answered);
     expect(reloads).toBe(0);
     expect(nav.calls).toEqual([]);
     expect(storage.get('userName')).toBe('ann');

@@ -12,6 +12,7 @@ import { ProviderPageTemplate } from './provider-page-template';
   standalone: true,
   imports: [BasePage],
   encapsulation: ViewEncapsulation.None,
+  host: { 'data-page': 'dataProvider' },
   template: ProviderPageTemplate,
 })
 export class DataProviderPage {

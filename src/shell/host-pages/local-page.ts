@@ -10,6 +10,7 @@ import { ProviderPageTemplate } from './provider-page-template';
   standalone: true,
   imports: [BasePage],
   encapsulation: ViewEncapsulation.None,
+  host: { 'data-page': 'local' },
   template: ProviderPageTemplate,
 })
 export class LocalPage {

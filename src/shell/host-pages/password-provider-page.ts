@@ -9,6 +9,7 @@ import { ProviderPageTemplate } from './provider-page-template';
   standalone: true,
   imports: [BasePage],
   encapsulation: ViewEncapsulation.None,
+  host: { 'data-page': 'passwordProvider' },
   template: ProviderPageTemplate,
 })
 export class PasswordProviderPage {

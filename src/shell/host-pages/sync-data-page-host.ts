@@ -10,6 +10,7 @@ import { ProviderPageTemplate } from './provider-page-template';
   standalone: true,
   imports: [BasePage],
   encapsulation: ViewEncapsulation.None,
+  host: { 'data-page': 'syncData' },
   template: ProviderPageTemplate,
 })
 export class SyncDataPageHost {

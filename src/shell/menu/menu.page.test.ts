@@ -293,10 +293,9 @@ describe('MenuPage', () => {
     it('an item of an unknown provider type opens nothing', async () => {
       const before = page.innerNav!.getActive();
       page.openPage({ pageName: 'x', title: 'X', providerType: 'syncData' });
-      await new Promise((r) => setTimeout(r, 20));
+      await until(() => logs.text().includes('no screen for the menu entry'));
       expect(page.innerNav!.getActive()!.instance).toBe(before!.instance);
       expect(modals.modals).toHaveLength(0);
-      expect(logs.text()).toContain('no screen for the menu entry');
     });
 
     it.each<[string, (req: TestRequest) => void]>([
