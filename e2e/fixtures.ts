@@ -19,6 +19,8 @@ export interface DevServer {
 export interface ConsoleErrors {
   /** Lets errors containing (or matching) `pattern` through; each must appear at least once. */
   expect(pattern: string | RegExp): void;
+  /** Lets errors containing (or matching) `pattern` through, whether or not they come. */
+  allow(pattern: string | RegExp): void;
   /** Every error seen so far, expected or not. */
   readonly seen: string[];
 }
@@ -26,10 +28,14 @@ export interface ConsoleErrors {
 class ConsoleErrorLog implements ConsoleErrors {
   readonly seen: string[] = [];
   readonly unexpected: string[] = [];
-  private readonly expected: { pattern: string | RegExp; hits: number }[] = [];
+  private readonly expected: { pattern: string | RegExp; hits: number; optional?: boolean }[] = [];
 
   expect(pattern: string | RegExp): void {
     this.expected.push({ pattern, hits: 0 });
+  }
+
+  allow(pattern: string | RegExp): void {
+    this.expected.push({ pattern, hits: 0, optional: true });
   }
 
   note(text: string): void {
@@ -40,7 +46,7 @@ class ConsoleErrorLog implements ConsoleErrors {
   }
 
   missing(): string[] {
-    return this.expected.filter((e) => !e.hits).map((e) => String(e.pattern));
+    return this.expected.filter((e) => !e.hits && !e.optional).map((e) => String(e.pattern));
   }
 }
 

@@ -88,7 +88,9 @@ test('the first screen fetches no code of a lazily loaded kind; a page with such
 
 test('a kind whose code is answered 500 shows an empty field; the rest of the page works', async ({
   page,
+  consoleErrors,
 }) => {
+  consoleErrors.expect('[lazy field] the field kind could not be loaded; the field stays empty');
   const errors = collectPageErrors(page);
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));

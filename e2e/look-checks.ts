@@ -57,6 +57,8 @@ export async function settle(page: Page): Promise<void> {
       new Promise<void>((done, fail) => {
         const ready = () =>
           document.fonts.status === 'loaded' &&
+          // A spinner that came up after the first look (an overlay whose code arrived late).
+          !document.querySelector('.spinner-div, .spinner-button, ion-loading') &&
           !document.querySelector('.calendarLoading') &&
           Array.from(document.querySelectorAll('[echarts]')).every((chart) => chart.hasAttribute('_echarts_instance_')) &&
           Array.from(document.querySelectorAll('rtf')).every((editor) => editor.querySelector('.ql-editor')) &&

@@ -165,7 +165,10 @@ test.describe('login', () => {
 });
 
 test.describe('without a network', () => {
-  test('losing the network shows a toast, a login then says so, and the network coming back shows a toast', async ({ page, context }) => {
+  test('losing the network shows a toast, a login then says so, and the network coming back shows a toast', async ({ page, context, consoleErrors }) => {
+    // In a browser the code of the loading indicator may not have been fetched ahead yet when the
+    // network goes: the login then goes on without it.
+    consoleErrors.allow('[overlay] the overlay could not be created');
     await reachLogin(page);
     const toast = page.locator('ion-toast');
 
@@ -261,7 +264,7 @@ test.describe('staying logged in and logging out', () => {
   ];
   for (const { what, fault } of menuFaults) {
     test(`a menu request that ${what} puts the login screen in place of the menu`, async ({ page, dev, consoleErrors }) => {
-      consoleErrors.expect('[MenuPage] the menu could not be loaded');
+      consoleErrors.expect(/\[MenuPage\] the menu (could not be loaded|answer is not a menu record)/);
       const errors = collectPageErrors(page);
       await reachLogin(page);
       await injectFault(dev, { method: 'POST', path: '/svc/DEMO/menu$', times: 1, ...fault });
