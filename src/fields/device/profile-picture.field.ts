@@ -30,7 +30,7 @@ const PICTURE_STORE = 'resourceServer';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="propic">
     @if (spinner) {
-      <div class="spinner proSpinner"><ion-spinner name="dots"></ion-spinner></div>
+      <div class="spinner proSpinner" role="progressbar" aria-label="Loading"><ion-spinner name="dots" aria-hidden="true"></ion-spinner></div>
     }
     @if (showPreview) {
       <img
