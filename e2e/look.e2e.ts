@@ -219,7 +219,7 @@ test.describe('look under strain', () => {
       alert['message'] = 'The body of the notification, long enough to fill several screens. '.repeat(60);
       alert['buttons'] = ['OK'];
       document.body.append(alert);
-      (alert['present'] as () => Promise<void>)();
+      void (alert['present'] as () => Promise<void>)();
     });
     const ok = alertBox(page).locator('button.alert-button', { hasText: 'OK' });
     await expect(ok).toBeVisible();

@@ -1,4 +1,4 @@
-// npm test: unit tests, server tests, then the browser tests against the built app on the
+// npm test: the linter, unit tests, server tests, then the browser tests against the built app on the
 // development server. Ends with one line "N passed, N failed, N skipped" summed from all runners.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
@@ -48,6 +48,14 @@ function addPlaywright(file, code) {
   if (code !== 0 && !s.unexpected) totals.failed += (report.errors?.length || 1);
 }
 
+/** The linter's outcome (scripts/lint.mjs) counts as one test; no report counts as one failure. */
+function addLint(file, code) {
+  const report = readJson(file);
+  if (!report) console.error(`[test] lint: no report (exit code ${code})`);
+  if (report?.ok && code === 0) totals.passed += 1;
+  else totals.failed += 1;
+}
+
 function installChromiumIfRoot() {
   const isRoot = process.getuid?.() === 0;
   if (!isRoot || !existsSync('/usr/bin/apt-get')) return;
@@ -59,6 +67,9 @@ function installChromiumIfRoot() {
 ensureDependencies();
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
+
+const lintFile = join(results, 'lint.json');
+addLint(lintFile, await run('node', ['scripts/lint.mjs', '--report', lintFile]));
 
 const unitFile = join(results, 'unit.json');
 addVitest('unit tests', unitFile, await run('npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${unitFile}`]));

@@ -199,7 +199,7 @@ describe('the offline providers', () => {
   });
 
   it.each<[string, (p: OfflineProvider) => Observable<any>, string, string]>([
-    ['LocalPageProvider menu', (p) => local().getMenus({ a: 1 }), 'POST', SERVICE + 'menu'],
+    ['LocalPageProvider menu', () => local().getMenus({ a: 1 }), 'POST', SERVICE + 'menu'],
     ['SyncDataProvider menu', (p) => p.getMenus(), 'GET', 'assets/json/menu.json'],
     ['SyncDataProvider page layout', (p) => p.getPageLayout('off', {}), 'POST', SERVICE + 'page/off'],
     ['SyncDataProvider control layout', (p) => p.getControlLayout('off', 'grid', {}), 'POST', SERVICE + 'page/off/grid'],

@@ -597,12 +597,24 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     // The first look after new rows, before the first of them are painted, adds only the rows
     // missing on screen; the margins come in the frames after.
     let budget = this.firstLook ? Infinity : this.rowsThisFrame();
-    while (end < visibleEnd && budget > 0) (end++, budget--);
-    while (start > visibleStart && budget > 0) (start--, budget--);
+    while (end < visibleEnd && budget > 0) {
+      end++;
+      budget--;
+    }
+    while (start > visibleStart && budget > 0) {
+      start--;
+      budget--;
+    }
     if (this.firstLook) budget = 0;
     this.firstLook = false;
-    while (end < wantedEnd && budget > 0) (end++, budget--);
-    while (start > wantedStart && budget > 0) (start--, budget--);
+    while (end < wantedEnd && budget > 0) {
+      end++;
+      budget--;
+    }
+    while (start > wantedStart && budget > 0) {
+      start--;
+      budget--;
+    }
     if (start > wantedStart || end < wantedEnd) this.scheduleViewportCheck();
     if (start === current.start && end === current.end && !heightsChanged) return;
     const kept = Math.max(0, Math.min(end, current.end) - Math.max(start, current.start));

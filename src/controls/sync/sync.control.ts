@@ -245,9 +245,9 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
    */
   async store(): Promise<void> {
     for (const column of asList<Record<string, any>>(this.ctrl?.layout?.columns)) {
-      if (column?.['type'] === 'syncPageLayout') this.syncPageLayout(column);
-      else if (column?.['type'] === 'syncControlLayout') this.syncControlLayout(column);
-      else if (column?.['type'] === 'syncTable') this.syncTable(column);
+      if (column?.['type'] === 'syncPageLayout') void this.syncPageLayout(column);
+      else if (column?.['type'] === 'syncControlLayout') void this.syncControlLayout(column);
+      else if (column?.['type'] === 'syncTable') void this.syncTable(column);
     }
     const now = new Date();
     this.syncData.lastSync = now.toString();

@@ -43,6 +43,7 @@ export class RichTextField extends FieldControlBase implements OnInit, AfterView
   /** The editor, once attached. */
   editor: Quill | undefined;
   /** The editor's content (HTML, sanitised) after every key release. */
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the page layouts bind
   @Output() readonly onEditorKeyup = new EventEmitter<string>();
 
   /** Settles once the editor is attached (the editor's library loads with the first editor shown). */

@@ -152,7 +152,8 @@ export class CapacitorLocalNotifications extends LocalNotifications {
         }
       }
     };
-    this.zone ? this.zone.run(run) : run();
+    if (this.zone) this.zone.run(run);
+    else run();
   }
 
   private listen(): void {

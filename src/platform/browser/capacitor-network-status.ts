@@ -22,7 +22,8 @@ export class CapacitorNetworkStatus extends NetworkStatus {
         if (was !== false && !status.connected) this.disconnect$.next();
         if (was === false && status.connected) this.connect$.next();
       };
-      this.zone ? this.zone.run(run) : run();
+      if (this.zone) this.zone.run(run);
+      else run();
     })
       .then((handle) => (this.removeListener = () => void handle.remove()))
       .catch((err) => logger.warn('network', 'status changes cannot be followed', String(err)));

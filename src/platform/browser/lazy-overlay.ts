@@ -66,8 +66,8 @@ export class LazyOverlay<E extends OverlayElement = OverlayElement> implements O
     this.element = this.make();
     this.element.then(
       (el) => {
-        el.onWillDismiss?.().then(({ data, role }) => run(this.willHandlers, data, role));
-        el.onDidDismiss().then(({ data, role }) => {
+        void el.onWillDismiss?.().then(({ data, role }) => run(this.willHandlers, data, role));
+        void el.onDidDismiss().then(({ data, role }) => {
           if (this.closed) return;
           this.closed = true;
           run(this.didHandlers, data, role);

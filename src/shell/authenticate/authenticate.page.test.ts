@@ -24,7 +24,6 @@ const SAVE_URL = SERVICE_URL + 'data/orders/default';
 describe('AuthenticatePage', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<AuthenticatePage>;
-  let screen: AuthenticatePage;
   let alerts: FakeAlertService;
   let view: FakeViewRef;
   let opener: PageFixture;
@@ -58,7 +57,6 @@ describe('AuthenticatePage', () => {
     http = TestBed.inject(HttpTestingController);
     alerts = TestBed.inject(FakeAlertService);
     fixture = TestBed.createComponent(AuthenticatePage);
-    screen = fixture.componentInstance;
     fixture.detectChanges();
   }
 

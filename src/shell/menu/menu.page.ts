@@ -272,7 +272,7 @@ export class MenuPage implements OnDestroy {
 
   /** The log-out: the login screen replaces the menu at once; the server is told meanwhile. */
   private logOut(loginScreen: Type<unknown>, params: Record<string, any>): void {
-    this.logOutService.logOut(this.webServiceProvider);
+    void this.logOutService.logOut(this.webServiceProvider);
     this.showLogin(params, loginScreen);
   }
 
