@@ -320,6 +320,8 @@ test.describe('staying logged in and logging out', () => {
     await page.reload();
     await expect(loginScreen(page)).toBeVisible();
     await expect(menuScreen(page)).toHaveCount(0);
+    // The failure is logged as the login screen takes over: wait for the line itself.
+    await expect.poll(() => consoleErrors.seen.some((line) => line.includes('[MenuPage] the menu could not be loaded'))).toBe(true);
   });
 });
 

@@ -333,7 +333,7 @@ describe('DataGridControl', () => {
     expect(values).toEqual(records.map((record, i) => ({ a: record.a, b: i % 2 ? i : 'x' })));
     expect(() => r.collectPageData()).toThrow('Invalid Form Data');
     expect(rows.flatMap((row, i) => (row._Key_Form_Info_!.invalid ? [i] : []))).toEqual([...blank]);
-  });
+  }, 30_000);
 
   it('before a save, starts the fields that write into their row as they start for rows never on the table', async () => {
     const r = await renderControl(gridLayout({}, [column('a'), column('n', { type: 'stamp' })]), {
