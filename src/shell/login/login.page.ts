@@ -36,7 +36,8 @@ import { ModalService } from '../../platform/modal';
 import { NavStack } from '../../platform/nav';
 import { NetworkStatus } from '../../platform/network';
 import { KeyValueStorage } from '../../platform/storage';
-import { MenuPage } from '../menu/menu.page';
+import { ToastService } from '../../platform/toast';
+import { openMenuScreen } from '../menu/menu-screen';
 import { AppPropertiesPage } from '../app-properties/app-properties.page';
 import { writeLoginValues } from './login-values';
 
@@ -129,6 +130,7 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly deviceInfo = inject(DeviceInfo);
   private readonly network = inject(NetworkStatus);
   private readonly storage = inject(KeyValueStorage);
+  private readonly toast = inject(ToastService, { optional: true });
   private readonly resolver = inject(PROVIDER_RESOLVER, { optional: true });
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -224,10 +226,15 @@ export class LoginPage implements OnInit, OnDestroy {
     if (typeof homePage === 'string' && Object.prototype.hasOwnProperty.call(this.homePageResolver, homePage)) {
       this.homePageResolver[homePage](answer);
     } else if (homePage === '') {
-      this.navigatePage(MenuPage, answer['sysOptions']);
+      this.openMenu(answer['sysOptions']);
     } else {
-      this.navigatePage(MenuPage, answer);
+      this.openMenu(answer);
     }
+  }
+
+  /** Makes the menu screen the root of this screen's navigation, once its code is loaded. */
+  openMenu(params?: Record<string, any>): void {
+    void openMenuScreen((menu) => this.navigatePage(menu, params), this.toast);
   }
 
   /** Makes the screen the root of this screen's navigation. */
