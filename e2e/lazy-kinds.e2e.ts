@@ -3,6 +3,8 @@ import { test, expect } from './fixtures';
 import {
   collectPageErrors,
   configurationsScreen,
+  DEMO,
+  enterToken,
   logIn,
   loginScreen,
   menuScreen,
@@ -136,7 +138,7 @@ const MENU_MARKER = compiledSelector('ion-menu');
 /** A text only the toolkit's modal holds. */
 const MODAL_MARKER = 'Your breakpoints array must';
 
-test('the first download holds neither the menu screen nor the modal; both are fetched ahead once the page has loaded', async ({
+test('the first download holds neither the menu screen nor the modal; the modal is fetched ahead after the load, the menu on the login screen', async ({
   page,
 }) => {
   const errors = collectPageErrors(page);
@@ -156,9 +158,13 @@ test('the first download holds neither the menu screen nor the modal; both are f
   expect(firstScripts.filter((s) => MENU_MARKER.test(s.text)).map((s) => s.url)).toEqual([]);
   expect(firstScripts.filter((s) => s.text.includes(MODAL_MARKER)).map((s) => s.url)).toEqual([]);
 
-  // Without any tap, the menu's code and then the modal's arrive while the first screen shows.
-  await expect.poll(() => scripts.some((s) => MENU_MARKER.test(s.text)), { timeout: 15000 }).toBe(true);
+  // The modal's code arrives while the first screen shows, without any tap; the menu's once the
+  // login screen shows, before any login.
   await expect.poll(() => scripts.some((s) => s.text.includes(MODAL_MARKER)), { timeout: 15000 }).toBe(true);
+  expect(scripts.filter((s) => MENU_MARKER.test(s.text)).map((s) => s.url)).toEqual([]);
+  await enterToken(page, DEMO.token);
+  await expect(loginScreen(page)).toBeVisible();
+  await expect.poll(() => scripts.some((s) => MENU_MARKER.test(s.text)), { timeout: 15000 }).toBe(true);
   expect(errors).toEqual([]);
 });
 

@@ -31,7 +31,7 @@ import { ToastService } from '../platform/toast';
 import { ConfigurationsPage } from './configurations/configurations.page';
 import { LoginPage } from './login/login.page';
 import { writeLoginValues } from './login/login-values';
-import { fetchMenuScreenAhead, openMenuScreen } from './menu/menu-screen';
+import { openMenuScreen } from './menu/menu-screen';
 
 const TAG = 'AppRoot';
 
@@ -128,7 +128,6 @@ export class AppRoot implements OnInit, OnDestroy {
   ngOnInit(): void {
     document.addEventListener('scroll', this.scrollListener, true);
     void this.chooseFirstScreen();
-    fetchMenuScreenAhead();
   }
 
   ngOnDestroy(): void {

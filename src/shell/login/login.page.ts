@@ -37,7 +37,7 @@ import { NavStack } from '../../platform/nav';
 import { NetworkStatus } from '../../platform/network';
 import { KeyValueStorage } from '../../platform/storage';
 import { ToastService } from '../../platform/toast';
-import { openMenuScreen } from '../menu/menu-screen';
+import { fetchMenuScreenAhead, openMenuScreen } from '../menu/menu-screen';
 import { AppPropertiesPage } from '../app-properties/app-properties.page';
 import { writeLoginValues } from './login-values';
 
@@ -166,6 +166,10 @@ export class LoginPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.showsettingsIcon.emit(this.showSettingsButton);
     ScriptHooks.setupPageHeader(this.appSettings.getSetting('serviceUrl'));
+    // While the user types: the device's serial number, which the login request carries (its
+    // reading may fetch code of its own), and the code of the menu screen, which comes next.
+    void this.deviceInfo.serialNo();
+    fetchMenuScreenAhead();
   }
 
   ngOnDestroy(): void {

@@ -10,9 +10,8 @@ let loading: Promise<Type<unknown>> | undefined;
 
 /**
  * The menu screen's class. Its code (the menu, the tabs, the toolkit's side menu) is not part of
- * the first download: the configurations and login screens come without it, and it is fetched
- * ahead once the first screen has loaded and the browser is idle. A failed load is not kept: the
- * next call tries again.
+ * the first download: the configurations and login screens come without it, and the login screen
+ * fetches it ahead when the browser is idle. A failed load is not kept: the next call tries again.
  */
 export function loadMenuScreen(): Promise<Type<unknown>> {
   return (loading ??= import('./menu.page').then(
@@ -24,11 +23,11 @@ export function loadMenuScreen(): Promise<Type<unknown>> {
   ));
 }
 
-/** Fetches the menu screen's code ahead, shortly after the page has loaded, when it is idle. */
+/** Fetches the menu screen's code ahead (once the page has loaded), when the browser is idle. */
 export function fetchMenuScreenAhead(): void {
   fetchAheadWhenIdle(
     () => void loadMenuScreen().catch((err) => logger.warn(TAG, 'the menu screen could not be fetched ahead', err)),
-    500,
+    0,
   );
 }
 
