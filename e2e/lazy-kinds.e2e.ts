@@ -31,6 +31,10 @@ const LAZY_MARKERS = [
   'ion-datetime',
   'ion-select',
   'ion-toggle',
+  'page-VELKRadioGroup',
+  'page-VELKCheckBoxGroup',
+  'ion-radio',
+  'ion-checkbox',
   'ion-segment',
   'ion-fab',
 ];
