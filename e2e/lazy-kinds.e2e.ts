@@ -201,3 +201,23 @@ test('when the menu screen cannot be fetched a login says "Http protocol Failed"
   await expect(pageArea(page, 'customers')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a remembered user whose menu screen cannot be fetched at start gets the login screen and "Http protocol Failed"', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await reachLogin(page);
+  await logIn(page);
+  await expect(pageArea(page, 'customers')).toBeVisible();
+
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    if (MENU_MARKER.test(await response.text())) await route.fulfill({ status: 500, body: 'broken' });
+    else await route.fulfill({ response });
+  });
+  await page.reload();
+  await expect(page.locator('ion-toast')).toContainText('Http protocol Failed');
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(menuScreen(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
