@@ -166,9 +166,7 @@ export class LoginPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.showsettingsIcon.emit(this.showSettingsButton);
     ScriptHooks.setupPageHeader(this.appSettings.getSetting('serviceUrl'));
-    // While the user types: the device's serial number, which the login request carries (its
-    // reading may fetch code of its own), and the code of the menu screen, which comes next.
-    void this.deviceInfo.serialNo();
+    // The menu screen comes next: its code is fetched while the user types.
     fetchMenuScreenAhead();
   }
 
