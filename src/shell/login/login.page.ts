@@ -29,6 +29,7 @@ import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { RowFormGroup } from '../../engine/model/row-form-group';
 import { ScriptHooks } from '../../engine/hooks/script-hooks';
 import { AlertService } from '../../platform/alert';
+import { DeviceFacts } from '../../platform/device';
 import { EventsBus } from '../../platform/events-bus';
 import { LoadingHandle, LoadingService } from '../../platform/loading';
 import { logger } from '../../platform/logger';
@@ -131,6 +132,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly network = inject(NetworkStatus);
   private readonly storage = inject(KeyValueStorage);
   private readonly toast = inject(ToastService, { optional: true });
+  private readonly deviceFacts = inject(DeviceFacts, { optional: true });
   private readonly resolver = inject(PROVIDER_RESOLVER, { optional: true });
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -166,7 +168,9 @@ export class LoginPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.showsettingsIcon.emit(this.showSettingsButton);
     ScriptHooks.setupPageHeader(this.appSettings.getSetting('serviceUrl'));
-    // The menu screen comes next: its code is fetched while the user types.
+    // While the user types: the device plugin's code, which the login request waits for (the
+    // serial number it carries), and the code of the menu screen, which comes next.
+    void this.deviceFacts?.prepare().catch(() => undefined);
     fetchMenuScreenAhead();
   }
 
