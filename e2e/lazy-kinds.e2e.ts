@@ -3,9 +3,15 @@ import { test, expect } from './fixtures';
 import {
   collectPageErrors,
   configurationsScreen,
+  DEMO,
+  enterToken,
+  logIn,
+  loginScreen,
+  menuScreen,
   openMenuEntry,
   pageArea,
   popup,
+  reachLogin,
   startAsDemoUser,
 } from './steps';
 
@@ -25,6 +31,10 @@ const LAZY_MARKERS = [
   'ion-datetime',
   'ion-select',
   'ion-toggle',
+  'page-VELKRadioGroup',
+  'page-VELKCheckBoxGroup',
+  'ion-radio',
+  'ion-checkbox',
   'ion-segment',
   'ion-fab',
 ];
@@ -126,5 +136,90 @@ test('a kind whose code is answered 500 shows an empty field; the rest of the pa
   await allDay.click();
   await expect(allDay).not.toHaveClass(/toggle-checked/);
   await expect(reminder).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** The menu screen's side menu (the toolkit's menu component), found by its compiled selector. */
+const MENU_MARKER = compiledSelector('ion-menu');
+/** A text only the toolkit's modal holds. */
+const MODAL_MARKER = 'Your breakpoints array must';
+
+test('the first download holds neither the menu screen nor the modal; the modal is fetched ahead after the load, the menu on the login screen', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  // The scripts the page asked for before its load event: the first download.
+  let loaded = false;
+  page.on('load', () => (loaded = true));
+  const first: string[] = [];
+  page.on('request', (request) => {
+    if (!loaded && request.url().endsWith('.js')) first.push(request.url());
+  });
+  const scripts = collectScripts(page);
+  await page.goto('/');
+  await expect(configurationsScreen(page)).toBeVisible();
+  expect(first.length).toBeGreaterThan(0);
+  await expect.poll(() => first.every((url) => scripts.some((s) => s.url === url))).toBe(true);
+  const firstScripts = scripts.filter((s) => first.includes(s.url));
+  expect(firstScripts.filter((s) => MENU_MARKER.test(s.text)).map((s) => s.url)).toEqual([]);
+  expect(firstScripts.filter((s) => s.text.includes(MODAL_MARKER)).map((s) => s.url)).toEqual([]);
+
+  // The modal's code arrives while the first screen shows, without any tap; the menu's once the
+  // login screen shows, before any login.
+  await expect.poll(() => scripts.some((s) => s.text.includes(MODAL_MARKER)), { timeout: 15000 }).toBe(true);
+  expect(scripts.filter((s) => MENU_MARKER.test(s.text)).map((s) => s.url)).toEqual([]);
+  await enterToken(page, DEMO.token);
+  await expect(loginScreen(page)).toBeVisible();
+  await expect.poll(() => scripts.some((s) => MENU_MARKER.test(s.text)), { timeout: 15000 }).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('when the menu screen cannot be fetched a login says "Http protocol Failed" and stays; the next login opens the menu', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  let failing = true;
+  const failed: string[] = [];
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const text = await response.text();
+    if (failing && MENU_MARKER.test(text)) {
+      failed.push(route.request().url());
+      await route.fulfill({ status: 500, body: 'broken' });
+    } else {
+      await route.fulfill({ response });
+    }
+  });
+  await reachLogin(page);
+  await logIn(page);
+  await expect(page.locator('ion-toast')).toContainText('Http protocol Failed');
+  expect(failed.length).toBeGreaterThan(0);
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(menuScreen(page)).toHaveCount(0);
+
+  failing = false;
+  await logIn(page);
+  await expect(menuScreen(page)).toBeAttached();
+  await expect(pageArea(page, 'customers')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a remembered user whose menu screen cannot be fetched at start gets the login screen and "Http protocol Failed"', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await reachLogin(page);
+  await logIn(page);
+  await expect(pageArea(page, 'customers')).toBeVisible();
+
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    if (MENU_MARKER.test(await response.text())) await route.fulfill({ status: 500, body: 'broken' });
+    else await route.fulfill({ response });
+  });
+  await page.reload();
+  await expect(page.locator('ion-toast')).toContainText('Http protocol Failed');
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(menuScreen(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -4,6 +4,11 @@ import { existsSync } from 'node:fs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 
+// Every `ng build` these scripts start merges the many small chunks the bundler splits shared code
+// into (the Angular builder's chunk optimiser, switched on by this variable): on a slow mobile
+// network each request before the first screen costs a round trip. A variable set to 0 wins.
+process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
+
 /** Runs a command with inherited output; resolves with its exit code (never rejects). */
 export function run(cmd, args, options = {}) {
   return new Promise((resolve) => {

@@ -13,7 +13,7 @@
 //   (the rows given by the development server's fault list), beside a plain 5,000-row table:
 //   tap to first row painted, the longest task before the first row, the JS heap growth and,
 //   once open, the longest tasks of a slow scroll.
-// Build the app first (npx ng build), then run: npx tsx scripts/bench/screens.bench.ts
+// Build the app first (npm run build), then run: npx tsx scripts/bench/screens.bench.ts
 // BENCH_ROUNDS sets the number of openings (default 6; cold openings and the plain 5,000-row table
 // take half as many, at least 2); BENCH_APP_DIR another build of the app.
 import { existsSync } from 'node:fs';
@@ -387,7 +387,7 @@ function summary(opens: Opening[]) {
 async function main(): Promise<void> {
   const executablePath = process.env['CHROMIUM_PATH'] || findChromium();
   if (!executablePath) throw new Error(HOW_TO_GET_CHROMIUM);
-  if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error('Build the app first: npx ng build');
+  if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error('Build the app first: npm run build');
 
   const server = await buildServer({ logger: false, appDir: APP_DIR });
   await server.listen({ host: '127.0.0.1', port: 0 });

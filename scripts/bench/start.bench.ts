@@ -7,7 +7,7 @@
 //   bytes and requests in between.
 // Both are served compressed, as the development server sends the app. Chromium at the Pixel 7's
 // size, CPU slowed down 4x, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-// Build the app first (npx ng build), then run: npm run bench:start (it builds the minimal app
+// Build the app first (npm run build), then run: npm run bench:start (it builds the minimal app
 // into dist/bench-minimal when that is missing). BENCH_ROUNDS sets the number of runs of each
 // (default 5); BENCH_APP_DIR another build of the app; BENCH_UNCOMPRESSED=1 adds a run of the
 // app without compression to each round.
@@ -199,7 +199,7 @@ async function main(): Promise<void> {
   const executablePath = process.env['CHROMIUM_PATH'] || findChromium();
   if (!executablePath) throw new Error(HOW_TO_GET_CHROMIUM);
   if (!existsSync(join(APP_DIR, 'index.html')))
-    throw new Error('Build the app first: npx ng build');
+    throw new Error('Build the app first: npm run build');
   buildMinimal();
 
   const appServer = await buildServer({ logger: false, appDir: APP_DIR });

@@ -8,7 +8,7 @@
 // device holds, how many saves the server received, how many were lost and how many the server
 // received twice, those whose first answer was lost after the server took them counted apart
 // (the protocol carries no key by which a resend could be recognised).
-// Build the app first (npx ng build), then run: npm run bench:sync (SAVES=50 for a short run).
+// Build the app first (npm run build), then run: npm run bench:sync (SAVES=50 for a short run).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices, type APIRequestContext, type Page, request } from '@playwright/test';
@@ -116,7 +116,7 @@ async function receivedSaves(dev: APIRequestContext): Promise<{ note: string; st
 async function main(): Promise<void> {
   const executablePath = process.env['CHROMIUM_PATH'] || findChromium();
   if (!executablePath) throw new Error(HOW_TO_GET_CHROMIUM);
-  if (!existsSync(join(__dirname, '..', '..', 'dist', 'app', 'index.html'))) throw new Error('Build the app first: npx ng build');
+  if (!existsSync(join(__dirname, '..', '..', 'dist', 'app', 'index.html'))) throw new Error('Build the app first: npm run build');
 
   const server = await buildServer({ logger: false });
   await server.listen({ host: '127.0.0.1', port: 0 });

@@ -19,21 +19,21 @@ import {
   AutoCompleteDynamicKind,
   AutoCompleteKind,
   CameraKind,
+  CheckBoxGroupKind,
   ComboBoxKind,
   DateKind,
   DependentComboBoxKind,
+  DependentRadioGroupKind,
   FileUploadKind,
+  RadioGroupKind,
   TagsInputKind,
   TimeKind,
   ToggleKind,
 } from './lazy-kinds';
 import { SearchAndSelectField } from './search/search-and-select.field';
 import { TextSearchField } from './search/text-search.field';
-import { CheckBoxGroupField } from './choice/check-box-group.field';
 import { CheckBoxField } from './choice/check-box.field';
-import { DependentRadioGroupField } from './choice/dependent-radio-group.field';
 import { DependentTextBoxField } from './choice/dependent-text-box.field';
-import { RadioGroupField } from './choice/radio-group.field';
 import { IframeField } from './iframe/iframe.field';
 import { CustomKeyboardField } from './keyboard/custom-keyboard.field';
 import { KeyboardButtonField } from './keyboard/keyboard-button.field';
@@ -99,11 +99,11 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   link: LinkField,
   action: ActionField,
   comboBox: ComboBoxKind,
-  radioGroup: RadioGroupField,
+  radioGroup: RadioGroupKind,
   checkBox: CheckBoxField,
-  checkBoxGroup: CheckBoxGroupField,
+  checkBoxGroup: CheckBoxGroupKind,
   dependentComboBox: DependentComboBoxKind,
-  dependentRadiogroup: DependentRadioGroupField,
+  dependentRadiogroup: DependentRadioGroupKind,
   dependentTextBox: DependentTextBoxField,
   searchAndSelect: SearchAndSelectField,
   textSearch: TextSearchField,

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
 import { LAZY_FIELD_HOST, LAZY_FIELD_TEMPLATE, LazyField } from './lazy-field';
 import type { FieldKindLoader } from './lazy-field';
 
-// The field kinds whose widgets are heavy (toolkit pickers and selects, the tag selector, the
-// upload and camera code): the registry names these light classes, and each loads its kind with
-// the first field of the kind shown.
+// The field kinds whose widgets are heavy (toolkit pickers, selects, radio buttons and check
+// boxes, the tag selector, the upload and camera code): the registry names these light classes,
+// and each loads its kind with the first field of the kind shown.
 
 /** A date with its picker: `DateField`, loaded when first shown. */
 @Component({
@@ -158,4 +158,46 @@ export class CameraKind extends LazyField {
 export class FileUploadKind extends LazyField {
   static override kind: FieldKindLoader = () =>
     import('./device/file-upload.field').then((m) => m.FileUploadField);
+}
+
+/** A choice of one among radio buttons: `RadioGroupField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-radio-group',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class RadioGroupKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./choice/radio-group.field').then((m) => m.RadioGroupField);
+}
+
+/** A choice of one among radio buttons that follows another column: `DependentRadioGroupField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-dependent-radio-group',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class DependentRadioGroupKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./choice/dependent-radio-group.field').then((m) => m.DependentRadioGroupField);
+}
+
+/** A choice of several among check boxes: `CheckBoxGroupField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-check-box-group',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class CheckBoxGroupKind extends LazyField {
+  static override kind: FieldKindLoader = () =>
+    import('./choice/check-box-group.field').then((m) => m.CheckBoxGroupField);
 }

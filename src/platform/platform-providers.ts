@@ -58,7 +58,7 @@ import { ToastService } from './toast';
  * Binds every platform capability to its implementation for the app: the Capacitor plugins (the
  * phone's own in the web view, their web parts in a browser), the browser's APIs where a plugin has
  * no web part, document databases in IndexedDB. Needs the toolkit's
- * providers (provideIonicAngular) for the overlay adapters.
+ * providers (provideToolkit) for the overlay adapters.
  */
 export function providePlatform(): Provider[] {
   return [

@@ -31,7 +31,7 @@ import { ToastService } from '../platform/toast';
 import { ConfigurationsPage } from './configurations/configurations.page';
 import { LoginPage } from './login/login.page';
 import { writeLoginValues } from './login/login-values';
-import { MenuPage } from './menu/menu.page';
+import { openMenuScreen } from './menu/menu-screen';
 
 const TAG = 'AppRoot';
 
@@ -224,7 +224,10 @@ export class AppRoot implements OnInit, OnDestroy {
     if (settings && isTruthy(settings['userName'])) {
       this.storage.clear();
       this.writeLoginValues(settings['authToken'], settings['session'], settings['userName'], settings['Token']);
-      this.setRoot(MenuPage, settings['sysOptions']);
+      const sysOptions = settings['sysOptions'];
+      // Without the menu's code the login screen is the way on: a login fetches it again.
+      const opened = await openMenuScreen((menu) => this.setRoot(menu, sysOptions), this.toastCtrl);
+      if (!opened) this.setRoot(LoginPage, undefined);
     } else {
       this.setRoot(LoginPage, undefined);
     }

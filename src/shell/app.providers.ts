@@ -9,7 +9,6 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { COMPOSITION_BUFFER_MODE } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { PageControlRegistry } from '../controls/page-control-registry';
 import { AppContext } from '../data/app-context';
 import { AppSettings } from '../data/app-settings';
@@ -32,6 +31,7 @@ import { AppBadge } from '../platform/badge';
 import { BackNavigation } from '../platform/back-navigation';
 import { DeviceFacts } from '../platform/device';
 import { LocalNotifications } from '../platform/local-notifications';
+import { provideToolkit } from '../platform/browser/toolkit-providers';
 import { providePlatform } from '../platform/platform-providers';
 import { RUNTIME_CONFIG, defaultRuntimeConfig, loadRuntimeConfig } from '../platform/runtime-config';
 import { AppRoot } from './app-root';
@@ -109,7 +109,7 @@ export function appProviders(platform: Provider[] = providePlatform()): (Provide
   return [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The toolkit's back-button handling also in a browser, where the browser's Back goes through it.
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideToolkit({ hardwareBackButton: true }),
     provideHttpClient(),
     { provide: APP_BASE_HREF, useValue: '/' },
     { provide: COMPOSITION_BUFFER_MODE, useValue: false },

@@ -15,6 +15,11 @@ export class CapacitorDeviceFacts extends DeviceFacts {
     return identifier;
   }
 
+  /** Asks the plugin a question that stores nothing (the language), so that its code is loaded. */
+  override async prepare(): Promise<void> {
+    await Device.getLanguageCode().catch(() => undefined);
+  }
+
   isAvailable(): boolean {
     return Capacitor.isPluginAvailable('Device') || Capacitor.getPlatform() === 'web';
   }

@@ -1,8 +1,9 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { ModalHandle, ModalOptions, ModalService } from '../modal';
 import { NavParams } from '../nav-params';
 import { NavigationService } from '../navigation-service';
+import { lazyController } from './lazy-controller';
 import { LazyOverlay } from './lazy-overlay';
 import { ModalViewRef } from './modal-view-ref';
 import { ScreenContext } from './screen-context';
@@ -11,11 +12,14 @@ import { screenInjector } from './screen-injector';
 /**
  * Modal pages of the toolkit. The screen is created with an injector that gives it its NavParams,
  * its ViewRef (which dismisses the modal) and the stack that was active when it opened. The
- * backdrop does not close the modal unless the options ask for it.
+ * backdrop does not close the modal unless the options ask for it. The toolkit's modal code comes
+ * with the first modal (fetched ahead once the app is idle): the first screens open none.
  */
 @Injectable()
 export class IonicModalService extends ModalService {
-  private readonly ctrl = inject(ModalController);
+  private readonly ctrl = lazyController<ModalController>(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
   private readonly injector = inject(Injector);
   private readonly navigation = inject(NavigationService);
 
@@ -25,8 +29,8 @@ export class IonicModalService extends ModalService {
       viewRef: undefined as unknown as ModalViewRef,
       navStack: this.navigation.activeStack(),
     };
-    const modal = new LazyOverlay(() =>
-      this.ctrl.create({
+    const modal = new LazyOverlay(async () =>
+      (await this.ctrl()).create({
         component: screen,
         componentProps: {},
         injector: screenInjector(context, this.injector),

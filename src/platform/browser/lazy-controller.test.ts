@@ -1,9 +1,17 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { lazyController } from './lazy-controller';
 
 @Injectable({ providedIn: 'root' })
 class SomeController {}
+
+const APP_VALUE = new InjectionToken<string>('APP_VALUE');
+
+/** A controller that only the toolkit's own set-up would provide. */
+@Injectable()
+class UnprovidedController {
+  readonly value = inject(APP_VALUE);
+}
 
 describe('lazyController', () => {
   it('loads the controller once and gives the app-wide instance; a failed load is tried again', async () => {
@@ -17,5 +25,14 @@ describe('lazyController', () => {
     expect(first).toBe(TestBed.inject(SomeController));
     expect(await get()).toBe(first);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('creates a controller that no provider gives once, below the app injector, with the app providers at hand', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: APP_VALUE, useValue: 'app' }] });
+    const get = TestBed.runInInjectionContext(() => lazyController(async () => UnprovidedController));
+    const first = await get();
+    expect(first).toBeInstanceOf(UnprovidedController);
+    expect(first.value).toBe('app');
+    expect(await get()).toBe(first);
   });
 });

@@ -1,17 +1,20 @@
-import { Injector, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injector, Type, createEnvironmentInjector, inject } from '@angular/core';
 
 /**
  * A toolkit overlay controller whose code (the controller and its overlay element) comes with
  * the first overlay of its kind, not with the first screen; a while after the app has loaded,
  * when it is idle, the code is fetched ahead, so a first alert does not wait for it. A failed
- * load is not kept: the next overlay tries again. Call in an injection context.
+ * load is not kept: the next overlay tries again. A controller that no provider gives (the modal
+ * controller, see provideToolkit) is created once in an injector of its own below the app's.
+ * Call in an injection context.
  */
 export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T> {
   const injector = inject(Injector);
+  const environment = inject(EnvironmentInjector);
   let controller: Promise<T> | undefined;
   const get = (): Promise<T> =>
     (controller ??= load().then(
-      (type) => injector.get(type),
+      (type) => injector.get(type, null) ?? createEnvironmentInjector([type], environment).get(type),
       (err) => {
         controller = undefined;
         throw err;
@@ -24,7 +27,11 @@ export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T
 /** After the load, the first screen has the network to itself for this long. */
 const FETCH_AHEAD_DELAY_MS = 5000;
 
-function fetchAheadWhenIdle(fetch: () => void): void {
+/**
+ * Runs `fetch` once the page has loaded, `delayMs` later, when the browser is idle (within 5 s of
+ * that). Does nothing outside a browser.
+ */
+export function fetchAheadWhenIdle(fetch: () => void, delayMs = FETCH_AHEAD_DELAY_MS): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
   const idle = (): void => {
     const request = (window as any).requestIdleCallback as
@@ -32,7 +39,7 @@ function fetchAheadWhenIdle(fetch: () => void): void {
     if (request) request(fetch, { timeout: 5000 });
     else fetch();
   };
-  const later = (): void => void setTimeout(idle, FETCH_AHEAD_DELAY_MS);
+  const later = (): void => void setTimeout(idle, delayMs);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }

@@ -94,7 +94,8 @@ describe('ConfigurationsPage', () => {
     for (const [key, value] of Object.entries({ userName: 'ann', token: 'tok', session: 's1', pagename: 'x', deviceUuid: 'd' }))
       storage.set(key, value);
     await configure('demo', ANSWER);
-    expect(nav.calls).toEqual([{ method: 'setRoot', args: [MenuPage, undefined] }]);
+    // The menu screen's code is loaded first.
+    await vi.waitFor(() => expect(nav.calls).toEqual([{ method: 'setRoot', args: [MenuPage, undefined] }]));
     expect(Object.fromEntries(storage.values)).toEqual({ token: 'tok', session: 's1', userName: 'ann', appToken: 'DEMO' });
   });
 

@@ -10,9 +10,10 @@ import { logger } from '../../platform/logger';
 import { NavStack } from '../../platform/nav';
 import { NavigationService } from '../../platform/navigation-service';
 import { KeyValueStorage } from '../../platform/storage';
+import { ToastService } from '../../platform/toast';
 import { ProviderPageTemplate } from '../host-pages/provider-page-template';
 import { writeLoginValues } from '../login/login-values';
-import { MenuPage } from '../menu/menu.page';
+import { openMenuScreen } from '../menu/menu-screen';
 
 const TAG = 'ConfigurationsPage';
 
@@ -34,6 +35,7 @@ export class ConfigurationsPage implements OnDestroy {
   readonly navCtrl = inject(NavStack, { optional: true }) ?? inject(NavigationService).rootStack();
 
   private readonly storage = inject(KeyValueStorage);
+  private readonly toast = inject(ToastService, { optional: true });
   private readonly resolver = inject(PROVIDER_RESOLVER, { optional: true }) ?? {};
   readonly settingsSubscription = this.appSettings.settingsChanged.subscribe((row: SettingDescriptor) => {
     if (row?.name === 'serviceUrl' && isTruthy(row.value)) this.checkUser(row.value);
@@ -58,7 +60,8 @@ export class ConfigurationsPage implements OnDestroy {
         ['userName', userName],
         ['appToken', appToken],
       ]);
-      void this.navCtrl.setRoot(MenuPage);
+      const nav = this.navCtrl;
+      void openMenuScreen((menu) => nav.setRoot(menu), this.toast);
       return;
     }
     const login = this.resolver['logOut'];

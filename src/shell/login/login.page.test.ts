@@ -186,7 +186,8 @@ describe('LoginPage', () => {
       expect(storage.get('token')).toBe('access-1');
       expect(storage.get('session')).toBe('session-1');
       expect(storage.get('userName')).toBe('demo');
-      expect(nav.calls.at(-1)).toEqual({ method: 'setRoot', args: [MenuPage, { changePin: '1' }] });
+      // The menu screen's code is loaded first.
+      await vi.waitFor(() => expect(nav.calls.at(-1)).toEqual({ method: 'setRoot', args: [MenuPage, { changePin: '1' }] }));
 
       const db = TestBed.inject(AppSettings).settingsDb;
       let doc: any;
@@ -211,7 +212,7 @@ describe('LoginPage', () => {
     ])('with HomePageUrl %s gives the menu the whole answer', async (_case, homePage) => {
       const answer = { ...LOGIN_OK, ...(homePage === undefined ? {} : { HomePageUrl: homePage }) };
       (await login('demo', 'secret')).flush(answer);
-      expect(nav.calls.at(-1)).toEqual({ method: 'setRoot', args: [MenuPage, answer] });
+      await vi.waitFor(() => expect(nav.calls.at(-1)).toEqual({ method: 'setRoot', args: [MenuPage, answer] }));
     });
 
     it('with HomePageUrl "ChangePassword" opens the change-password popup over the login screen', async () => {

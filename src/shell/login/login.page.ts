@@ -29,6 +29,7 @@ import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { RowFormGroup } from '../../engine/model/row-form-group';
 import { ScriptHooks } from '../../engine/hooks/script-hooks';
 import { AlertService } from '../../platform/alert';
+import { DeviceFacts } from '../../platform/device';
 import { EventsBus } from '../../platform/events-bus';
 import { LoadingHandle, LoadingService } from '../../platform/loading';
 import { logger } from '../../platform/logger';
@@ -36,7 +37,8 @@ import { ModalService } from '../../platform/modal';
 import { NavStack } from '../../platform/nav';
 import { NetworkStatus } from '../../platform/network';
 import { KeyValueStorage } from '../../platform/storage';
-import { MenuPage } from '../menu/menu.page';
+import { ToastService } from '../../platform/toast';
+import { fetchMenuScreenAhead, openMenuScreen } from '../menu/menu-screen';
 import { AppPropertiesPage } from '../app-properties/app-properties.page';
 import { writeLoginValues } from './login-values';
 
@@ -129,6 +131,8 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly deviceInfo = inject(DeviceInfo);
   private readonly network = inject(NetworkStatus);
   private readonly storage = inject(KeyValueStorage);
+  private readonly toast = inject(ToastService, { optional: true });
+  private readonly deviceFacts = inject(DeviceFacts, { optional: true });
   private readonly resolver = inject(PROVIDER_RESOLVER, { optional: true });
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -164,6 +168,10 @@ export class LoginPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.showsettingsIcon.emit(this.showSettingsButton);
     ScriptHooks.setupPageHeader(this.appSettings.getSetting('serviceUrl'));
+    // While the user types: the device plugin's code, which the login request waits for (the
+    // serial number it carries), and the code of the menu screen, which comes next.
+    void this.deviceFacts?.prepare().catch(() => undefined);
+    fetchMenuScreenAhead();
   }
 
   ngOnDestroy(): void {
@@ -224,10 +232,15 @@ export class LoginPage implements OnInit, OnDestroy {
     if (typeof homePage === 'string' && Object.prototype.hasOwnProperty.call(this.homePageResolver, homePage)) {
       this.homePageResolver[homePage](answer);
     } else if (homePage === '') {
-      this.navigatePage(MenuPage, answer['sysOptions']);
+      this.openMenu(answer['sysOptions']);
     } else {
-      this.navigatePage(MenuPage, answer);
+      this.openMenu(answer);
     }
+  }
+
+  /** Makes the menu screen the root of this screen's navigation, once its code is loaded. */
+  openMenu(params?: Record<string, any>): void {
+    void openMenuScreen((menu) => this.navigatePage(menu, params), this.toast);
   }
 
   /** Makes the screen the root of this screen's navigation. */
