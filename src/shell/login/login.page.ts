@@ -239,7 +239,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /** Makes the menu screen the root of this screen's navigation, once its code is loaded. */
-  openMenu(params?: Record<string, any>): void {
+  openMenu(params?: Record<string, unknown>): void {
     void openMenuScreen((menu) => this.navigatePage(menu, params), this.toast);
   }
 
