@@ -176,7 +176,9 @@ test('the first download holds neither the menu screen nor the modal; the modal 
 
 test('when the menu screen cannot be fetched a login says "Http protocol Failed" and stays; the next login opens the menu', async ({
   page,
+  consoleErrors,
 }) => {
+  consoleErrors.expect('[MenuScreen] the menu screen could not be loaded');
   const errors = collectPageErrors(page);
   let failing = true;
   const failed: string[] = [];
@@ -206,7 +208,9 @@ test('when the menu screen cannot be fetched a login says "Http protocol Failed"
 
 test('a remembered user whose menu screen cannot be fetched at start gets the login screen and "Http protocol Failed"', async ({
   page,
+  consoleErrors,
 }) => {
+  consoleErrors.expect('[MenuScreen] the menu screen could not be loaded');
   const errors = collectPageErrors(page);
   await reachLogin(page);
   await logIn(page);
