@@ -12,10 +12,11 @@ import { NavStack } from '../../platform/nav';
 import { NavigationService } from '../../platform/navigation-service';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import { controlOptions } from '../../engine/layout/control-layout';
-import { asList, isRecord } from '../../engine/layout/layout';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import type { RowModel } from '../../engine/model/row-model';
 import { CardFieldView } from './card-field-view.component';
+
+const NO_COLUMNS: ColumnLayoutRecord[] = [];
 
 const TAG = 'cards';
 
@@ -65,18 +66,12 @@ export class CardView {
     return this.controlPage?.ctrl?.page;
   }
 
-  #columns?: { layout: unknown; list: ColumnLayoutRecord[] };
-
   /**
    * The record's columns, of the layout the row is drawn from: when the row takes a layout of its
    * own (a hook changes its columns), the view shows it at once.
    */
   get columns(): ColumnLayoutRecord[] {
-    const layout = this.data?.columnLayout;
-    if (!this.#columns || this.#columns.layout !== layout) {
-      this.#columns = { layout, list: asList<ColumnLayoutRecord>(layout?.columns).filter(isRecord) };
-    }
-    return this.#columns.list;
+    return this.data?.columnRecords ?? NO_COLUMNS;
   }
 
   /**

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
-import { asList, isRecord } from '../../engine/layout/layout';
 import { PageScreen } from '../../engine/screen/page-screen';
 import type { RowFormGroup } from '../../engine/model/row-form-group';
 import type { RowModel } from '../../engine/model/row-model';
 import { InfoTableRow } from './info-table-row.component';
+
+const NO_COLUMNS: ColumnLayoutRecord[] = [];
 
 /**
  * One record of an info table as a table of caption and field lines: every column of the row's
@@ -48,18 +49,12 @@ export class InfoTableRecordView implements OnInit {
   readonly basePage = inject(PageScreen, { optional: true });
   readonly parent = inject(ControlPageBase, { optional: true });
 
-  #columns?: { layout: unknown; list: ColumnLayoutRecord[] };
-
   /**
    * The record's columns, of the layout the row is drawn from: when the row takes a layout of its
    * own (a hook changes its columns), the view shows it at once.
    */
   get columns(): ColumnLayoutRecord[] {
-    const layout = this.data?.columnLayout;
-    if (!this.#columns || this.#columns.layout !== layout) {
-      this.#columns = { layout, list: asList<ColumnLayoutRecord>(layout?.columns).filter(isRecord) };
-    }
-    return this.#columns.list;
+    return this.data?.columnRecords ?? NO_COLUMNS;
   }
   gridClass: unknown;
   formGroup: RowFormGroup | undefined;

@@ -141,6 +141,20 @@ export class RowModel {
     return this.#layout ?? this.#shared;
   }
 
+  #columnRecords?: { layout: unknown; list: ColumnLayoutRecord[] };
+
+  /**
+   * The columns of the layout the row is drawn from, as records: the same list while that layout
+   * stays, a new one as soon as the row takes a layout of its own (a hook changes its columns).
+   */
+  get columnRecords(): ColumnLayoutRecord[] {
+    const layout = this.columnLayout;
+    if (!this.#columnRecords || this.#columnRecords.layout !== layout) {
+      this.#columnRecords = { layout, list: asList<ColumnLayoutRecord>(layout?.columns).filter(isRecord) };
+    }
+    return this.#columnRecords.list;
+  }
+
   /**
    * A column record of the row's own, for a field that writes into its column (the keys of a
    * search popup): the column of the row's own layout, or else a copy the row keeps while it is
