@@ -1,14 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
   collectPageErrors,
+  openSchedule,
+  scheduleLine as line,
   expectAlert,
   footerButton,
   hookCalls,
   hookData,
-  openMenuEntry,
-  pageArea,
-  popup,
   serverState,
   startAsDemoUser,
   tapAlertButton,
@@ -16,18 +14,6 @@ import {
 
 // The "Dates and toggles" popup of DEMO: a visit date picked from the calendar, a locked date, a
 // time shown on the 12-hour clock, locked pickers, and toggles that write their value quietly.
-
-async function openSchedule(page: Page): Promise<Locator> {
-  await openMenuEntry(page, 'Dates and toggles');
-  const screen = popup(page);
-  await expect(screen.locator('ion-title')).toHaveText('Dates and toggles');
-  return screen;
-}
-
-/** The line of the info table whose caption is `caption`. */
-function line(screen: Locator, caption: string): Locator {
-  return pageArea(screen, 'schedule').locator('tr[infotable-row]').filter({ hasText: caption });
-}
 
 test('a picked date writes the record, runs the column hook once and saves as 5 MAR 2018; toggles write true and false', async ({
   page,

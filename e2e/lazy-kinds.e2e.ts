@@ -1,16 +1,16 @@
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
   collectPageErrors,
+  openSchedule,
+  scheduleLine as line,
   configurationsScreen,
   DEMO,
   enterToken,
   logIn,
   loginScreen,
   menuScreen,
-  openMenuEntry,
   pageArea,
-  popup,
   reachLogin,
   startAsDemoUser,
 } from './steps';
@@ -63,17 +63,6 @@ function markersIn(scripts: { text: string }[]): string[] {
   );
   if (scripts.some((s) => s.text.includes(DATE_LIBRARY_MARKER))) found.push('moment');
   return found;
-}
-
-async function openSchedule(page: Page): Promise<Locator> {
-  await openMenuEntry(page, 'Dates and toggles');
-  const screen = popup(page);
-  await expect(screen.locator('ion-title')).toHaveText('Dates and toggles');
-  return screen;
-}
-
-function line(screen: Locator, caption: string): Locator {
-  return pageArea(screen, 'schedule').locator('tr[infotable-row]').filter({ hasText: caption });
 }
 
 test('the first screen fetches no code of a lazily loaded kind; a page with such a kind fetches it', async ({

@@ -246,3 +246,16 @@ export function hookCalls(page: Page): Promise<string[]> {
 export function hookData(page: Page, name: string): Promise<any> {
   return page.evaluate((n) => (window as any).__velkHookData?.[n], name);
 }
+
+/** Opens DEMO's "Dates and toggles" popup from the menu; gives the popup. */
+export async function openSchedule(page: Page): Promise<Locator> {
+  await openMenuEntry(page, 'Dates and toggles');
+  const screen = popup(page);
+  await expect(screen.locator('ion-title')).toHaveText('Dates and toggles');
+  return screen;
+}
+
+/** The line of the "Dates and toggles" info table whose caption is `caption`. */
+export function scheduleLine(screen: Locator, caption: string): Locator {
+  return pageArea(screen, 'schedule').locator('tr[infotable-row]').filter({ hasText: caption });
+}
