@@ -1,4 +1,4 @@
-// npm test: the linter, unit tests, server tests, then the browser tests against the built app on the
+// npm test: the linter, the format check, unit tests, server tests, then the browser tests against the built app on the
 // development server. Ends with one line "N passed, N failed, N skipped" summed from all runners.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
@@ -70,6 +70,13 @@ mkdirSync(results, { recursive: true });
 
 const lintFile = join(results, 'lint.json');
 addLint(lintFile, await run('node', ['scripts/lint.mjs', '--report', lintFile]));
+
+// The format check (Prettier, .prettierrc and .prettierignore) counts as one test.
+if ((await run('npx', ['prettier', '--check', '--log-level', 'warn', '.'])) === 0) totals.passed += 1;
+else {
+  console.error('[test] format: the files above are not formatted; `npm run format` formats them');
+  totals.failed += 1;
+}
 
 const unitFile = join(results, 'unit.json');
 addVitest('unit tests', unitFile, await run('npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${unitFile}`]));
