@@ -6,11 +6,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { providePlatform } from '../../src/platform/platform-providers';
 import { KeyValueStorage } from '../../src/platform/storage';
-import { AppSettings } from '../../src/data/app-settings';
-import { DataProvider } from '../../src/data/data-provider';
+import { AppSettings } from '../../src/data/settings/app-settings';
+import { DataProvider } from '../../src/data/providers/data-provider';
 import { appServices } from '../../src/shell/app.providers';
 import { ScriptHooks } from '../../src/engine/hooks/script-hooks';
-import { CacheManager } from '../../src/data/cache-manager';
+import { CacheManager } from '../../src/data/files/cache-manager';
 import { FileSystem } from '../../src/platform/file-system';
 
 @Component({ selector: 'velk-harness', standalone: true, template: '<p id="harness-ready">harness</p>' })

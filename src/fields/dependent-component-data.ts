@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DataProvider } from '../data/data-provider';
+import { DataProvider } from '../data/providers/data-provider';
 
 /**
  * What a dependent list field gets of its own (one instance per field element, given in the

@@ -1,7 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
-import { resetSettingsTable, SettingsTable } from '../data/settings-table';
+import { resetSettingsTable, SettingsTable } from '../data/settings/settings-table';
 import { ColumnLayout } from '../engine/layout/column-layout';
 import { ControlModel } from '../engine/model/control-model';
 import { HookContext } from '../engine/hooks/hook-context';

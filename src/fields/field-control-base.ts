@@ -1,8 +1,8 @@
-import { looselyEqual } from '../data/flags';
+import { looselyEqual } from '../platform/flags';
 import { ElementRef, InjectionToken, Type, inject } from '@angular/core';
 import { EMPTY, Observable, from, throwError } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
-import { SettingsTable } from '../data/settings-table';
+import { SettingsTable } from '../data/settings/settings-table';
 import type { DocumentViewerOptions } from '../platform/document-viewer';
 import { logger } from '../platform/logger';
 import type { ModalHandle, ModalService } from '../platform/modal';

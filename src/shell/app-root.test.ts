@@ -1,9 +1,9 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CacheManager, TOKEN_DB } from '../data/cache-manager';
-import { FileTransferService } from '../data/file-transfer.service';
-import { AppSettings, settingsDbName } from '../data/app-settings';
-import { resetSettingsTable, SettingsTable } from '../data/settings-table';
+import { CacheManager, TOKEN_DB } from '../data/files/cache-manager';
+import { FileTransferService } from '../data/files/file-transfer.service';
+import { AppSettings, settingsDbName } from '../data/settings/app-settings';
+import { resetSettingsTable, SettingsTable } from '../data/settings/settings-table';
 import { EventsBus } from '../platform/events-bus';
 import { NavigationService } from '../platform/navigation-service';
 import { NavParams } from '../platform/nav-params';

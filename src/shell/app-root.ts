@@ -11,9 +11,9 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
-import { AppSettings, SETTINGS_DOC_ID } from '../data/app-settings';
-import { CacheManager } from '../data/cache-manager';
-import { isTruthy } from '../data/flags';
+import { AppSettings, SETTINGS_DOC_ID } from '../data/settings/app-settings';
+import { CacheManager } from '../data/files/cache-manager';
+import { isTruthy } from '../platform/flags';
 import { ScriptHooks } from '../engine/hooks/script-hooks';
 import { AppPlatform } from '../platform/app-platform';
 import { DeviceFacts } from '../platform/device';

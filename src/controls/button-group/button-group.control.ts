@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { openPopupPage } from '../../engine/actions/popups';
-import { isLooseOne } from '../../data/flags';
+import { isLooseOne } from '../../platform/flags';
 import { logger } from '../../platform/logger';
 import { ModalService } from '../../platform/modal';
 import { NavigationService } from '../../platform/navigation-service';

@@ -1,4 +1,4 @@
-import { isTruthy } from '../../data/flags';
+import { isTruthy } from '../../platform/flags';
 import { isRecord } from '../../engine/layout/layout';
 
 /** The keys of an event that travel as the post data of its popup, in this order. */

@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
-import { isTextFalse } from '../../data/flags';
+import { isTextFalse } from '../../platform/flags';
 import { logger } from '../../platform/logger';
 import { ModalService } from '../../platform/modal';
 import { openPopupPage } from '../../engine/actions/popups';

@@ -6,7 +6,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { isTruthy } from '../../data/flags';
+import { isTruthy } from '../../platform/flags';
 import { ModalService } from '../../platform/modal';
 import { NavStack } from '../../platform/nav';
 import { columnOptions, type ColumnLayoutRecord } from '../../engine/layout/column-layout';

@@ -9,7 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { isTruthy } from '../../data/flags';
+import { isTruthy } from '../../platform/flags';
 import { ModalService } from '../../platform/modal';
 import { NavStack } from '../../platform/nav';
 import {

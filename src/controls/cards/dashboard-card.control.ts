@@ -13,7 +13,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonRow } from '@ionic/angular/ion-row';
-import { isFilled } from '../../data/flags';
+import { isFilled } from '../../platform/flags';
 import { ModalService } from '../../platform/modal';
 import { NavStack } from '../../platform/nav';
 import { controlOptions, type ControlLayoutRecord } from '../../engine/layout/control-layout';

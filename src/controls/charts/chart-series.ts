@@ -1,5 +1,5 @@
 import { format } from 'd3-format';
-import { isTruthy } from '../../data/flags';
+import { isTruthy } from '../../platform/flags';
 import { indexKeysFirst, isRecord } from '../../engine/layout/layout';
 import type { RowModel } from '../../engine/model/row-model';
 

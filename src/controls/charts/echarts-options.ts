@@ -1,5 +1,5 @@
 import type { EChartsCoreOption } from 'echarts/core';
-import { isTruthy } from '../../data/flags';
+import { isTruthy } from '../../platform/flags';
 import { isRecord } from '../../engine/layout/layout';
 import { logger } from '../../platform/logger';
 import type { ChartSeries } from './chart-series';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { isTruthy, noop } from '../../data/flags';
+import { isTruthy, noop } from '../../platform/flags';
 import { controlOptions } from '../../engine/layout/control-layout';
 import type { RowModel } from '../../engine/model/row-model';
 import { providePageControl } from '../../engine/screen/page-control-base';

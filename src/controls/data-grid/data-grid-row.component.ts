@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { isTextFalse, isTextTrue } from '../../data/flags';
+import { isTextFalse, isTextTrue } from '../../platform/flags';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import { OrientationMode, orientationMode, setOrientationColumns } from '../../engine/layout/control-layout';
 import { asList } from '../../engine/layout/layout';

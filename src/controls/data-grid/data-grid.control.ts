@@ -16,7 +16,7 @@ import {
   inject,
 } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { isTextTrue } from '../../data/flags';
+import { isTextTrue } from '../../platform/flags';
 import { ModalService } from '../../platform/modal';
 import { NavigationService } from '../../platform/navigation-service';
 import { ScreenOrientation } from '../../platform/screen-orientation';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject } from '@angular/core';
-import { isTruthy } from '../../data/flags';
+import { isTruthy } from '../../platform/flags';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import { asRecord } from '../../engine/layout/layout';
 import { PageControlBase } from '../../engine/screen/page-control-base';

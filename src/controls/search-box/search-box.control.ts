@@ -8,7 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { isFilled, isTruthy } from '../../data/flags';
+import { isFilled, isTruthy } from '../../platform/flags';
 import { ColumnLayoutRecord, columnOptions } from '../../engine/layout/column-layout';
 import type { ControlLayoutRecord } from '../../engine/layout/control-layout';
 import { asList, asRecord, isRecord } from '../../engine/layout/layout';

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CacheManager } from '../../data/cache-manager';
+import { CacheManager } from '../../data/files/cache-manager';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { DocumentDatabaseFactory } from '../../platform/document-db';
 import { KeyValueStorage } from '../../platform/storage';

@@ -9,8 +9,8 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Observable, firstValueFrom } from 'rxjs';
-import { CacheManager } from '../../data/cache-manager';
-import { isTextFalse } from '../../data/flags';
+import { CacheManager } from '../../data/files/cache-manager';
+import { isTextFalse } from '../../platform/flags';
 import {
   CONTROL_LAYOUT_DOC,
   ControlLayoutDoc,
@@ -29,8 +29,8 @@ import {
   isNotFound,
   replaceDoc,
   tableDataId,
-} from '../../data/offline-docs';
-import { isFailureResult } from '../../data/save-service';
+} from '../../data/offline/offline-docs';
+import { isFailureResult } from '../../data/saves/save-service';
 import { asList, isRecord } from '../../engine/layout/layout';
 import type { RowModel } from '../../engine/model/row-model';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';

@@ -1,4 +1,4 @@
-import { AlertPopup } from '../../data/alert-popup';
+import { AlertPopup } from '../../data/alerts/alert-popup';
 import { FakeAlertService } from '../../platform/testing/fake-alert';
 import { AlertPresenter } from './alert-presenter';
 

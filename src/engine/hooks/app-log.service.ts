@@ -1,5 +1,5 @@
 import { Injectable, Optional } from '@angular/core';
-import { AppSettings } from '../../data/app-settings';
+import { AppSettings } from '../../data/settings/app-settings';
 
 /** The levels callers pass to the log service. */
 export type AppLogLevel = 'log' | 'info' | 'warn' | 'fatel' | 'error';

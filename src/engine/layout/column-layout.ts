@@ -1,4 +1,4 @@
-import { isLooseOne, isPresent, isTextTrue, isTruthy, looselyEqual } from '../../data/flags';
+import { isLooseOne, isPresent, isTextTrue, isTruthy, looselyEqual } from '../../platform/flags';
 import { asList, asRecord, isRecord, LayoutRecord } from './layout';
 
 /** `Options.autoComplete` of a column. */

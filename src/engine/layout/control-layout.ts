@@ -1,4 +1,4 @@
-import { isPresent, isTextFalse, isTextTrue, isTruthy } from '../../data/flags';
+import { isPresent, isTextFalse, isTextTrue, isTruthy } from '../../platform/flags';
 import { ColumnLayout, ColumnLayoutRecord, isShownInLandscape, isShownInPortrait } from './column-layout';
 import { asList, asRecord, isRecord, LayoutRecord, sortByDisplayOrder } from './layout';
 import type { PageOptions } from './page-options';

@@ -1,4 +1,4 @@
-import { isLooseOne, isTextTrue } from '../../data/flags';
+import { isLooseOne, isTextTrue } from '../../platform/flags';
 import { asList, asRecord, isRecord, LayoutRecord } from './layout';
 
 /** One entry of a named action list of the page layout. */

@@ -1,4 +1,4 @@
-import { isFilled, isLooseOne, isTruthy } from '../../data/flags';
+import { isFilled, isLooseOne, isTruthy } from '../../platform/flags';
 import { asRecord, isRecord, LayoutRecord } from './layout';
 
 /** A footer button of a popup page. */

@@ -1,4 +1,4 @@
-import { isTruthy } from '../../data/flags';
+import { isTruthy } from '../../platform/flags';
 import type { HookFn } from '../hooks/script-hooks';
 import { ScriptHooks } from '../hooks/script-hooks';
 import { asRecord, isRecord, LayoutRecord } from '../layout/layout';

@@ -1,5 +1,5 @@
 import { Subject, Subscription } from 'rxjs';
-import { isTextTrue, noop } from '../../data/flags';
+import { isTextTrue, noop } from '../../platform/flags';
 import { logger } from '../../platform/logger';
 import { EngineEvent } from './engine-event';
 import {

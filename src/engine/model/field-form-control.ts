@@ -1,4 +1,4 @@
-import { looselyEqual } from '../../data/flags';
+import { looselyEqual } from '../../platform/flags';
 import { AsyncValidatorFn, FormControl, ValidatorFn } from '@angular/forms';
 import type { ChangeNotice } from './change-notice';
 

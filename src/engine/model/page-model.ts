@@ -1,10 +1,10 @@
 import { Type } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { Observable, Subject, Subscription } from 'rxjs';
-import { AlertPopup } from '../../data/alert-popup';
-import { isPresent, isTruthy, looselyEqual, noop } from '../../data/flags';
-import { PageMessage } from '../../data/page-message';
-import { isFailureResult, PROTOCOL_FAILED } from '../../data/save-service';
+import { AlertPopup } from '../../data/alerts/alert-popup';
+import { isPresent, isTruthy, looselyEqual, noop } from '../../platform/flags';
+import { PageMessage } from '../../data/saves/page-message';
+import { isFailureResult, PROTOCOL_FAILED } from '../../data/saves/save-service';
 import { AlertService } from '../../platform/alert';
 import { EventsBus } from '../../platform/events-bus';
 import { logger } from '../../platform/logger';

@@ -1,4 +1,4 @@
-import { looselyEqual } from '../../data/flags';
+import { looselyEqual } from '../../platform/flags';
 import { ValidatorFn } from '@angular/forms';
 import { Subject, Subscription } from 'rxjs';
 import { logger } from '../../platform/logger';

@@ -2,10 +2,10 @@ import { ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angula
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Observable, Subject, of } from 'rxjs';
-import { DeviceInfo } from '../../data/device-info';
-import { LocationService } from '../../data/location-service';
-import { PageMessage } from '../../data/page-message';
-import { SaveService } from '../../data/save-service';
+import { DeviceInfo } from '../../data/context/device-info';
+import { LocationService } from '../../data/location/location-service';
+import { PageMessage } from '../../data/saves/page-message';
+import { SaveService } from '../../data/saves/save-service';
 import { EventsBus } from '../../platform/events-bus';
 import { NavParams } from '../../platform/nav-params';
 import { NavigationService } from '../../platform/navigation-service';

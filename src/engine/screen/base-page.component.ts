@@ -1,4 +1,4 @@
-import { noop } from '../../data/flags';
+import { noop } from '../../platform/flags';
 import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectorRef,
@@ -24,13 +24,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, menu, refresh } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AlertPopup, AlertPopupInput } from '../../data/alert-popup';
-import { AppContext } from '../../data/app-context';
-import { AppSettings } from '../../data/app-settings';
-import { CacheManager } from '../../data/cache-manager';
-import { LocationService } from '../../data/location-service';
-import { PageMessage } from '../../data/page-message';
-import { PROTOCOL_FAILED, SaveService } from '../../data/save-service';
+import { AlertPopup, AlertPopupInput } from '../../data/alerts/alert-popup';
+import { AppContext } from '../../data/context/app-context';
+import { AppSettings } from '../../data/settings/app-settings';
+import { CacheManager } from '../../data/files/cache-manager';
+import { LocationService } from '../../data/location/location-service';
+import { PageMessage } from '../../data/saves/page-message';
+import { PROTOCOL_FAILED, SaveService } from '../../data/saves/save-service';
 import { AlertService } from '../../platform/alert';
 import { AppPlatform } from '../../platform/app-platform';
 import { DialogHeader } from '../../platform/dialog-parts';

@@ -10,7 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { LocationService } from '../../data/location-service';
+import { LocationService } from '../../data/location/location-service';
 import { logger } from '../../platform/logger';
 import { NavStack } from '../../platform/nav';
 import { NavParams } from '../../platform/nav-params';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { SaveProvider } from '../../data/save-service';
+import type { SaveProvider } from '../../data/saves/save-service';
 import type { PageDataProvider } from '../model/page-data-provider';
 
 /**

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { AppSettings } from '../../data/app-settings';
+import type { AppSettings } from '../../data/settings/app-settings';
 import type { DocumentViewer } from '../../platform/document-viewer';
 import type { EventsBus } from '../../platform/events-bus';
 import type { FileOpener } from '../../platform/file-opener';

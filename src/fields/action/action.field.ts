@@ -9,9 +9,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
-import { AlertPopup } from '../../data/alert-popup';
-import { isLooseOne, isTextTrue, noop } from '../../data/flags';
-import { PROTOCOL_FAILED, isFailureResult } from '../../data/save-service';
+import { AlertPopup } from '../../data/alerts/alert-popup';
+import { isLooseOne, isTextTrue, noop } from '../../platform/flags';
+import { PROTOCOL_FAILED, isFailureResult } from '../../data/saves/save-service';
 import type { PageAction } from '../../engine/actions/page-action';
 import { HookContext } from '../../engine/hooks/hook-context';
 import { isRecord } from '../../engine/layout/layout';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import type { StandardAction } from '../../data/data-provider';
+import type { StandardAction } from '../../data/providers/data-provider';
 import { ColumnLayoutRecord, columnOptions, isStandardAction } from '../../engine/layout/column-layout';
 import { HookContext } from '../../engine/hooks/hook-context';
 import { registryEntry } from '../../engine/screen/registry.tokens';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { isTruthy } from '../../data/flags';
+import { isTruthy } from '../../platform/flags';
 import { FieldControlBase } from '../field-control-base';
 
 /**

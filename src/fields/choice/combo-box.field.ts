@@ -3,7 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { isTruthy } from '../../data/flags';
+import { isTruthy } from '../../platform/flags';
 import { ColumnLayoutRecord, columnOptions } from '../../engine/layout/column-layout';
 import { logger } from '../../platform/logger';
 import { FieldControlBase } from '../field-control-base';

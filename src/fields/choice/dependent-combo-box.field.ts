@@ -12,7 +12,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { Subscription } from 'rxjs';
-import { isFilled } from '../../data/flags';
+import { isFilled } from '../../platform/flags';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import type { RowValueChange } from '../../engine/model/row-value-change';
 import { DependentComponentData } from '../dependent-component-data';

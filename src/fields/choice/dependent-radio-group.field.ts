@@ -12,7 +12,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import type { Subscription } from 'rxjs';
-import { isFilled } from '../../data/flags';
+import { isFilled } from '../../platform/flags';
 import type { RowValueChange } from '../../engine/model/row-value-change';
 import { EventsBus } from '../../platform/events-bus';
 import { DependentComponentData } from '../dependent-component-data';

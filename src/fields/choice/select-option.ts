@@ -1,4 +1,4 @@
-import { looselyEqual } from '../../data/flags';
+import { looselyEqual } from '../../platform/flags';
 
 /** An entry of a select or a dependent radio list: `id` goes into the form control, `value` shows. */
 export interface SelectOption {

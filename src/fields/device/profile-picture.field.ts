@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { firstValueFrom } from 'rxjs';
-import { CacheManager } from '../../data/cache-manager';
+import { CacheManager } from '../../data/files/cache-manager';
 import { ActionSheetService } from '../../platform/action-sheet';
 import { AlertService } from '../../platform/alert';
 import { Camera, DestinationType, PictureSourceType } from '../../platform/camera';

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angular/core';
 import { FileItem, FileUploader } from 'ng2-file-upload';
-import { FileTransferService } from '../../data/file-transfer.service';
+import { FileTransferService } from '../../data/files/file-transfer.service';
 import { logger } from '../../platform/logger';
 import { FieldControlBase } from '../field-control-base';
 

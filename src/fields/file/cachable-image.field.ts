@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { CacheManagerComponent } from '../../data/cache-manager.component';
+import { CacheManagerComponent } from './cache-manager.component';
 import { CachedFileField } from './cached-file-field';
 
 /** A picture kept in the file cache; a tap opens the cached file in the in-app browser. */

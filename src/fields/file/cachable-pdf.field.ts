@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { CacheManagerComponent } from '../../data/cache-manager.component';
+import { CacheManagerComponent } from './cache-manager.component';
 import { DocumentViewer } from '../../platform/document-viewer';
 import { CachedFileField } from './cached-file-field';
 import { viewPdf } from './file-values';

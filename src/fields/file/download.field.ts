@@ -7,8 +7,8 @@ import {
   inject,
 } from '@angular/core';
 import { v4 as uuidv4 } from 'uuid';
-import { CacheManager } from '../../data/cache-manager';
-import { isTruthy } from '../../data/flags';
+import { CacheManager } from '../../data/files/cache-manager';
+import { isTruthy } from '../../platform/flags';
 import { contentTypeOf } from '../../platform/content-types';
 import { FileOpener } from '../../platform/file-opener';
 import { FileSystem } from '../../platform/file-system';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
 import { Subject, throwError } from 'rxjs';
-import { CacheManager } from '../../data/cache-manager';
+import { CacheManager } from '../../data/files/cache-manager';
 import { captureLogs, nextTurn } from '../../engine/testing/page-fixture';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { WebInAppBrowser } from '../../platform/browser/web-in-app-browser';

@@ -6,7 +6,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { CacheManager } from '../../data/cache-manager';
+import { CacheManager } from '../../data/files/cache-manager';
 import { FileSystem } from '../../platform/file-system';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { logger } from '../../platform/logger';

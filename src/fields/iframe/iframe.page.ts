@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { AppSettings } from '../../data/app-settings';
+import { AppSettings } from '../../data/settings/app-settings';
 import { logger } from '../../platform/logger';
 import { NavParams } from '../../platform/nav-params';
 import { KeyValueStorage } from '../../platform/storage';

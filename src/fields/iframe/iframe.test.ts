@@ -1,6 +1,6 @@
 import { reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppSettings } from '../../data/app-settings';
+import { AppSettings } from '../../data/settings/app-settings';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { NavParams } from '../../platform/nav-params';
 import { KeyValueStorage } from '../../platform/storage';

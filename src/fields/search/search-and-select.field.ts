@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { looselyEqual } from '../../data/flags';
+import { looselyEqual } from '../../platform/flags';
 import { ColumnLayoutRecord, columnOptions } from '../../engine/layout/column-layout';
 import { isRecord } from '../../engine/layout/layout';
 import type { FieldFormControl } from '../../engine/model/field-form-control';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { buildStamp } from '../../data/build-stamp';
+import { buildStamp } from '../../data/context/build-stamp';
 import { ScriptHooks } from '../../engine/hooks/script-hooks';
 import { FieldControlBase } from '../field-control-base';
 

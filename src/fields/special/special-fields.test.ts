@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { buildStamp } from '../../data/build-stamp';
+import { buildStamp } from '../../data/context/build-stamp';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { FieldControlRegistry } from '../field-registry';
 import { column, renderField } from '../text/testing/render-field';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewChild, ViewEncapsulation } from
 import { ReactiveFormsModule } from '@angular/forms';
 import { NgOptionTemplateDirective, NgSelectComponent } from '@ng-select/ng-select';
 import { Observable, defaultIfEmpty, map } from 'rxjs';
-import { isPresent, isTextTrue } from '../../data/flags';
+import { isPresent, isTextTrue } from '../../platform/flags';
 import { columnOptions } from '../../engine/layout/column-layout';
 import { logger } from '../../platform/logger';
 import { TAG_INPUT_TEMPLATE, TagFieldBase } from './tag-field-base';

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, catchError, of, switchMap, toArray } from 'rxjs';
-import { looselyEqual } from '../../data/flags';
+import { looselyEqual } from '../../platform/flags';
 import { columnOptions } from '../../engine/layout/column-layout';
 import { logger } from '../../platform/logger';
 import { AutoCompleteItem, FieldControlBase } from '../field-control-base';

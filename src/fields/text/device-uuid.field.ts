@@ -7,7 +7,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { DEVICE_UUID_KEY, isUsableSerial } from '../../data/device-info';
+import { DEVICE_UUID_KEY, isUsableSerial } from '../../data/context/device-info';
 import { DeviceFacts } from '../../platform/device';
 import { logger } from '../../platform/logger';
 import { KeyValueStorage } from '../../platform/storage';

@@ -8,8 +8,8 @@ import {
   inject,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { decodeEntities } from '../../data/html-entities';
-import { isTruthy } from '../../data/flags';
+import { decodeEntities } from '../../platform/html-entities';
+import { isTruthy } from '../../platform/flags';
 import { FieldControlBase } from '../field-control-base';
 import { followValueText } from '../follow-value-text';
 import { withSafeAddresses } from '../safe-markup';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AppSettings } from '../../data/app-settings';
-import { resetSettingsTable, SettingsTable } from '../../data/settings-table';
+import { AppSettings } from '../../data/settings/app-settings';
+import { resetSettingsTable, SettingsTable } from '../../data/settings/settings-table';
 import { FakeNavStack } from '../../platform/testing/fake-nav-stack';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';

@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppContext } from '../../data/app-context';
-import { AppSettings } from '../../data/app-settings';
-import { DataProvider } from '../../data/data-provider';
-import { DeviceInfo } from '../../data/device-info';
-import { resetSettingsTable, SettingsTable } from '../../data/settings-table';
+import { AppContext } from '../../data/context/app-context';
+import { AppSettings } from '../../data/settings/app-settings';
+import { DataProvider } from '../../data/providers/data-provider';
+import { DeviceInfo } from '../../data/context/device-info';
+import { resetSettingsTable, SettingsTable } from '../../data/settings/settings-table';
 import { ControlModel } from '../../engine/model/control-model';
 import { makePage, PageFixture } from '../../engine/testing/page-fixture';
 import { NavParams } from '../../platform/nav-params';

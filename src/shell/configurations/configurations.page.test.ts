@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { lastValueFrom } from 'rxjs';
-import { AppSettings, SETTINGS_DOC_ID, settingsDbName } from '../../data/app-settings';
-import { CacheManager } from '../../data/cache-manager';
-import { ConfigurationTokenProvider } from '../../data/configuration-token.provider';
-import { FileTransferService } from '../../data/file-transfer.service';
-import { resetSettingsTable } from '../../data/settings-table';
+import { AppSettings, SETTINGS_DOC_ID, settingsDbName } from '../../data/settings/app-settings';
+import { CacheManager } from '../../data/files/cache-manager';
+import { ConfigurationTokenProvider } from '../../data/settings/configuration-token.provider';
+import { FileTransferService } from '../../data/files/file-transfer.service';
+import { resetSettingsTable } from '../../data/settings/settings-table';
 import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { RUNTIME_CONFIG } from '../../platform/runtime-config';

@@ -1,8 +1,8 @@
 import { Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
-import { AppSettings } from '../../data/app-settings';
-import { ConfigurationTokenProvider } from '../../data/configuration-token.provider';
-import { isTruthy } from '../../data/flags';
-import { SettingDescriptor } from '../../data/settings-table';
+import { AppSettings } from '../../data/settings/app-settings';
+import { ConfigurationTokenProvider } from '../../data/settings/configuration-token.provider';
+import { isTruthy } from '../../platform/flags';
+import { SettingDescriptor } from '../../data/settings/settings-table';
 import { BasePage } from '../../engine/screen/base-page.component';
 import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { ScriptHooks } from '../../engine/hooks/script-hooks';

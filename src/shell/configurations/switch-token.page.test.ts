@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppSettings } from '../../data/app-settings';
-import { CacheManager, TOKEN_DB } from '../../data/cache-manager';
-import { FileTransferService } from '../../data/file-transfer.service';
-import { resetSettingsTable } from '../../data/settings-table';
+import { AppSettings } from '../../data/settings/app-settings';
+import { CacheManager, TOKEN_DB } from '../../data/files/cache-manager';
+import { FileTransferService } from '../../data/files/file-transfer.service';
+import { resetSettingsTable } from '../../data/settings/settings-table';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { EventsBus } from '../../platform/events-bus';
 import { RUNTIME_CONFIG } from '../../platform/runtime-config';

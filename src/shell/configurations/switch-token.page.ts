@@ -6,9 +6,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { AppSettings, settingsDbName } from '../../data/app-settings';
-import { CacheManager, appDbName } from '../../data/cache-manager';
-import { ConfigurationTokenProvider } from '../../data/configuration-token.provider';
+import { AppSettings, settingsDbName } from '../../data/settings/app-settings';
+import { CacheManager, appDbName } from '../../data/files/cache-manager';
+import { ConfigurationTokenProvider } from '../../data/settings/configuration-token.provider';
 import { AppLogService } from '../../engine/hooks/app-log.service';
 import { AlertService } from '../../platform/alert';
 import { EventsBus } from '../../platform/events-bus';
@@ -19,7 +19,7 @@ import { NavigationService } from '../../platform/navigation-service';
 import { KeyValueStorage } from '../../platform/storage';
 import { AppReload } from './app-reload';
 import { TokenDetailsPage } from './token-details.page';
-import { CURRENT_TOKEN_ID, TokenRecord } from '../../data/token-record';
+import { CURRENT_TOKEN_ID, TokenRecord } from '../../data/settings/token-record';
 
 const TAG = 'SwitchTokenPage';
 

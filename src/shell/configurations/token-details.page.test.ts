@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppSettings } from '../../data/app-settings';
-import { CacheManager, TOKEN_DB } from '../../data/cache-manager';
-import { FileTransferService } from '../../data/file-transfer.service';
+import { AppSettings } from '../../data/settings/app-settings';
+import { CacheManager, TOKEN_DB } from '../../data/files/cache-manager';
+import { FileTransferService } from '../../data/files/file-transfer.service';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { EventsBus } from '../../platform/events-bus';
 import { NavParams } from '../../platform/nav-params';

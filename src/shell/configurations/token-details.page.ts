@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { CacheManager } from '../../data/cache-manager';
+import { CacheManager } from '../../data/files/cache-manager';
 import { AppLogService } from '../../engine/hooks/app-log.service';
 import { AlertService } from '../../platform/alert';
 import { EventsBus } from '../../platform/events-bus';
@@ -14,7 +14,7 @@ import { NavParams } from '../../platform/nav-params';
 import { NavigationService } from '../../platform/navigation-service';
 import { ViewRef } from '../../platform/view-ref';
 import { ROOT_COMPONENT } from '../app-shell';
-import { TokenRecord } from '../../data/token-record';
+import { TokenRecord } from '../../data/settings/token-record';
 
 const TAG = 'TokenDetailsPage';
 

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { AppContext } from '../../data/app-context';
-import { AppSettings } from '../../data/app-settings';
-import { DataProvider } from '../../data/data-provider';
-import { DeviceInfo } from '../../data/device-info';
+import { AppContext } from '../../data/context/app-context';
+import { AppSettings } from '../../data/settings/app-settings';
+import { DataProvider } from '../../data/providers/data-provider';
+import { DeviceInfo } from '../../data/context/device-info';
 import { BasePage } from '../../engine/screen/base-page.component';
 import { ProviderPageTemplate } from './provider-page-template';
 

@@ -1,8 +1,8 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { AppSettings } from '../../data/app-settings';
+import { AppSettings } from '../../data/settings/app-settings';
 import { BasePage } from '../../engine/screen/base-page.component';
 import { NavStack } from '../../platform/nav';
-import { LocalPageProvider } from '../../data/local-page.provider';
+import { LocalPageProvider } from '../../data/offline/local-page.provider';
 import { ProviderPageTemplate } from './provider-page-template';
 
 /** The screen of a page kept on the device: the page screen over the app's local page provider. */

@@ -1,7 +1,7 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { BasePage } from '../../engine/screen/base-page.component';
 import { ModalService } from '../../platform/modal';
-import { PasswordProvider } from '../../data/password-provider';
+import { PasswordProvider } from '../../data/providers/password-provider';
 import { ProviderPageTemplate } from './provider-page-template';
 
 /** The screen of the change-password and change-PIN pages: the page screen over the password provider. */

@@ -1,8 +1,8 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { AppSettings } from '../../data/app-settings';
+import { AppSettings } from '../../data/settings/app-settings';
 import { BasePage } from '../../engine/screen/base-page.component';
 import { NavStack } from '../../platform/nav';
-import { SettingsProvider } from '../../data/settings-provider';
+import { SettingsProvider } from '../../data/providers/settings-provider';
 import { ProviderPageTemplate } from './provider-page-template';
 
 /** The screen of the settings page: the page screen over the app's settings provider. */

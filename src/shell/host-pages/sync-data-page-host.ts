@@ -1,8 +1,8 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { AppSettings } from '../../data/app-settings';
+import { AppSettings } from '../../data/settings/app-settings';
 import { BasePage } from '../../engine/screen/base-page.component';
 import { NavStack } from '../../platform/nav';
-import { SyncDataProvider } from '../../data/sync-data.provider';
+import { SyncDataProvider } from '../../data/offline/sync-data.provider';
 import { ProviderPageTemplate } from './provider-page-template';
 
 /** The screen of an offline page of the sync control: the page screen over the app's sync provider. */

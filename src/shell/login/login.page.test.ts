@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppContext } from '../../data/app-context';
-import { AppSettings, settingsDbName } from '../../data/app-settings';
-import { DeviceInfo } from '../../data/device-info';
-import { resetSettingsTable, SettingsTable } from '../../data/settings-table';
+import { AppContext } from '../../data/context/app-context';
+import { AppSettings, settingsDbName } from '../../data/settings/app-settings';
+import { DeviceInfo } from '../../data/context/device-info';
+import { resetSettingsTable, SettingsTable } from '../../data/settings/settings-table';
 import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { FakeAlertService } from '../../platform/testing/fake-alert';
 import { FakeDeviceFacts } from '../../platform/testing/fake-device';

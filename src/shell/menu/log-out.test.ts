@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Subject } from 'rxjs';
-import { AppSettings, SETTINGS_DOC_ID } from '../../data/app-settings';
+import { AppSettings, SETTINGS_DOC_ID } from '../../data/settings/app-settings';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, timeout } from 'rxjs';
-import { AppSettings, SETTINGS_DOC_ID } from '../../data/app-settings';
-import { DataProvider } from '../../data/data-provider';
+import { AppSettings, SETTINGS_DOC_ID } from '../../data/settings/app-settings';
+import { DataProvider } from '../../data/providers/data-provider';
 import { logger } from '../../platform/logger';
 import { KeyValueStorage } from '../../platform/storage';
 

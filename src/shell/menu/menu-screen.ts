@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { fetchAheadWhenIdle } from '../../platform/browser/lazy-controller';
-import { PROTOCOL_FAILED } from '../../data/save-service';
+import { PROTOCOL_FAILED } from '../../data/saves/save-service';
 import { logger } from '../../platform/logger';
 import { ToastService } from '../../platform/toast';
 

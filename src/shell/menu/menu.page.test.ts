@@ -3,11 +3,11 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { Component, Type, ViewEncapsulation, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
-import { AppContext } from '../../data/app-context';
-import { AppSettings } from '../../data/app-settings';
-import { DataProvider } from '../../data/data-provider';
-import { DeviceInfo } from '../../data/device-info';
-import { SettingsTable, resetSettingsTable } from '../../data/settings-table';
+import { AppContext } from '../../data/context/app-context';
+import { AppSettings } from '../../data/settings/app-settings';
+import { DataProvider } from '../../data/providers/data-provider';
+import { DeviceInfo } from '../../data/context/device-info';
+import { SettingsTable, resetSettingsTable } from '../../data/settings/settings-table';
 import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { EventsBus } from '../../platform/events-bus';
