@@ -18,7 +18,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import type { Subscription } from 'rxjs';
 import type { ColumnLayoutRecord } from '../engine/layout/column-layout';
 import { ElementHost } from '../engine/screen/element-host.component';
-import type { FieldBinding } from '../engine/screen/field-binding';
+import type { FieldBinding, FieldParent } from '../engine/screen/field-binding';
 import type { FieldFormControl } from '../engine/model/field-form-control';
 import { FIELD_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
 import type { RowModel } from '../engine/model/row-model';
@@ -72,7 +72,7 @@ export class FieldCell implements OnInit, AfterViewInit, OnDestroy {
   @Input() controlName = '';
   @Input() rowIndex = 0;
   /** The page control that placed the cell. */
-  @Input() parent: any;
+  @Input() parent: FieldParent | null | undefined;
   /** The component that wrote the cell element; accepted, not read. */
   @Input() behaviourSibling: unknown;
 
@@ -143,16 +143,16 @@ export class FieldCell implements OnInit, AfterViewInit, OnDestroy {
     try {
       const type = this.item as unknown as new () => TypedInputField;
       const field = runInInjectionContext(this.#injector, () => new type());
-      field.bind(
-        this.controlName,
+      field.bind({
+        columnName: this.controlName,
         row,
-        this.layout as ColumnLayoutRecord,
-        this.parent,
-        this.elementRef,
-        this.#injector.get(PageScreen, null, { optional: true }),
-        this.#injector.get(ModalService, null, { optional: true }),
-        this.rowIndex,
-      );
+        layout: this.layout as ColumnLayoutRecord,
+        parent: this.parent,
+        elementRef: this.elementRef,
+        basePage: this.#injector.get(PageScreen, null, { optional: true }),
+        modalController: this.#injector.get(ModalService, null, { optional: true }),
+        rowIndex: this.rowIndex,
+      });
       this.typedField = field;
     } catch (err) {
       // The rest of the page goes on without this field.

@@ -9,6 +9,7 @@ import { ListItem } from '../engine/layout/list-item';
 import { PageAction } from '../engine/actions/page-action';
 import { AUTHENTICATE_SCREEN } from '../engine/screen/registry.tokens';
 import type { RowModel } from '../engine/model/row-model';
+import type { FieldContext } from '../engine/screen/field-binding';
 import { captureLogs, makePage, PageFixture } from '../engine/testing/page-fixture';
 import { FakeFileOpener } from '../platform/testing/fake-file-opener';
 import { FieldControlBase, FieldFileCache } from './field-control-base';
@@ -48,8 +49,31 @@ function bound(columns: Record<string, any>[] = [column('a')], record: Record<st
   cell.addEventListener('change', (e) => heard.push(e));
   const field = new TestField();
   const parent = { ctrl, controlName: 'grid' };
-  field.bind('a', row, ctrl.columns['a'], parent, new ElementRef(hostElement), fx.screen as any, fx.screen.modalCtrl, 3);
+  field.bind({
+    columnName: 'a',
+    row,
+    layout: ctrl.columns['a'],
+    parent,
+    elementRef: new ElementRef(hostElement),
+    basePage: fx.screen as any,
+    modalController: fx.screen.modalCtrl,
+    rowIndex: 3,
+  });
   return { fx, ctrl, row, field, cell, hostElement, heard };
+}
+
+/** The context `field` was bound with. */
+function boundContext(field: FieldControlBase): FieldContext {
+  return {
+    columnName: field.name,
+    row: field.row,
+    layout: field.layout,
+    parent: field.parent,
+    elementRef: field.elementRef,
+    basePage: field.basePage,
+    modalController: field.modalController,
+    rowIndex: field.rowIndex,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -299,7 +323,7 @@ describe('FieldControlBase', () => {
         .runInInjectionContext(() => new TestField());
     const b = bound();
     const field = fieldIn(SecondFactor);
-    field.bind('a', b.row, b.field.layout, b.field.parent, b.field.elementRef, b.fx.screen as any, b.fx.screen.modalCtrl, 0);
+    field.bind({ ...boundContext(b.field), basePage: b.fx.screen as any, modalController: b.fx.screen.modalCtrl });
     const action = new PageAction({ ActionType: 'authenticate', LinkDetails: 'otp', Options: { IsParentRefresh: '1', refreshOnly: 'grid' } });
     field.openAuthenticatePage(action);
     const modal = b.fx.screen.modalCtrl.last()!;
@@ -343,7 +367,7 @@ describe('FieldControlBase', () => {
         deleteFromLocal: async () => '',
         ...cache,
       };
-      b.field.bind('a', b.row, b.field.layout, b.field.parent, b.field.elementRef, b.field.basePage, b.field.modalController, 0);
+      b.field.bind(boundContext(b.field));
       return { ...b, opener };
     }
 

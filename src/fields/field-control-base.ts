@@ -8,7 +8,7 @@ import { logger } from '../platform/logger';
 import type { ModalHandle, ModalService } from '../platform/modal';
 import { ColumnLayoutRecord, columnOptions, isEditable, keepsChangeEvent } from '../engine/layout/column-layout';
 import type { ControlModel } from '../engine/model/control-model';
-import type { FieldBinding } from '../engine/screen/field-binding';
+import type { FieldBinding, FieldContext, FieldParent } from '../engine/screen/field-binding';
 import type { FieldFormControl } from '../engine/model/field-form-control';
 import { HookContext } from '../engine/hooks/hook-context';
 import type { ListItem } from '../engine/layout/list-item';
@@ -97,7 +97,7 @@ export class FieldControlBase implements FieldBinding {
   formControl!: FieldFormControl;
   layout!: ColumnLayoutRecord;
   /** The page control that shows the row; its `ctrl` is the control model. */
-  parent: any;
+  parent: FieldParent | null | undefined;
   /** The field host's element, where the field's change events start. */
   elementRef!: ElementRef<HTMLElement>;
   page!: PageModel;
@@ -111,16 +111,8 @@ export class FieldControlBase implements FieldBinding {
 
   private readonly authenticateScreen: Type<unknown> | null = injectOptional(AUTHENTICATE_SCREEN);
 
-  bind(
-    columnName: string,
-    row: RowModel,
-    layout: ColumnLayoutRecord,
-    parent: any,
-    elementRef: ElementRef<HTMLElement>,
-    basePage: PageScreen | null | undefined,
-    modalController: ModalService | null | undefined,
-    rowIndex: number,
-  ): void {
+  bind(context: FieldContext): void {
+    const { columnName, row, layout, parent, elementRef, basePage, modalController, rowIndex } = context;
     this.name = columnName;
     this.formGroup = row.getFormGroup();
     this.layout = layout;
