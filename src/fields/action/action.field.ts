@@ -18,6 +18,8 @@ import { isRecord } from '../../engine/layout/layout';
 import { runsOnInvalidPage } from '../../engine/layout/column-layout';
 import { logger } from '../../platform/logger';
 import { FieldControlBase } from '../field-control-base';
+import { FieldFiles } from '../file/field-files';
+import { SecondFactor } from './second-factor';
 
 const TAG = 'action-field';
 
@@ -58,6 +60,10 @@ function canSave(provider: unknown): provider is PageSaver {
 export class ActionField extends FieldControlBase implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  /** The file cache, for "download" actions. */
+  readonly files = new FieldFiles(this);
+  /** The second-factor screen, for "authenticate" actions. */
+  readonly secondFactor = new SecondFactor(this);
 
   ngOnInit(): void {
     // The icons follow the row's record: an edit of another column can show or hide one.
@@ -195,7 +201,7 @@ export class ActionField extends FieldControlBase implements OnInit {
       logger.warn(TAG, 'the row holds no file path to download', this.name, column);
       return;
     }
-    this.downloadFile(DOWNLOAD_STORE, path);
+    this.files.downloadFile(DOWNLOAD_STORE, path);
   }
 
   /**
@@ -211,7 +217,7 @@ export class ActionField extends FieldControlBase implements OnInit {
       return;
     }
     if (isLooseOne(result)) {
-      this.openAuthenticatePage(action);
+      this.secondFactor.openAuthenticatePage(action);
       return;
     }
     this.saveAtOnce();
