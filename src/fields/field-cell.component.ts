@@ -27,7 +27,7 @@ import { logger } from '../platform/logger';
 import { ModalService } from '../platform/modal';
 import { PageScreen } from '../engine/screen/page-screen';
 import { TypedInputField, applyReadOnly, drawsTypedInput, typedInputTemplate } from './text/typed-input-field';
-import { FieldControlRegistry, fieldClassFor } from './field-registry';
+import { fieldClassIn } from './field-class';
 
 const TAG = 'field-cell';
 
@@ -77,7 +77,7 @@ export class FieldCell implements OnInit, AfterViewInit, OnDestroy {
   @Input() behaviourSibling: unknown;
 
   /** The field class chosen for the column. */
-  item: Type<FieldBinding> = fieldClassFor(undefined);
+  item: Type<FieldBinding> = fieldClassIn(null, undefined);
   /** The column's form control, for the messages. */
   formControl: FieldFormControl | null = null;
   /** The field object of a typed input that the cell draws itself. */
@@ -89,7 +89,8 @@ export class FieldCell implements OnInit, AfterViewInit, OnDestroy {
 
   @ViewChild('typedInput') typedInput?: ElementRef<HTMLInputElement>;
 
-  private readonly registry = inject(FIELD_CONTROL_REGISTRY, { optional: true }) ?? FieldControlRegistry;
+  /** The app's table of kinds; without one (outside the app) every cell is empty. */
+  private readonly registry = inject(FIELD_CONTROL_REGISTRY, { optional: true });
   // Kept out of sight of deep comparisons of what reaches the cell.
   readonly #injector = inject(Injector);
   private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -97,7 +98,7 @@ export class FieldCell implements OnInit, AfterViewInit, OnDestroy {
   private watch?: Subscription;
 
   ngOnInit(): void {
-    this.item = fieldClassFor(this.layout?.type, this.registry);
+    this.item = fieldClassIn(this.registry, this.layout?.type);
     const row = this.value;
     if (!row || typeof row.getFormGroup !== 'function') return;
     try {

@@ -4,10 +4,12 @@ import { By } from '@angular/platform-browser';
 import { ControlModel } from '../../../engine/model/control-model';
 import type { FieldFormControl } from '../../../engine/model/field-form-control';
 import { PageScreen } from '../../../engine/screen/page-screen';
+import { FIELD_CONTROL_REGISTRY } from '../../../engine/screen/registry.tokens';
 import type { RowModel } from '../../../engine/model/row-model';
 import { makePage, PageFixture } from '../../../engine/testing/page-fixture';
 import { provideFakePlatform } from '../../../platform/testing/provide-fake-platform';
 import { FieldCell } from '../../field-cell.component';
+import { FieldControlRegistry } from '../../field-registry';
 
 @Component({
   standalone: true,
@@ -88,7 +90,12 @@ export function renderField<T>(
   const row = ctrl.addRow(record);
   options.beforeRender?.(fx, ctrl);
   TestBed.configureTestingModule({
-    providers: [...provideFakePlatform(), { provide: PageScreen, useValue: fx.screen }, ...(options.providers ?? [])],
+    providers: [
+      ...provideFakePlatform(),
+      { provide: PageScreen, useValue: fx.screen },
+      { provide: FIELD_CONTROL_REGISTRY, useValue: FieldControlRegistry },
+      ...(options.providers ?? []),
+    ],
   });
   const fixture = TestBed.createComponent(CellHost);
   const host = fixture.componentInstance;
