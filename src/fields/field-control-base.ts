@@ -83,8 +83,8 @@ export class FieldControlBase implements FieldBinding {
     return (this.row?.control as unknown as ControlModel) ?? this.parent?.ctrl;
   }
 
-  // The value is whatever the column holds; each kind reads it in its own way.
-  get value(): any {
+  /** The form control's value. */
+  get value(): unknown {
     return this.formControl?.value;
   }
 

@@ -28,7 +28,7 @@ export const DOWNLOAD_STORE = 'appdb';
 
 /** A data provider that can save a whole page. */
 interface PageSaver {
-  SaveToDb(page: string, data: any, suffix?: string): Observable<any>;
+  SaveToDb(page: string, data: unknown, suffix?: string): Observable<unknown>;
 }
 
 function canSave(provider: unknown): provider is PageSaver {
@@ -100,7 +100,7 @@ export class ActionField extends FieldControlBase implements OnInit {
    * The tap of an icon. The page validates all its rows first (the fields of the first invalid
    * row show their messages); an invalid page stops the action unless its `validatepage` is set.
    */
-  actionHandler(data: any, action: PageAction): void {
+  actionHandler(data: unknown, action: PageAction): void {
     try {
       const invalid = this.page?.validatepage() ?? false;
       if (invalid && !runsOnInvalidPage(action?.Options)) return;
@@ -145,7 +145,7 @@ export class ActionField extends FieldControlBase implements OnInit {
    * the action's `Options.linkdetails` and reloads that control; either button then refreshes the
    * page as the options say. Without `customPopupOptions` nothing is asked and nothing deleted.
    */
-  private deleteAction(data: any, action: PageAction): void {
+  private deleteAction(data: unknown, action: PageAction): void {
     const options = isRecord(action.Options) ? action.Options : {};
     const popupOptions = options['customPopupOptions'];
     if (!isRecord(popupOptions)) {
@@ -194,7 +194,7 @@ export class ActionField extends FieldControlBase implements OnInit {
   }
 
   /** Fetches the file named by the row's `Options.URLColumn` column into the file store and opens it. */
-  private downloadAction(data: any, action: PageAction): void {
+  private downloadAction(data: unknown, action: PageAction): void {
     const column = isRecord(action.Options) ? action.Options['URLColumn'] : undefined;
     const path = isRecord(data) && typeof column === 'string' ? data[column] : undefined;
     if (typeof path !== 'string' || path === '') {
