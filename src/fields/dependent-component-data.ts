@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DataProvider } from '../data/providers/data-provider';
+import type { SelectOption } from './choice/select-option';
 
 /**
  * What a dependent list field gets of its own (one instance per field element, given in the
@@ -8,5 +9,5 @@ import { DataProvider } from '../data/providers/data-provider';
 @Injectable()
 export class DependentComponentData {
   readonly webServiceProvider = inject(DataProvider, { optional: true });
-  dynamicList: any[] = [];
+  dynamicList: SelectOption[] = [];
 }

@@ -2,16 +2,19 @@ import { Component, ViewEncapsulation } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ControlModel } from '../engine/model/control-model';
-import { FIELD_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
+import { FIELD_CONTROL_REGISTRY, type FieldControlTable } from '../engine/screen/registry.tokens';
 import type { RowModel } from '../engine/model/row-model';
 import { makePage } from '../engine/testing/page-fixture';
 import { provideFakePlatform } from '../platform/testing/provide-fake-platform';
 import { EmptyField } from './empty.field';
 import { FieldCell } from './field-cell.component';
 import { FieldControlBase } from './field-control-base';
+import { FieldControlRegistry } from './field-registry';
 
 @Component({ standalone: true, template: `<input class="fake-text" [value]="value" />` })
 class FakeTextField extends FieldControlBase {}
+
+const fakeTable: FieldControlTable = { textBox: FakeTextField, '': EmptyField };
 
 @Component({
   standalone: true,
@@ -38,11 +41,11 @@ function rowOf(columns: any[], record: Record<string, any>): RowModel {
   return ctrl.addRow(record);
 }
 
-function render(columns: any[], record: Record<string, any> = {}, withTable = true) {
+function render(columns: any[], record: Record<string, any> = {}, table: FieldControlTable | null = fakeTable) {
   TestBed.configureTestingModule({
     providers: [
       ...provideFakePlatform(),
-      ...(withTable ? [{ provide: FIELD_CONTROL_REGISTRY, useValue: { textBox: FakeTextField, '': EmptyField } }] : []),
+      ...(table ? [{ provide: FIELD_CONTROL_REGISTRY, useValue: table }] : []),
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
@@ -68,9 +71,10 @@ describe('FieldCell', () => {
     expect(field.nativeElement.parentElement.tagName.toLowerCase()).toBe('velk-element');
   });
 
-  it('falls back to the app table when none is provided', () => {
-    const fixture = render([column('a', '')], {}, false);
-    expect(fixture.debugElement.query(By.directive(EmptyField))).toBeTruthy();
+  it('shows empty fields where no table is provided', () => {
+    const fixture = render([column('a', ''), column('b', 'textBox')], {}, null);
+    expect(fixture.debugElement.queryAll(By.directive(EmptyField))).toHaveLength(2);
+    expect(fixture.nativeElement.querySelector('input')).toBeNull();
   });
 
   it('shows the column messages under the field once the field is touched, also for an empty field', () => {
@@ -94,7 +98,7 @@ describe('FieldCell', () => {
 
   it('draws the typed text inputs itself: one input bound to the column, no field host', () => {
     const columns = [column('a', 'textBox'), column('n', 'textNumber'), column('c', 'textColor', { Editable: 0 }), column('l', 'label')];
-    const fixture = render(columns, { a: 'x', n: 5, c: '#ff0000', l: 'text' }, false);
+    const fixture = render(columns, { a: 'x', n: 5, c: '#ff0000', l: 'text' }, FieldControlRegistry);
     const cells: HTMLElement[] = Array.from(fixture.nativeElement.querySelectorAll('[velk-component]'));
     expect(cells.map((cell) => Array.from(cell.children).map((e) => e.tagName.toLowerCase()))).toEqual([
       ['input'],

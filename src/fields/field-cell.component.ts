@@ -18,7 +18,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import type { Subscription } from 'rxjs';
 import type { ColumnLayoutRecord } from '../engine/layout/column-layout';
 import { ElementHost } from '../engine/screen/element-host.component';
-import type { FieldBinding } from '../engine/screen/field-binding';
+import type { FieldBinding, FieldParent } from '../engine/screen/field-binding';
 import type { FieldFormControl } from '../engine/model/field-form-control';
 import { FIELD_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
 import type { RowModel } from '../engine/model/row-model';
@@ -27,7 +27,7 @@ import { logger } from '../platform/logger';
 import { ModalService } from '../platform/modal';
 import { PageScreen } from '../engine/screen/page-screen';
 import { TypedInputField, applyReadOnly, drawsTypedInput, typedInputTemplate } from './text/typed-input-field';
-import { FieldControlRegistry, fieldClassFor } from './field-registry';
+import { fieldClassIn } from './field-class';
 
 const TAG = 'field-cell';
 
@@ -72,12 +72,12 @@ export class FieldCell implements OnInit, AfterViewInit, OnDestroy {
   @Input() controlName = '';
   @Input() rowIndex = 0;
   /** The page control that placed the cell. */
-  @Input() parent: any;
+  @Input() parent: FieldParent | null | undefined;
   /** The component that wrote the cell element; accepted, not read. */
   @Input() behaviourSibling: unknown;
 
   /** The field class chosen for the column. */
-  item: Type<FieldBinding> = fieldClassFor(undefined);
+  item: Type<FieldBinding> = fieldClassIn(null, undefined);
   /** The column's form control, for the messages. */
   formControl: FieldFormControl | null = null;
   /** The field object of a typed input that the cell draws itself. */
@@ -89,7 +89,8 @@ export class FieldCell implements OnInit, AfterViewInit, OnDestroy {
 
   @ViewChild('typedInput') typedInput?: ElementRef<HTMLInputElement>;
 
-  private readonly registry = inject(FIELD_CONTROL_REGISTRY, { optional: true }) ?? FieldControlRegistry;
+  /** The app's table of kinds; without one (outside the app) every cell is empty. */
+  private readonly registry = inject(FIELD_CONTROL_REGISTRY, { optional: true });
   // Kept out of sight of deep comparisons of what reaches the cell.
   readonly #injector = inject(Injector);
   private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -97,7 +98,7 @@ export class FieldCell implements OnInit, AfterViewInit, OnDestroy {
   private watch?: Subscription;
 
   ngOnInit(): void {
-    this.item = fieldClassFor(this.layout?.type, this.registry);
+    this.item = fieldClassIn(this.registry, this.layout?.type);
     const row = this.value;
     if (!row || typeof row.getFormGroup !== 'function') return;
     try {
@@ -143,16 +144,16 @@ export class FieldCell implements OnInit, AfterViewInit, OnDestroy {
     try {
       const type = this.item as unknown as new () => TypedInputField;
       const field = runInInjectionContext(this.#injector, () => new type());
-      field.bind(
-        this.controlName,
+      field.bind({
+        columnName: this.controlName,
         row,
-        this.layout as ColumnLayoutRecord,
-        this.parent,
-        this.elementRef,
-        this.#injector.get(PageScreen, null, { optional: true }),
-        this.#injector.get(ModalService, null, { optional: true }),
-        this.rowIndex,
-      );
+        layout: this.layout as ColumnLayoutRecord,
+        parent: this.parent,
+        elementRef: this.elementRef,
+        basePage: this.#injector.get(PageScreen, null, { optional: true }),
+        modalController: this.#injector.get(ModalService, null, { optional: true }),
+        rowIndex: this.rowIndex,
+      });
       this.typedField = field;
     } catch (err) {
       // The rest of the page goes on without this field.

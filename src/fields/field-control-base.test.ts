@@ -9,9 +9,13 @@ import { ListItem } from '../engine/layout/list-item';
 import { PageAction } from '../engine/actions/page-action';
 import { AUTHENTICATE_SCREEN } from '../engine/screen/registry.tokens';
 import type { RowModel } from '../engine/model/row-model';
+import type { FieldContext } from '../engine/screen/field-binding';
 import { captureLogs, makePage, PageFixture } from '../engine/testing/page-fixture';
 import { FakeFileOpener } from '../platform/testing/fake-file-opener';
-import { FieldControlBase, FieldFileCache } from './field-control-base';
+import { FieldControlBase } from './field-control-base';
+import { SecondFactor } from './action/second-factor';
+import { FieldFiles, type FieldFileCache } from './file/field-files';
+import { AutoCompleteSource } from './tags/auto-complete-source';
 
 class TestField extends FieldControlBase {}
 
@@ -48,8 +52,31 @@ function bound(columns: Record<string, any>[] = [column('a')], record: Record<st
   cell.addEventListener('change', (e) => heard.push(e));
   const field = new TestField();
   const parent = { ctrl, controlName: 'grid' };
-  field.bind('a', row, ctrl.columns['a'], parent, new ElementRef(hostElement), fx.screen as any, fx.screen.modalCtrl, 3);
+  field.bind({
+    columnName: 'a',
+    row,
+    layout: ctrl.columns['a'],
+    parent,
+    elementRef: new ElementRef(hostElement),
+    basePage: fx.screen as any,
+    modalController: fx.screen.modalCtrl,
+    rowIndex: 3,
+  });
   return { fx, ctrl, row, field, cell, hostElement, heard };
+}
+
+/** The context `field` was bound with. */
+function boundContext(field: FieldControlBase): FieldContext {
+  return {
+    columnName: field.name,
+    row: field.row,
+    layout: field.layout,
+    parent: field.parent,
+    elementRef: field.elementRef,
+    basePage: field.basePage,
+    modalController: field.modalController,
+    rowIndex: field.rowIndex,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -92,7 +119,7 @@ describe('FieldControlBase', () => {
       ['2', 2],
     ])('takes the minimum length %j as %d', (minLength, expected) => {
       const { field } = bound([column('a', { Options: { autoComplete: { minLength } } })]);
-      expect(field.autoCompleteMinLength).toBe(expected);
+      expect(new AutoCompleteSource(field).autoCompleteMinLength).toBe(expected);
     });
   });
 
@@ -236,20 +263,20 @@ describe('FieldControlBase', () => {
     [null, null],
     [0, 0],
   ])('setTagsInputValue(%j) gives %j', (value, expected) => {
-    expect(bound().field.setTagsInputValue(value)).toEqual(expected);
+    expect(new AutoCompleteSource(bound().field).setTagsInputValue(value)).toEqual(expected);
   });
 
   it('makes searchable suggestions that match three or more typed letters in any letter case', () => {
-    const { field } = bound();
-    const items = field.setAutoCompleteValues([
+    const source = new AutoCompleteSource(bound().field);
+    const items = source.setAutoCompleteValues([
       new ListItem({ id: 1, value: 'Green Apple', Text1: 't' }),
       new ListItem({ id: 2, value: '', Text1: 'Banana' }),
       new ListItem({ id: 3 }),
     ]);
     expect(items.map((i) => i.search)).toEqual(['green apple', 'banana', '']);
     expect(items[0]).toMatchObject({ id: 1, display: 'Green Apple', Text1: 't' });
-    expect(field.setAutoCompleteValues(undefined)).toEqual([]);
-    const match = field.getListMatch();
+    expect(source.setAutoCompleteValues(undefined)).toEqual([]);
+    const match = source.getListMatch();
     expect(match('APP', items[0])).toBe(true);
     expect(match('een ap', items[0])).toBe(true);
     expect(match('ap', items[0])).toBe(false);
@@ -263,12 +290,12 @@ describe('FieldControlBase', () => {
     [{ autoComplete: {} }, false],
     [undefined, false],
   ])('useTemplate(%j) is %s', (options, expected) => {
-    expect(bound().field.useTemplate(options)).toBe(expected);
+    expect(new AutoCompleteSource(bound().field).useTemplate(options)).toBe(expected);
   });
 
   it('asks the server for suggestions from three typed characters on', async () => {
     const { field, fx, heard } = bound();
-    const source = field.getObservableValues(field.elementRef);
+    const source = new AutoCompleteSource(field).getObservableValues(field.elementRef);
     expect(await firstValueFrom(source('ab').pipe(toArray()))).toEqual([]);
     expect(fx.provider.made('getComponentData')).toHaveLength(0);
 
@@ -280,7 +307,7 @@ describe('FieldControlBase', () => {
 
   it('gives the form group\'s own suggestion list, or nothing', async () => {
     const { field } = bound();
-    const source = field.getAutoCompleteValuesFn(field.elementRef);
+    const source = new AutoCompleteSource(field).getAutoCompleteValuesFn(field.elementRef);
     expect(await firstValueFrom(source('x').pipe(toArray()))).toEqual([]);
     (field.formGroup as any)['_Auto_Complete_Items'] = ['p', 'q'];
     expect(await firstValueFrom(source('x').pipe(toArray()))).toEqual(['p', 'q']);
@@ -293,17 +320,15 @@ describe('FieldControlBase', () => {
   });
 
   it('opens the second-factor screen as a modal and refreshes the opener when it closes', async () => {
-    class SecondFactor {}
-    const fieldIn = (screen: unknown) =>
-      TestBed.configureTestingModule({ providers: screen ? [{ provide: AUTHENTICATE_SCREEN, useValue: screen }] : [] })
-        .runInInjectionContext(() => new TestField());
+    class SecondFactorScreen {}
     const b = bound();
-    const field = fieldIn(SecondFactor);
-    field.bind('a', b.row, b.field.layout, b.field.parent, b.field.elementRef, b.fx.screen as any, b.fx.screen.modalCtrl, 0);
+    const secondFactor = TestBed.configureTestingModule({ providers: [{ provide: AUTHENTICATE_SCREEN, useValue: SecondFactorScreen }] })
+      .runInInjectionContext(() => new SecondFactor(b.field));
     const action = new PageAction({ ActionType: 'authenticate', LinkDetails: 'otp', Options: { IsParentRefresh: '1', refreshOnly: 'grid' } });
-    field.openAuthenticatePage(action);
+    secondFactor.openAuthenticatePage(action);
+    expect(secondFactor.modalSubscriber).toBeDefined();
     const modal = b.fx.screen.modalCtrl.last()!;
-    expect(modal.screen).toBe(SecondFactor);
+    expect(modal.screen).toBe(SecondFactorScreen);
     expect(modal.backdropDismiss).toBe(false);
     expect(modal.params).toMatchObject({
       pageName: 'otp',
@@ -343,15 +368,15 @@ describe('FieldControlBase', () => {
         deleteFromLocal: async () => '',
         ...cache,
       };
-      b.field.bind('a', b.row, b.field.layout, b.field.parent, b.field.elementRef, b.field.basePage, b.field.modalController, 0);
-      return { ...b, opener };
+      b.field.bind(boundContext(b.field));
+      return { ...b, opener, files: new FieldFiles(b.field) };
     }
 
     it('caches the server file, lowers the spinner and opens it as a PDF', async () => {
       SettingsTable.serviceUrl.value = 'https://forms.example/api/';
       const saved: string[] = [];
       const b = withCache({ saveToLocal: async (url: string, store: string) => saved.push(store + ' ' + url) });
-      b.field.downloadFile('appdb', 'files/report.pdf');
+      b.files.downloadFile('appdb', 'files/report.pdf');
       expect(b.fx.page.spinnerCounter).toBe(1);
       await settle();
       expect(saved).toEqual(['appdb https://forms.example/api/files/report.pdf']);
@@ -368,7 +393,7 @@ describe('FieldControlBase', () => {
       try {
         const b = withCache(cache);
         if (opened) b.opener.failure = new Error('no viewer');
-        b.field.downloadFile('appdb', 'x.pdf');
+        b.files.downloadFile('appdb', 'x.pdf');
         await settle();
         expect(b.fx.page.spinnerCounter).toBe(0);
         expect(b.opener.calls).toHaveLength(opened);

@@ -1,5 +1,4 @@
 import type { FieldControlTable } from '../engine/screen/registry.tokens';
-import { registryEntry } from '../engine/screen/registry.tokens';
 import { ActionField } from './action/action.field';
 import { ButtonField } from './action/button.field';
 import { DataButtonField } from './action/data-button.field';
@@ -14,6 +13,7 @@ import { RatingField } from './card/rating.field';
 import { CodeScannerField } from './device/code-scanner.field';
 import { ProfilePictureField } from './device/profile-picture.field';
 import { EmptyField } from './empty.field';
+import { fieldClassIn } from './field-class';
 import {
   AutoCompleteCustomKind,
   AutoCompleteDynamicKind,
@@ -132,5 +132,5 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
 
 /** The field class for a column type: the table's entry, or `EmptyField`. */
 export function fieldClassFor(type: unknown, table: FieldControlTable = FieldControlRegistry) {
-  return registryEntry(table, type) ?? EmptyField;
+  return fieldClassIn(table, type);
 }

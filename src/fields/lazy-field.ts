@@ -2,7 +2,6 @@ import {
   ChangeDetectorRef,
   ComponentRef,
   Directive,
-  ElementRef,
   OnDestroy,
   OnInit,
   Type,
@@ -10,12 +9,8 @@ import {
   ViewContainerRef,
   inject,
 } from '@angular/core';
-import type { ColumnLayoutRecord } from '../engine/layout/column-layout';
-import type { RowModel } from '../engine/model/row-model';
-import type { FieldBinding } from '../engine/screen/field-binding';
-import type { PageScreen } from '../engine/screen/page-screen';
+import type { FieldBinding, FieldContext } from '../engine/screen/field-binding';
 import { logger } from '../platform/logger';
-import type { ModalService } from '../platform/modal';
 import { FieldControlBase } from './field-control-base';
 
 const TAG = 'lazy field';
@@ -71,30 +66,12 @@ export abstract class LazyField extends FieldControlBase implements OnInit, OnDe
   field?: ComponentRef<FieldBinding>;
 
   private readonly cdRef = inject(ChangeDetectorRef);
-  #binding?: Parameters<FieldBinding['bind']>;
+  #binding?: FieldContext;
   #destroyed = false;
 
-  override bind(
-    columnName: string,
-    row: RowModel,
-    layout: ColumnLayoutRecord,
-    parent: any,
-    elementRef: ElementRef<HTMLElement>,
-    basePage: PageScreen | null | undefined,
-    modalController: ModalService | null | undefined,
-    rowIndex: number,
-  ): void {
-    super.bind(columnName, row, layout, parent, elementRef, basePage, modalController, rowIndex);
-    this.#binding = [
-      columnName,
-      row,
-      layout,
-      parent,
-      elementRef,
-      basePage,
-      modalController,
-      rowIndex,
-    ];
+  override bind(context: FieldContext): void {
+    super.bind(context);
+    this.#binding = context;
   }
 
   ngOnInit(): void {
@@ -130,7 +107,7 @@ export abstract class LazyField extends FieldControlBase implements OnInit, OnDe
     try {
       this.kindSlot.clear();
       this.field = this.kindSlot.createComponent(type);
-      this.field.instance.bind(...this.#binding);
+      this.field.instance.bind(this.#binding);
     } catch (err) {
       logger.error(TAG, 'the field could not be shown', this.name, err);
     }

@@ -463,7 +463,16 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       try {
         const host = document.createElement('velk-element');
         const ref = createComponent(type, { environmentInjector: this.#environment, elementInjector: this.#injector, hostElement: host });
-        ref.instance.bind(column.name, row, column, this, new ElementRef(host), this.basePge, this.modalCtrl, this.gridRowData.indexOf(row));
+        ref.instance.bind({
+          columnName: column.name,
+          row,
+          layout: column,
+          parent: this,
+          elementRef: new ElementRef(host),
+          basePage: this.basePge,
+          modalController: this.modalCtrl,
+          rowIndex: this.gridRowData.indexOf(row),
+        });
         ref.changeDetectorRef.detectChanges();
         ref.destroy();
       } catch (err) {

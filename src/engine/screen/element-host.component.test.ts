@@ -1,24 +1,24 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewEncapsulation, forwardRef } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewEncapsulation, forwardRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalService } from '../../platform/modal';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { ControlModel } from '../model/control-model';
 import { ElementHost } from './element-host.component';
-import type { FieldBinding } from './field-binding';
+import type { FieldBinding, FieldContext } from './field-binding';
 import { PageScreen } from './page-screen';
 import type { RowModel } from '../model/row-model';
 import { makePage } from '../testing/page-fixture';
 
 const trail: string[] = [];
-let lastBind: unknown[] = [];
+let lastBind: FieldContext | undefined;
 
 @Component({ standalone: true, template: `<b class="fake-field">{{ name }}</b>` })
 class FakeField implements FieldBinding, OnInit, OnDestroy {
   name = '';
-  bind(...args: unknown[]): void {
+  bind(context: FieldContext): void {
     trail.push('bind');
-    lastBind = args;
-    this.name = args[0] as string;
+    lastBind = context;
+    this.name = context.columnName;
   }
   ngOnInit(): void {
     trail.push('init ' + this.name);
@@ -45,7 +45,7 @@ class HostComponent {
   type = FakeField;
   name = 'a';
   layout: any = { name: 'a' };
-  parent = { ctrl: 'the page control' };
+  parent = { controlName: 'the page control' };
 }
 
 function rowWithColumn(name: string): RowModel {
@@ -67,7 +67,7 @@ function render(row: unknown, name = 'a') {
 describe('ElementHost', () => {
   beforeEach(() => {
     trail.length = 0;
-    lastBind = [];
+    lastBind = undefined;
   });
 
   it('binds the field to its row before it starts, with the host element, page screen and modal controller', () => {
@@ -76,17 +76,17 @@ describe('ElementHost', () => {
     expect(trail).toEqual(['bind', 'init a']);
     const hostElement = fixture.nativeElement.querySelector('velk-element');
     expect(hostElement.querySelector('.fake-field')?.textContent).toBe('a');
-    const [name, boundRow, layout, parent, elementRef, basePage, modals, rowIndex] = lastBind;
-    expect([name, boundRow, layout, parent, rowIndex]).toEqual([
+    const { columnName, row: boundRow, layout, parent, elementRef, basePage, modalController, rowIndex } = lastBind!;
+    expect([columnName, boundRow, layout, parent, rowIndex]).toEqual([
       'a',
       row,
       fixture.componentInstance.layout,
       fixture.componentInstance.parent,
       4,
     ]);
-    expect((elementRef as ElementRef).nativeElement).toBe(hostElement);
+    expect(elementRef.nativeElement).toBe(hostElement);
     expect(basePage).toBe(fixture.componentInstance);
-    expect(modals).toBe(TestBed.inject(ModalService));
+    expect(modalController).toBe(TestBed.inject(ModalService));
   });
 
   it('destroys the field with the host', () => {

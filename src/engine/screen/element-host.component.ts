@@ -15,7 +15,7 @@ import { logger } from '../../platform/logger';
 import { ModalService } from '../../platform/modal';
 import type { ColumnLayoutRecord } from '../layout/column-layout';
 import { ElementHostAnchor } from './element-host-anchor.directive';
-import type { FieldBinding } from './field-binding';
+import type { FieldBinding, FieldParent } from './field-binding';
 import { PageScreen } from './page-screen';
 import type { RowModel } from '../model/row-model';
 
@@ -53,7 +53,7 @@ export class ElementHost implements AfterContentInit, OnDestroy {
   @Input() layout: ColumnLayoutRecord | null | undefined;
   @Input() rowIndex = 0;
   /** The page control that shows the row. */
-  @Input() parent: any;
+  @Input() parent: FieldParent | null | undefined;
 
   @ViewChild(ElementHostAnchor, { static: true }) adHost!: ElementHostAnchor;
 
@@ -74,16 +74,16 @@ export class ElementHost implements AfterContentInit, OnDestroy {
       const container = this.adHost.viewContainerRef;
       container.clear();
       this.componentRef = container.createComponent(this.type);
-      this.componentRef.instance.bind(
-        this.controlName,
+      this.componentRef.instance.bind({
+        columnName: this.controlName,
         row,
-        this.layout as ColumnLayoutRecord,
-        this.parent,
-        this.elementRef,
-        this.basePage,
-        this.modalController,
-        this.rowIndex,
-      );
+        layout: this.layout as ColumnLayoutRecord,
+        parent: this.parent,
+        elementRef: this.elementRef,
+        basePage: this.basePage,
+        modalController: this.modalController,
+        rowIndex: this.rowIndex,
+      });
     } catch (err) {
       // The rest of the page goes on without this field.
       logger.error(TAG, 'the field could not be shown', this.controlName, err);

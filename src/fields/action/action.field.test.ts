@@ -184,7 +184,7 @@ describe('ActionField', () => {
     ['no path', { a: 'v', canDo: 'true' }, []],
   ])('download with %s', (_what, record, calls) => {
     const r = render([entry('download', { Options: { URLColumn: 'file' } })], record);
-    const download = vi.spyOn(r.field, 'downloadFile').mockImplementation(() => undefined);
+    const download = vi.spyOn(r.field.files, 'downloadFile').mockImplementation(() => undefined);
     r.tap();
     expect(download.mock.calls).toEqual(calls);
   });
@@ -193,7 +193,7 @@ describe('ActionField', () => {
     function renderAuth(result: () => unknown) {
       const hook = vi.fn((_context?: unknown) => result());
       const r = render([entry('authenticate', { Options: { IsParentRefresh: '1' } })], undefined, { act_authenticate: hook });
-      const opened = vi.spyOn(r.field, 'openAuthenticatePage').mockImplementation(() => undefined);
+      const opened = vi.spyOn(r.field.secondFactor, 'openAuthenticatePage').mockImplementation(() => undefined);
       return { ...r, hook, opened };
     }
 

@@ -18,6 +18,8 @@ import { isRecord } from '../../engine/layout/layout';
 import { runsOnInvalidPage } from '../../engine/layout/column-layout';
 import { logger } from '../../platform/logger';
 import { FieldControlBase } from '../field-control-base';
+import { FieldFiles } from '../file/field-files';
+import { SecondFactor } from './second-factor';
 
 const TAG = 'action-field';
 
@@ -26,7 +28,7 @@ export const DOWNLOAD_STORE = 'appdb';
 
 /** A data provider that can save a whole page. */
 interface PageSaver {
-  SaveToDb(page: string, data: any, suffix?: string): Observable<any>;
+  SaveToDb(page: string, data: unknown, suffix?: string): Observable<unknown>;
 }
 
 function canSave(provider: unknown): provider is PageSaver {
@@ -58,6 +60,10 @@ function canSave(provider: unknown): provider is PageSaver {
 export class ActionField extends FieldControlBase implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  /** The file cache, for "download" actions. */
+  readonly files = new FieldFiles(this);
+  /** The second-factor screen, for "authenticate" actions. */
+  readonly secondFactor = new SecondFactor(this);
 
   ngOnInit(): void {
     // The icons follow the row's record: an edit of another column can show or hide one.
@@ -94,7 +100,7 @@ export class ActionField extends FieldControlBase implements OnInit {
    * The tap of an icon. The page validates all its rows first (the fields of the first invalid
    * row show their messages); an invalid page stops the action unless its `validatepage` is set.
    */
-  actionHandler(data: any, action: PageAction): void {
+  actionHandler(data: unknown, action: PageAction): void {
     try {
       const invalid = this.page?.validatepage() ?? false;
       if (invalid && !runsOnInvalidPage(action?.Options)) return;
@@ -139,7 +145,7 @@ export class ActionField extends FieldControlBase implements OnInit {
    * the action's `Options.linkdetails` and reloads that control; either button then refreshes the
    * page as the options say. Without `customPopupOptions` nothing is asked and nothing deleted.
    */
-  private deleteAction(data: any, action: PageAction): void {
+  private deleteAction(data: unknown, action: PageAction): void {
     const options = isRecord(action.Options) ? action.Options : {};
     const popupOptions = options['customPopupOptions'];
     if (!isRecord(popupOptions)) {
@@ -188,14 +194,14 @@ export class ActionField extends FieldControlBase implements OnInit {
   }
 
   /** Fetches the file named by the row's `Options.URLColumn` column into the file store and opens it. */
-  private downloadAction(data: any, action: PageAction): void {
+  private downloadAction(data: unknown, action: PageAction): void {
     const column = isRecord(action.Options) ? action.Options['URLColumn'] : undefined;
     const path = isRecord(data) && typeof column === 'string' ? data[column] : undefined;
     if (typeof path !== 'string' || path === '') {
       logger.warn(TAG, 'the row holds no file path to download', this.name, column);
       return;
     }
-    this.downloadFile(DOWNLOAD_STORE, path);
+    this.files.downloadFile(DOWNLOAD_STORE, path);
   }
 
   /**
@@ -211,7 +217,7 @@ export class ActionField extends FieldControlBase implements OnInit {
       return;
     }
     if (isLooseOne(result)) {
-      this.openAuthenticatePage(action);
+      this.secondFactor.openAuthenticatePage(action);
       return;
     }
     this.saveAtOnce();

@@ -37,12 +37,10 @@ export class CheckBoxGroupField extends FieldControlBase implements OnInit {
 
   ngOnInit(): void {
     this.lists = asList<ListItem>(this.page?.lists?.[this.layout?.linkdetails]).filter(isRecord);
-    let value = this.value;
-    if (!Array.isArray(value)) {
-      value = [];
-      this.formControl?.setValue(value);
-    }
-    const ticked = new Set(value.filter(isRecord).map((entry: any) => String(entry.id)));
+    const given: unknown = this.value;
+    const value: unknown[] = Array.isArray(given) ? given : [];
+    if (!Array.isArray(given)) this.formControl?.setValue(value);
+    const ticked = new Set(value.filter(isRecord).map((entry) => String(entry['id'])));
     for (const entry of this.lists) {
       if (ticked.has(String(entry.id))) this.checkedValues[String(entry.id)] = true;
     }

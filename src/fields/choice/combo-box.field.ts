@@ -13,8 +13,8 @@ const TAG = 'combo-box';
 
 /** What a select's change handler gets of the select: the shown text of the chosen option. */
 export interface ChosenOption {
-  text?: any;
-  value?: any;
+  text?: unknown;
+  value?: unknown;
 }
 
 /**
@@ -86,7 +86,7 @@ export class ComboBoxField extends FieldControlBase {
   }
 
   /** The select's change: the text goes to the `TextColumn` sibling, then the change is reported. */
-  comboBoxChange(_value: any, layout: ColumnLayoutRecord, select?: ChosenOption | null): void {
+  comboBoxChange(_value: unknown, layout: ColumnLayoutRecord, select?: ChosenOption | null): void {
     if (select) this.setSelectionText(select, layout);
     this.componentChange();
   }

@@ -1,12 +1,13 @@
 import type { Subscription } from 'rxjs';
 import type { RowValueChange } from '../../engine/model/row-value-change';
 import type { FieldControlBase } from '../field-control-base';
+import type { SelectOption } from './select-option';
 
 /**
  * The start list of a dependent select or radio list that has a value: the page list named like
  * the column itself (the very list object, shared with every field that takes it), else `fallback`.
  */
-export function startList(field: FieldControlBase, fallback: any[]): any[] {
+export function startList(field: FieldControlBase, fallback: SelectOption[]): SelectOption[] {
   const list = field.page?.lists?.[field.layout?.name];
   return Array.isArray(list) ? list : fallback;
 }

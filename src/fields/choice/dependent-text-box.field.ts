@@ -13,6 +13,7 @@ import type { RowValueChange } from '../../engine/model/row-value-change';
 import { DependentComponentData } from '../dependent-component-data';
 import { FieldControlBase } from '../field-control-base';
 import { followRow, isForColumn } from './dependent-list';
+import type { SelectOption } from './select-option';
 
 /**
  * A one-line text input whose text is the `value` of the first entry of a list of its own. The
@@ -33,7 +34,7 @@ export class DependentTextBoxField extends FieldControlBase implements OnInit, O
   private readonly cdr = inject(ChangeDetectorRef);
 
   /** The entries; the first one's `value` is the text. */
-  dynamicList: { id: any; value: any }[] = this.componentData.dynamicList;
+  dynamicList: SelectOption[] = this.componentData.dynamicList;
   /** True until the value is read for the first time. */
   isFirst = true;
   changeSubscription?: Subscription;
@@ -49,7 +50,7 @@ export class DependentTextBoxField extends FieldControlBase implements OnInit, O
   }
 
   /** The first entry's `value`, or the empty text for an empty list. */
-  override get value(): any {
+  override get value(): unknown {
     if (this.isFirst) {
       this.dynamicList.length = 0;
       this.dynamicList.push({ id: undefined, value: this.formControl?.value });
@@ -58,7 +59,7 @@ export class DependentTextBoxField extends FieldControlBase implements OnInit, O
     return this.dynamicList.length > 0 ? this.dynamicList[0].value : '';
   }
 
-  override set value(value: any) {
+  override set value(value: unknown) {
     super.value = value;
   }
 

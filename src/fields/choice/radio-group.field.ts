@@ -5,7 +5,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { asList } from '../../engine/layout/layout';
 import { FieldControlBase } from '../field-control-base';
-import { sameOption } from './select-option';
+import { SelectOption, sameOption } from './select-option';
 
 /**
  * A radio list over the page list named by the column's `linkdetails`: one radio per entry,
@@ -30,8 +30,8 @@ export class RadioGroupField extends FieldControlBase {
   readonly sameOption = sameOption;
 
   /** The page list named by `linkdetails` (none when the page has no such list). */
-  entries(): any[] {
-    return asList(this.page?.lists?.[this.layout?.linkdetails]);
+  entries(): SelectOption[] {
+    return asList<SelectOption>(this.page?.lists?.[this.layout?.linkdetails]);
   }
 
   /** A radio was chosen: the form control holds its id. */

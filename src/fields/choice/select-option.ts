@@ -2,14 +2,15 @@ import { looselyEqual } from '../../platform/flags';
 
 /** An entry of a select or a dependent radio list: `id` goes into the form control, `value` shows. */
 export interface SelectOption {
-  id: any;
-  value: any;
+  id: unknown;
+  value: unknown;
 }
 
 /** The entry as an option record; an entry without `id` gives the empty text as its id. */
-export function toSelectOption(entry: any): SelectOption {
-  const id = entry?.id;
-  return { id: id === undefined || id === null ? '' : id, value: entry?.value };
+export function toSelectOption(entry: unknown): SelectOption {
+  const given = entry as Partial<SelectOption> | null | undefined;
+  const id = given?.id;
+  return { id: id === undefined || id === null ? '' : id, value: given?.value };
 }
 
 /** Option ids compare loosely, so a row value 2 chooses the option "2". */
@@ -18,6 +19,6 @@ export function sameOption(a: unknown, b: unknown): boolean {
 }
 
 /** The shown text of the option whose id is `id` (undefined when there is none). */
-export function optionText(options: readonly SelectOption[], id: unknown): any {
+export function optionText(options: readonly SelectOption[], id: unknown): unknown {
   return options.find((option) => sameOption(option.id, id))?.value;
 }

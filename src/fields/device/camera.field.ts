@@ -9,6 +9,7 @@ import { FileBase64 } from '../../platform/file-base64';
 import { dataUrlBytes, isSet, pictureQuality, UploadFieldBase } from './upload-field-base';
 import { addIcons } from 'ionicons';
 import { camera as cameraIcon } from 'ionicons/icons';
+import { serviceUrlOf } from '../file/field-files';
 
 /**
  * A photo taken with the camera (saved to the album too) and uploaded at once; the preview shows
@@ -80,7 +81,7 @@ export class CameraField extends UploadFieldBase implements OnInit {
     super.ngOnInit();
     this.isIos = !!this.platform?.is('ios');
     const linked = this.linkedValue;
-    if (linked) this.picture = String(this.serviceUrl ?? '') + linked;
+    if (linked) this.picture = String(serviceUrlOf(this.basePage) ?? '') + linked;
   }
 
   /** Takes a photo, shows it and uploads it; a missing or cancelled camera changes nothing. */

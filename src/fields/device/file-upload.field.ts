@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation } from '@
 import { ReactiveFormsModule } from '@angular/forms';
 import { FileUploadModule } from 'ng2-file-upload';
 import { isSet, UploadFieldBase } from './upload-field-base';
+import { serviceUrlOf } from '../file/field-files';
 
 /**
  * A file the user picks, uploaded at once; with `showPreview` the picked file shows as a picture
@@ -36,7 +37,7 @@ export class FileUploadField extends UploadFieldBase implements OnInit {
   override ngOnInit(): void {
     super.ngOnInit();
     const linked = this.linkedValue;
-    if (linked) this.preview = String(this.serviceUrl ?? '') + linked;
+    if (linked) this.preview = String(serviceUrlOf(this.basePage) ?? '') + linked;
   }
 
   onFileChange(): void {

@@ -66,7 +66,7 @@ export abstract class UploadFieldBase extends FieldControlBase implements OnInit
 
   /** Sends the last queued file; the answer's `FileDetails` becomes the value. */
   protected upload(): Promise<boolean> {
-    return this.transfer.uploadFile(this.uploader, this.formControl, this.page as any).then((taken) => {
+    return this.transfer.uploadFile(this.uploader, this.formControl, this.page).then((taken) => {
       this.cdr.markForCheck();
       return taken;
     });

@@ -6,6 +6,7 @@ import { InAppBrowser } from '../../platform/in-app-browser';
 import { logger } from '../../platform/logger';
 import { shownSource } from '../shown-source';
 import { addressOf, loadableAddress, openInBrowser } from './file-values';
+import { FieldFiles } from './field-files';
 import { FILE_STORE } from './file-store';
 
 /**
@@ -21,6 +22,7 @@ export abstract class CachedFileField extends FieldControlBase implements OnInit
   protected readonly destroyRef = inject(DestroyRef);
   protected readonly fileSystem = inject(FileSystem, { optional: true });
   protected readonly inAppBrowser = inject(InAppBrowser, { optional: true });
+  protected readonly files = new FieldFiles(this);
 
   ngOnInit(): void {
     followValueText(this.formControl, () => shownSource(addressOf(this.value), this.name), (text) => (this.source = text), this.cdr, this.destroyRef);
@@ -33,7 +35,7 @@ export abstract class CachedFileField extends FieldControlBase implements OnInit
   protected async cachedPath(): Promise<string | null> {
     const id = this.source;
     if (!id) return null;
-    const cache = this.cacheManager;
+    const cache = this.files.cacheManager;
     if (!cache) {
       logger.warn('file field', 'no file cache', this.name);
       return id;

@@ -17,6 +17,7 @@ import { columnOptions } from '../../engine/layout/column-layout';
 import { FieldControlBase } from '../field-control-base';
 import { addressOf } from './file-values';
 import { FILE_STORE } from './file-store';
+import { serviceUrlOf } from './field-files';
 
 const TAG = 'download field';
 
@@ -98,7 +99,7 @@ export class DownloadField extends FieldControlBase implements OnInit {
     }
     let path: string;
     try {
-      path = await cache.downloadFile(String(this.serviceUrl ?? '') + id, fileName, ext, 'app', this.layout);
+      path = await cache.downloadFile(String(serviceUrlOf(this.basePage) ?? '') + id, fileName, ext, 'app', this.layout);
     } catch (err) {
       logger.warn(TAG, 'the file could not be downloaded', this.name, err);
       return;

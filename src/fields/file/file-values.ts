@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { pdfViewerOptions } from '../field-control-base';
+import { pdfViewerOptions } from './field-files';
 import type { DocumentViewer } from '../../platform/document-viewer';
 import type { FileSystem } from '../../platform/file-system';
 import type { InAppBrowser } from '../../platform/in-app-browser';

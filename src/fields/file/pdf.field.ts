@@ -19,7 +19,7 @@ export class PdfField extends CachedFileField {
   /** Downloads the file into the cache, then shows it; nothing opens when the download fails. */
   async show(): Promise<void> {
     const id = this.source;
-    const cache = this.cacheManager;
+    const cache = this.files.cacheManager;
     if (!id || !cache) {
       if (!cache) logger.warn('file field', 'no file cache', this.name);
       return;

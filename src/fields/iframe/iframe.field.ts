@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { logger } from '../../platform/logger';
+import type { ModalHandle } from '../../platform/modal';
 import { FieldControlBase } from '../field-control-base';
 import { IframePage } from './iframe.page';
 
@@ -17,6 +18,9 @@ const TAG = 'iframe-field';
   template: `<a class="iframeLink" href="" (click)="$event.preventDefault(); openIframe(layout.linkdetails)">{{ ' ' + (value ?? '') }}</a>`,
 })
 export class IframeField extends FieldControlBase {
+  /** The iframe page, once opened. */
+  modalSubscriber: ModalHandle | undefined;
+
   /** Opens the iframe page at the address the row holds under the column `column`, read now. */
   openIframe(column: unknown): void {
     const modals = this.modalController;

@@ -53,17 +53,17 @@ export class SearchAndSelectField extends FieldControlBase {
     return this.labelControl;
   }
 
-  get labelControlValue(): any {
+  get labelControlValue(): unknown {
     return this.searchAndSelectLabelCol?.value;
   }
 
-  set labelControlValue(value: any) {
+  set labelControlValue(value: unknown) {
     const label = this.searchAndSelectLabelCol;
     if (label && !looselyEqual(value, label.value)) label.setValue(value);
   }
 
   /** Prepares the search keys in the column's `Options` and opens the search popup. */
-  openSearchPopup(layout: ColumnLayoutRecord, options: any, _field?: unknown): void {
+  openSearchPopup(layout: ColumnLayoutRecord, options: unknown, _field?: unknown): void {
     void this.searchAndSelectLabelCol;
     // The keys go into the row's own column, not the layout the control's rows share.
     const own = typeof this.row?.ownColumn === 'function' ? this.row.ownColumn(layout?.name) : undefined;
@@ -72,8 +72,9 @@ export class SearchAndSelectField extends FieldControlBase {
       layout = own;
       options = own.Options;
     }
-    let record = options;
-    if (!isRecord(record)) {
+    let record: Record<string, unknown>;
+    if (isRecord(options)) record = options;
+    else {
       record = {};
       if (layout) layout.Options = record;
     }
@@ -88,7 +89,7 @@ export class SearchAndSelectField extends FieldControlBase {
   }
 
   /** The write-back: the chosen id into this column, then the text into the label column. */
-  private setSearchValue(options: Record<string, any>): void {
+  private setSearchValue(options: Record<string, unknown>): void {
     this.formGroup?.setCtrlValue(this.name, options['__popupSelectedId']);
     const label = this.searchAndSelectLabelCol;
     if (label) this.formGroup?.setCtrlValue(label.name, options['__popupSelectedText']);

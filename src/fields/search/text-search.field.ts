@@ -44,12 +44,12 @@ const TAG = 'text-search';
 })
 export class TextSearchField extends FieldControlBase {
   /** The page control the search reloads (the column's `Options.linkdetails`). */
-  get target(): any {
+  get target(): unknown {
     return columnOptions(this.layout).linkdetails;
   }
 
   /** Hands the search to the search box that holds the field. */
-  searchFunction(_columnName: string, target: any, event?: any): void {
+  searchFunction(_columnName: string, target: unknown, event?: unknown): void {
     const box = this.parent;
     if (typeof box?.searchFunction !== 'function') {
       logger.info(TAG, 'a text search outside a search box does not search', this.name);
@@ -59,7 +59,7 @@ export class TextSearchField extends FieldControlBase {
   }
 
   /** Empties the box, stores an empty state for the target, then searches. */
-  reset(_value: any, columnName: string, target: any, event?: any): void {
+  reset(_value: unknown, columnName: string, target: unknown, event?: unknown): void {
     this.formControl?.reset(null);
     if (this.page && target !== undefined && target !== null && target !== '') this.page.controlState[String(target)] = {};
     this.searchFunction(columnName, target, event);

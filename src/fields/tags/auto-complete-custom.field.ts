@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
 import { ReactiveFormsModule } from '@angular/forms';
 import { NgOptionTemplateDirective, NgSelectComponent } from '@ng-select/ng-select';
 import { Observable, map } from 'rxjs';
-import { TAG_INPUT_TEMPLATE, TagFieldBase } from './tag-field-base';
+import { TAG_INPUT_TEMPLATE, TagFieldBase, type Suggestion } from './tag-field-base';
 
 /**
  * One tag chosen from the suggestions that the row-change hook puts into the row form group's
@@ -18,8 +18,8 @@ import { TAG_INPUT_TEMPLATE, TagFieldBase } from './tag-field-base';
   template: TAG_INPUT_TEMPLATE,
 })
 export class AutoCompleteCustomField extends TagFieldBase {
-  protected suggest(text: string): Observable<any[]> {
-    const source = this.getAutoCompleteValuesFn(this.elementRef)(text);
+  protected suggest(text: string): Observable<Suggestion[]> {
+    const source = this.autoComplete.getAutoCompleteValuesFn(this.elementRef)(text);
     return this.collect(source).pipe(map((items) => this.listMatches(text, items)));
   }
 

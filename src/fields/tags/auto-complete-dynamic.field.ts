@@ -5,12 +5,12 @@ import { Observable, defaultIfEmpty, map } from 'rxjs';
 import { isPresent, isTextTrue } from '../../platform/flags';
 import { columnOptions } from '../../engine/layout/column-layout';
 import { logger } from '../../platform/logger';
-import { TAG_INPUT_TEMPLATE, TagFieldBase } from './tag-field-base';
+import { TAG_INPUT_TEMPLATE, TagFieldBase, type Suggestion } from './tag-field-base';
 
 /** A list answer as suggestions: a list stays, a single record is one, anything else none. */
-function asSuggestions(answer: unknown): any[] {
-  if (Array.isArray(answer)) return answer.filter((item) => item !== null && typeof item === 'object');
-  return answer !== null && typeof answer === 'object' ? [answer] : [];
+function asSuggestions(answer: unknown): Suggestion[] {
+  if (Array.isArray(answer)) return answer.filter((item): item is Suggestion => item !== null && typeof item === 'object');
+  return answer !== null && typeof answer === 'object' ? [answer as Suggestion] : [];
 }
 
 /**
@@ -40,8 +40,8 @@ export class AutoCompleteDynamicField extends TagFieldBase {
     super.ngOnInit();
   }
 
-  protected suggest(text: string): Observable<any[]> {
-    return this.getObservableValues(this.elementRef)(text).pipe(map(asSuggestions), defaultIfEmpty([]));
+  protected suggest(text: string): Observable<Suggestion[]> {
+    return this.autoComplete.getObservableValues(this.elementRef)(text).pipe(map(asSuggestions), defaultIfEmpty([]));
   }
 
   onItemRemoved(): void {

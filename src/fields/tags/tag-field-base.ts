@@ -4,7 +4,8 @@ import { Observable, Subject, catchError, of, switchMap, toArray } from 'rxjs';
 import { looselyEqual } from '../../platform/flags';
 import { columnOptions } from '../../engine/layout/column-layout';
 import { logger } from '../../platform/logger';
-import { AutoCompleteItem, FieldControlBase } from '../field-control-base';
+import { FieldControlBase } from '../field-control-base';
+import { AutoCompleteSource, type AutoCompleteItem } from './auto-complete-source';
 
 const TAG = 'tags';
 
@@ -49,16 +50,31 @@ export const TAG_INPUT_TEMPLATE = `<ng-select
     </ng-template>
   </ng-select>`;
 
+/** A suggestion the tag input offers: a record with at least the display and identity keys. */
+export type Suggestion = Record<string, unknown>;
+
+/** The property `key` of a tag (undefined on a tag that has none, as on a text). */
+function keyOf(tag: unknown, key: string): unknown {
+  return (tag as Record<string, unknown>)[key];
+}
+
+/** The records among the entries of a suggestion source. */
+function recordsOf(entries: readonly unknown[]): Suggestion[] {
+  return entries.filter((entry): entry is Suggestion => entry !== null && typeof entry === 'object');
+}
+
 /** The base of the tag fields: the value as a list, the typed terms and their suggestions. */
 @Directive()
 export abstract class TagFieldBase extends FieldControlBase implements OnInit {
   protected readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  /** The keys, template and suggestion sources of `Options.autoComplete`. */
+  readonly autoComplete = new AutoCompleteSource(this);
 
   /** The typed texts, as the tag input reports them. */
   readonly terms = new Subject<string>();
   /** The suggestions for the last typed text. */
-  suggestions: any[] = [];
+  suggestions: Suggestion[] = [];
   /** Whether the widget is read-only when the column is not editable. */
   readonly disablesWhenReadOnly: boolean = true;
   /** The most tags the input takes (none: no limit). */
@@ -67,18 +83,20 @@ export abstract class TagFieldBase extends FieldControlBase implements OnInit {
   displayCol = 'display';
   identityCol = 'id';
   template = false;
-  readonly sameTag = (a: any, b: any) => a === b || (a != null && b != null && looselyEqual(a[this.identityCol], b[this.identityCol]));
+  readonly sameTag = (a: unknown, b: unknown) =>
+    a === b || (a != null && b != null && looselyEqual(keyOf(a, this.identityCol), keyOf(b, this.identityCol)));
 
   /** The suggestions for a typed text. */
-  protected abstract suggest(text: string): Observable<any[]>;
+  protected abstract suggest(text: string): Observable<Suggestion[]>;
 
   ngOnInit(): void {
     const options = columnOptions(this.layout);
-    this.displayCol = this.getDisplayCol(options);
-    this.identityCol = this.getIdentityCol(options);
-    this.template = this.useTemplate(options);
+    const autoComplete = this.autoComplete;
+    this.displayCol = autoComplete.getDisplayCol(options);
+    this.identityCol = autoComplete.getIdentityCol(options);
+    this.template = autoComplete.useTemplate(options);
     const value = this.formControl?.value;
-    const shown = this.setTagsInputValue(value);
+    const shown = autoComplete.setTagsInputValue(value);
     if (shown !== value) this.formControl?.setValue(shown);
     this.terms
       .pipe(
@@ -99,13 +117,13 @@ export abstract class TagFieldBase extends FieldControlBase implements OnInit {
   }
 
   /** The page list named by `linkdetails` as suggestions that match the typed text. */
-  protected listMatches(text: string, items: AutoCompleteItem[]): AutoCompleteItem[] {
-    const match = this.getListMatch();
-    return items.filter((item) => match(text, item));
+  protected listMatches(text: string, items: readonly unknown[]): Suggestion[] {
+    const match = this.autoComplete.getListMatch();
+    return recordsOf(items).filter((item) => match(text, item as AutoCompleteItem));
   }
 
   /** Collects a source's stream into one list. */
-  protected collect(source: Observable<any>): Observable<any[]> {
+  protected collect(source: Observable<unknown>): Observable<unknown[]> {
     return source.pipe(toArray());
   }
 

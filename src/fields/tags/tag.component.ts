@@ -31,7 +31,7 @@ export class TagComponent implements ControlValueAccessor {
   /** The tags shown. */
   tagInputValue: TagItem[] = [];
 
-  onChange: (value: any) => void = () => undefined;
+  onChange: (value: unknown) => void = () => undefined;
   onTouched: () => void = () => undefined;
   readonly sameTag = (a: TagItem, b: TagItem) => a?.value === b?.value;
   private readonly cdr = inject(ChangeDetectorRef, { optional: true });
@@ -42,7 +42,7 @@ export class TagComponent implements ControlValueAccessor {
   }
 
   /** Each non-empty piece between "," becomes a tag. */
-  set value(text: string) {
+  set value(text: unknown) {
     const tags = String(text ?? '')
       .split(',')
       .filter((piece) => piece !== '')
@@ -58,11 +58,11 @@ export class TagComponent implements ControlValueAccessor {
     /* the tag list already holds it */
   }
 
-  writeValue(value: any): void {
+  writeValue(value: unknown): void {
     this.value = value ?? '';
   }
 
-  registerOnChange(fn: (value: any) => void): void {
+  registerOnChange(fn: (value: unknown) => void): void {
     this.onChange = fn;
   }
 

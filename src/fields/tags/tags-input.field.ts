@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
 import { ReactiveFormsModule } from '@angular/forms';
 import { NgOptionTemplateDirective, NgSelectComponent } from '@ng-select/ng-select';
 import { Observable, of } from 'rxjs';
-import type { AutoCompleteItem } from '../field-control-base';
-import { TAG_INPUT_TEMPLATE, TagFieldBase } from './tag-field-base';
+import type { AutoCompleteItem } from './auto-complete-source';
+import { TAG_INPUT_TEMPLATE, TagFieldBase, type Suggestion } from './tag-field-base';
 
 /**
  * One tag chosen from the page list named by `linkdetails`, offered once the typed text has the
@@ -29,12 +29,12 @@ export class TagsInputField extends TagFieldBase {
     if (list !== this.source || length !== this.sourceLength) {
       this.source = list;
       this.sourceLength = length;
-      this.items = this.setAutoCompleteValues(list);
+      this.items = this.autoComplete.setAutoCompleteValues(list);
     }
     return this.items;
   }
 
-  protected suggest(text: string): Observable<any[]> {
+  protected suggest(text: string): Observable<Suggestion[]> {
     return of(this.listMatches(text, this.pageListItems()));
   }
 }

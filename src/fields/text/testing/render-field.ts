@@ -4,10 +4,15 @@ import { By } from '@angular/platform-browser';
 import { ControlModel } from '../../../engine/model/control-model';
 import type { FieldFormControl } from '../../../engine/model/field-form-control';
 import { PageScreen } from '../../../engine/screen/page-screen';
+import { FIELD_CONTROL_REGISTRY } from '../../../engine/screen/registry.tokens';
 import type { RowModel } from '../../../engine/model/row-model';
+import type { ColumnLayoutRecord } from '../../../engine/layout/column-layout';
+import type { ListItem } from '../../../engine/layout/list-item';
+import type { FieldParent } from '../../../engine/screen/field-binding';
 import { makePage, PageFixture } from '../../../engine/testing/page-fixture';
 import { provideFakePlatform } from '../../../platform/testing/provide-fake-platform';
 import { FieldCell } from '../../field-cell.component';
+import { FieldControlRegistry } from '../../field-registry';
 
 @Component({
   standalone: true,
@@ -18,7 +23,7 @@ import { FieldCell } from '../../field-cell.component';
     velk-component
     [value]="row"
     [layout]="column"
-    [controlName]="column.name"
+    [controlName]="column?.name ?? ''"
     [rowIndex]="0"
     [parent]="parent"
     (change)="heard.push($event)"
@@ -26,8 +31,8 @@ import { FieldCell } from '../../field-cell.component';
 })
 class CellHost {
   row!: RowModel;
-  column: any;
-  parent: any;
+  column: ColumnLayoutRecord | undefined;
+  parent: FieldParent | undefined;
   /** "change" events that reached the cell element. */
   heard: Event[] = [];
 }
@@ -53,17 +58,17 @@ export interface RenderedField<T> {
 export interface RenderFieldOptions {
   providers?: Provider[];
   /** The page's hook script, in place before the control layout is taken over. */
-  hooks?: Record<string, any>;
+  hooks?: Record<string, unknown>;
   /** Runs on the page before the cell is rendered (page actions, lists). */
   beforeRender?: (fx: PageFixture, ctrl: ControlModel) => void;
   /** Further columns of the control (siblings of the rendered one). */
-  extraColumns?: Record<string, any>[];
+  extraColumns?: Record<string, unknown>[];
   /** The page's named lists. */
-  lists?: Record<string, any>;
+  lists?: Record<string, ListItem[]>;
 }
 
 /** A column layout of column "a" (editable unless `extra` says otherwise). */
-export function column(type: string, extra: Record<string, any> = {}): Record<string, any> {
+export function column(type: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { name: 'a', caption: 'Cap A', type, Options: {}, isPotrait: 1, Editable: 1, ...extra };
 }
 
@@ -73,11 +78,11 @@ export function column(type: string, extra: Record<string, any> = {}): Record<st
  */
 export function renderField<T>(
   fieldClass: Type<T>,
-  col: Record<string, any>,
-  record: Record<string, any>,
+  col: Record<string, unknown>,
+  record: Record<string, unknown>,
   options: RenderFieldOptions = {},
 ): RenderedField<T> {
-  if (options.hooks) (globalThis as any).VELK = { P: options.hooks };
+  if (options.hooks) (globalThis as { VELK?: unknown }).VELK = { P: options.hooks };
   const fx = makePage();
   const ctrl = new ControlModel(fx.page, 'grid', 0);
   fx.page.controlArray['grid'] = ctrl;
@@ -88,12 +93,18 @@ export function renderField<T>(
   const row = ctrl.addRow(record);
   options.beforeRender?.(fx, ctrl);
   TestBed.configureTestingModule({
-    providers: [...provideFakePlatform(), { provide: PageScreen, useValue: fx.screen }, ...(options.providers ?? [])],
+    providers: [
+      ...provideFakePlatform(),
+      { provide: PageScreen, useValue: fx.screen },
+      { provide: FIELD_CONTROL_REGISTRY, useValue: FieldControlRegistry },
+      ...(options.providers ?? []),
+    ],
   });
   const fixture = TestBed.createComponent(CellHost);
   const host = fixture.componentInstance;
   host.row = row;
-  host.column = ctrl.columns[col['name']];
+  const name = String(col['name']);
+  host.column = ctrl.columns[name];
   host.parent = { ctrl, controlName: 'grid' };
   fixture.detectChanges();
   const cellDebug = fixture.debugElement.query(By.directive(FieldCell));
@@ -108,7 +119,7 @@ export function renderField<T>(
     fx,
     ctrl,
     row,
-    fc: row.getfc(col['name']) as FieldFormControl,
+    fc: row.getfc(name) as FieldFormControl,
     field: (drawn ?? debug.componentInstance) as T,
     cell: fixture.nativeElement.querySelector('.cell'),
     element,
