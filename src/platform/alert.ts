@@ -1,5 +1,5 @@
-/** What a button handler may answer: false keeps the box open. */
-export type OverlayButtonHandler = (value?: any) => boolean | void | Promise<boolean | void>;
+/** A button handler; what it answers goes to the toolkit: false (or a promise of false) keeps the box open. */
+export type OverlayButtonHandler = (value?: unknown) => unknown;
 
 export interface AlertButton {
   text: string;
@@ -12,7 +12,7 @@ export interface AlertInput {
   type?: 'text' | 'password' | 'number' | 'email' | 'tel' | 'textarea' | 'checkbox' | 'radio' | string;
   name?: string;
   placeholder?: string;
-  value?: any;
+  value?: unknown;
   label?: string;
   checked?: boolean;
   id?: string;
@@ -40,13 +40,13 @@ export interface AlertOptions {
   duration?: number;
 }
 
-export type OverlayDismissHandler = (data?: any, role?: string) => void;
+export type OverlayDismissHandler = (data?: unknown, role?: string) => void;
 
 /** A shown (or about to be shown) overlay: alert, loading indicator, action sheet. */
 export interface OverlayHandle {
   present(): Promise<void>;
   /** Closes it; answers whether it was open. */
-  dismiss(data?: any, role?: string): Promise<boolean>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
   /** Runs after it closed, whichever way it closed. */
   onDidDismiss(handler: OverlayDismissHandler): void;
 }

@@ -3,6 +3,7 @@ import { HardwareBackButton } from './hardware-back-button';
 import { logger } from './logger';
 import { NavStack } from './nav';
 import { NavigationService } from './navigation-service';
+import { isRecord } from './records';
 
 const TAG = 'back';
 
@@ -21,7 +22,7 @@ const BLOCKING_OVERLAYS = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-lo
   .join(',');
 
 interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => Promise<any> | void): void;
+  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
 }
 
 /**
@@ -160,10 +161,6 @@ export class BackNavigation {
   private run<T>(fn: () => T): T {
     return this.zone ? this.zone.run(fn) : fn();
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 function depthOf(state: unknown): number {

@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
 import { logger } from './logger';
 
-export type EventHandler = (...args: any[]) => unknown;
+/** A handler of a topic: the topic's publishers decide what it is called with. */
+export type EventHandler = (...args: never[]) => unknown;
+/** How the bus calls a handler: with whatever the publisher gave. */
+type PublishedTo = (...args: unknown[]) => unknown;
 
 /**
  * The app-wide events bus: publish/subscribe by topic. Handlers run synchronously in the order
@@ -36,13 +39,13 @@ export class EventsBus {
   }
 
   /** Calls every handler of the topic with the arguments; answers the handlers' results. */
-  publish(topic: string, ...args: any[]): unknown[] | null {
+  publish(topic: string, ...args: unknown[]): unknown[] | null {
     const list = this.topics.get(topic);
     if (!list || list.length === 0) return null;
     const results: unknown[] = [];
     for (const handler of [...list]) {
       try {
-        results.push(handler(...args));
+        results.push((handler as PublishedTo)(...args));
       } catch (err) {
         logger.error('events', 'a handler of "' + topic + '" failed', err);
         results.push(undefined);

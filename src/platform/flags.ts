@@ -27,7 +27,7 @@ export function isTruthy(value: unknown): boolean {
  */
 export function looselyEqual(a: unknown, b: unknown): boolean {
   // eslint-disable-next-line eqeqeq
-  return (a as any) == (b as any);
+  return a == b;
 }
 
 /** Present and not empty: every value but absent, null and the empty text (0 and false count). */

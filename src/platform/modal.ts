@@ -11,12 +11,12 @@ export interface ModalOptions {
   cssClass?: string | string[];
 }
 
-export type ModalDismissHandler = (data?: any, role?: string) => void;
+export type ModalDismissHandler = (data?: unknown, role?: string) => void;
 
 export interface ModalHandle {
   present(): Promise<void>;
   /** Closes the modal with data for its close handlers; answers whether it was open. */
-  dismiss(data?: any, role?: string): Promise<boolean>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
   /** Runs once, after the modal closed, with the data it was dismissed with. */
   onDidDismiss(handler: ModalDismissHandler): void;
   /** Runs once, as the modal starts to close. */
@@ -28,5 +28,5 @@ export interface ModalHandle {
  * {@link ViewRef} (to dismiss itself).
  */
 export abstract class ModalService {
-  abstract create(screen: Type<unknown>, params?: Record<string, any>, options?: ModalOptions): ModalHandle;
+  abstract create(screen: Type<unknown>, params?: Record<string, unknown>, options?: ModalOptions): ModalHandle;
 }

@@ -3,9 +3,9 @@
  * a stack or a modal it holds the parameters given to setRoot, push or create.
  */
 export class NavParams {
-  constructor(readonly data: Record<string, any> = {}) {}
+  constructor(readonly data: Record<string, unknown> = {}) {}
 
-  get<T = any>(key: string): T {
-    return this.data[key];
+  get<T = unknown>(key: string): T {
+    return this.data[key] as T;
   }
 }

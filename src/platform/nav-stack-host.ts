@@ -35,7 +35,7 @@ import { NavigationService } from './navigation-service';
 export class NavStackHost implements AfterViewInit, OnChanges, OnDestroy {
   /** The root screen; setting it again makes the new screen the root. */
   @Input() root: Type<unknown> | null | undefined;
-  @Input() rootParams: Record<string, any> | undefined;
+  @Input() rootParams: Record<string, unknown> | undefined;
   /** Registers the stack as the app's root stack. */
   @Input() rootStack = false;
   /** Emits the stack once it exists. */

@@ -6,5 +6,5 @@
 export abstract class ViewRef {
   abstract readonly isModal: boolean;
   /** Closes the view; answers whether it was closed. */
-  abstract dismiss(data?: any, role?: string): Promise<boolean>;
+  abstract dismiss(data?: unknown, role?: string): Promise<boolean>;
 }

@@ -1,4 +1,4 @@
-import type { AlertButton } from '../../platform/alert';
+import type { AlertButton, OverlayButtonHandler, OverlayDismissHandler } from '../../platform/alert';
 
 /** What an alert is built from. */
 export interface AlertPopupInput {
@@ -7,9 +7,9 @@ export interface AlertPopupInput {
   /** "alert" (one "OK") or "confirmation" ("OK" and "cancel"). */
   type?: string;
   /** Runs when "OK" is pressed. */
-  handler?: (value?: any) => any;
+  handler?: OverlayButtonHandler;
   /** Runs once the box has closed, whichever button closed it. */
-  OnDismiss?: (data?: any, role?: string) => void;
+  OnDismiss?: OverlayDismissHandler;
 }
 
 type ButtonListBuilder = (popup: AlertPopup, input: AlertPopupInput) => AlertButton[];
@@ -30,7 +30,7 @@ export class AlertPopup {
   message: string | undefined;
   buttons: AlertButton[];
   readonly enableBackdropDismiss = false;
-  onDismiss: (data?: any, role?: string) => void;
+  onDismiss: OverlayDismissHandler;
 
   constructor(input: AlertPopupInput = {}) {
     const s = input ?? {};

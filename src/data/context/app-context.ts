@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { logger } from '../../platform/logger';
+import { recordAt } from '../../platform/records';
 
 const TAG = 'AppContext';
 
@@ -8,28 +9,28 @@ const TAG = 'AppContext';
  * The app-wide context record that travels with every server request. Empty at start; lives in
  * memory only. Whoever reads `current` reads the record in force now (it may be replaced whole).
  */
-export const AppContextStore: { current: Record<string, any> } = { current: {} };
+export const AppContextStore: { current: Record<string, unknown> } = { current: {} };
 
 /** The two preference requests of a data provider. */
 export interface AppContextProvider {
-  getAppContext(): Observable<any>;
-  setAppContext(): Observable<any>;
+  getAppContext(): Observable<unknown>;
+  setAppContext(): Observable<unknown>;
 }
 
 /** Reads and writes the app context record and keeps it with the user's preferences on the server. */
 @Injectable()
 export class AppContext {
   /** The current record. */
-  getAppContext(): Record<string, any> {
+  getAppContext(): Record<string, unknown> {
     return AppContextStore.current;
   }
 
-  getAppContextItem(key: string): any {
+  getAppContextItem(key: string): unknown {
     return AppContextStore.current[key];
   }
 
   /** Sets the key, then asks the provider to store the preferences; its answer and failure are ignored. */
-  setAppContext(key: string, value: any, provider?: AppContextProvider | null): void {
+  setAppContext(key: string, value: unknown, provider?: AppContextProvider | null): void {
     AppContextStore.current[key] = value;
     try {
       provider?.setAppContext().subscribe({ error: () => undefined });
@@ -49,8 +50,8 @@ export class AppContext {
         if (!provider) return resolve();
         provider.getAppContext().subscribe({
           next: (answer) => {
-            const stored = answer?.data?.Root?.appContext;
-            if (stored && typeof stored === 'object') AppContextStore.current = stored;
+            const stored = recordAt(recordAt(answer, 'data'), 'Root')?.['appContext'];
+            if (stored && typeof stored === 'object') AppContextStore.current = stored as Record<string, unknown>;
           },
           error: () => resolve(),
           complete: () => resolve(),

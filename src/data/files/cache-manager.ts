@@ -240,12 +240,12 @@ export class CacheManager {
   async getCacheStatus(
     store: string,
     id: string,
-    onFound?: (doc: any) => void,
+    onFound?: (doc: CachedFileDoc) => void,
     onMissing?: (err: unknown) => void,
   ): Promise<boolean> {
     let found: boolean;
     try {
-      const doc = await this.getDoc(store, id);
+      const doc = await this.getDoc<CachedFileDoc>(store, id);
       found = true;
       this.callBack(onFound, doc);
     } catch (err) {

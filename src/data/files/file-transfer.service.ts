@@ -34,7 +34,7 @@ export interface UploadPage {
 
 /** Where the upload's answer goes: the field's form control. */
 export interface UploadTarget {
-  setValue(value: any): void;
+  setValue(value: unknown): void;
 }
 
 /** A download whose answer cannot be written into the file. */

@@ -33,7 +33,7 @@ export interface ServerNotification {
 
 /** What the poll asks of its data provider. */
 export interface NotificationSource {
-  getNotifications(body?: any): Observable<any>;
+  getNotifications(body?: unknown): Observable<unknown>;
 }
 
 /**

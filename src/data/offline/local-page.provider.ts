@@ -5,6 +5,7 @@ import { v4 as uuidv4 } from 'uuid';
 import type { PouchDB } from '../../platform/document-db';
 import { EventsBus } from '../../platform/events-bus';
 import { logger } from '../../platform/logger';
+import { isRecord, recordAt } from '../../platform/records';
 import { AppSettings } from '../settings/app-settings';
 import { CacheManager } from '../files/cache-manager';
 import { OFFLINE_HOOK_RESOLVER, OfflineHookResolver } from './offline-data-hooks';
@@ -18,8 +19,7 @@ export const LOCAL_SAVE_ANSWER = Object.freeze({ Message: 'Success', Result: 'Su
 
 /** Whether `value` has the shape of a control data answer: {data: {root: {...}}}. */
 function isControlDataRecord(value: unknown): boolean {
-  const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
-  return isRecord(value) && isRecord(value['data']) && isRecord(value['data']['root']);
+  return isRecord(recordAt(recordAt(value, 'data'), 'root'));
 }
 
 /**
@@ -44,16 +44,16 @@ export class LocalPageProvider extends OfflineProvider {
     super(http, appSettings, cacheManager, events);
   }
 
-  override getMenus(body?: any): Observable<string> {
+  override getMenus(body?: unknown): Observable<string> {
     return this.postToService('menu', body);
   }
 
   /** The stored page layout's JSON text; a missing document or a text that does not parse fails. */
-  override getPageLayout(page: string, _body?: any): Observable<string> {
+  override getPageLayout(page: string, _body?: unknown): Observable<string> {
     return this.storedLayout(page);
   }
 
-  override getControlLayout(page: string, control: string, _body?: any): Observable<string> {
+  override getControlLayout(page: string, control: string, _body?: unknown): Observable<string> {
     return this.storedLayout(controlLayoutId(page, control));
   }
 
@@ -63,11 +63,11 @@ export class LocalPageProvider extends OfflineProvider {
    * once or later. Without the hook there is no stream; a hook that throws, fails or answers
    * something else ends the stream with an error.
    */
-  override getControlData(page: string, control: string, body?: any): Observable<any> | null {
+  override getControlData(page: string, control: string, body?: unknown): Observable<unknown> | null {
     const name = 'VELK.' + page + '.' + control + '.controlDataFn';
     const hook = this.resolveHook?.(name);
     if (typeof hook !== 'function') return null;
-    const record: Record<string, any> = body !== null && typeof body === 'object' ? body : {};
+    const record = (body !== null && typeof body === 'object' ? body : {}) as Record<string, unknown>;
     record['pageName'] = page;
     record['controlName'] = control;
     const db = this.cacheManager.localDb;
@@ -86,7 +86,7 @@ export class LocalPageProvider extends OfflineProvider {
    * Keeps the save as a pending transaction in the offline database; once it is stored the save
    * is answered with success. A refused write ends the stream with its error.
    */
-  override SaveToDb(page: string, data: any, suffix?: string): Observable<any> {
+  override SaveToDb(page: string, data: unknown, suffix?: string): Observable<typeof LOCAL_SAVE_ANSWER> {
     const db = this.cacheManager.localDb;
     if (!db) return throwError(() => new Error('the offline database is not open'));
     const doc: TransactionDoc = {

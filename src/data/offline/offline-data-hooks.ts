@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 /** A function of the server's hook script, ready to call. */
-export type OfflineHookFn = (...args: any[]) => any;
+export type OfflineHookFn = (...args: unknown[]) => unknown;
 
 /**
  * Finds a function of the server's hook script by its dotted name ("VELK." + page + ...), or

@@ -88,9 +88,9 @@ export function isNotFound(err: unknown): boolean {
  */
 export async function replaceDoc(
   db: PouchDB.Database,
-  doc: { _id: string; [key: string]: any },
+  doc: { _id: string; [key: string]: unknown },
 ): Promise<PouchDB.Core.Response> {
-  const fresh: Record<string, any> = { ...doc };
+  const fresh: Record<string, unknown> = { ...doc };
   delete fresh['_rev'];
   try {
     const stored = await db.get(doc._id);
@@ -98,7 +98,7 @@ export async function replaceDoc(
   } catch (err) {
     if (!isNotFound(err)) throw err;
   }
-  return db.put(fresh as PouchDB.Core.PutDocument<any>);
+  return db.put(fresh as PouchDB.Core.PutDocument<object>);
 }
 
 /** Every transaction that waits to be sent, in the order the database gives them. */

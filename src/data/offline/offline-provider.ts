@@ -1,25 +1,20 @@
 import { HttpClient } from '@angular/common/http';
 import { Observable, firstValueFrom } from 'rxjs';
 import { logger } from '../../platform/logger';
+import { recordAt } from '../../platform/records';
 import { EventsBus } from '../../platform/events-bus';
 import { AppSettings } from '../settings/app-settings';
 import { BearerJsonProvider } from '../providers/bearer-json-provider';
 import { CacheManager } from '../files/cache-manager';
 
 /** The rows of a control data answer as a list: a list as it is, one record as a list of one. */
-export function rowListOf(answer: unknown): Record<string, any>[] {
+export function rowListOf(answer: unknown): Record<string, unknown>[] {
   const root = recordAt(recordAt(answer, 'data'), 'root');
   if (!root) return [];
   const rows = root['rowData'];
-  if (Array.isArray(rows)) return rows.filter((row) => row !== null && typeof row === 'object');
-  if (rows !== null && typeof rows === 'object') return [rows];
+  if (Array.isArray(rows)) return rows.filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object');
+  if (rows !== null && typeof rows === 'object') return [rows as Record<string, unknown>];
   return [];
-}
-
-function recordAt(value: unknown, key: string): Record<string, any> | undefined {
-  if (value === null || typeof value !== 'object') return undefined;
-  const inner = (value as Record<string, any>)[key];
-  return inner !== null && typeof inner === 'object' && !Array.isArray(inner) ? inner : undefined;
 }
 
 /** A time as milliseconds; NaN for what is not a time. */
@@ -55,7 +50,7 @@ export abstract class OfflineProvider extends BearerJsonProvider {
    * "_" + its `syncDataCol` and all go in one bulk write whose outcome is not read (a row stored
    * before keeps its stored version). Resolves once done; a failed request changes nothing.
    */
-  async sync(page: string, control: string, body: any, date: unknown): Promise<void> {
+  async sync(page: string, control: string, body: unknown, date: unknown): Promise<void> {
     if (this.lastSyncedOn !== null && !(timeOf(date) > this.lastSyncedOn.getTime())) return;
     let answer: unknown;
     try {
@@ -81,7 +76,7 @@ export abstract class OfflineProvider extends BearerJsonProvider {
   }
 
   /** POSTs to the service URL + `path`; the answer as JSON text. */
-  protected postToService(path: string, body?: any): Observable<string> {
+  protected postToService(path: string, body?: unknown): Observable<string> {
     return this.post(this.serviceUrl() + path, body);
   }
 }

@@ -19,16 +19,16 @@ export class SyncDataProvider extends OfflineProvider {
     super(http, appSettings, cacheManager, events);
   }
 
-  override getPageLayout(page: string, body?: any): Observable<string> {
+  override getPageLayout(page: string, body?: unknown): Observable<string> {
     return this.postToService('page/' + page, body);
   }
 
-  override getControlLayout(page: string, control: string, body?: any): Observable<string> {
+  override getControlLayout(page: string, control: string, body?: unknown): Observable<string> {
     return this.postToService('page/' + page + '/' + control, body);
   }
 
   /** No rows: the page engine takes the control as having none. */
-  override getControlData(_page: string, _control: string, _body?: any): null {
+  override getControlData(_page: string, _control: string, _body?: unknown): null {
     return null;
   }
 }

@@ -29,7 +29,7 @@ export abstract class BearerJsonProvider extends LocalJsonProvider {
     });
   }
 
-  protected postBody(record: Record<string, any>): any {
+  protected postBody(record: Record<string, unknown>): Record<string, unknown> {
     return record;
   }
 }

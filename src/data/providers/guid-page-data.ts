@@ -14,7 +14,7 @@ export function pageDataUnderGuid(
   storage: KeyValueStorage,
   context: GuidPageContext | null | undefined,
   tag: string,
-): { found: boolean; data?: any } {
+): { found: boolean; data?: unknown } {
   const guid = context?.page?.guid;
   const text = guid ? storage.get(guid) : null;
   if (text === null) {
@@ -22,8 +22,8 @@ export function pageDataUnderGuid(
     return { found: false };
   }
   try {
-    const entry = JSON.parse(text);
-    return { found: true, data: entry && typeof entry === 'object' ? entry['Data'] : undefined };
+    const entry: unknown = JSON.parse(text);
+    return { found: true, data: entry && typeof entry === 'object' ? (entry as Record<string, unknown>)['Data'] : undefined };
   } catch (err) {
     logger.warn(tag, 'the stored page data is not JSON', context?.page?.pageName, err);
     return { found: false };

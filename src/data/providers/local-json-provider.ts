@@ -145,7 +145,7 @@ export abstract class LocalJsonProvider {
   }
 
   protected serviceUrl(): string {
-    return this.appSettings.getSetting('serviceUrl') ?? '';
+    return this.appSettings.settingText('serviceUrl');
   }
 
   /** Subscribes to a save so that it runs; a failure is logged. */

@@ -6,7 +6,7 @@ import { BearerJsonProvider } from './bearer-json-provider';
 import { SettingDescriptor } from '../settings/settings-table';
 
 /** The column of the settings page that shows one setting. */
-export function settingsColumn(setting: SettingDescriptor, index: number): Record<string, any> {
+export function settingsColumn(setting: SettingDescriptor, index: number): Record<string, unknown> {
   return {
     ControlId: index + 1,
     DisplayOrder: index + 1,
@@ -41,20 +41,20 @@ export class SettingsProvider extends BearerJsonProvider {
   }
 
   /** The stored control layout with the settings' columns appended, in table order, as JSON text. */
-  override getControlLayout(page: string, control: string, _body?: any): Observable<string> {
+  override getControlLayout(page: string, control: string, _body?: unknown): Observable<string> {
     const columns = this.appSettings.appSettingsItems.map(settingsColumn);
     return this.getJson(this.controlLayoutPath(page, control)).pipe(
-      map((file: any) => {
-        const layout = file !== null && typeof file === 'object' ? file : {};
-        layout.columns = [...(Array.isArray(layout.columns) ? layout.columns : []), ...columns];
+      map((file: unknown) => {
+        const layout = (file !== null && typeof file === 'object' ? file : {}) as Record<string, unknown>;
+        layout['columns'] = [...(Array.isArray(layout['columns']) ? layout['columns'] : []), ...columns];
         return JSON.stringify(layout);
       }),
     );
   }
 
   /** One row of the setting values as they are at the time of the call (null for those not loaded). */
-  override getControlData(_page: string, _control: string, _body?: any): Observable<any> {
-    const rowData: Record<string, any> = {};
+  override getControlData(_page: string, _control: string, _body?: unknown): Observable<{ data: { root: { rowData: Record<string, unknown> } } }> {
+    const rowData: Record<string, unknown> = {};
     for (const setting of this.appSettings.appSettingsItems) rowData[setting.name] = setting.value ?? null;
     return of({ data: { root: { rowData } } });
   }

@@ -19,20 +19,26 @@ export interface SavePage {
   /** The page's screen; absent before the screen registered. */
   renderer?: SavePageScreen | null;
   /** Every control's rows by control name. */
-  getPageData(): any;
+  getPageData(): unknown;
   /** Ends a subscription, or the subscription an object holds. */
   unsubscribe(x: unknown): void;
 }
 
 /** The provider operation a save goes through. */
 export interface SaveProvider {
-  SaveToDb(pageName: string, data: any, suffix?: string): Observable<any>;
+  SaveToDb(pageName: string, data: unknown, suffix?: string): Observable<unknown>;
 }
 
 /** A save request: the page data and the page's name. */
 export interface SaveRequest {
-  Data: any;
+  Data: unknown;
   pageName: string;
+}
+
+/** The `Message` of a save answer as text; undefined when it has none. */
+function messageOf(answer: Record<string, unknown>): string | undefined {
+  const message = answer['Message'];
+  return message === undefined || message === null ? undefined : String(message);
 }
 
 /** Whether a save answer reports failure: its `Result` is the word "failure" in any letter case. */
@@ -82,7 +88,7 @@ export class SaveService implements OnDestroy {
           return;
         }
         const type = isFailureResult(answer) ? 'savePageDataFailure' : 'savePageDataEnd';
-        this.saveDataEnd.next(new PageMessage(type, name, answer['Message']));
+        this.saveDataEnd.next(new PageMessage(type, name, messageOf(answer as Record<string, unknown>)));
       },
       error: (err) => {
         logger.error(TAG, 'the save of ' + name + ' failed', err);

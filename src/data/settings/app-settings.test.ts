@@ -76,6 +76,10 @@ describe('AppSettings', () => {
     expect(doc).toMatchObject(ANSWER);
     expect(settings.getSetting('serviceUrl')).toBe(ANSWER.serviceUrl);
     expect(settings.getSetting('notificationRefreshCycle')).toBe(30000);
+    // As text: a number as its digits, a setting not loaded or not in the table as the empty text.
+    expect(settings.settingText('notificationRefreshCycle')).toBe('30000');
+    expect(settings.settingText('tokenPath')).toBe('');
+    expect(settings.settingText('Token')).toBe('');
     // keys no setting has go into the document only
     expect(settings.getSetting('Token')).toBeUndefined();
     expect(settings.appSettingsItems).toHaveLength(13);

@@ -62,11 +62,11 @@ export class AppSettings {
    * document updated: the answer's keys replace stored ones, the others (the logged-in user) stay.
    * `settingsChanged` fires once the document is stored; a refused write is logged.
    */
-  async setConfigurationFromToken(answer: Record<string, any>): Promise<void> {
+  async setConfigurationFromToken(answer: Record<string, unknown>): Promise<void> {
     const db = this.dbFactory.open(settingsDbName(answer?.['Token']), { autoCompaction: true });
     this.settingsDb = db;
 
-    const doc: Record<string, any> = { _id: SETTINGS_DOC_ID };
+    const doc: Record<string, unknown> = { _id: SETTINGS_DOC_ID };
     for (const key of Object.keys(answer ?? {})) {
       if (key === '_id' || key === '_rev') continue;
       const value = answer[key];
@@ -86,8 +86,14 @@ export class AppSettings {
   }
 
   /** The value of the named setting; undefined for a name the table lacks. */
-  getSetting(name: string): any {
+  getSetting(name: string): unknown {
     return settingRow(name)?.value;
+  }
+
+  /** The named setting as text: the empty text when it is absent or null. */
+  settingText(name: string): string {
+    const value = this.getSetting(name);
+    return value === undefined || value === null ? '' : String(value);
   }
 
   /** Makes the named setting absent; a name the table lacks changes nothing. */
@@ -100,7 +106,7 @@ export class AppSettings {
    * Takes the values of a settings document into the table. Only fields that count as set and
    * differ from the row replace it; empty fields and fields the table lacks are ignored.
    */
-  refreshSettings(document: Record<string, any> | null | undefined): void {
+  refreshSettings(document: Record<string, unknown> | null | undefined): void {
     if (!document || typeof document !== 'object') return;
     for (const row of this.appSettingsItems) {
       const value = document[row.name];
@@ -114,9 +120,9 @@ export class AppSettings {
   }
 
   /** The stored settings document, or null when there is none. */
-  private async readSettingsDoc(db: PouchDB.Database): Promise<Record<string, any> | null> {
+  private async readSettingsDoc(db: PouchDB.Database): Promise<Record<string, unknown> | null> {
     try {
-      return (await db.get(SETTINGS_DOC_ID)) as Record<string, any>;
+      return (await db.get(SETTINGS_DOC_ID)) as Record<string, unknown>;
     } catch (err) {
       if ((err as { status?: number })?.status === 404) return null;
       throw err;

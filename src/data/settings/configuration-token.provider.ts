@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { AsyncSubject, Observable } from 'rxjs';
 import { AlertService } from '../../platform/alert';
 import { logger } from '../../platform/logger';
+import { isRecord } from '../../platform/records';
 import { RUNTIME_CONFIG, RuntimeConfig } from '../../platform/runtime-config';
 import { AppSettings } from './app-settings';
 import { CacheManager } from '../files/cache-manager';
@@ -25,7 +26,7 @@ export interface ConfigurationRequest {
 export interface ConfigurationSaveContext {
   page?: {
     pageName?: string;
-    controlArray?: Record<string, { rows?: { getFormGroup(): { value: any } }[] } | undefined>;
+    controlArray?: Record<string, { rows?: { getFormGroup(): { value: unknown } }[] } | undefined>;
   } | null;
 }
 
@@ -37,8 +38,9 @@ export interface ConfigurationSaveContext {
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigurationTokenProvider extends LocalJsonProvider {
-  override readonly systemSettingsResolver: Record<string, (data: any) => Observable<any>> = {
-    configurations: (data: ConfigurationRequest) => this.configurations(data),
+  override readonly systemSettingsResolver: Record<string, (data: unknown) => Observable<unknown>> = {
+    // The form row's values; `configurations` reads its user and token as texts.
+    configurations: (data) => this.configurations(isRecord(data) ? (data as Partial<ConfigurationRequest>) : {}),
   };
 
   readonly functionResolver: Record<string, StandardAction> = {
@@ -63,7 +65,7 @@ export class ConfigurationTokenProvider extends LocalJsonProvider {
    * answer's JSON text and ends. A failed request or an answer that is not JSON stores nothing,
    * is logged and ends the stream with its error.
    */
-  configurations(request: ConfigurationRequest): Observable<string> {
+  configurations(request: Partial<ConfigurationRequest>): Observable<string> {
     const result = new AsyncSubject<string>();
     const user = request?.user;
     const token = request?.token;
@@ -117,7 +119,7 @@ export class ConfigurationTokenProvider extends LocalJsonProvider {
       logger.warn(TAG, 'the configuration form has no row');
       return;
     }
-    let value: any;
+    let value: unknown;
     try {
       value = row.getFormGroup().value;
     } catch (err) {
@@ -133,7 +135,7 @@ export class ConfigurationTokenProvider extends LocalJsonProvider {
   }
 
   /** The record goes as its JSON text, under the form content type the configuration server expects. */
-  protected postBody(record: Record<string, any>): string {
+  protected postBody(record: Record<string, unknown>): string {
     return JSON.stringify(record);
   }
 
@@ -143,7 +145,7 @@ export class ConfigurationTokenProvider extends LocalJsonProvider {
       this.showIncorrectToken();
       return;
     }
-    const config = (answer !== null && typeof answer === 'object' ? answer : {}) as Record<string, any>;
+    const config = (answer !== null && typeof answer === 'object' ? answer : {}) as Record<string, unknown>;
     const upper = String(token).toUpperCase();
     this.storage.set('appToken', String(config['Token']));
     const writes = [

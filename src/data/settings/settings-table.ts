@@ -7,7 +7,7 @@ export interface SettingDescriptor {
   /** The field kind that shows it: "textBox" or "hidden". */
   type: string;
   /** The current value, as the configuration server sent it; null until loaded. */
-  value: any;
+  value: unknown;
 }
 
 /** The names of the settings, in the order of the settings page's columns. */

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { ActionSheetButton as IonActionSheetButton } from '@ionic/angular';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ActionSheetHandle, ActionSheetOptions, ActionSheetService } from '../action-sheet';
 import { lazyController } from './lazy-controller';
@@ -16,7 +17,8 @@ export class IonicActionSheetService extends ActionSheetService {
         header: o.header ?? o.title,
         subHeader: o.subHeader ?? o.subTitle,
         cssClass: o.cssClass,
-        buttons: o.buttons.map((b) => (typeof b === 'string' ? { text: b } : { ...b })),
+        // The toolkit reads a handler's answer: false keeps the sheet open.
+        buttons: o.buttons.map((b) => (typeof b === 'string' ? { text: b } : { ...b, handler: b.handler as IonActionSheetButton['handler'] })),
         backdropDismiss: o.backdropDismiss ?? o.enableBackdropDismiss ?? true,
         // The sheet is a dialog: named by its header, or by its purpose without one.
         htmlAttributes: { 'aria-label': o.header ?? o.title ?? 'Actions' },

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import type { AlertOptions as IonAlertOptions } from '@ionic/angular';
-import { AlertHandle, AlertOptions, AlertService } from '../alert';
+import type { AlertButton as IonAlertButton, AlertOptions as IonAlertOptions } from '@ionic/angular';
+import { AlertButton, AlertHandle, AlertOptions, AlertService } from '../alert';
 import { LazyOverlay } from './lazy-overlay';
 
 /** Alerts of the toolkit. Messages are shown as plain text. */
@@ -28,8 +28,13 @@ export function toIonicAlert(o: AlertOptions): IonAlertOptions {
     subHeader: o.subHeader ?? o.subTitle,
     message: o.message,
     cssClass: o.cssClass,
-    buttons: (o.buttons ?? []).map((b) => (typeof b === 'string' ? b : { ...b })),
+    buttons: (o.buttons ?? []).map((b) => (typeof b === 'string' ? b : toIonicButton(b))),
     inputs: (o.inputs ?? []).map((i) => ({ ...i })) as IonAlertOptions['inputs'],
     backdropDismiss: false,
   };
+}
+
+/** A button as the toolkit takes it; the toolkit reads its handler's answer (false keeps the box open). */
+function toIonicButton(b: AlertButton): IonAlertButton {
+  return { ...b, handler: b.handler as IonAlertButton['handler'] };
 }

@@ -2,6 +2,9 @@ import { Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingHandle, LoadingOptions, LoadingService } from '../loading';
 import { lazyController } from './lazy-controller';
+
+/** The spinner names the toolkit's loading indicator takes. */
+type ToolkitSpinner = NonNullable<Parameters<LoadingController['create']>[0]>['spinner'];
 import { LazyOverlay } from './lazy-overlay';
 
 @Injectable()
@@ -14,7 +17,7 @@ export class IonicLoadingService extends LoadingService {
     return new LazyOverlay(async () =>
       (await this.ctrl()).create({
         message: o.message ?? o.content,
-        spinner: o.spinner as any,
+        spinner: o.spinner as ToolkitSpinner,
         duration: o.duration,
         cssClass: o.cssClass,
         backdropDismiss: o.backdropDismiss ?? o.enableBackdropDismiss ?? false,

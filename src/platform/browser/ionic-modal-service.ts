@@ -23,7 +23,7 @@ export class IonicModalService extends ModalService {
   private readonly injector = inject(Injector);
   private readonly navigation = inject(NavigationService);
 
-  create(screen: Type<unknown>, params: Record<string, any> = {}, options: ModalOptions = {}): ModalHandle {
+  create(screen: Type<unknown>, params: Record<string, unknown> = {}, options: ModalOptions = {}): ModalHandle {
     const context: ScreenContext = {
       navParams: new NavParams(params ?? {}),
       viewRef: undefined as unknown as ModalViewRef,
@@ -46,7 +46,7 @@ export class IonicModalService extends ModalService {
 }
 
 /** The name a screen reader gives the modal: the screen's title, else a plain word. */
-function dialogName(params: Record<string, any> | null | undefined): string {
+function dialogName(params: Record<string, unknown> | null | undefined): string {
   const title = params?.['pageTitle'] ?? params?.['title'];
   return typeof title === 'string' && title.trim() ? title : 'Dialog';
 }

@@ -14,7 +14,7 @@ export interface NavElement extends HTMLElement {
   popToRoot(): Promise<boolean>;
   removeIndex(startIndex: number, removeCount?: number): Promise<boolean>;
   getLength(): Promise<number>;
-  getByIndex(index: number): Promise<{ component: any; params?: Record<string, any> } | undefined>;
+  getByIndex(index: number): Promise<{ component: Type<unknown>; params?: Record<string, unknown> } | undefined>;
 }
 
 interface Entry {
@@ -38,7 +38,7 @@ class StackViewRef extends ViewRef {
 
 /** A navigation stack over an `ion-nav` element. */
 export class IonicNavStack extends NavStack {
-  rootParams: Record<string, any> | undefined;
+  rootParams: Record<string, unknown> | undefined;
   private entries: Entry[] = [];
   /**
    * While pushes are under way: the length the stack will have, so that a pushed screen counts
@@ -57,18 +57,18 @@ export class IonicNavStack extends NavStack {
   }
 
   /** A fresh context for a screen of this stack. */
-  contextFor(params: Record<string, any> = {}): ScreenContext {
+  contextFor(params: Record<string, unknown> = {}): ScreenContext {
     const context: ScreenContext = { navParams: new NavParams(params), viewRef: undefined as unknown as ViewRef, navStack: this };
     context.viewRef = new StackViewRef(this, context);
     return context;
   }
 
-  setRoot(screen: Type<unknown>, params?: Record<string, any>): Promise<boolean> {
+  setRoot(screen: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
     this.rootParams = params;
     return this.run('setRoot', () => this.el.setRoot(screen, this.props(params)));
   }
 
-  push(screen: Type<unknown>, params?: Record<string, any>): Promise<boolean> {
+  push(screen: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
     this.pushes++;
     this.pushingTo = Math.max(this.pushingTo, this.length() + 1);
     this.notify();
@@ -119,7 +119,7 @@ export class IonicNavStack extends NavStack {
     return this.length() > 1;
   }
 
-  private props(params?: Record<string, any>): Record<string, any> {
+  private props(params?: Record<string, unknown>): Record<string, unknown> {
     return { [SCREEN_CONTEXT]: this.contextFor(params ?? {}) };
   }
 

@@ -34,8 +34,7 @@ const FETCH_AHEAD_DELAY_MS = 5000;
 export function fetchAheadWhenIdle(fetch: () => void, delayMs = FETCH_AHEAD_DELAY_MS): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
   const idle = (): void => {
-    const request = (window as any).requestIdleCallback as
-      ((fn: () => void, opts?: object) => void) | undefined;
+    const request = (window as Partial<Pick<Window, 'requestIdleCallback'>>).requestIdleCallback;
     if (request) request(fetch, { timeout: 5000 });
     else fetch();
   };

@@ -4,9 +4,9 @@ import { logger } from '../logger';
 /** What the toolkit's overlay elements offer. */
 export interface OverlayElement {
   present(): Promise<void>;
-  dismiss(data?: any, role?: string): Promise<boolean>;
-  onDidDismiss(): Promise<{ data?: any; role?: string }>;
-  onWillDismiss?(): Promise<{ data?: any; role?: string }>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
+  onWillDismiss?(): Promise<{ data?: unknown; role?: string }>;
 }
 
 /**
@@ -17,7 +17,7 @@ export interface OverlayElement {
 export class LazyOverlay<E extends OverlayElement = OverlayElement> implements OverlayHandle {
   private element: Promise<E> | undefined;
   private shown = false;
-  private closeWanted: { data?: any; role?: string } | undefined;
+  private closeWanted: { data?: unknown; role?: string } | undefined;
   private closed = false;
   private readonly didHandlers: OverlayDismissHandler[] = [];
   private readonly willHandlers: OverlayDismissHandler[] = [];
@@ -39,7 +39,7 @@ export class LazyOverlay<E extends OverlayElement = OverlayElement> implements O
     if (wanted) await element.dismiss(wanted.data, wanted.role);
   }
 
-  async dismiss(data?: any, role?: string): Promise<boolean> {
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
     if (this.closed) return false;
     if (!this.element) {
       // Never presented: nothing is on the screen; the close handlers still run once.
@@ -82,7 +82,7 @@ export class LazyOverlay<E extends OverlayElement = OverlayElement> implements O
   }
 
   /** A close asked for while the overlay was being created or shown. */
-  private pendingClose(): { data?: any; role?: string } | undefined {
+  private pendingClose(): { data?: unknown; role?: string } | undefined {
     return this.closeWanted;
   }
 
@@ -94,7 +94,7 @@ export class LazyOverlay<E extends OverlayElement = OverlayElement> implements O
   }
 }
 
-function run(handlers: OverlayDismissHandler[], data: any, role: string | undefined): void {
+function run(handlers: OverlayDismissHandler[], data: unknown, role: string | undefined): void {
   for (const h of handlers) {
     try {
       h(data, role);

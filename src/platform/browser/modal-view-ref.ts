@@ -9,7 +9,7 @@ export class ModalViewRef extends ViewRef {
     super();
   }
 
-  dismiss(data?: any, role?: string): Promise<boolean> {
+  dismiss(data?: unknown, role?: string): Promise<boolean> {
     return this.modal.dismiss(data, role);
   }
 }

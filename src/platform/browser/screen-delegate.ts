@@ -19,10 +19,10 @@ export class ScreenDelegate implements FrameworkDelegate {
     private readonly appRef: ApplicationRef,
     private readonly zone: NgZone,
     /** The context of a screen created without one (e.g. a screen placed by the toolkit itself). */
-    private readonly fallbackContext: (props: Record<string, any>) => ScreenContext,
+    private readonly fallbackContext: (props: Record<string, unknown>) => ScreenContext,
   ) {}
 
-  attachViewToDom(container: HTMLElement, component: Type<unknown>, props?: Record<string, any>, cssClasses?: string[]): Promise<HTMLElement> {
+  attachViewToDom(container: HTMLElement, component: Type<unknown>, props?: Record<string, unknown>, cssClasses?: string[]): Promise<HTMLElement> {
     return this.zone.run(async () => {
       let context = screenContextOf(props);
       if (!context) {
@@ -56,7 +56,7 @@ export class ScreenDelegate implements FrameworkDelegate {
   }
 }
 
-export function withoutContext(props?: Record<string, any>): Record<string, any> {
+export function withoutContext(props?: Record<string, unknown>): Record<string, unknown> {
   if (!props) return {};
   const { [SCREEN_CONTEXT]: _ignored, ...rest } = props;
   return rest;

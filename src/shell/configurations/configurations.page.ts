@@ -38,7 +38,7 @@ export class ConfigurationsPage implements OnDestroy {
   private readonly toast = inject(ToastService, { optional: true });
   private readonly resolver = inject(PROVIDER_RESOLVER, { optional: true }) ?? {};
   readonly settingsSubscription = this.appSettings.settingsChanged.subscribe((row: SettingDescriptor) => {
-    if (row?.name === 'serviceUrl' && isTruthy(row.value)) this.checkUser(row.value);
+    if (row?.name === 'serviceUrl' && isTruthy(row.value)) this.checkUser(String(row.value));
   });
 
   /** From a stored configuration to the menu (a user is still logged in) or the login screen. */

@@ -144,9 +144,9 @@ export class LoginPage implements OnInit, OnDestroy {
     username: new FieldFormControl('username', ''),
     password: new FieldFormControl('password', ''),
   });
-  readonly userNameType: string = this.appSettings.getSetting('primaryUserNameMode') || 'text';
-  readonly passwordType: string = this.appSettings.getSetting('primaryAuthTextMode') || 'password';
-  readonly authenticateCaption: string = this.appSettings.getSetting('primaryAuthCaption') || 'Password';
+  readonly userNameType: string = this.appSettings.settingText('primaryUserNameMode') || 'text';
+  readonly passwordType: string = this.appSettings.settingText('primaryAuthTextMode') || 'password';
+  readonly authenticateCaption: string = this.appSettings.settingText('primaryAuthCaption') || 'Password';
   readonly showSettingsButton: boolean = isTextTrue(this.appSettings.getSetting('showSettings'));
   /** The caption of the submit button (two blanks at its end). */
   readonly loginCaption = 'Login  ';
@@ -167,7 +167,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.showsettingsIcon.emit(this.showSettingsButton);
-    ScriptHooks.setupPageHeader(this.appSettings.getSetting('serviceUrl'));
+    ScriptHooks.setupPageHeader(this.appSettings.settingText('serviceUrl'));
     // While the user types: the device plugin's code, which the login request waits for (the
     // serial number it carries), and the code of the menu screen, which comes next.
     void this.deviceFacts?.prepare().catch(() => undefined);
@@ -201,10 +201,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** The login path: service URL + token path + "/" + log-on mode ("primary" when empty). */
   loginUrl(): string {
-    const text = (name: string): string => {
-      const value = this.appSettings.getSetting(name);
-      return value === undefined || value === null ? '' : String(value);
-    };
+    const text = (name: string): string => this.appSettings.settingText(name);
     return text('serviceUrl') + text('tokenPath') + '/' + (text('logOnMode') || 'primary');
   }
 
