@@ -117,6 +117,12 @@ describe('ValidationErrors', () => {
     expect(render(rule, value, { siblings }).lines()).toEqual([message]);
   });
 
+  it('shows a caption that holds braces as it is', () => {
+    expect(
+      render({ minLength: { len: 3 } }, 'ab', { caption: 'Code {param} {col}' }).lines(),
+    ).toEqual(['* Minimum length of 3 is required for Code {param} {col} field']);
+  });
+
   it("joins the caption and the other column's message without a blank", () => {
     const rule = { Required: 'True', depend: { field: 'NewPassword', fn: 'eq' } };
     const view = render(rule, 'secret-1', {
