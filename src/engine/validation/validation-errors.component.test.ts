@@ -117,6 +117,18 @@ describe('ValidationErrors', () => {
     expect(render(rule, value, { siblings }).lines()).toEqual([message]);
   });
 
+  it('shows the text value of a pattern, min, max, lt or lte error after the caption; other known errors keep their message', () => {
+    const view = render({}, 'x');
+    view.fc.setErrors({ pattern: ' takes letters only', max: ' is too high', required: ' ignored', email: ' ignored' });
+    view.fixture.detectChanges();
+    expect(view.lines()).toEqual([
+      'Amount takes letters only',
+      'Amount is too high',
+      '* Amount field is Required',
+      '* Enter valid email for Amount field',
+    ]);
+  });
+
   it('shows a caption that holds braces as it is', () => {
     expect(
       render({ minLength: { len: 3 } }, 'ab', { caption: 'Code {param} {col}' }).lines(),

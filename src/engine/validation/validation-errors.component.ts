@@ -37,49 +37,32 @@ interface MessageTemplate {
   param?: { rule: string; key: string };
 }
 
-/** The messages of the errors that always show their own message. */
+const OTHER_ERROR = '* Enter valid value for {col} field';
+
+const withParam = (text: string, rule: string, key: string): MessageTemplate => ({ text, param: { rule, key } });
+
+/** The message of each known error. */
 const MESSAGES: Record<string, MessageTemplate> = {
   required: { text: '* {col} field is Required' },
-  minlength: {
-    text: '* Minimum length of {param} is required for {col} field',
-    param: { rule: 'minLength', key: 'len' },
-  },
-  maxlength: {
-    text: '* The maxlength of {param} is exceeded for {col} field',
-    param: { rule: 'maxLength', key: 'len' },
-  },
+  minlength: withParam('* Minimum length of {param} is required for {col} field', 'minLength', 'len'),
+  maxlength: withParam('* The maxlength of {param} is exceeded for {col} field', 'maxLength', 'len'),
   gt: { text: '* Please enter a greater number for {col} field' },
-  gte: {
-    text: '* Please enter a  number greater than or equal to {param} for {col} field',
-    param: { rule: 'gte', key: 'value' },
-  },
+  gte: withParam('* Please enter a  number greater than or equal to {param} for {col} field', 'gte', 'value'),
   email: { text: '* Enter valid email for {col} field' },
   number: { text: '* Enter valid number for {col} field' },
   digits: { text: '* Enter valid digit for {col} field' },
   range: { text: '* value not is in range for {col} field' },
   minDate: { text: '* Minimum Date is required for {col} field' },
   maxDate: { text: '* maxDate is exceeded for {col} field' },
-};
-
-const OTHER_ERROR = '* Enter valid value for {col} field';
-
-/** The messages of the errors whose value, when it is a text, is the message after the caption. */
-const FALLBACK_MESSAGES: Record<string, MessageTemplate> = {
   pattern: { text: OTHER_ERROR },
-  min: {
-    text: '* Please enter a number of at least {param} for {col} field',
-    param: { rule: 'min', key: 'value' },
-  },
-  max: {
-    text: '* Please enter a number of at most {param} for {col} field',
-    param: { rule: 'max', key: 'value' },
-  },
+  min: withParam('* Please enter a number of at least {param} for {col} field', 'min', 'value'),
+  max: withParam('* Please enter a number of at most {param} for {col} field', 'max', 'value'),
   lt: { text: '* Please enter a smaller number for {col} field' },
-  lte: {
-    text: '* Please enter a number less than or equal to {param} for {col} field',
-    param: { rule: 'lte', key: 'value' },
-  },
+  lte: withParam('* Please enter a number less than or equal to {param} for {col} field', 'lte', 'value'),
 };
+
+/** The errors whose value, when it is a text, is shown after the caption in place of their message. */
+const TEXT_VALUE_FIRST = new Set(['pattern', 'min', 'max', 'lt', 'lte']);
 
 function messageText(template: MessageTemplate, colname: string, rules: unknown): string {
   const param = template.param;
@@ -149,15 +132,10 @@ export class ValidationErrors implements OnDestroy {
     const colname = this.colname ?? '';
     if (entry.error === 'isChecked') return String(entry.msg) + colname;
     const own = ownEntry(MESSAGES, entry.error);
-    if (own.found) return messageText(own.value as MessageTemplate, colname, this.rule);
-    if (typeof entry.msg === 'string') return colname + entry.msg;
-    // Errors whose value is not a text and that have no message of their own.
-    const fallback = ownEntry(FALLBACK_MESSAGES, entry.error);
-    return messageText(
-      fallback.found ? (fallback.value as MessageTemplate) : { text: OTHER_ERROR },
-      colname,
-      this.rule,
-    );
+    // An error without a message of its own, or one that yields to its text: the caption and the text.
+    if (typeof entry.msg === 'string' && (!own.found || TEXT_VALUE_FIRST.has(entry.error)))
+      return colname + entry.msg;
+    return messageText(own.found ? (own.value as MessageTemplate) : { text: OTHER_ERROR }, colname, this.rule);
   }
 
   ngOnDestroy(): void {
