@@ -5,6 +5,7 @@ import {
   clearRequests,
   collectPageErrors,
   expectAlert,
+  expectFingerSized,
   field,
   gridRows,
   hookData,
@@ -65,9 +66,7 @@ test.describe('popup, data button and link', () => {
     await expect(rows.locator('a.velk-link')).toHaveText(['SO-1001', 'SO-1002', 'SO-1003']);
     await expect.poll(() => rows.locator('input.velkbutton').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['Open', 'Shipped', '']);
     for (const target of [rows.first().locator('a.velk-link'), rows.first().locator('input.velkbutton'), rows.first().locator('ion-button').first()]) {
-      const box = (await target.boundingBox())!;
-      expect(box.height).toBeGreaterThanOrEqual(44);
-      expect(box.width).toBeGreaterThanOrEqual(44);
+      await expectFingerSized(target);
     }
   });
 
@@ -113,9 +112,7 @@ test.describe('action icons', () => {
     // SO-2002: canDelete "false", canApprove the boolean true; SO-2003: canDelete the boolean true.
     expect(await classes(rows.nth(1))).toEqual(['velk-btn-action-view', 'velk-btn-action-sign']);
     expect(await classes(rows.nth(2))).toEqual(['velk-btn-action-view']);
-    const box = (await icon(rows.first(), 'Delete order').boundingBox())!;
-    expect(box.width).toBeGreaterThanOrEqual(44);
-    expect(box.height).toBeGreaterThanOrEqual(44);
+    await expectFingerSized(icon(rows.first(), 'Delete order'));
     expect(errors).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import {
   clearRequests,
   collectPageErrors,
   expectAlert,
+  expectFingerSized,
   footerButton,
   injectFault,
   openMenuEntry,
@@ -165,11 +166,7 @@ test.describe('file fields', () => {
       screen.locator('velk-VELKCachePdf img'),
       screen.locator('page-fileDownload img'),
     ];
-    for (const target of targets) {
-      const box = (await target.boundingBox())!;
-      expect(box.width).toBeGreaterThanOrEqual(44);
-      expect(box.height).toBeGreaterThanOrEqual(44);
-    }
+    for (const target of targets) await expectFingerSized(target);
   });
 
   test('axe finds no serious or critical violation in the fields of the page', async ({ page, dev }) => {
@@ -329,8 +326,7 @@ test.describe('device fields in a browser', () => {
     await screen.locator('velk-code-scanner button.scanBtn').click();
     await refused;
     await expect(input).toHaveValue('typed 42');
-    const box = (await screen.locator('velk-code-scanner button.scanBtn').boundingBox())!;
-    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await expectFingerSized(screen.locator('velk-code-scanner button.scanBtn'));
     await screen.locator('page-profilePic').scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/files-devices.png' });
   });

@@ -54,6 +54,24 @@ function compiledSelector(selector: string): RegExp {
   return new RegExp('selectors:\\[\\[["\'`]' + selector + '["\'`]\\]\\]');
 }
 
+/**
+ * Answers 500 for every code chunk whose text `fails` (asked at each fetch) and the real chunk for
+ * the others; gives the addresses answered 500, filled as they are fetched.
+ */
+async function failChunks(page: Page, fails: (text: string) => boolean): Promise<string[]> {
+  const failed: string[] = [];
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    if (fails(await response.text())) {
+      failed.push(route.request().url());
+      await route.fulfill({ status: 500, body: 'broken' });
+    } else {
+      await route.fulfill({ response });
+    }
+  });
+  return failed;
+}
+
 /** A text only the date library holds (it comes with the installation's hook script). */
 const DATE_LIBRARY_MARKER = 'moment construction falls back';
 
@@ -93,17 +111,7 @@ test('a kind whose code is answered 500 shows an empty field; the rest of the pa
   const errors = collectPageErrors(page);
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
-  const failed: string[] = [];
-  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
-    const response = await route.fetch();
-    const text = await response.text();
-    if (compiledSelector('page-VELKDate').test(text)) {
-      failed.push(route.request().url());
-      await route.fulfill({ status: 500, body: 'broken' });
-    } else {
-      await route.fulfill({ response });
-    }
-  });
+  const failed = await failChunks(page, (text) => compiledSelector('page-VELKDate').test(text));
   await startAsDemoUser(page);
   const screen = await openSchedule(page);
 
@@ -170,17 +178,7 @@ test('when the menu screen cannot be fetched a login says "Http protocol Failed"
   consoleErrors.expect('[MenuScreen] the menu screen could not be loaded');
   const errors = collectPageErrors(page);
   let failing = true;
-  const failed: string[] = [];
-  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
-    const response = await route.fetch();
-    const text = await response.text();
-    if (failing && MENU_MARKER.test(text)) {
-      failed.push(route.request().url());
-      await route.fulfill({ status: 500, body: 'broken' });
-    } else {
-      await route.fulfill({ response });
-    }
-  });
+  const failed = await failChunks(page, (text) => failing && MENU_MARKER.test(text));
   await reachLogin(page);
   await logIn(page);
   await expect(page.locator('ion-toast')).toContainText('Http protocol Failed');
@@ -205,11 +203,7 @@ test('a remembered user whose menu screen cannot be fetched at start gets the lo
   await logIn(page);
   await expect(pageArea(page, 'customers')).toBeVisible();
 
-  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
-    const response = await route.fetch();
-    if (MENU_MARKER.test(await response.text())) await route.fulfill({ status: 500, body: 'broken' });
-    else await route.fulfill({ response });
-  });
+  await failChunks(page, (text) => MENU_MARKER.test(text));
   await page.reload();
   await expect(page.locator('ion-toast')).toContainText('Http protocol Failed');
   await expect(loginScreen(page)).toBeVisible();

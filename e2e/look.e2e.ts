@@ -195,14 +195,7 @@ test.describe('look under strain', () => {
         ];
       }),
     );
-    const danger = await page.evaluate(() => {
-      const probe = document.createElement('span');
-      probe.style.color = 'var(--ion-color-danger)';
-      document.body.append(probe);
-      const colour = getComputedStyle(probe).color;
-      probe.remove();
-      return colour;
-    });
+    const danger = await themeColour(page, '--ion-color-danger');
     expect(lines.map((line) => line.caption)).toEqual(['Name *', 'City *', 'Phone', 'E-mail', 'Save outcome (success, failure, error, slow)']);
     for (const line of lines) expect(Math.abs(line.offset), `${line.caption}: caption off its input`).toBeLessThanOrEqual(1);
     const withMessages = lines.filter((line) => line.messageBelow !== null);
@@ -308,6 +301,18 @@ test.describe('look under strain', () => {
 // calendar's views, the tag suggestions and the keypad.
 
 /** The line of the info table in `scope` whose caption is `caption`. */
+/** The colour a theme variable names, as the browser computes it. */
+function themeColour(page: Page, variable: string): Promise<string> {
+  return page.evaluate((name) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${name})`;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, variable);
+}
+
 function line(scope: Locator, caption: string): Locator {
   return scope.locator('tr[infotable-row]').filter({ has: scope.page().locator('th', { hasText: new RegExp(`^\\s*${caption}\\s*(\\*\\s*)?$`) }) });
 }
@@ -478,14 +483,7 @@ test.describe('one look for every kind', () => {
     }
 
     // A focused select is marked in the theme's primary colour, not in another of its own.
-    const primary = await page.evaluate(() => {
-      const probe = document.createElement('span');
-      probe.style.color = 'var(--ion-color-primary)';
-      document.body.append(probe);
-      const colour = getComputedStyle(probe).color;
-      probe.remove();
-      return colour;
-    });
+    const primary = await themeColour(page, '--ion-color-primary');
     const country = selects.first();
     await country.evaluate((el) => (el as HTMLElement & { setFocus(): Promise<void> }).setFocus());
     await expect(country).toHaveClass(/has-focus/);

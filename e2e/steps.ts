@@ -126,6 +126,14 @@ export function field(scope: Page | Locator, caption: string): Locator {
   return scope.getByPlaceholder(caption, { exact: true });
 }
 
+/** The element is drawn as a finger-sized target: 44 by 44 CSS pixels at least. */
+export async function expectFingerSized(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  expect(box, 'the target is drawn').not.toBeNull();
+  expect(box!.width).toBeGreaterThanOrEqual(44);
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+}
+
 /**
  * Scrolls a scroll area down as a finger would, 300 pixels a frame, to the bottom it has when the
  * scrolling starts (rows that arrive on the way do not move the goal); the area's scroll events

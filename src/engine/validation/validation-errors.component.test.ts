@@ -117,6 +117,24 @@ describe('ValidationErrors', () => {
     expect(render(rule, value, { siblings }).lines()).toEqual([message]);
   });
 
+  it('shows the text value of a pattern, min, max, lt or lte error after the caption; other known errors keep their message', () => {
+    const view = render({}, 'x');
+    view.fc.setErrors({ pattern: ' takes letters only', max: ' is too high', required: ' ignored', email: ' ignored' });
+    view.fixture.detectChanges();
+    expect(view.lines()).toEqual([
+      'Amount takes letters only',
+      'Amount is too high',
+      '* Amount field is Required',
+      '* Enter valid email for Amount field',
+    ]);
+  });
+
+  it('shows a caption that holds braces as it is', () => {
+    expect(
+      render({ minLength: { len: 3 } }, 'ab', { caption: 'Code {param} {col}' }).lines(),
+    ).toEqual(['* Minimum length of 3 is required for Code {param} {col} field']);
+  });
+
   it("joins the caption and the other column's message without a blank", () => {
     const rule = { Required: 'True', depend: { field: 'NewPassword', fn: 'eq' } };
     const view = render(rule, 'secret-1', {

@@ -29,6 +29,50 @@ function ruleParam(rules: unknown, rule: string, key: string): string {
 }
 
 /**
+ * A message: `{col}` stands for the column's caption, `{param}` for the value of `key` in the
+ * column's validation rule `rule`.
+ */
+interface MessageTemplate {
+  text: string;
+  param?: { rule: string; key: string };
+}
+
+const OTHER_ERROR = '* Enter valid value for {col} field';
+
+const withParam = (text: string, rule: string, key: string): MessageTemplate => ({ text, param: { rule, key } });
+
+/** The message of each known error. */
+const MESSAGES: Record<string, MessageTemplate> = {
+  required: { text: '* {col} field is Required' },
+  minlength: withParam('* Minimum length of {param} is required for {col} field', 'minLength', 'len'),
+  maxlength: withParam('* The maxlength of {param} is exceeded for {col} field', 'maxLength', 'len'),
+  gt: { text: '* Please enter a greater number for {col} field' },
+  gte: withParam('* Please enter a  number greater than or equal to {param} for {col} field', 'gte', 'value'),
+  email: { text: '* Enter valid email for {col} field' },
+  number: { text: '* Enter valid number for {col} field' },
+  digits: { text: '* Enter valid digit for {col} field' },
+  range: { text: '* value not is in range for {col} field' },
+  minDate: { text: '* Minimum Date is required for {col} field' },
+  maxDate: { text: '* maxDate is exceeded for {col} field' },
+  pattern: { text: OTHER_ERROR },
+  min: withParam('* Please enter a number of at least {param} for {col} field', 'min', 'value'),
+  max: withParam('* Please enter a number of at most {param} for {col} field', 'max', 'value'),
+  lt: { text: '* Please enter a smaller number for {col} field' },
+  lte: withParam('* Please enter a number less than or equal to {param} for {col} field', 'lte', 'value'),
+};
+
+/** The errors whose value, when it is a text, is shown after the caption in place of their message. */
+const TEXT_VALUE_FIRST = new Set(['pattern', 'min', 'max', 'lt', 'lte']);
+
+function messageText(template: MessageTemplate, colname: string, rules: unknown): string {
+  const param = template.param;
+  // One pass: a caption or value that holds "{col}" or "{param}" is shown as it is.
+  return template.text.replace(/\{(col|param)\}/g, (_, name: string) =>
+    name === 'col' ? colname : param ? ruleParam(rules, param.rule, param.key) : '',
+  );
+}
+
+/**
  * The messages under a field: one line per error of the field's form control, shown once the
  * control is touched and invalid (the page marks every control touched when it checks a save).
  */
@@ -86,85 +130,12 @@ export class ValidationErrors implements OnDestroy {
     const custom = ownEntry(ownEntry(this.rule, 'errmsg').value, entry.error);
     if (custom.found) return String(custom.value ?? '');
     const colname = this.colname ?? '';
-    const rules = this.rule;
-    switch (entry.error) {
-      case 'required':
-        return '* ' + colname + ' field is Required';
-      case 'minlength':
-        return (
-          '* Minimum length of ' +
-          ruleParam(rules, 'minLength', 'len') +
-          ' is required for ' +
-          colname +
-          ' field'
-        );
-      case 'maxlength':
-        return (
-          '* The maxlength of ' +
-          ruleParam(rules, 'maxLength', 'len') +
-          ' is exceeded for ' +
-          colname +
-          ' field'
-        );
-      case 'gt':
-        return '* Please enter a greater number for ' + colname + ' field';
-      case 'gte':
-        return (
-          '* Please enter a  number greater than or equal to ' +
-          ruleParam(rules, 'gte', 'value') +
-          ' for ' +
-          colname +
-          ' field'
-        );
-      case 'email':
-        return '* Enter valid email for ' + colname + ' field';
-      case 'number':
-        return '* Enter valid number for ' + colname + ' field';
-      case 'digits':
-        return '* Enter valid digit for ' + colname + ' field';
-      case 'range':
-        return '* value not is in range for ' + colname + ' field';
-      case 'minDate':
-        return '* Minimum Date is required for ' + colname + ' field';
-      case 'maxDate':
-        return '* maxDate is exceeded for ' + colname + ' field';
-      case 'isChecked':
-        return String(entry.msg) + colname;
-    }
-    if (typeof entry.msg === 'string') return colname + entry.msg;
-    // Errors whose value is not a text and that have no message of their own.
-    switch (entry.error) {
-      case 'pattern':
-        return '* Enter valid value for ' + colname + ' field';
-      case 'min':
-        return (
-          '* Please enter a number of at least ' +
-          ruleParam(rules, 'min', 'value') +
-          ' for ' +
-          colname +
-          ' field'
-        );
-      case 'max':
-        return (
-          '* Please enter a number of at most ' +
-          ruleParam(rules, 'max', 'value') +
-          ' for ' +
-          colname +
-          ' field'
-        );
-      case 'lt':
-        return '* Please enter a smaller number for ' + colname + ' field';
-      case 'lte':
-        return (
-          '* Please enter a number less than or equal to ' +
-          ruleParam(rules, 'lte', 'value') +
-          ' for ' +
-          colname +
-          ' field'
-        );
-      default:
-        return '* Enter valid value for ' + colname + ' field';
-    }
+    if (entry.error === 'isChecked') return String(entry.msg) + colname;
+    const own = ownEntry(MESSAGES, entry.error);
+    // An error without a message of its own, or one that yields to its text: the caption and the text.
+    if (typeof entry.msg === 'string' && (!own.found || TEXT_VALUE_FIRST.has(entry.error)))
+      return colname + entry.msg;
+    return messageText(own.found ? (own.value as MessageTemplate) : { text: OTHER_ERROR }, colname, this.rule);
   }
 
   ngOnDestroy(): void {

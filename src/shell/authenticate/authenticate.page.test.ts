@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppContext } from '../../data/context/app-context';
-import { AppSettings } from '../../data/settings/app-settings';
 import { DataProvider } from '../../data/providers/data-provider';
 import { DeviceInfo } from '../../data/context/device-info';
 import { resetSettingsTable, SettingsTable } from '../../data/settings/settings-table';
@@ -10,12 +8,11 @@ import { ControlModel } from '../../engine/model/control-model';
 import { makePage, PageFixture } from '../../engine/testing/page-fixture';
 import { NavParams } from '../../platform/nav-params';
 import { FakeAlertService } from '../../platform/testing/fake-alert';
-import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { FakeViewRef } from '../../platform/testing/fake-view-ref';
 import { expectErrorLog } from '../../platform/testing/console-guard';
-import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { until } from '../testing/until';
 import { AuthenticatePage } from './authenticate.page';
+import { configureShellTestBed } from '../testing/shell-test-bed';
 
 const SERVICE_URL = 'http://forms.test/api/';
 const AUTH_URL = SERVICE_URL + 'Account/Authenticate/secondary';
@@ -40,16 +37,12 @@ describe('AuthenticatePage', () => {
     grid.emitControlLayout(JSON.parse(grid.layoutString));
     grid.addRow({ orderNo: 'SO-1' });
     view = new FakeViewRef(true);
-    TestBed.configureTestingModule({
+    configureShellTestBed({
+      stored: { token: 'bearer-1' },
       providers: [
-        ...provideFakePlatform(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        AppSettings,
         AppContext,
         DeviceInfo,
         DataProvider,
-        { provide: FakeKeyValueStorage, useValue: new FakeKeyValueStorage({ token: 'bearer-1' }) },
         { provide: NavParams, useValue: new NavParams({ pageOptions: { page: opener.page, pageIndent: 'Default' }, guid: 'g-1', options: { IsParentRefresh: '1' } }) },
         { provide: FakeViewRef, useValue: view },
       ],

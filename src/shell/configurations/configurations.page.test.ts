@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { lastValueFrom } from 'rxjs';
@@ -8,16 +7,14 @@ import { CacheManager } from '../../data/files/cache-manager';
 import { ConfigurationTokenProvider } from '../../data/settings/configuration-token.provider';
 import { FileTransferService } from '../../data/files/file-transfer.service';
 import { resetSettingsTable } from '../../data/settings/settings-table';
-import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { captureLogs } from '../../engine/testing/page-fixture';
-import { RUNTIME_CONFIG } from '../../platform/runtime-config';
 import { FakeAlertService } from '../../platform/testing/fake-alert';
 import { FakeNavStack } from '../../platform/testing/fake-nav-stack';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { MemoryDatabaseFactory } from '../../platform/testing/memory-database-factory';
-import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { MenuPage } from '../menu/menu.page';
 import { ConfigurationsPage } from './configurations.page';
+import { configureShellTestBed } from '../testing/shell-test-bed';
 
 const CONFIG_SERVER = 'http://cfg.test/config';
 const SERVICE = 'http://forms.test/svc/DEMO/';
@@ -37,17 +34,10 @@ describe('ConfigurationsPage', () => {
   beforeEach(() => {
     logs = captureLogs();
     resetSettingsTable();
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideFakePlatform(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        AppSettings,
-        CacheManager,
-        FileTransferService,
-        { provide: RUNTIME_CONFIG, useValue: { configServerUrl: CONFIG_SERVER } },
-        { provide: PROVIDER_RESOLVER, useValue: { logOut: LoginScreen } },
-      ],
+    configureShellTestBed({
+      configServerUrl: CONFIG_SERVER,
+      screens: { logOut: LoginScreen },
+      providers: [CacheManager, FileTransferService],
     });
     // The page screen over the provider is the engine's; these tests follow the configuration.
     TestBed.overrideComponent(ConfigurationsPage, { set: { template: '' } });

@@ -1,23 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AppSettings } from '../../data/settings/app-settings';
 import { CacheManager, TOKEN_DB } from '../../data/files/cache-manager';
 import { FileTransferService } from '../../data/files/file-transfer.service';
 import { resetSettingsTable } from '../../data/settings/settings-table';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { EventsBus } from '../../platform/events-bus';
-import { RUNTIME_CONFIG } from '../../platform/runtime-config';
 import { FakeAlertService } from '../../platform/testing/fake-alert';
 import { FakeModalService } from '../../platform/testing/fake-modal';
 import { FakeNavStack } from '../../platform/testing/fake-nav-stack';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { MemoryDatabaseFactory } from '../../platform/testing/memory-database-factory';
-import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { until } from '../testing/until';
 import { AppReload } from './app-reload';
 import { SwitchTokenPage } from './switch-token.page';
 import { TokenDetailsPage } from './token-details.page';
+import { configureShellTestBed } from '../testing/shell-test-bed';
 
 const CONFIG_SERVER = 'http://cfg.test/config';
 
@@ -40,18 +37,10 @@ describe('SwitchTokenPage', () => {
     logs = captureLogs();
     resetSettingsTable();
     reloads = 0;
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideFakePlatform(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        AppSettings,
-        CacheManager,
-        FileTransferService,
-        { provide: FakeKeyValueStorage, useValue: new FakeKeyValueStorage({ appToken: 'DEMO', token: 'tok', userName: 'ann' }) },
-        { provide: RUNTIME_CONFIG, useValue: { configServerUrl: CONFIG_SERVER } },
-        { provide: AppReload, useValue: { reload: () => reloads++ } },
-      ],
+    configureShellTestBed({
+      stored: { appToken: 'DEMO', token: 'tok', userName: 'ann' },
+      configServerUrl: CONFIG_SERVER,
+      providers: [CacheManager, FileTransferService, { provide: AppReload, useValue: { reload: () => reloads++ } }],
     });
     http = TestBed.inject(HttpTestingController);
     storage = TestBed.inject(FakeKeyValueStorage);

@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppContext } from '../../data/context/app-context';
 import { AppSettings, settingsDbName } from '../../data/settings/app-settings';
 import { DeviceInfo } from '../../data/context/device-info';
 import { resetSettingsTable, SettingsTable } from '../../data/settings/settings-table';
-import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { FakeAlertService } from '../../platform/testing/fake-alert';
 import { FakeDeviceFacts } from '../../platform/testing/fake-device';
 import { FakeLoadingService } from '../../platform/testing/fake-loading';
@@ -14,11 +12,11 @@ import { FakeNavStack } from '../../platform/testing/fake-nav-stack';
 import { FakeNetworkStatus } from '../../platform/testing/fake-network';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { MemoryDatabaseFactory } from '../../platform/testing/memory-database-factory';
-import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { MenuPage } from '../menu/menu.page';
 import { AppPropertiesPage } from '../app-properties/app-properties.page';
 import { LoginPage } from './login.page';
 import { until } from '../testing/until';
+import { configureShellTestBed } from '../testing/shell-test-bed';
 
 class PasswordScreen {}
 
@@ -42,18 +40,7 @@ describe('LoginPage', () => {
   function configure(settings: Record<string, any>, stored: Record<string, string> = { appToken: 'T1' }): void {
     resetSettingsTable();
     for (const [name, value] of Object.entries(settings)) (SettingsTable as any)[name].value = value;
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideFakePlatform(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        AppSettings,
-        AppContext,
-        DeviceInfo,
-        { provide: FakeKeyValueStorage, useValue: new FakeKeyValueStorage(stored) },
-        { provide: PROVIDER_RESOLVER, useValue: { passwordProvider: PasswordScreen } },
-      ],
-    });
+    configureShellTestBed({ stored, screens: { passwordProvider: PasswordScreen }, providers: [AppContext, DeviceInfo] });
     TestBed.overrideComponent(MenuPage, { set: { template: '' } });
     http = TestBed.inject(HttpTestingController);
     storage = TestBed.inject(FakeKeyValueStorage);

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Component, Type, ViewEncapsulation, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
@@ -8,7 +7,6 @@ import { AppSettings } from '../../data/settings/app-settings';
 import { DataProvider } from '../../data/providers/data-provider';
 import { DeviceInfo } from '../../data/context/device-info';
 import { SettingsTable, resetSettingsTable } from '../../data/settings/settings-table';
-import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { EventsBus } from '../../platform/events-bus';
 import { NavParams } from '../../platform/nav-params';
@@ -16,13 +14,13 @@ import { NavigationService } from '../../platform/navigation-service';
 import { FakeModalService } from '../../platform/testing/fake-modal';
 import { FakeNavStack } from '../../platform/testing/fake-nav-stack';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
-import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import rightMenuFile from '../../www/assets/json/menu.json';
 import { until } from '../testing/until';
 import { SubMenusPage } from '../tabs/sub-menus.page';
 import { MenuPage, RIGHT_MENU_FILE } from './menu.page';
 import { MenuItem } from './menu-item';
 import { MenuHomeScreen } from './menu-home.screen';
+import { configureShellTestBed } from '../testing/shell-test-bed';
 
 const SERVICE = 'http://forms.test/api/';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -68,17 +66,13 @@ describe('MenuPage', () => {
   let logs: ReturnType<typeof captureLogs>;
 
   function configure(params: Record<string, any> | null, stored: Record<string, string> = {}): void {
-    TestBed.configureTestingModule({
+    configureShellTestBed({
+      stored: { appToken: 'DEMO', token: 'tok-1', deviceUuid: 'SER-1', ...stored },
+      screens: RESOLVER,
       providers: [
-        ...provideFakePlatform(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        AppSettings,
         AppContext,
         DeviceInfo,
-        { provide: FakeKeyValueStorage, useValue: new FakeKeyValueStorage({ appToken: 'DEMO', token: 'tok-1', deviceUuid: 'SER-1', ...stored }) },
         { provide: NavParams, useValue: new NavParams(params as Record<string, any>) },
-        { provide: PROVIDER_RESOLVER, useValue: RESOLVER },
         { provide: MenuController, useClass: FakeMenuController },
       ],
     });
