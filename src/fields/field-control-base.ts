@@ -20,6 +20,7 @@ import { AUTHENTICATE_SCREEN } from '../engine/screen/registry.tokens';
 import type { RowFormGroup } from '../engine/model/row-form-group';
 import type { RowModel } from '../engine/model/row-model';
 import type { HookFn } from '../engine/hooks/script-hooks';
+import type { HookScriptField } from '../engine/hooks/hook-script-api';
 
 const TAG = 'field';
 
@@ -83,7 +84,7 @@ function changeEvent(bubbles: boolean): Event {
  * `formControl`. It offers what many field kinds share: the value, the change report with the
  * column's "onChange" hook, popups, the second-factor screen, autocomplete sources and files.
  */
-export class FieldControlBase implements FieldBinding {
+export class FieldControlBase implements FieldBinding, HookScriptField {
   /** The list behind `autoCompleteObservable`; the base never fills it. */
   autoCompleteDynamicList: any[] = [];
   /** Minimum typed length for list suggestions. */

@@ -46,6 +46,7 @@ import { ScriptHooks } from '../../engine/hooks/script-hooks';
 import { fillRows, reviewForms } from '../shown-rows';
 import { DataGridRow } from './data-grid-row.component';
 import { RowWindow } from './row-window';
+import type { HookScriptGrid } from '../../engine/hooks/hook-script-api';
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -162,7 +163,7 @@ const FRAME_MS = 20;
     }
   `,
 })
-export class DataGridControl extends PageControlBase implements OnInit, AfterViewInit, OnDestroy {
+export class DataGridControl extends PageControlBase implements OnInit, AfterViewInit, OnDestroy, HookScriptGrid {
   readonly controlPage = inject(ControlPageBase);
   readonly parent = this.controlPage;
   /** The page screen. */

@@ -21,6 +21,7 @@ import { RowModel } from './row-model';
 import { ChangeNotice } from './change-notice';
 import { ChartOptions } from './chart-options';
 import { HookFn, ScriptHooks } from '../hooks/script-hooks';
+import type { HookScriptControl } from '../hooks/hook-script-api';
 
 const TAG = 'control';
 
@@ -36,7 +37,7 @@ export interface ControlGroup {
  * over, sets up grouping, pages the data requests, turns every record into a `RowModel` and
  * announces each step.
  */
-export class ControlModel {
+export class ControlModel implements HookScriptControl {
   /** The post data of the control's requests (the page's post data). */
   postData: any;
   /** The control layout text as received; every row parses it again. */

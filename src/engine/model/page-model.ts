@@ -14,6 +14,7 @@ import { AlertPresenter, AlertRequest } from '../actions/alert-presenter';
 import type { AppLogService } from '../hooks/app-log.service';
 import { isAutoLoadDisabled, takesPartInSegments } from '../layout/control-layout';
 import { ControlModel } from './control-model';
+import type { RowModel } from './row-model';
 import { EngineEvent } from './engine-event';
 import { asList, isRecord, parseLayout } from '../layout/layout';
 import { pageControlNames } from '../layout/page-layout';
@@ -33,6 +34,7 @@ import {
 import type { ProviderResolverTable } from '../screen/provider-resolver.token';
 import type { PageRenderer } from './renderers';
 import { HookFn, ScriptHooks } from '../hooks/script-hooks';
+import type { HookScriptPage } from '../hooks/hook-script-api';
 
 const TAG = 'page';
 
@@ -52,7 +54,7 @@ export interface PageModelServices {
  * controls on scrolling, switches segments and offers the page's data, submit and password
  * operations. Hook scripts reach it as the context's `page`.
  */
-export class PageModel {
+export class PageModel implements HookScriptPage {
   /** The page screen that shows this page. */
   renderer?: PageRenderer;
   pageName = '';
@@ -223,7 +225,7 @@ export class PageModel {
     return this.sortedChildren;
   }
 
-  getControlRows(name: string): any[] {
+  getControlRows(name: string): RowModel[] {
     return this.controlArray[name]?.rows ?? [];
   }
 

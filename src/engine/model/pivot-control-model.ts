@@ -1,7 +1,6 @@
-import { ColumnLayout } from '../layout/column-layout';
+import { ColumnLayout, type ColumnLayoutRecord } from '../layout/column-layout';
 import { ControlLayout, setOrientationColumns } from '../layout/control-layout';
 import { asRecord, indexKeysFirst, isRecord } from '../layout/layout';
-import type { HookFn } from '../hooks/script-hooks';
 import { ControlModel } from './control-model';
 import { EngineEvent } from './engine-event';
 import type { PageModel } from './page-model';
@@ -20,9 +19,12 @@ export const PivotRowHeaderKey = 'row' + '_'.repeat(24) + 'header' + '_'.repeat(
  */
 export class PivotControlModel extends ControlModel {
   rowHeaderCaption: unknown;
-  rowResolver: HookFn = () => '';
-  colResolver: HookFn = () => ({});
-  valueFun: HookFn = () => '';
+  /** The row key of a source row (the hook `pivotRowFn`). */
+  rowResolver: (row: RowModel) => unknown = () => '';
+  /** The column layout record of a source row (the hook `pivotColFn`). */
+  colResolver: (row: RowModel) => unknown = () => ({});
+  /** The value of a cell from its source rows, absent for an empty cell (the hook `pivotValFn`). */
+  valueFun: (cell: RowModel[] | undefined) => unknown = () => '';
   /** Cell key -> the source rows in that cell. */
   store: Record<string, RowModel[]> = {};
   Rows: string[] = [];
@@ -72,13 +74,13 @@ export class PivotControlModel extends ControlModel {
     if (this.isLocked || !rows) return;
     this.store = {};
     const rowKeys: string[] = [];
-    const columns: Record<string, any> = {};
+    const columns: Record<string, ColumnLayoutRecord> = {};
     const columnNames: string[] = [];
     this.rows = [];
     for (const row of rows) {
       const rowKey = String(this.rowResolver(row) ?? '');
-      let column = this.colResolver(row);
-      if (!isRecord(column)) column = {};
+      const resolved = this.colResolver(row);
+      const column: Record<string, unknown> = isRecord(resolved) ? resolved : {};
       const name = String(column['name']);
       if (!rowKeys.includes(rowKey)) rowKeys.push(rowKey);
       if (!Object.hasOwn(columns, name)) {

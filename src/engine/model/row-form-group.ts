@@ -2,6 +2,7 @@ import { AbstractControl, AsyncValidatorFn, FormGroup, ValidatorFn } from '@angu
 import type { ColumnLayoutRecord } from '../layout/column-layout';
 import { hasDateRecord, toSaveDate } from './dates';
 import { FieldFormControl } from './field-form-control';
+import type { HookScriptFormGroup } from '../hooks/hook-script-api';
 
 /** The locks of a row form: `isReadOnly` is set by `setDataLock`. */
 export interface RowFormLocks {
@@ -10,7 +11,7 @@ export interface RowFormLocks {
 }
 
 /** The form of one row: one `FieldFormControl` per column, by column name. */
-export class RowFormGroup extends FormGroup<Record<string, AbstractControl<any>>> {
+export class RowFormGroup extends FormGroup<Record<string, AbstractControl<any>>> implements HookScriptFormGroup {
   /** Carried. */
   isReadOnly = false;
   /** Carried. */

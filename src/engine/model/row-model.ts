@@ -23,6 +23,7 @@ import { RowFormGroup } from './row-form-group';
 import type { RowControl, RowPage } from './row-owners';
 import { RowValueChange } from './row-value-change';
 import { ValidatorLibrary } from '../validation/validator-library';
+import type { HookScriptRow } from '../hooks/hook-script-api';
 
 const TAG = 'row';
 
@@ -49,7 +50,7 @@ export interface DependentListItem {
  * (defaults, dates, validators, visibility rules, dependencies) and gives the row back as a plain
  * record for saving.
  */
-export class RowModel {
+export class RowModel implements HookScriptRow {
   /** The row's data record; defaults are written into it and it follows the form's values. */
   data: Record<string, any> = {};
   /** The row's form, built on first use. The data provider drops this key from request bodies. */
