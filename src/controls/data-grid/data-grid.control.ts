@@ -460,11 +460,12 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     const layout = row.columnLayout;
     for (const column of asList<ColumnLayoutRecord>(layout?.[this.currentOrientation])) {
       const type = fieldClassFor(column?.type, this.#fieldTable);
-      if (isQuietAtStart(type) || !row.getfc(column?.name)) continue;
+      const name = column?.name;
+      if (isQuietAtStart(type) || name === undefined || !row.getfc(name)) continue;
       try {
         const host = document.createElement('velk-element');
         const ref = createComponent(type, { environmentInjector: this.#environment, elementInjector: this.#injector, hostElement: host });
-        ref.instance.bind(column.name, row, column, this, new ElementRef(host), this.basePge, this.modalCtrl, this.gridRowData.indexOf(row));
+        ref.instance.bind(name, row, column, this, new ElementRef(host), this.basePge, this.modalCtrl, this.gridRowData.indexOf(row));
         ref.changeDetectorRef.detectChanges();
         ref.destroy();
       } catch (err) {

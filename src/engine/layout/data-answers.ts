@@ -2,9 +2,15 @@ import { isRecord } from './layout';
 
 /** The answer of a save or a control submit. */
 export interface SaveAnswer {
-  Result?: any;
-  Message?: any;
+  Result?: unknown;
+  /** The text shown to the user. */
+  Message?: string;
   [key: string]: unknown;
+}
+
+/** The answer of a save or a submit as a record; an answer that is not one counts as empty. */
+export function saveAnswerOf(answer: unknown): SaveAnswer {
+  return isRecord(answer) ? answer : {};
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   sortColumns,
   type ControlLayoutRecord,
 } from '../layout/control-layout';
+import type { ColumnLayoutRecord } from '../layout/column-layout';
 import { endsPaging, rowDataOf, rowsOfRowData } from '../layout/data-answers';
 import { asList, isRecord, parseLayout } from '../layout/layout';
 import type { PageModel } from './page-model';
@@ -50,7 +51,7 @@ export class ControlModel implements HookScriptControl {
   columnActions: Record<string, HookFn> = {};
   groupBy?: string;
   groupClass = '';
-  groupColumn?: Record<string, any>;
+  groupColumn?: ColumnLayoutRecord;
   groupAction: Record<string, boolean> | null = null;
   groupDataCols: string[] = [];
   /** The groups in order of first appearance; hosts keep this very list, so it is only changed in place. */
@@ -70,13 +71,13 @@ export class ControlModel implements HookScriptControl {
    * layout, its list of rows), whoever made it.
    */
   readonly #notice = new ChangeNotice();
-  #layout: any;
+  #layout: ControlLayoutRecord | undefined;
   #isVisible = true;
   #rows: RowModel[] = [];
 
   private layoutSubscription?: Subscription;
   private dataSubscription?: Subscription;
-  private columnTable?: Record<string, any>;
+  private columnTable?: Record<string, ColumnLayoutRecord>;
 
   constructor(
     readonly page: PageModel,
@@ -95,11 +96,11 @@ export class ControlModel implements HookScriptControl {
   }
 
   /** The parsed control layout, once taken over. */
-  get layout(): any {
+  get layout(): ControlLayoutRecord | undefined {
     void this.#notice.version;
     return this.#layout;
   }
-  set layout(layout: any) {
+  set layout(layout: ControlLayoutRecord | undefined) {
     this.#layout = layout;
     this.#notice.raise();
   }
@@ -129,12 +130,12 @@ export class ControlModel implements HookScriptControl {
   }
 
   /** Column name to column layout, built from the first layout taken over and kept. */
-  get columns(): Record<string, any> {
+  get columns(): Record<string, ColumnLayoutRecord> {
     if (this.columnTable) return this.columnTable;
     if (!this.layout) return {};
-    const table: Record<string, any> = {};
-    for (const column of asList(this.layout.columns)) {
-      if (isRecord(column)) table[column['name']] = column;
+    const table: Record<string, ColumnLayoutRecord> = {};
+    for (const column of asList<ColumnLayoutRecord>(this.layout.columns)) {
+      if (isRecord(column)) table[String(column.name)] = column;
     }
     this.columnTable = table;
     return table;
@@ -211,8 +212,8 @@ export class ControlModel implements HookScriptControl {
       const fn = ScriptHooks.resolveFn(
         'VELK.' + pageName + '.' + layout['ControlName'] + '.' + column['name'] + '.onChange',
       );
-      if (fn) this.columnActions[column['name']] = fn;
-      else delete this.columnActions[column['name']];
+      if (fn) this.columnActions[String(column.name)] = fn;
+      else delete this.columnActions[String(column.name)];
     }
     this.showRowSelector = controlOptions(layout).showRowSelector;
     this.onRowChange =
@@ -233,11 +234,11 @@ export class ControlModel implements HookScriptControl {
   /** Grouping from the first column of type "groupBy". */
   private setUpGroups(): void {
     try {
-      const column = asList(this.layout?.columns).find((c) => c.type === 'groupBy');
+      const column = asList<ColumnLayoutRecord>(this.layout?.columns).find((c) => c.type === 'groupBy');
       if (!column) return;
       this.groupBy = column.name;
       this.groupClass = column.customClass ?? '';
-      const copy = JSON.parse(JSON.stringify(column));
+      const copy: ColumnLayoutRecord = JSON.parse(JSON.stringify(column));
       copy.type = 'action';
       copy.isPotrait = true;
       copy.isLandscape = true;
@@ -246,7 +247,7 @@ export class ControlModel implements HookScriptControl {
       if (groupActions !== undefined && groupActions !== null) {
         copy.linkdetails = groupActions.name;
         const actions: Record<string, boolean> = {};
-        for (const name of asList(groupActions.actions)) actions[name] = true;
+        for (const name of asList(groupActions.actions)) actions[String(name)] = true;
         this.groupAction = actions;
         this.groupDataCols = asList<string>(groupActions.dataCol);
         const screen = this.page.renderer;
@@ -261,7 +262,8 @@ export class ControlModel implements HookScriptControl {
   SetOffsetLimit(postData?: any): any {
     const data = isRecord(postData) ? postData : {};
     if (hasInfiniteScroll(this.layout)) {
-      const options = this.layout.Options;
+      // `infiniteScroll` is present, so the layout's `Options` is a record: the one written to.
+      const options = controlOptions(this.layout);
       let paging = options['infiniteScroll'];
       if (!isRecord(paging)) {
         paging = {};

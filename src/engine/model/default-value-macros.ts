@@ -22,7 +22,7 @@ export class DefaultValueMacros {
   static SetDefault(column: ColumnLayoutRecord, data: Record<string, any>): void {
     const fallback = column?.DefaultValue;
     if (!fallback || !data || typeof data !== 'object') return;
-    const name = column.name;
+    const name = String(column.name);
     if (data[name]) return;
     const macro = typeof fallback === 'string' && Object.hasOwn(DefaultValueMacros.fnResolver, fallback) ? DefaultValueMacros.fnResolver[fallback] : undefined;
     data[name] = macro ? macro() : fallback;

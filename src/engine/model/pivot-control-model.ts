@@ -1,6 +1,6 @@
 import { ColumnLayout, type ColumnLayoutRecord } from '../layout/column-layout';
-import { ControlLayout, setOrientationColumns } from '../layout/control-layout';
-import { asRecord, indexKeysFirst, isRecord } from '../layout/layout';
+import { ControlLayout, controlOptions, setOrientationColumns } from '../layout/control-layout';
+import { indexKeysFirst, isRecord } from '../layout/layout';
 import { ControlModel } from './control-model';
 import { EngineEvent } from './engine-event';
 import type { PageModel } from './page-model';
@@ -18,7 +18,7 @@ export const PivotRowHeaderKey = 'row' + '_'.repeat(24) + 'header' + '_'.repeat(
  * control model; it is not one of the page's controls.
  */
 export class PivotControlModel extends ControlModel {
-  rowHeaderCaption: unknown;
+  rowHeaderCaption: string | undefined;
   /** The row key of a source row (the hook `pivotRowFn`). */
   rowResolver: (row: RowModel) => unknown = () => '';
   /** The column layout record of a source row (the hook `pivotColFn`). */
@@ -30,7 +30,7 @@ export class PivotControlModel extends ControlModel {
   Rows: string[] = [];
   Cols: string[] = [];
   isLocked = false;
-  private columnMap: Record<string, any> = {};
+  private columnMap: Record<string, ColumnLayoutRecord> = {};
 
   constructor(
     page: PageModel,
@@ -44,10 +44,10 @@ export class PivotControlModel extends ControlModel {
     this.layout = layout;
     this.layoutString = JSON.stringify(layout);
     this.layoutLoaded = true;
-    this.rowHeaderCaption = asRecord(asRecord(source.layout)['Options'])['HeaderCaption'];
+    this.rowHeaderCaption = controlOptions(source.layout).HeaderCaption;
   }
 
-  override get columns(): Record<string, any> {
+  override get columns(): Record<string, ColumnLayoutRecord> {
     return this.columnMap;
   }
 
@@ -71,7 +71,8 @@ export class PivotControlModel extends ControlModel {
 
   /** Builds the pivot from the source rows; nothing while the last build's events are pending. */
   buildPivot(rows: RowModel[] | null | undefined): void {
-    if (this.isLocked || !rows) return;
+    const layout = this.layout;
+    if (this.isLocked || !rows || !layout) return;
     this.store = {};
     const rowKeys: string[] = [];
     const columns: Record<string, ColumnLayoutRecord> = {};
@@ -94,8 +95,8 @@ export class PivotControlModel extends ControlModel {
     this.Rows = indexKeysFirst(rowKeys);
     this.Cols = indexKeysFirst(columnNames);
     const header = this.getHeaderLayout(this);
-    this.layout.columns = [header, ...this.Cols.map((name) => columns[name])];
-    this.layoutString = JSON.stringify(this.layout);
+    layout.columns = [header, ...this.Cols.map((name) => columns[name])];
+    this.layoutString = JSON.stringify(layout);
     for (const rowKey of this.Rows) {
       const record: Record<string, any> = { [PivotRowHeaderKey]: rowKey };
       for (const name of this.Cols) record[name] = this.valueFun(this.store[this.getDataKey(rowKey, name)]);
@@ -105,7 +106,7 @@ export class PivotControlModel extends ControlModel {
       this.rows.push(row);
     }
     this.columnMap = { ...columns, [PivotRowHeaderKey]: header };
-    setOrientationColumns(this.layout);
+    setOrientationColumns(layout);
     this.isLocked = true;
   }
 

@@ -35,12 +35,12 @@ export class RowFormGroup extends FormGroup<Record<string, AbstractControl<any>>
   }
 
   /** The form control of a column (undefined when the form has none of that name). */
-  getControl(name: string): FieldFormControl | undefined {
-    return Object.hasOwn(this.controls, name) ? (this.controls[name] as FieldFormControl) : undefined;
+  getControl(name: string | undefined): FieldFormControl | undefined {
+    return Object.hasOwn(this.controls, String(name)) ? (this.controls[String(name)] as FieldFormControl) : undefined;
   }
 
   /** The value of a column's control. */
-  getCtrlValue(name: string): any {
+  getCtrlValue(name: string | undefined): unknown {
     return this.getControl(name)?.value;
   }
 

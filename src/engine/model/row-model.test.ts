@@ -26,7 +26,7 @@ function owners(layout: Record<string, any>, provider?: Provider, onRowChange?: 
     unsubscribe: (x: any) => x?.unsubscribe?.(),
   };
   const columns: Record<string, ColumnLayoutRecord> = {};
-  for (const column of asList(layout['columns'])) columns[column.name] = column;
+  for (const column of asList<ColumnLayoutRecord>(layout['columns'])) columns[String(column.name)] = column;
   const control: RowControl = { page, columns, layout, showRowSelector: layout['Options']?.showRowSelector, onRowChange };
   return { page, control };
 }

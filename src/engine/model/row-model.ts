@@ -292,7 +292,7 @@ export class RowModel implements HookScriptRow {
   }
 
   /** The form control of a column. */
-  getfc(name: string): FieldFormControl | undefined {
+  getfc(name: string | undefined): FieldFormControl | undefined {
     return this.getFormGroup().getControl(name);
   }
 
@@ -337,7 +337,7 @@ export class RowModel implements HookScriptRow {
    * A field of the row reported a change: runs the control's row-change hook. Calls made while
    * the hook runs are ignored; an error of the hook is logged.
    */
-  onChange(columnName: string, event?: any): void {
+  onChange(columnName: string | undefined, event?: any): void {
     if (this.inRowChange) return;
     this.inRowChange = true;
     try {

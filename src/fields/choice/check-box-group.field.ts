@@ -36,7 +36,7 @@ export class CheckBoxGroupField extends FieldControlBase implements OnInit {
   checkedValues: Record<string, boolean> = {};
 
   ngOnInit(): void {
-    this.lists = asList<ListItem>(this.page?.lists?.[this.layout?.linkdetails]).filter(isRecord);
+    this.lists = asList<ListItem>(this.page?.lists?.[String(this.layout?.linkdetails)]).filter(isRecord);
     let value = this.value;
     if (!Array.isArray(value)) {
       value = [];

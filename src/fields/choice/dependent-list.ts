@@ -7,7 +7,7 @@ import type { FieldControlBase } from '../field-control-base';
  * the column itself (the very list object, shared with every field that takes it), else `fallback`.
  */
 export function startList(field: FieldControlBase, fallback: any[]): any[] {
-  const list = field.page?.lists?.[field.layout?.name];
+  const list = field.page?.lists?.[String(field.layout?.name)];
   return Array.isArray(list) ? list : fallback;
 }
 
