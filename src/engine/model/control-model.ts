@@ -28,9 +28,10 @@ const TAG = 'control';
 
 /** One group of a grouped control, in order of first appearance. */
 export interface ControlGroup {
-  name: any;
-  data: any;
-  [key: string]: any;
+  /** The group value as the rows hold it. */
+  name: unknown;
+  data: unknown;
+  [key: string]: unknown;
 }
 
 /**
@@ -40,12 +41,13 @@ export interface ControlGroup {
  */
 export class ControlModel implements HookScriptControl {
   /** The post data of the control's requests (the page's post data). */
-  postData: any;
+  postData: unknown;
   /** The control layout text as received; every row parses it again. */
   layoutString = '';
   layoutLoaded = false;
   dataLoaded = false;
-  showRowSelector: any;
+  /** The layout's `Options.showRowSelector`, as received. */
+  showRowSelector: unknown;
   onRowChange: HookFn = noop;
   /** Column name to that column's change hook. */
   columnActions: Record<string, HookFn> = {};
@@ -146,7 +148,7 @@ export class ControlModel implements HookScriptControl {
     return this.rows.length === 0;
   }
 
-  getControlLayout(): any {
+  getControlLayout(): ControlLayoutRecord | undefined {
     return this.layout;
   }
 
@@ -155,7 +157,7 @@ export class ControlModel implements HookScriptControl {
   }
 
   /** Loads the control layout, takes it over on the next turn, then loads the rows. */
-  loadControlLayout(postData?: any): void {
+  loadControlLayout(postData?: unknown): void {
     const page = this.page;
     const screen = page.renderer;
     const provider = page.dataProvider;
@@ -177,13 +179,13 @@ export class ControlModel implements HookScriptControl {
     });
   }
 
-  private onLayoutText(answer: unknown, postData: any): void {
+  private onLayoutText(answer: unknown, postData: unknown): void {
     if (answer === undefined || answer === null || answer === '') {
       logger.warn(TAG, 'No data to continue', this.controlName, this.page.pageName);
       return;
     }
     const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
-    const layout = parseLayout<Record<string, any>>(
+    const layout = parseLayout<ControlLayoutRecord>(
       text,
       'control layout ' + this.page.pageName + '/' + this.controlName,
     );
@@ -197,7 +199,7 @@ export class ControlModel implements HookScriptControl {
   }
 
   /** Takes a parsed control layout over: column order, orientation lists, hooks. */
-  emitControlLayout(layout: any): void {
+  emitControlLayout(layout: unknown): void {
     if (!isRecord(layout)) {
       logger.error(TAG, 'control layout is not a record', this.page.pageName, this.controlName);
       return;
@@ -259,7 +261,7 @@ export class ControlModel implements HookScriptControl {
   }
 
   /** Puts the paging record into the post data (a new record when absent) and returns it. */
-  SetOffsetLimit(postData?: any): any {
+  SetOffsetLimit(postData?: unknown): Record<string, unknown> {
     const data = isRecord(postData) ? postData : {};
     if (hasInfiniteScroll(this.layout)) {
       // `infiniteScroll` is present, so the layout's `Options` is a record: the one written to.
@@ -287,7 +289,7 @@ export class ControlModel implements HookScriptControl {
    * Requests rows; `append` true adds them to the current rows, false or "" replaces them.
    * `onFailure` runs when the request fails (after the page has been told).
    */
-  loadControlData(postData?: any, append: boolean | '' = '', onFailure?: () => void): void {
+  loadControlData(postData?: unknown, append: boolean | '' = '', onFailure?: () => void): void {
     if (!append) postData = this.SetOffsetLimit(postData);
     const disabled = this.autoLoadDisabled;
     const page = this.page;
@@ -344,7 +346,7 @@ export class ControlModel implements HookScriptControl {
     if (!this.autoLoadDisabled) this.emitControlData();
   }
 
-  private addAnswerRow(record: Record<string, any>): void {
+  private addAnswerRow(record: Record<string, unknown>): void {
     try {
       this.addRow(record);
     } catch (err) {
@@ -381,14 +383,14 @@ export class ControlModel implements HookScriptControl {
   }
 
   /** A new row of this control with the record, not filed. */
-  createNewRow(record: any): RowModel {
+  createNewRow(record: Record<string, unknown>): RowModel {
     const row = new RowModel(this.controlName, this);
     row.setData(record);
     return row;
   }
 
   /** Makes a row of the record and files it (in its group too). */
-  addRow(record: any): RowModel {
+  addRow(record: Record<string, unknown>): RowModel {
     const row = this.createNewRow(record);
     if (this.groupBy) {
       const value = record?.[this.groupBy];
@@ -396,7 +398,7 @@ export class ControlModel implements HookScriptControl {
       if (!Object.hasOwn(this.groups, key)) {
         this.groupNames.push({ name: value, data: '' });
         this.groups[key] = [];
-        const header: Record<string, any> = {};
+        const header: Record<string, unknown> = {};
         for (const name of Object.keys(this.groupAction ?? {})) header[name] = true;
         for (const name of this.groupDataCols) header[name] = record?.[name];
         const headerRow = this.createNewRow(header);
@@ -444,7 +446,7 @@ export class ControlModel implements HookScriptControl {
   }
 
   /** Every row as a plain record, in order. */
-  getControlDataObj(): any[] {
+  getControlDataObj(): Record<string, unknown>[] {
     return this.rows.map((row) => row.dataObj);
   }
 

@@ -487,8 +487,8 @@ export class PageModel implements HookScriptPage {
       this.postDataObj = kept;
       kept['infinite'] = paging;
       const screen = this.renderer;
-      let postData = this.controlState[control.controlName] || screen?.postData;
-      if (!isRecord(postData)) postData = {};
+      const given = this.controlState[control.controlName] || screen?.postData;
+      const postData: Record<string, unknown> = isRecord(given) ? given : {};
       if (screen) screen.postData = postData;
       postData['infinite'] = paging;
       screen?.activateSpinner();

@@ -16,7 +16,7 @@ function source(records: Record<string, any>[]) {
   const pivot = new PivotControlModel(fx.page, 'sales', 1, ctrl);
   pivot.rowResolver = (row: RowModel) => row.data['region'];
   pivot.colResolver = (row: RowModel) => ({ name: row.data['month'], type: 'label', caption: 'M' + row.data['month'] });
-  pivot.valueFun = vi.fn((cell?: RowModel[]) => (cell ? cell.reduce((sum, r) => sum + r.data['amount'], 0) : '-'));
+  pivot.valueFun = vi.fn((cell?: RowModel[]) => (cell ? cell.reduce((sum, r) => sum + (r.data['amount'] as number), 0) : '-'));
   return { fx, ctrl, rows, pivot };
 }
 

@@ -45,7 +45,7 @@ export class RowFormGroup extends FormGroup<Record<string, AbstractControl<any>>
   }
 
   /** Sets the value of a column's control (through its `setValue`). */
-  setCtrlValue(name: string, value: any): void {
+  setCtrlValue(name: string, value: unknown): void {
     this.getControl(name)?.setValue(value);
   }
 
@@ -53,7 +53,7 @@ export class RowFormGroup extends FormGroup<Record<string, AbstractControl<any>>
    * {key: the column's name, value: its control's value}; a "date" column whose value holds a
    * date record gives that date in the save form.
    */
-  getCtrlData(column: ColumnLayoutRecord): { key: any; value: any } {
+  getCtrlData(column: ColumnLayoutRecord): { key: string | undefined; value: unknown } {
     const key = column?.name;
     let value = this.getCtrlValue(key);
     if (column?.type === 'date' && hasDateRecord(value)) value = this.formatDate(value.date);
