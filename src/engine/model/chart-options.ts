@@ -9,7 +9,7 @@ function chartHook(layout: LayoutRecord, key: string): HookFn | null {
 }
 
 /** `Options.chartOptions` of the layout when it is a record. */
-function chartOptionsOf(layout: LayoutRecord): Record<string, any> | undefined {
+function chartOptionsOf(layout: LayoutRecord): Record<string, unknown> | undefined {
   const options = asRecord(layout['Options'])['chartOptions'];
   return isRecord(options) ? options : undefined;
 }

@@ -269,7 +269,7 @@ describe('PageModel', () => {
       expect(asRecord(fx.page.postDataObj)['infinite']).toBe(
         fx.page.controlArray['A'].layout!.Options!.infiniteScroll,
       );
-      expect(fx.screen.postData.infinite.offset).toBe(40);
+      expect(asRecord(asRecord(fx.screen.postData)['infinite'])['offset']).toBe(40);
       expect(fx.screen.spinnerCount).toBe(running + 2);
     });
 

@@ -1,5 +1,5 @@
 import { ColumnLayout, type ColumnLayoutRecord } from '../layout/column-layout';
-import { ControlLayout, controlOptions, setOrientationColumns } from '../layout/control-layout';
+import { ControlLayout, controlOptions, setOrientationColumns, type ControlLayoutRecord } from '../layout/control-layout';
 import { indexKeysFirst, isRecord } from '../layout/layout';
 import { ControlModel } from './control-model';
 import { EngineEvent } from './engine-event';
@@ -55,7 +55,7 @@ export class PivotControlModel extends ControlModel {
     return [...this.rows];
   }
 
-  override getControlLayout(): any {
+  override getControlLayout(): ControlLayoutRecord | undefined {
     return this.layout;
   }
 
@@ -98,7 +98,7 @@ export class PivotControlModel extends ControlModel {
     layout.columns = [header, ...this.Cols.map((name) => columns[name])];
     this.layoutString = JSON.stringify(layout);
     for (const rowKey of this.Rows) {
-      const record: Record<string, any> = { [PivotRowHeaderKey]: rowKey };
+      const record: Record<string, unknown> = { [PivotRowHeaderKey]: rowKey };
       for (const name of this.Cols) record[name] = this.valueFun(this.store[this.getDataKey(rowKey, name)]);
       const row = new RowModel(this.controlName, this);
       row.setData(record);
@@ -114,11 +114,11 @@ export class PivotControlModel extends ControlModel {
    * A reload of the nested control: the pivot is built again from the source control's current
    * rows (it has no layout or rows of its own on the server).
    */
-  override loadControlLayout(_postData?: any): void {
+  override loadControlLayout(_postData?: unknown): void {
     this.rebuild();
   }
 
-  override loadControlData(_postData?: any, _append: boolean | '' = ''): void {
+  override loadControlData(_postData?: unknown, _append: boolean | '' = ''): void {
     this.rebuild();
   }
 
