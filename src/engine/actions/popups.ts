@@ -109,7 +109,8 @@ export type NavigateEntry = (
 export function getButtonType(item: unknown, options: PageOptions | null | undefined): unknown {
   const kind = item instanceof PageAction ? item.ActionType : 'popup';
   if (kind === 'popup') return defaultCallBack(options);
-  return isRecord(item) ? item['type'] : undefined;
+  // Any opener: a record, an action, or a function the script handed over.
+  return (item as { type?: unknown } | null | undefined)?.type;
 }
 
 /**
