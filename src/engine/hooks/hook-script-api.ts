@@ -30,7 +30,10 @@ export interface HookScriptApi {
     /** The control models in display order. */
     readonly children: ControlModel[];
     lists: Record<string, ListItem[]>;
-    /** The page's data provider; scripts reach its `sync`, `save` and the like through it. */
+    /**
+     * The page's data provider; scripts reach its `sync` and its standard actions
+     * (`functionResolver.save`, which a script may wrap) through it.
+     */
     dataProvider?: PageDataProvider;
     readonly showAlert: (request: AlertRequest) => void;
     getControlRows(name: string): RowModel[];
@@ -64,8 +67,10 @@ export interface HookScriptApi {
     isTrue(name: string): boolean;
     duplicateColumnLayout(name: string, newName?: string): ColumnLayout | undefined;
   };
-  /** A row's form. Scripts also leave suggestion lists on it as `_Auto_Complete_Items`. */
+  /** A row's form. */
   formGroup: {
+    /** A suggestion list a script leaves on the form; the autocomplete fields read it. */
+    _Auto_Complete_Items?: unknown;
     setCtrlValue(name: string, value: unknown): void;
     setCtrlVisiblity(name: string, visible?: boolean): void;
     setCtrlVisiblityLock(name: string, locked?: boolean): void;
