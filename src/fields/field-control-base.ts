@@ -10,7 +10,8 @@ import type { FieldFormControl } from '../engine/model/field-form-control';
 import { HookContext } from '../engine/hooks/hook-context';
 import type { PageModel } from '../engine/model/page-model';
 import type { PageScreen } from '../engine/screen/page-screen';
-import { getButtonType, getReloadPage } from '../engine/actions/popups';
+import { getButtonType, getReloadPage, type PopupOpener } from '../engine/actions/popups';
+import type { PageOptions } from '../engine/layout/page-options';
 import type { RowFormGroup } from '../engine/model/row-form-group';
 import type { RowModel } from '../engine/model/row-model';
 import type { HookFn } from '../engine/hooks/script-hooks';
@@ -135,7 +136,7 @@ export class FieldControlBase implements FieldBinding {
   }
 
   /** The `callBack` of a popup opened from `layout`. */
-  getButtonType(layout: unknown, options: unknown): unknown {
+  getButtonType(layout: unknown, options: PageOptions | null | undefined): unknown {
     return getButtonType(layout, options);
   }
 
@@ -148,7 +149,7 @@ export class FieldControlBase implements FieldBinding {
    * Opens a popup page from this field's row. Its post data is a copy of the row form's value
    * (the popup marks it with its `target`, which must not reach the row's own data).
    */
-  openPopup(layout: unknown, options: unknown): void {
+  openPopup(layout: PopupOpener, options: unknown): void {
     const values = this.formGroup?.value ?? this.data;
     this.page?.openPopup(layout, options, {
       colName: this.name,
@@ -159,8 +160,8 @@ export class FieldControlBase implements FieldBinding {
   }
 
   /** What runs when a popup opened from this field closes. */
-  getReloadPage(basePage: PageScreen | null | undefined, options: Record<string, unknown>): () => void {
-    return getReloadPage(this.page, basePage ?? undefined, options);
+  getReloadPage(basePage: PageScreen | null | undefined, options: PageOptions | undefined): () => void {
+    return getReloadPage(this.page, basePage ?? undefined, options ?? {});
   }
 
   /** The row's form control of another column. */

@@ -191,7 +191,7 @@ export class CalendarControl extends PageControlBase implements OnInit, OnDestro
       const options = isRecord(postData['Options']) ? postData['Options'] : {};
       if (!reloadsOpener(options)) return;
       const only = options['refreshOnly'];
-      if (only) calendar?.reloadControl(only);
+      if (only) calendar?.reloadControl(String(only));
       else calendar?.reloadControl();
     };
   }

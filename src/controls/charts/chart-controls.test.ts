@@ -36,7 +36,7 @@ describe('chart controls', () => {
     r.answerRows([{ key: 'S', values: [{ label: 'Screws', y: '12.7' }, { label: 'Nails', y: '3' }] }]);
     expect(r.el.querySelector('barchart .tblTitle')?.textContent).toBe('Sales');
     expect(r.chart.series[0].values.map((p: any) => p.y)).toEqual([12, 3]);
-    expect(r.ctrl.rows[0].data['values'][0].y).toBe(12);
+    expect((r.ctrl.rows[0].data['values'] as { y: number }[])[0].y).toBe(12);
     const options = r.chart.chartOptions!.chart;
     expect([options['showValues'], options['yAxis'].tickFormat(12345)]).toEqual([true, '12,345']);
     expect(r.el.querySelector('barchart velk-chart')).not.toBeNull();

@@ -46,6 +46,7 @@ import { ScriptHooks } from '../../engine/hooks/script-hooks';
 import { fillRows, reviewForms } from '../shown-rows';
 import { DataGridRow } from './data-grid-row.component';
 import { RowWindow } from './row-window';
+import type { HookScriptGrid } from '../../engine/hooks/hook-script-api';
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -162,7 +163,7 @@ const FRAME_MS = 20;
     }
   `,
 })
-export class DataGridControl extends PageControlBase implements OnInit, AfterViewInit, OnDestroy {
+export class DataGridControl extends PageControlBase implements OnInit, AfterViewInit, OnDestroy, HookScriptGrid {
   readonly controlPage = inject(ControlPageBase);
   readonly parent = this.controlPage;
   /** The page screen. */
@@ -459,12 +460,13 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     const layout = row.columnLayout;
     for (const column of asList<ColumnLayoutRecord>(layout?.[this.currentOrientation])) {
       const type = fieldClassFor(column?.type, this.#fieldTable);
-      if (isQuietAtStart(type) || !row.getfc(column?.name)) continue;
+      const name = column?.name;
+      if (isQuietAtStart(type) || name === undefined || !row.getfc(name)) continue;
       try {
         const host = document.createElement('velk-element');
         const ref = createComponent(type, { environmentInjector: this.#environment, elementInjector: this.#injector, hostElement: host });
         ref.instance.bind({
-          columnName: column.name,
+          columnName: name,
           row,
           layout: column,
           parent: this,

@@ -3,6 +3,8 @@ import { nextTurn } from '../../engine/testing/page-fixture';
 import { CONTROL, column, controlLayout, onEachNewRow, renderControl, texts, typeInto } from '../testing/control-page-fixture';
 import { InfoTableRow } from './info-table-row.component';
 import { InfoTableControl } from './info-table.control';
+import { asList } from '../../engine/layout/layout';
+import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 
 const lines = (el: Element) => Array.from(el.querySelectorAll('tr[infotable-row]')) as HTMLTableRowElement[];
 
@@ -52,7 +54,7 @@ describe('InfoTableControl', () => {
     const r = await infoTable([column('a', { customClass: 'wide' }), column('b')], {}, [{ a: 1 }, { a: 2 }]);
     const [first, second] = r.ctrl.rows;
     second.rowClass = 'odd';
-    second.layout!.columns![0].customClass = 'tall';
+    asList<ColumnLayoutRecord>(second.layout!.columns)[0].customClass = 'tall';
     first.getFormGroup().setCtrlVisiblity('b', false);
     r.redraw();
     expect(Array.from(r.el.querySelectorAll('info-table-data table')).map((t) => t.getAttribute('class'))).toEqual([' table ', ' table odd']);

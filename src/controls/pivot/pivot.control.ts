@@ -70,7 +70,7 @@ export class PivotControl extends PageControlBase implements AfterViewInit, OnDe
   ngAfterViewInit(): void {
     if (!this.ctrl || this.pivotCtrl) return;
     const pivot = new PivotControlModel(this.ctrl.page, this.controlName, 1, this.ctrl);
-    pivot.layout.controlType = controlOptions(this.ctrl.layout)['controlType'];
+    if (pivot.layout) pivot.layout.controlType = controlOptions(this.ctrl.layout)['controlType'];
     // The nested control takes the control page's place for reloads and saves, as any control does.
     if (this.ctrl.renderer) pivot.registerControl(this.ctrl.renderer);
     this.pivotCtrl = pivot;

@@ -134,7 +134,7 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
     for (const column of this.columns) {
       if (!isRecord(column)) continue;
       const { key, value } = form.getCtrlData(column);
-      out[key] = value;
+      out[String(key)] = value;
     }
     return out;
   }

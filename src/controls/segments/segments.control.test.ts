@@ -66,9 +66,9 @@ describe('SegmentsControl', () => {
     expect(r.segments.selectedItem).toBe('done');
     expect(r.others['open'].isVisible).toBe(false);
     expect(r.others['stray'].isVisible).toBe(false);
-    expect(r.others['open'].layout.Options.disableAutoLoadData).toBe('true');
+    expect(r.others['open'].layout!.Options!.disableAutoLoadData).toBe('true');
     expect(r.others['done'].isVisible).toBe(true);
-    expect(r.others['done'].layout.Options.disableAutoLoadData).toBe('false');
+    expect(r.others['done'].layout!.Options!.disableAutoLoadData).toBe('false');
     expect(r.loads('done')).toHaveLength(1);
     expect(r.loads('done')[0].body).toMatchObject({ customer: 7 });
     expect(r.loads('open')).toHaveLength(0);

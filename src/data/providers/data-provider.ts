@@ -25,9 +25,9 @@ export type StandardAction = (context: any) => void;
 
 /** Whether a page layout answer asks to be kept in the layout cache. */
 export function isCacheableLayout(answer: unknown): boolean {
-  const options = answer && typeof answer === 'object' ? (answer as Record<string, any>)['Options'] : undefined;
+  const options = answer && typeof answer === 'object' && 'Options' in answer ? answer.Options : undefined;
   if (!options || typeof options !== 'object') return false;
-  const flag = options['IsCacheable'];
+  const flag = 'IsCacheable' in options ? options.IsCacheable : undefined;
   return isLooseOne(flag) || isTextTrue(flag);
 }
 
@@ -69,16 +69,16 @@ export class DataProvider implements AppContextProvider {
     this.storage = storage ?? appSettings.storage;
   }
 
-  getMenus(body?: any): Observable<any> {
+  getMenus(body?: unknown): Observable<unknown> {
     return this.post('menu', body);
   }
 
-  getPageDetails(page: string): Observable<any> {
+  getPageDetails(page: string): Observable<unknown> {
     return this.post('menu/0/' + page, {});
   }
 
   /** The page layout as JSON text; served from the cache when the page is cached. */
-  getPageLayout(page: string, body?: any): Observable<string> {
+  getPageLayout(page: string, body?: unknown): Observable<string> {
     const cached = DataProvider.pageCache.get(page);
     if (cached && cached.page) return of(cached.page);
     return this.post('page/' + page, body).pipe(
@@ -94,7 +94,7 @@ export class DataProvider implements AppContextProvider {
    * The control layout as JSON text. Served from the cache when its page is cached and it was
    * fetched before; kept only when its page was cached at the time of the call.
    */
-  getControlLayout(page: string, control: string, body?: any): Observable<string> {
+  getControlLayout(page: string, control: string, body?: unknown): Observable<string> {
     const entry = DataProvider.pageCache.get(page);
     const cached = entry?.controls.get(control);
     if (cached !== undefined) return of(cached);
@@ -107,45 +107,45 @@ export class DataProvider implements AppContextProvider {
     );
   }
 
-  getControlData(page: string, control: string, body?: any): Observable<any> {
+  getControlData(page: string, control: string, body?: unknown): Observable<unknown> {
     return this.post('viewData/' + page + '/' + control, body);
   }
 
-  getComponentData(page: string, control: string, column: string, body?: any): Observable<any> {
+  getComponentData(page: string, control: string, column: string, body?: unknown): Observable<unknown> {
     return this.post('viewData/' + page + '/' + control + '/' + column, body);
   }
 
-  SaveToDb(page: string, data: any, suffix?: string): Observable<any> {
+  SaveToDb(page: string, data: unknown, suffix?: string): Observable<unknown> {
     return this.post('data/' + page + '/default' + (suffix ?? ''), data);
   }
 
-  submitControlData(page: string, control: string, data: any): Observable<any> {
+  submitControlData(page: string, control: string, data: unknown): Observable<unknown> {
     return this.post('data/' + page + '/' + control, data);
   }
 
-  getNotifications(body?: any): Observable<any> {
+  getNotifications(body?: unknown): Observable<unknown> {
     return this.post('Notification/GetNotifications', body);
   }
 
-  savePassword(data: any, mode: string): Observable<any> {
+  savePassword(data: unknown, mode: string): Observable<unknown> {
     return this.post('Account/changePassword/' + mode, data);
   }
 
-  authenticate(mode: string, body: any): Observable<any> {
+  authenticate(mode: string, body: unknown): Observable<unknown> {
     return this.post('Account/Authenticate/' + mode, body);
   }
 
-  logOut(): Observable<any> {
+  logOut(): Observable<unknown> {
     return this.post('Account/LogOut', {});
   }
 
   /** The user's stored preferences. */
-  getAppContext(): Observable<any> {
+  getAppContext(): Observable<unknown> {
     return this.preferencesPath('preferences/get/').pipe(switchMap((path) => this.post(path, {})));
   }
 
   /** Stores the app context (it travels in the envelope) as the user's preferences. */
-  setAppContext(): Observable<any> {
+  setAppContext(): Observable<unknown> {
     return this.preferencesPath('preferences/set/').pipe(switchMap((path) => this.post(path, {})));
   }
 
@@ -155,9 +155,9 @@ export class DataProvider implements AppContextProvider {
   }
 
   /** Posts `body` in the envelope to the service URL + `path` and delivers the parsed answer. */
-  post(path: string, body?: any): Observable<any> {
+  post(path: string, body?: unknown): Observable<unknown> {
     return this.envelope(body).pipe(
-      switchMap((envelope) => this.http.post<any>(this.url(path), envelope, { headers: this.headers() })),
+      switchMap((envelope) => this.http.post<unknown>(this.url(path), envelope, { headers: this.headers() })),
     );
   }
 
@@ -166,16 +166,16 @@ export class DataProvider implements AppContextProvider {
    * keys), then `geolocation`, `serialNumber`, `appContext`, `Version` and `type`. A caller key of
    * one of these names keeps its place and takes the envelope's value.
    */
-  envelope(body?: any): Observable<Record<string, any>> {
-    const record: Record<string, any> = {};
+  envelope(body?: unknown): Observable<Record<string, unknown>> {
+    const record: Record<string, unknown> = {};
     if (Array.isArray(body)) {
       body.forEach((value, index) => (record[String(index)] = value));
     } else if (body !== null && typeof body === 'object') {
-      for (const key of Object.keys(body)) if (key !== ROW_FORM_KEY) record[key] = body[key];
+      for (const [key, value] of Object.entries(body)) if (key !== ROW_FORM_KEY) record[key] = value;
     }
     record['geolocation'] = this.storedLocation();
 
-    const finish = (serial: string | null): Record<string, any> => {
+    const finish = (serial: string | null): Record<string, unknown> => {
       record['serialNumber'] = serial;
       record['appContext'] = AppContextStore.current;
       record['Version'] = buildStamp;
@@ -208,7 +208,7 @@ export class DataProvider implements AppContextProvider {
     return serial;
   }
 
-  private storedLocation(): any {
+  private storedLocation(): unknown {
     const text = this.storage.get('currentLocation');
     if (text === null) return null;
     try {

@@ -220,7 +220,7 @@ describe('the local JSON providers', () => {
       const stream = provider.getControlData('settings', 'Settings_infoTable')!;
       settings.refreshSettings({ logOnMode: 'later' });
 
-      const answer = await lastValueFrom(stream);
+      const answer = (await lastValueFrom(stream)) as { data: { root: { rowData: Record<string, unknown> } } };
       http.expectNone(() => true);
       const rowData = answer.data.root.rowData;
       expect(Object.keys(rowData)).toEqual(Object.keys(SettingsTable));

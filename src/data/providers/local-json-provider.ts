@@ -7,7 +7,7 @@ import { ROW_FORM_KEY, StandardAction } from './data-provider';
 import { storedLocation } from '../location/stored-location';
 
 /** A page-name save operation of a local provider. */
-export type SystemSettingsSave = (data: any) => Observable<any>;
+export type SystemSettingsSave = (data: unknown) => Observable<unknown>;
 
 /** The folder of the JSON files stored with the app (relative to the host page). */
 export const LOCAL_JSON_ROOT = 'assets/json/';
@@ -47,27 +47,27 @@ export abstract class LocalJsonProvider {
   protected abstract postHeaders(): HttpHeaders;
 
   /** The body of this provider's POSTs, built from the record it is given. */
-  protected abstract postBody(record: Record<string, any>): any;
+  protected abstract postBody(record: Record<string, unknown>): unknown;
 
-  getMenus(_body?: any): Observable<string> {
+  getMenus(_body?: unknown): Observable<string> {
     return this.getText(LOCAL_JSON_ROOT + 'menu.json');
   }
 
-  getPageLayout(page: string, _body?: any): Observable<string> {
+  getPageLayout(page: string, _body?: unknown): Observable<string> {
     return this.getText(LOCAL_JSON_ROOT + 'page/' + segment(page) + '.json');
   }
 
-  getControlLayout(page: string, control: string, _body?: any): Observable<string> {
+  getControlLayout(page: string, control: string, _body?: unknown): Observable<string> {
     return this.getText(this.controlLayoutPath(page, control));
   }
 
   /** The rows of a control; a provider without rows for it gives no stream. */
-  getControlData(page: string, control: string, _body?: any): Observable<any> | null {
+  getControlData(page: string, control: string, _body?: unknown): Observable<unknown> | null {
     return this.getJson(LOCAL_JSON_ROOT + 'viewData/' + segment(page) + '/' + segment(control) + '.json');
   }
 
   /** The save operation of the page; a page without one ends the stream with an error. */
-  SaveToDb(page: string, data: any, _suffix?: string): Observable<any> {
+  SaveToDb(page: string, data: unknown, _suffix?: string): Observable<unknown> {
     const save = Object.prototype.hasOwnProperty.call(this.systemSettingsResolver, page)
       ? this.systemSettingsResolver[page]
       : undefined;
@@ -75,23 +75,23 @@ export abstract class LocalJsonProvider {
     return save(data);
   }
 
-  getComponentData(page: string, control: string, column: string, body?: any): Observable<string> {
+  getComponentData(page: string, control: string, column: string, body?: unknown): Observable<string> {
     return this.post('viewData/' + page + '/' + control + '/' + column, body);
   }
 
-  submitControlData(page: string, control: string, data: any): Observable<string> {
+  submitControlData(page: string, control: string, data: unknown): Observable<string> {
     return this.post('data/' + page + '/' + control, data);
   }
 
-  getNotifications(body?: any): Observable<string> {
+  getNotifications(body?: unknown): Observable<string> {
     return this.post('Notification/GetNotifications', body);
   }
 
-  savePassword(data: any, mode: string): Observable<string> {
+  savePassword(data: unknown, mode: string): Observable<string> {
     return this.post(this.serviceUrl() + 'Account/changePassword/' + mode, data);
   }
 
-  authenticate(mode: string, body: any): Observable<string> {
+  authenticate(mode: string, body: unknown): Observable<string> {
     return this.post(this.serviceUrl() + 'Account/Authenticate/' + mode, body);
   }
 
@@ -112,19 +112,19 @@ export abstract class LocalJsonProvider {
   }
 
   /** POSTs the caller's record (without the row form) plus `geolocation`; the answer as JSON text. */
-  post(url: string, body?: any): Observable<string> {
+  post(url: string, body?: unknown): Observable<string> {
     return this.http
       .post<unknown>(url, this.postBody(this.record(body)), { headers: this.postHeaders() })
       .pipe(map((answer) => JSON.stringify(answer)));
   }
 
   /** The caller's record without the row form (a list gives its positions as keys), then `geolocation`. */
-  record(body?: any): Record<string, any> {
-    const record: Record<string, any> = {};
+  record(body?: unknown): Record<string, unknown> {
+    const record: Record<string, unknown> = {};
     if (Array.isArray(body)) {
       body.forEach((value, index) => (record[String(index)] = value));
     } else if (body !== null && typeof body === 'object') {
-      for (const key of Object.keys(body)) if (key !== ROW_FORM_KEY) record[key] = body[key];
+      for (const [key, value] of Object.entries(body)) if (key !== ROW_FORM_KEY) record[key] = value;
     }
     record['geolocation'] = storedLocation(this.storage);
     return record;
@@ -136,7 +136,7 @@ export abstract class LocalJsonProvider {
   }
 
   /** A stored file, delivered parsed. */
-  protected getJson(path: string): Observable<any> {
+  protected getJson(path: string): Observable<unknown> {
     return this.http.get<unknown>(path, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) });
   }
 
@@ -149,7 +149,7 @@ export abstract class LocalJsonProvider {
   }
 
   /** Subscribes to a save so that it runs; a failure is logged. */
-  protected runSave(tag: string, save: Observable<any>): void {
+  protected runSave(tag: string, save: Observable<unknown>): void {
     save.subscribe({ error: (err) => logger.warn(tag, 'the save failed', err) });
   }
 }

@@ -1,20 +1,21 @@
 import { ActionEntry, namedLists } from '../layout/page-layout';
 import type { PageModel } from '../model/page-model';
-import { ScriptHooks } from '../hooks/script-hooks';
+import { HookFn, ScriptHooks } from '../hooks/script-hooks';
+import type { LayoutRecord } from '../layout/layout';
 
 /** One entry of an action list of the page layout, with the hook it runs. */
 export class PageAction {
   /** "popup", "delete", "custom", "download" or "authenticate". */
-  ActionType: any;
+  ActionType: string | undefined;
   /** The entry's `LinkDetails`: the popup page, and the last part of the hook's name. */
-  linkdetails: any;
-  Options: any;
-  actionName: any;
+  linkdetails: string | undefined;
+  Options: LayoutRecord | undefined;
+  actionName: string | undefined;
   /** The row column that must hold "true" for the action to show in a row. */
-  enabled: any;
-  iconName: any;
+  enabled: string | undefined;
+  iconName: string | undefined;
   /** The hook "VELK." + page + "." + `linkdetails`, when the script has it. */
-  runAction?: (...args: any[]) => any;
+  runAction?: HookFn;
 
   constructor(entry: ActionEntry = {}) {
     this.ActionType = entry['ActionType'];
@@ -41,7 +42,7 @@ export class PageAction {
    * hook throws reaches the caller, which decides what is left undone (an action whose hook failed
    * must not go on to save).
    */
-  exec(context?: unknown): any {
+  exec(context?: unknown): unknown {
     if (!this.runAction) return undefined;
     return this.runAction(context);
   }

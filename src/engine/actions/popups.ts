@@ -2,9 +2,13 @@ import { Type } from '@angular/core';
 import { v4 as uuidv4 } from 'uuid';
 import { logger } from '../../platform/logger';
 import { ModalHandle, ModalService } from '../../platform/modal';
-import { isRecord } from '../layout/layout';
+import { asRecord, isRecord, LayoutRecord } from '../layout/layout';
+import type { HookContextFields } from '../hooks/hook-context';
+import type { ControlModel } from '../model/control-model';
+import type { FieldFormControl } from '../model/field-form-control';
+import type { RowModel } from '../model/row-model';
 import { PageAction } from './page-action';
-import { defaultCallBack, overridesAction, reloadsOpener } from '../layout/page-options';
+import { defaultCallBack, overridesAction, PageOptions, reloadsOpener } from '../layout/page-options';
 import type { PageModel } from '../model/page-model';
 import type { PageRenderer } from '../model/renderers';
 import { ScriptHooks } from '../hooks/script-hooks';
@@ -16,27 +20,30 @@ const TAG = 'popup';
  * footer buttons `colName` and `postData`.
  */
 export interface PopupContext {
-  colName?: any;
-  row?: any;
-  control?: any;
-  postData?: any;
+  colName?: string | null;
+  row?: RowModel | null;
+  control?: ControlModel;
+  /** A record gets the opener's `name` written as `target`. */
+  postData?: unknown;
 }
 
 /** The navigation parameters a popup screen reads. */
 export interface PopupParams {
-  pageName: any;
+  /** The opener's `linkdetails`, else the options' `pageName`, as the layout or script gave it. */
+  pageName: unknown;
   pageTitle: string;
-  pageType: string;
+  pageType: string | undefined;
   parentPage: string;
-  postData: any;
-  options: Record<string, any>;
+  postData: unknown;
+  options: PageOptions;
   guid: string;
-  pageOptions: any;
+  /** The opener's hook context (empty when the opener gives none). */
+  pageOptions: HookContextFields;
 }
 
 /** What the opener gives of a popup page's navigation parameters; the rest is the same for all. */
 export type PopupPageParams = Omit<PopupParams, 'pageTitle' | 'pageType' | 'guid' | 'parentPage' | 'options' | 'postData' | 'pageOptions'> &
-  Partial<Pick<PopupParams, 'parentPage' | 'options' | 'postData' | 'pageOptions'>> & { parentControl?: any };
+  Partial<Pick<PopupParams, 'parentPage' | 'options' | 'postData' | 'pageOptions'>> & { parentControl?: unknown };
 
 /**
  * Opens a page as a popup: the title "page.title", the page type "popup", a fresh guid, and a
@@ -67,12 +74,25 @@ export function openPopupPage(
 
 /** A script's request to open a page (`navigatePage`). */
 export interface NavigateRequest {
-  navigateTo?: any;
-  pageType?: any;
-  postData?: any;
-  options?: any;
-  control?: any;
-  providerType?: any;
+  navigateTo?: string;
+  pageType?: string;
+  postData?: unknown;
+  /** Must be a record; its `pageName` becomes `navigateTo`. */
+  options?: unknown;
+  control?: ControlModel;
+  providerType?: string;
+}
+
+/**
+ * The record a popup is opened from: a column, a toolbar button, an action entry, a footer
+ * button wrapper or a calendar entry.
+ */
+export interface PopupOpener {
+  name?: unknown;
+  type?: unknown;
+  linkdetails?: unknown;
+  Options?: unknown;
+  options?: unknown;
 }
 
 /** An entry of `pageResolverToNavigate`: opens a screen with its parameters. */
@@ -86,10 +106,11 @@ export type NavigateEntry = (
  * The default `callBack` of a popup: for a popup ("saveServer" when `IsParentRefresh` is present and not empty,
  * else "saveLocal"); an action of another kind gives the item's `type`.
  */
-export function getButtonType(item: any, options: any): any {
+export function getButtonType(item: unknown, options: PageOptions | null | undefined): unknown {
   const kind = item instanceof PageAction ? item.ActionType : 'popup';
   if (kind === 'popup') return defaultCallBack(options);
-  return item?.type;
+  // Any opener: a record, an action, or a function the script handed over.
+  return (item as { type?: unknown } | null | undefined)?.type;
 }
 
 /**
@@ -100,7 +121,7 @@ export function getButtonType(item: any, options: any): any {
 export function getReloadPage(
   page: PageModel,
   screen: PageRenderer | undefined,
-  options: Record<string, any>,
+  options: PageOptions,
 ): () => void {
   if (reloadsOpener(options)) {
     if (options['refreshOnly'] === '') delete options['refreshOnly'];
@@ -130,8 +151,8 @@ export function getReloadPage(
  */
 export function openPopup(
   page: PageModel,
-  item: any,
-  options: any,
+  item: PopupOpener,
+  options: unknown,
   context?: PopupContext | null,
   noContext = false,
   screenClass?: Type<unknown>,
@@ -140,11 +161,12 @@ export function openPopup(
     logger.warn(TAG, 'no record to open a popup from', page.pageName);
     return undefined;
   }
-  const opts: Record<string, any> = isRecord(options) ? options : {};
+  const opts: PageOptions = isRecord(options) ? options : {};
   item.Options = item.Options || item.options || {};
+  const itemOptions: PageOptions = asRecord(item.Options);
   const screen = screenClass ?? page.getProvider(item.Options);
 
-  let fc: any = null;
+  let fc: FieldFormControl | null = null;
   if (context?.row && context.colName) {
     try {
       fc = context.row.getfc?.(context.colName) ?? null;
@@ -152,10 +174,12 @@ export function openPopup(
       logger.warn(TAG, 'no form control for', context.colName, err);
     }
   }
-  if (!opts['callBack']) opts['callBack'] = getButtonType(item, opts);
+  // The opener's own `type` may stand in for the callBack, as the layout gives it.
+  const written: LayoutRecord = opts;
+  if (!opts['callBack']) written['callBack'] = getButtonType(item, opts);
   const onClose = getReloadPage(page, page.renderer, opts);
 
-  let hookContext: Record<string, any> | null = null;
+  let hookContext: HookContextFields | null = null;
   if (!noContext && context) {
     hookContext = {
       page,
@@ -168,11 +192,12 @@ export function openPopup(
   }
   const postData = context ? context.postData : undefined;
   if (isRecord(postData)) postData['target'] = item.name ?? null;
-  opts['pageOptions'] = hookContext ?? {};
+  const pageOptions: HookContextFields = hookContext ?? {};
+  opts['pageOptions'] = pageOptions;
 
-  if (overridesAction(item.Options)) {
+  if (overridesAction(itemOptions)) {
     // An error of the hook reaches the caller.
-    const fn = ScriptHooks.resolveFn('VELK.' + page.pageName + '.' + item.linkdetails);
+    const fn = ScriptHooks.resolveFn('VELK.' + page.pageName + '.' + String(item.linkdetails));
     if (fn) {
       if (hookContext) fn(hookContext);
       else fn();
@@ -189,7 +214,7 @@ export function openPopup(
     logger.warn(
       TAG,
       'no screen for the provider type',
-      item.Options?.providerType ?? 'dataProvider',
+      itemOptions.providerType ?? 'dataProvider',
     );
     return undefined;
   }
@@ -201,7 +226,7 @@ export function openPopup(
       parentPage: page.pageName,
       postData,
       options: opts,
-      pageOptions: opts['pageOptions'],
+      pageOptions,
     },
     onClose,
   );
@@ -212,7 +237,7 @@ export function openPopup(
  * named by `pageType` ("popup"); "home" stands for the tab screen.
  */
 export function navigatePage(page: PageModel, request: NavigateRequest): void {
-  if (!isRecord(request) || !isRecord(request.options)) {
+  if (typeof request !== 'object' || request === null || Array.isArray(request) || !isRecord(request.options)) {
     logger.warn(TAG, 'navigatePage needs a request whose options are a record', page.pageName);
     return;
   }
@@ -234,7 +259,7 @@ export function navigatePage(page: PageModel, request: NavigateRequest): void {
     control: request.control,
     postData: request.postData || {},
   };
-  const entry = page.pageResolverToNavigate[request.pageType];
+  const entry = page.pageResolverToNavigate[request.pageType ?? ''];
   if (!entry) {
     logger.warn(TAG, 'no way to open a page of type', request.pageType);
     return;

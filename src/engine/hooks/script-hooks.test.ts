@@ -38,7 +38,7 @@ describe('ScriptHooks', () => {
       };
       const fn = lookup('VELK.Orders.onPageLoad');
       expect(fn).toBeTypeOf('function');
-      const result = fn!({ page: 'p' });
+      const result = fn!({ page: 'p' }) as { self: typeof utils; ctx: unknown; today: string };
       expect(result.self).toBe(utils);
       expect(result.self.moment).toBe(moment);
       expect(result.ctx).toEqual({ page: 'p' });

@@ -3,7 +3,10 @@ import { loadDateLibrary } from './date-library';
 import { utils } from './utils';
 
 /** A hook function of the server's hook script, bound to run with `utils` as its receiver. */
-export type HookFn = (...args: any[]) => any;
+export type HookFn = (...args: unknown[]) => unknown;
+
+/** A record of the hook script: the root, a namespace under it, or the global object. */
+type ScriptRecord = Record<string, unknown>;
 
 const TAG = 'ScriptHooks';
 
@@ -20,22 +23,24 @@ const CHART_PREFIX = ROOT + '.charts.default.';
 const BLOCKED_STEPS = new Set(['__proto__', 'prototype', 'constructor']);
 
 /** The script environment's global object, where the hook script puts its root record. */
-function globalRoot(): any {
-  return globalThis;
+function globalRoot(): ScriptRecord {
+  return globalThis as unknown as ScriptRecord;
 }
 
 /**
  * Steps from the global object through every part of `name` but the last. Returns the holder
  * and the last part; `found` is false when a step is absent or otherwise false.
  */
-function walk(name: string): { found: boolean; holder?: any; last?: string } {
+function walk(name: string): { found: false } | { found: true; holder: ScriptRecord; last: string } {
   const parts = String(name).split('.');
   const last = parts.pop() as string;
-  let holder: any = globalRoot();
+  let holder: ScriptRecord = globalRoot();
   for (const part of parts) {
     if (BLOCKED_STEPS.has(part)) return { found: false };
-    holder = holder[part];
-    if (!holder) return { found: false };
+    const next = holder[part];
+    if (!next) return { found: false };
+    // Any truthy step is stepped through as the script language would (a function included).
+    holder = next as ScriptRecord;
   }
   if (BLOCKED_STEPS.has(last)) return { found: false };
   return { found: true, holder, last };
@@ -52,9 +57,9 @@ export class ScriptHooks {
    */
   static resolveFn(name: string): HookFn | undefined {
     try {
-      const { found, holder, last } = walk(name);
-      if (!found) return undefined;
-      const fn = holder[last as string];
+      const step = walk(name);
+      if (!step.found) return undefined;
+      const fn = step.holder[step.last];
       if (typeof fn !== 'function') return undefined;
       return fn.bind(utils) as HookFn;
     } catch {
@@ -81,11 +86,11 @@ export class ScriptHooks {
    * separate arguments; any other value is the single argument. Returns the hook's result; a
    * missing hook or an error it throws is logged and gives undefined.
    */
-  static callFn(name: string, argument?: unknown): any {
+  static callFn(name: string, argument?: unknown): unknown {
     try {
-      const { found, holder, last } = walk(name);
-      if (!found) throw new TypeError('no hook object on the way to "' + name + '"');
-      const fn = holder[last as string];
+      const step = walk(name);
+      if (!step.found) throw new TypeError('no hook object on the way to "' + name + '"');
+      const fn = step.holder[step.last];
       if (typeof fn !== 'function') throw new TypeError('"' + name + '" is not a function');
       return Array.isArray(argument) ? fn.apply(utils, argument) : fn.call(utils, argument);
     } catch (err) {
@@ -103,8 +108,8 @@ export class ScriptHooks {
   /** The version text that the hook script declares as "VELK.jsVersion"; "" when it declares none. */
   static jsVersion(): string {
     try {
-      const root = globalRoot()[ROOT];
-      const version = root ? root.jsVersion : undefined;
+      const root = globalRoot()[ROOT] as ScriptRecord | undefined;
+      const version = root ? root['jsVersion'] : undefined;
       return version === undefined || version === null ? '' : String(version);
     } catch {
       return '';

@@ -51,26 +51,30 @@ export interface ColumnOptions extends LayoutRecord {
   isCaption?: unknown;
 }
 
-/** One column of a control layout, as the server sends it. */
+/**
+ * One column of a control layout, as the server sends it. Texts are the server's texts; flags
+ * (`isPotrait`, `Editable`, ...) come as texts, numbers or booleans and are read through the
+ * readers below.
+ */
 export interface ColumnLayoutRecord extends LayoutRecord {
-  name?: any;
-  caption?: any;
-  type?: any;
-  DisplayOrder?: any;
-  isPotrait?: any;
-  isLandscape?: any;
-  linkdetails?: any;
-  dependsOn?: any;
-  Options?: any;
-  Validations?: any;
-  Editable?: any;
-  DefaultValue?: any;
-  customClass?: any;
-  ControlId?: any;
-  rowSpan?: any;
-  colSpan?: any;
-  width?: any;
-  IsActive?: any;
+  name?: string;
+  caption?: string;
+  type?: string;
+  DisplayOrder?: number | string;
+  isPotrait?: unknown;
+  isLandscape?: unknown;
+  linkdetails?: string;
+  dependsOn?: string;
+  Options?: ColumnOptions;
+  Validations?: LayoutRecord;
+  Editable?: unknown;
+  DefaultValue?: unknown;
+  customClass?: string;
+  ControlId?: unknown;
+  rowSpan?: unknown;
+  colSpan?: unknown;
+  width?: unknown;
+  IsActive?: unknown;
 }
 
 /** The keys that `clone` copies besides the five of the constructor. */
@@ -96,13 +100,13 @@ const CLONED_KEYS = [
  */
 export class ColumnLayout implements ColumnLayoutRecord {
   [key: string]: unknown;
-  type: any;
-  name: any;
-  caption: any;
-  linkdetails: any;
-  Options: any;
+  type: string | undefined;
+  name: string | undefined;
+  caption: string | undefined;
+  linkdetails: string | undefined;
+  Options: ColumnOptions | undefined;
 
-  constructor(type?: any, name?: any, caption?: any, linkdetails?: any, Options?: any) {
+  constructor(type?: string, name?: string, caption?: string, linkdetails?: string, Options?: ColumnOptions) {
     this.type = type;
     this.name = name;
     this.caption = caption;
@@ -112,8 +116,8 @@ export class ColumnLayout implements ColumnLayoutRecord {
 
   /** A new column with the same keys; records (`Options`, `Validations`) are shared, not copied. */
   static clone(column: ColumnLayoutRecord): ColumnLayout {
-    const source = asRecord(column);
-    const copy = new ColumnLayout(source['type'], source['name'], source['caption'], source['linkdetails'], source['Options']);
+    const source: ColumnLayoutRecord = asRecord(column);
+    const copy = new ColumnLayout(source.type, source.name, source.caption, source.linkdetails, source.Options);
     for (const key of CLONED_KEYS) copy[key] = source[key];
     return copy;
   }

@@ -15,9 +15,10 @@ import {
   sortColumns,
   takesPartInSegments,
 } from './control-layout';
+import type { ControlLayoutRecord } from './control-layout';
 
 describe('control layout readers', () => {
-  const withOptions = (Options: unknown) => ({ Options });
+  const withOptions = (Options: unknown) => ({ Options }) as ControlLayoutRecord;
 
   it.each([
     ['disableAutoLoadData text "true"', isAutoLoadDisabled, { disableAutoLoadData: 'true' }, true],

@@ -5,8 +5,8 @@ import type { PageOptions } from './page-options';
 
 /** `Options.infiniteScroll`: the control pages its rows; the engine writes the last three keys. */
 export interface InfiniteScrollRecord extends LayoutRecord {
-  limit?: any;
-  size?: any;
+  limit?: unknown;
+  size?: unknown;
   offset?: number;
   infiniteScrollFlag?: boolean;
 }
@@ -36,9 +36,10 @@ export interface DataPivotRecord extends LayoutRecord {
 
 /** `Options` of a control layout (required; empty when no option is set). */
 export interface ControlOptions extends LayoutRecord {
-  disableAutoLoadData?: any;
+  /** "true": no rows by itself; "false": segments switched it on (texts, read loosely elsewhere). */
+  disableAutoLoadData?: unknown;
   infiniteScroll?: InfiniteScrollRecord;
-  showRowSelector?: any;
+  showRowSelector?: unknown;
   onRowChange?: string;
   chartOptions?: ChartOptionsRecord;
   buttons?: { button?: ButtonRecord | ButtonRecord[]; [key: string]: unknown };
@@ -58,12 +59,14 @@ export interface ControlOptions extends LayoutRecord {
 
 /** One page control, as the server sends it. */
 export interface ControlLayoutRecord extends LayoutRecord {
-  ControlName?: any;
-  controlType?: any;
-  TableTitle?: any;
-  tableClass?: any;
-  columns?: any;
-  Options?: any;
+  ControlName?: string;
+  controlType?: string;
+  TableTitle?: string;
+  tableClass?: string;
+  DisplayOrder?: number | string;
+  /** A list, or a single column as the server may send it; sorted into a list when taken over. */
+  columns?: ColumnLayoutRecord[] | ColumnLayoutRecord;
+  Options?: ControlOptions;
   potraitMode?: ColumnLayoutRecord[];
   landscapeMode?: ColumnLayoutRecord[];
 }
@@ -144,7 +147,7 @@ export function wholeNumber(value: unknown): number {
 }
 
 /** Rows per request of a paged control: `limit`, else `size` as a whole number, else 50. */
-export function infiniteLimit(paging: InfiniteScrollRecord | null | undefined): any {
+export function infiniteLimit(paging: InfiniteScrollRecord | null | undefined): unknown {
   const record = asRecord(paging);
   return record['limit'] || wholeNumber(record['size']) || 50;
 }
@@ -206,7 +209,8 @@ export class ControlLayout {
    */
   static clone(layout: ControlLayoutRecord | null | undefined, emptyColumns = false): ControlLayoutRecord {
     const source = asRecord(layout);
-    const copy: ControlLayoutRecord = {};
+    // The keys are carried as received, read by the readers above like any received layout.
+    const copy: LayoutRecord = {};
     for (const key of CLONED_LAYOUT_KEYS) copy[key] = source[key];
     for (const key of ['potraitMode', 'landscapeMode', 'columns'] as const)
       copy[key] = emptyColumns ? [] : asList<ColumnLayoutRecord>(source[key]).filter(isRecord).map((c) => ColumnLayout.clone(c));

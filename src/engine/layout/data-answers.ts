@@ -2,9 +2,15 @@ import { isRecord } from './layout';
 
 /** The answer of a save or a control submit. */
 export interface SaveAnswer {
-  Result?: any;
-  Message?: any;
+  Result?: unknown;
+  /** The text shown to the user. */
+  Message?: string;
   [key: string]: unknown;
+}
+
+/** The answer of a save or a submit as a record; an answer that is not one counts as empty. */
+export function saveAnswerOf(answer: unknown): SaveAnswer {
+  return isRecord(answer) ? answer : {};
 }
 
 /**
@@ -12,10 +18,10 @@ export interface SaveAnswer {
  * that is absent or empty (undefined, null, "", 0, false).
  */
 export function rowDataOf(answer: unknown): unknown {
-  let value: any = answer;
+  let value: unknown = answer;
   for (const key of ['data', 'root', 'rowData']) {
     if (!value) return value;
-    value = typeof value === 'object' ? value[key] : undefined;
+    value = typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
   }
   return value;
 }
@@ -23,7 +29,7 @@ export function rowDataOf(answer: unknown): unknown {
 /** A rows value that equals "" by loose comparison ("", 0, false, an empty list): paging ends. */
 export function endsPaging(rowData: unknown): boolean {
   // eslint-disable-next-line eqeqeq
-  return rowData !== undefined && rowData !== null && (rowData as any) == '';
+  return rowData !== undefined && rowData !== null && rowData == '';
 }
 
 /** A row that counts as no row: absent, null, false, "" or an empty record or list. */
@@ -37,7 +43,7 @@ function isEmptyRow(value: unknown): boolean {
  * The row records of a rows value: a list gives each element that is a non-empty record, a single
  * non-empty record gives one row, anything else no rows.
  */
-export function rowsOfRowData(rowData: unknown): Record<string, any>[] {
+export function rowsOfRowData(rowData: unknown): Record<string, unknown>[] {
   const list = Array.isArray(rowData) ? rowData : [rowData];
   return list.filter((row) => !isEmptyRow(row) && isRecord(row));
 }
@@ -46,7 +52,7 @@ export function rowsOfRowData(rowData: unknown): Record<string, any>[] {
  * The entries of a dependent list answer as {id, value}: a list gives one per record entry, a
  * single record one; an absent `id` counts as "". Anything else gives no entries.
  */
-export function dependentListEntries(answer: unknown): { id: any; value: any }[] {
+export function dependentListEntries(answer: unknown): { id: unknown; value: unknown }[] {
   const list = Array.isArray(answer) ? answer : isRecord(answer) ? [answer] : [];
   return list.filter(isRecord).map((entry) => ({ id: entry['id'] ?? '', value: entry['value'] }));
 }

@@ -11,7 +11,7 @@ export interface LayoutRecord {
 }
 
 /** True for a plain record (not null, not a list). */
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
@@ -44,13 +44,13 @@ export function parseLayout<T extends object = LayoutRecord>(text: unknown, what
  * A value where the layouts expect a list: a list as it is, a single value as a list of one,
  * absent or null as an empty list.
  */
-export function asList<T = any>(value: unknown): T[] {
+export function asList<T = unknown>(value: unknown): T[] {
   if (value === undefined || value === null) return [];
   return Array.isArray(value) ? (value as T[]) : [value as T];
 }
 
 /** The record under `value`, or an empty record when it is not one (a column without `Options`). */
-export function asRecord(value: unknown): Record<string, any> {
+export function asRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 

@@ -1,14 +1,24 @@
+import type { LayoutRecord } from './layout';
 import { namedLists } from './page-layout';
+
+/** An entry of a named list as the server sends it: ids and texts as they come. */
+export interface ListEntryRecord extends LayoutRecord {
+  id?: unknown;
+  Text1?: unknown;
+  Text2?: unknown;
+  Text3?: unknown;
+  value?: unknown;
+}
 
 /** One entry of a named list of the page layout; other keys of the entry are dropped. */
 export class ListItem {
-  id: any;
-  Text1: any;
-  Text2: any;
-  Text3: any;
-  value: any;
+  id: unknown;
+  Text1: unknown;
+  Text2: unknown;
+  Text3: unknown;
+  value: unknown;
 
-  constructor(entry: { id?: any; Text1?: any; Text2?: any; Text3?: any; value?: any } = {}) {
+  constructor(entry: ListEntryRecord = {}) {
     this.id = entry.id;
     this.Text1 = entry.Text1;
     this.Text2 = entry.Text2;

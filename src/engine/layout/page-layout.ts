@@ -5,7 +5,7 @@ import { asList, asRecord, isRecord, LayoutRecord } from './layout';
 export interface ActionEntry extends LayoutRecord {
   ActionType?: string;
   LinkDetails?: string;
-  Options?: any;
+  Options?: LayoutRecord;
   actionName?: string;
   enabled?: string;
   iconName?: string;
@@ -13,12 +13,15 @@ export interface ActionEntry extends LayoutRecord {
 
 /** A page, as the server sends it. */
 export interface PageLayoutRecord extends LayoutRecord {
-  controls?: any;
-  lists?: any;
-  actions?: any;
-  title?: any;
-  BaseParent?: any;
-  Options?: any;
+  /** Control names in display order (a single name counts as a list of one). */
+  controls?: unknown;
+  /** List name to its entries. */
+  lists?: unknown;
+  /** Action list name to its entries. */
+  actions?: unknown;
+  title?: unknown;
+  BaseParent?: unknown;
+  Options?: LayoutRecord;
   /** Written by the engine: the page's guid. */
   guid?: string;
 }

@@ -9,7 +9,7 @@ function chartHook(layout: LayoutRecord, key: string): HookFn | null {
 }
 
 /** `Options.chartOptions` of the layout when it is a record. */
-function chartOptionsOf(layout: LayoutRecord): Record<string, any> | undefined {
+function chartOptionsOf(layout: LayoutRecord): Record<string, unknown> | undefined {
   const options = asRecord(layout['Options'])['chartOptions'];
   return isRecord(options) ? options : undefined;
 }
@@ -34,7 +34,8 @@ export class ChartMargin {
 export class ChartAxisOptions {
   axisLabel?: unknown;
   axisLabelDistance?: unknown;
-  tickFormat?: HookFn | null;
+  /** The hook the layout names, or a number format that a chart kind sets in its place. */
+  tickFormat?: HookFn | ((value: number) => string) | null;
 
   constructor(layout: LayoutRecord | null | undefined, axis: string) {
     if (axis !== 'xAxis' && axis !== 'yAxis') return;

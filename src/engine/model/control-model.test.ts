@@ -6,6 +6,8 @@ import {
   nextTurn,
   PageFixture,
 } from '../testing/page-fixture';
+import { asList, asRecord } from '../layout/layout';
+import type { ColumnLayoutRecord } from '../layout/column-layout';
 
 function column(name: string, extra: Record<string, any> = {}): Record<string, any> {
   return { name, caption: name, type: 'textBox', Options: {}, isPotrait: 1, ...extra };
@@ -95,9 +97,9 @@ describe('ControlModel', () => {
 
     expect(seen).toEqual(['controlLayoutLoading:grid', 'controlLayoutLoaded:grid']);
     expect(ctrl.layoutLoaded).toBe(true);
-    expect(ctrl.layout.columns.map((c: any) => c.name)).toEqual(['a', 'b', 'c']);
-    expect(ctrl.layout.potraitMode.map((c: any) => c.name)).toEqual(['b', 'c']);
-    expect(ctrl.layout.landscapeMode.map((c: any) => c.name)).toEqual(['a']);
+    expect(asList<ColumnLayoutRecord>(ctrl.layout?.columns).map((c: any) => c.name)).toEqual(['a', 'b', 'c']);
+    expect(ctrl.layout!.potraitMode!.map((c: any) => c.name)).toEqual(['b', 'c']);
+    expect(ctrl.layout!.landscapeMode!.map((c: any) => c.name)).toEqual(['a']);
     expect(Object.keys(ctrl.columnActions)).toEqual(['a']);
     expect(ctrl.showRowSelector).toBe('true');
     ctrl.onRowChange('x');
@@ -138,7 +140,7 @@ describe('ControlModel', () => {
     const expected = { ...infiniteScroll, limit, offset: 0, infiniteScrollFlag: true };
     expect(fx.provider.last('getControlData').body.infinite).toEqual(expected);
     // the paging record of the request is the layout's own record
-    expect(ctrl.SetOffsetLimit(undefined).infinite).toBe(ctrl.layout.Options.infiniteScroll);
+    expect(ctrl.SetOffsetLimit(undefined).infinite).toBe(ctrl.layout!.Options!.infiniteScroll);
   });
 
   describe('the end of paging', () => {
@@ -152,10 +154,10 @@ describe('ControlModel', () => {
 
     it('"" in an appended page ends paging and keeps the rows', async () => {
       const { ctrl, announced } = await pagedWithTwoRows();
-      ctrl.loadControlData({ infinite: ctrl.layout.Options.infiniteScroll }, true);
+      ctrl.loadControlData({ infinite: ctrl.layout!.Options!.infiniteScroll }, true);
       fx.provider.last('getControlData').answer(rows(''));
       expect(ctrl.rows).toHaveLength(2);
-      expect(ctrl.layout.Options.infiniteScroll.infiniteScrollFlag).toBe(false);
+      expect(ctrl.layout!.Options!.infiniteScroll!.infiniteScrollFlag).toBe(false);
       expect(announced()).toBe(2);
     });
 
@@ -164,7 +166,7 @@ describe('ControlModel', () => {
       ctrl.loadControlData({}, '');
       fx.provider.last('getControlData').answer(rows(''));
       expect(ctrl.rows).toHaveLength(0);
-      expect(ctrl.layout.Options.infiniteScroll.infiniteScrollFlag).toBe(false);
+      expect(ctrl.layout!.Options!.infiniteScroll!.infiniteScrollFlag).toBe(false);
       expect(announced()).toBe(2);
     });
 
@@ -173,10 +175,10 @@ describe('ControlModel', () => {
       ['no rowData', { data: { root: {} } }],
     ])('an answer with %s adds no rows and paging goes on', async (_label, answer) => {
       const { ctrl } = await pagedWithTwoRows();
-      ctrl.loadControlData({ infinite: ctrl.layout.Options.infiniteScroll }, true);
+      ctrl.loadControlData({ infinite: ctrl.layout!.Options!.infiniteScroll }, true);
       fx.provider.last('getControlData').answer(answer);
       expect(ctrl.rows).toHaveLength(2);
-      expect(ctrl.layout.Options.infiniteScroll.infiniteScrollFlag).toBe(true);
+      expect(ctrl.layout!.Options!.infiniteScroll!.infiniteScrollFlag).toBe(true);
     });
   });
 
@@ -228,7 +230,7 @@ describe('ControlModel', () => {
         isLandscape: true,
         linkdetails: 'grpActions',
       });
-      expect(ctrl.layout.columns[1].type).toBe('groupBy');
+      expect(asList<ColumnLayoutRecord>(ctrl.layout?.columns)[1].type).toBe('groupBy');
     });
 
     it('a reload replaces the groups in place instead of adding to them', async () => {
@@ -349,7 +351,7 @@ describe('ControlModel', () => {
     fx.provider.script('getControlLayout P/grid', layoutText({ columns: [column('z')] }));
     ctrl.loadControlLayout({});
     await nextTurn();
-    expect(ctrl.layout.columns.map((c: any) => c.name)).toEqual(['z']);
+    expect(asList<ColumnLayoutRecord>(ctrl.layout?.columns).map((c: any) => c.name)).toEqual(['z']);
     expect(Object.keys(ctrl.columns)).toEqual(['a']);
   });
 
@@ -393,9 +395,9 @@ describe('ControlModel', () => {
     fx.provider.last('getControlData').answer(rows([{ a: '1' }, { a: '2' }]));
     const [first, second] = ctrl.rows;
     const own = first.ownColumn('a')!;
-    own.Options.seed.picked = 42;
+    asRecord(own.Options!['seed'])['picked'] = 42;
     expect(first.ownColumn('a')).toBe(own);
-    expect(second.ownColumn('a')!.Options.seed).toEqual({});
+    expect(second.ownColumn('a')!.Options!['seed']).toEqual({});
     expect((first.columnLayout!.columns as any[])[0].Options.seed).toEqual({});
     expect(first.ownColumn('none')).toBeUndefined();
     // A full copy taken later keeps the column the row wrote into.

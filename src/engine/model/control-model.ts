@@ -13,6 +13,7 @@ import {
   sortColumns,
   type ControlLayoutRecord,
 } from '../layout/control-layout';
+import type { ColumnLayoutRecord } from '../layout/column-layout';
 import { endsPaging, rowDataOf, rowsOfRowData } from '../layout/data-answers';
 import { asList, isRecord, parseLayout } from '../layout/layout';
 import type { PageModel } from './page-model';
@@ -21,14 +22,16 @@ import { RowModel } from './row-model';
 import { ChangeNotice } from './change-notice';
 import { ChartOptions } from './chart-options';
 import { HookFn, ScriptHooks } from '../hooks/script-hooks';
+import type { HookScriptControl } from '../hooks/hook-script-api';
 
 const TAG = 'control';
 
 /** One group of a grouped control, in order of first appearance. */
 export interface ControlGroup {
-  name: any;
-  data: any;
-  [key: string]: any;
+  /** The group value as the rows hold it. */
+  name: unknown;
+  data: unknown;
+  [key: string]: unknown;
 }
 
 /**
@@ -36,20 +39,21 @@ export interface ControlGroup {
  * over, sets up grouping, pages the data requests, turns every record into a `RowModel` and
  * announces each step.
  */
-export class ControlModel {
+export class ControlModel implements HookScriptControl {
   /** The post data of the control's requests (the page's post data). */
-  postData: any;
+  postData: unknown;
   /** The control layout text as received; every row parses it again. */
   layoutString = '';
   layoutLoaded = false;
   dataLoaded = false;
-  showRowSelector: any;
+  /** The layout's `Options.showRowSelector`, as received. */
+  showRowSelector: unknown;
   onRowChange: HookFn = noop;
   /** Column name to that column's change hook. */
   columnActions: Record<string, HookFn> = {};
   groupBy?: string;
   groupClass = '';
-  groupColumn?: Record<string, any>;
+  groupColumn?: ColumnLayoutRecord;
   groupAction: Record<string, boolean> | null = null;
   groupDataCols: string[] = [];
   /** The groups in order of first appearance; hosts keep this very list, so it is only changed in place. */
@@ -69,13 +73,13 @@ export class ControlModel {
    * layout, its list of rows), whoever made it.
    */
   readonly #notice = new ChangeNotice();
-  #layout: any;
+  #layout: ControlLayoutRecord | undefined;
   #isVisible = true;
   #rows: RowModel[] = [];
 
   private layoutSubscription?: Subscription;
   private dataSubscription?: Subscription;
-  private columnTable?: Record<string, any>;
+  private columnTable?: Record<string, ColumnLayoutRecord>;
 
   constructor(
     readonly page: PageModel,
@@ -94,11 +98,11 @@ export class ControlModel {
   }
 
   /** The parsed control layout, once taken over. */
-  get layout(): any {
+  get layout(): ControlLayoutRecord | undefined {
     void this.#notice.version;
     return this.#layout;
   }
-  set layout(layout: any) {
+  set layout(layout: ControlLayoutRecord | undefined) {
     this.#layout = layout;
     this.#notice.raise();
   }
@@ -128,12 +132,12 @@ export class ControlModel {
   }
 
   /** Column name to column layout, built from the first layout taken over and kept. */
-  get columns(): Record<string, any> {
+  get columns(): Record<string, ColumnLayoutRecord> {
     if (this.columnTable) return this.columnTable;
     if (!this.layout) return {};
-    const table: Record<string, any> = {};
-    for (const column of asList(this.layout.columns)) {
-      if (isRecord(column)) table[column['name']] = column;
+    const table: Record<string, ColumnLayoutRecord> = {};
+    for (const column of asList<ColumnLayoutRecord>(this.layout.columns)) {
+      if (isRecord(column)) table[String(column.name)] = column;
     }
     this.columnTable = table;
     return table;
@@ -144,7 +148,7 @@ export class ControlModel {
     return this.rows.length === 0;
   }
 
-  getControlLayout(): any {
+  getControlLayout(): ControlLayoutRecord | undefined {
     return this.layout;
   }
 
@@ -153,7 +157,7 @@ export class ControlModel {
   }
 
   /** Loads the control layout, takes it over on the next turn, then loads the rows. */
-  loadControlLayout(postData?: any): void {
+  loadControlLayout(postData?: unknown): void {
     const page = this.page;
     const screen = page.renderer;
     const provider = page.dataProvider;
@@ -175,13 +179,13 @@ export class ControlModel {
     });
   }
 
-  private onLayoutText(answer: unknown, postData: any): void {
+  private onLayoutText(answer: unknown, postData: unknown): void {
     if (answer === undefined || answer === null || answer === '') {
       logger.warn(TAG, 'No data to continue', this.controlName, this.page.pageName);
       return;
     }
     const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
-    const layout = parseLayout<Record<string, any>>(
+    const layout = parseLayout<ControlLayoutRecord>(
       text,
       'control layout ' + this.page.pageName + '/' + this.controlName,
     );
@@ -195,7 +199,7 @@ export class ControlModel {
   }
 
   /** Takes a parsed control layout over: column order, orientation lists, hooks. */
-  emitControlLayout(layout: any): void {
+  emitControlLayout(layout: unknown): void {
     if (!isRecord(layout)) {
       logger.error(TAG, 'control layout is not a record', this.page.pageName, this.controlName);
       return;
@@ -210,8 +214,8 @@ export class ControlModel {
       const fn = ScriptHooks.resolveFn(
         'VELK.' + pageName + '.' + layout['ControlName'] + '.' + column['name'] + '.onChange',
       );
-      if (fn) this.columnActions[column['name']] = fn;
-      else delete this.columnActions[column['name']];
+      if (fn) this.columnActions[String(column.name)] = fn;
+      else delete this.columnActions[String(column.name)];
     }
     this.showRowSelector = controlOptions(layout).showRowSelector;
     this.onRowChange =
@@ -232,11 +236,11 @@ export class ControlModel {
   /** Grouping from the first column of type "groupBy". */
   private setUpGroups(): void {
     try {
-      const column = asList(this.layout?.columns).find((c) => c.type === 'groupBy');
+      const column = asList<ColumnLayoutRecord>(this.layout?.columns).find((c) => c.type === 'groupBy');
       if (!column) return;
       this.groupBy = column.name;
       this.groupClass = column.customClass ?? '';
-      const copy = JSON.parse(JSON.stringify(column));
+      const copy: ColumnLayoutRecord = JSON.parse(JSON.stringify(column));
       copy.type = 'action';
       copy.isPotrait = true;
       copy.isLandscape = true;
@@ -245,7 +249,7 @@ export class ControlModel {
       if (groupActions !== undefined && groupActions !== null) {
         copy.linkdetails = groupActions.name;
         const actions: Record<string, boolean> = {};
-        for (const name of asList(groupActions.actions)) actions[name] = true;
+        for (const name of asList(groupActions.actions)) actions[String(name)] = true;
         this.groupAction = actions;
         this.groupDataCols = asList<string>(groupActions.dataCol);
         const screen = this.page.renderer;
@@ -257,10 +261,11 @@ export class ControlModel {
   }
 
   /** Puts the paging record into the post data (a new record when absent) and returns it. */
-  SetOffsetLimit(postData?: any): any {
+  SetOffsetLimit(postData?: unknown): Record<string, unknown> {
     const data = isRecord(postData) ? postData : {};
     if (hasInfiniteScroll(this.layout)) {
-      const options = this.layout.Options;
+      // `infiniteScroll` is present, so the layout's `Options` is a record: the one written to.
+      const options = controlOptions(this.layout);
       let paging = options['infiniteScroll'];
       if (!isRecord(paging)) {
         paging = {};
@@ -284,7 +289,7 @@ export class ControlModel {
    * Requests rows; `append` true adds them to the current rows, false or "" replaces them.
    * `onFailure` runs when the request fails (after the page has been told).
    */
-  loadControlData(postData?: any, append: boolean | '' = '', onFailure?: () => void): void {
+  loadControlData(postData?: unknown, append: boolean | '' = '', onFailure?: () => void): void {
     if (!append) postData = this.SetOffsetLimit(postData);
     const disabled = this.autoLoadDisabled;
     const page = this.page;
@@ -341,7 +346,7 @@ export class ControlModel {
     if (!this.autoLoadDisabled) this.emitControlData();
   }
 
-  private addAnswerRow(record: Record<string, any>): void {
+  private addAnswerRow(record: Record<string, unknown>): void {
     try {
       this.addRow(record);
     } catch (err) {
@@ -378,14 +383,14 @@ export class ControlModel {
   }
 
   /** A new row of this control with the record, not filed. */
-  createNewRow(record: any): RowModel {
+  createNewRow(record: Record<string, unknown>): RowModel {
     const row = new RowModel(this.controlName, this);
     row.setData(record);
     return row;
   }
 
   /** Makes a row of the record and files it (in its group too). */
-  addRow(record: any): RowModel {
+  addRow(record: Record<string, unknown>): RowModel {
     const row = this.createNewRow(record);
     if (this.groupBy) {
       const value = record?.[this.groupBy];
@@ -393,7 +398,7 @@ export class ControlModel {
       if (!Object.hasOwn(this.groups, key)) {
         this.groupNames.push({ name: value, data: '' });
         this.groups[key] = [];
-        const header: Record<string, any> = {};
+        const header: Record<string, unknown> = {};
         for (const name of Object.keys(this.groupAction ?? {})) header[name] = true;
         for (const name of this.groupDataCols) header[name] = record?.[name];
         const headerRow = this.createNewRow(header);
@@ -441,7 +446,7 @@ export class ControlModel {
   }
 
   /** Every row as a plain record, in order. */
-  getControlDataObj(): any[] {
+  getControlDataObj(): Record<string, unknown>[] {
     return this.rows.map((row) => row.dataObj);
   }
 

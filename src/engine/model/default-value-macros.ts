@@ -19,10 +19,10 @@ export class DefaultValueMacros {
    * (absent, null, "", 0 or false), the value becomes the macro's result for "TODAY" and "NOW",
    * else the `DefaultValue` itself.
    */
-  static SetDefault(column: ColumnLayoutRecord, data: Record<string, any>): void {
+  static SetDefault(column: ColumnLayoutRecord, data: Record<string, unknown>): void {
     const fallback = column?.DefaultValue;
     if (!fallback || !data || typeof data !== 'object') return;
-    const name = column.name;
+    const name = String(column.name);
     if (data[name]) return;
     const macro = typeof fallback === 'string' && Object.hasOwn(DefaultValueMacros.fnResolver, fallback) ? DefaultValueMacros.fnResolver[fallback] : undefined;
     data[name] = macro ? macro() : fallback;

@@ -1,6 +1,7 @@
 import { looselyEqual } from '../../platform/flags';
 import { AsyncValidatorFn, FormControl, ValidatorFn } from '@angular/forms';
 import type { ChangeNotice } from './change-notice';
+import type { HookScriptFormControl } from '../hooks/hook-script-api';
 
 /** The locks of a field: `isVisible` freezes its visibility, `isReadOnly` its value. */
 export interface FieldLocks {
@@ -23,7 +24,7 @@ function listOf<T>(value: T | T[] | null | undefined): T[] {
  * The form control of one column of a row. Its validators are kept and switched on only while the
  * field is visible; locks freeze its visibility or its value.
  */
-export class FieldFormControl extends FormControl<any> {
+export class FieldFormControl extends FormControl<any> implements HookScriptFormControl {
   /** The column name. */
   readonly name: string;
   /** The value given at construction. */

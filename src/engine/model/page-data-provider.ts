@@ -7,11 +7,11 @@ import { Observable } from 'rxjs';
  * its data hook) gives no stream.
  */
 export interface PageDataProvider {
-  getPageLayout(page: string, body?: any): Observable<any>;
-  getControlLayout(page: string, control: string, body?: any): Observable<any>;
-  getControlData(page: string, control: string, body?: any): Observable<any> | null | undefined;
-  getComponentData(page: string, control: string, column: string, body?: any): Observable<any>;
-  submitControlData(page: string, control: string, data: any): Observable<any>;
-  savePassword(data: any, mode: string): Observable<any>;
-  authenticate(mode: string, body: any): Observable<any>;
+  getPageLayout(page: string, body?: unknown): Observable<unknown>;
+  getControlLayout(page: string, control: string, body?: unknown): Observable<unknown>;
+  getControlData(page: string, control: string, body?: unknown): Observable<unknown> | null | undefined;
+  getComponentData(page: string, control: string, column: string, body?: unknown): Observable<unknown>;
+  submitControlData(page: string, control: string, data: unknown): Observable<unknown>;
+  savePassword(data: unknown, mode: string): Observable<unknown>;
+  authenticate(mode: string, body: unknown): Observable<unknown>;
 }

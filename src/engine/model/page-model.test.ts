@@ -8,6 +8,7 @@ import {
   PageFixture,
   PageFixtureOptions,
 } from '../testing/page-fixture';
+import { asRecord } from '../layout/layout';
 
 function controlLayout(
   name: string,
@@ -265,10 +266,10 @@ describe('PageModel', () => {
       ]);
       expect(fx.provider.made('getControlData', 'P/B')).toHaveLength(1);
       expect(fx.page.controlArray['A'].rows).toHaveLength(2);
-      expect(fx.page.postDataObj.infinite).toBe(
-        fx.page.controlArray['A'].layout.Options.infiniteScroll,
+      expect(asRecord(fx.page.postDataObj)['infinite']).toBe(
+        fx.page.controlArray['A'].layout!.Options!.infiniteScroll,
       );
-      expect(fx.screen.postData.infinite.offset).toBe(40);
+      expect(asRecord(asRecord(fx.screen.postData)['infinite'])['offset']).toBe(40);
       expect(fx.screen.spinnerCount).toBe(running + 2);
     });
 
@@ -342,8 +343,8 @@ describe('PageModel', () => {
     );
 
     expect([seg, a, b, c].map((m) => m.isVisible)).toEqual([true, true, false, true]);
-    expect([a, b].map((m) => m.layout.Options.disableAutoLoadData)).toEqual(['false', 'true']);
-    expect('disableAutoLoadData' in c.layout.Options).toBe(false);
+    expect([a, b].map((m) => m.layout!.Options!.disableAutoLoadData)).toEqual(['false', 'true']);
+    expect('disableAutoLoadData' in c.layout!.Options!).toBe(false);
     expect(fx.provider.requests.slice(before).map((r) => r.path)).toEqual(['P/A']);
     expect(fx.provider.last('getControlData', 'P/A').body).toEqual({
       segment: 1,

@@ -12,12 +12,15 @@ import { ModalHandle } from '../../platform/modal';
 import { KeyValueStorage } from '../../platform/storage';
 import { AlertPresenter, AlertRequest } from '../actions/alert-presenter';
 import type { AppLogService } from '../hooks/app-log.service';
-import { isAutoLoadDisabled, takesPartInSegments } from '../layout/control-layout';
+import { controlOptions, isAutoLoadDisabled, takesPartInSegments } from '../layout/control-layout';
 import { ControlModel } from './control-model';
+import type { RowModel } from './row-model';
 import { EngineEvent } from './engine-event';
-import { asList, isRecord, parseLayout } from '../layout/layout';
-import { pageControlNames } from '../layout/page-layout';
-import { providerTypeOf } from '../layout/page-options';
+import { asList, asRecord, isRecord, parseLayout } from '../layout/layout';
+import { columnOptions, type ColumnLayoutRecord } from '../layout/column-layout';
+import { saveAnswerOf } from '../layout/data-answers';
+import { pageControlNames, type PageLayoutRecord } from '../layout/page-layout';
+import { PageOptions, providerTypeOf } from '../layout/page-options';
 import { ListItem } from '../layout/list-item';
 import { PageAction } from '../actions/page-action';
 import type { PageDataProvider } from './page-data-provider';
@@ -29,10 +32,12 @@ import {
   NavigateRequest,
   openPopup,
   PopupContext,
+  PopupOpener,
 } from '../actions/popups';
 import type { ProviderResolverTable } from '../screen/provider-resolver.token';
 import type { PageRenderer } from './renderers';
 import { HookFn, ScriptHooks } from '../hooks/script-hooks';
+import type { HookScriptPage } from '../hooks/hook-script-api';
 
 const TAG = 'page';
 
@@ -52,22 +57,22 @@ export interface PageModelServices {
  * controls on scrolling, switches segments and offers the page's data, submit and password
  * operations. Hook scripts reach it as the context's `page`.
  */
-export class PageModel {
+export class PageModel implements HookScriptPage {
   /** The page screen that shows this page. */
   renderer?: PageRenderer;
   pageName = '';
   dataProvider?: PageDataProvider;
   appLogService?: AppLogService;
   guid = '';
-  pageLayout?: Record<string, any>;
-  title?: any;
-  baseParent?: any;
+  pageLayout?: PageLayoutRecord;
+  title?: unknown;
+  baseParent?: unknown;
   /** Control name to its model, in the order of the layout's `controls`. */
   controlArray: Record<string, ControlModel> = {};
   lists: Record<string, ListItem[]> = {};
   actions: Record<string, PageAction[]> = {};
   /** Control name to the post data of that control's last search or delete. */
-  controlState: Record<string, any> = {};
+  controlState: Record<string, unknown> = {};
   pageLoadEventHandlerFn: HookFn = noop;
   pageClosingFn: HookFn = noop;
   /** Running requests, counted by the page screen. */
@@ -75,7 +80,7 @@ export class PageModel {
   /** Running uploads, counted by the page screen. */
   saveCounter = 0;
   /** The post data of the last segment choice, or the last paging record. */
-  postDataObj: any = {};
+  postDataObj: unknown = {};
   cacheManager?: unknown;
   currentOrientation?: string;
 
@@ -138,7 +143,7 @@ export class PageModel {
   }
 
   /** Starts the page: loads its layout (unless the storage holds an entry under the guid) and looks its hooks up. */
-  init(postData: any, guid: string): void {
+  init(postData: unknown, guid: string): void {
     this.guid = guid;
     // Before the layout: a layout from the cache is taken over in this very turn, and a page
     // without controls announces `pageLoaded` at once.
@@ -159,13 +164,13 @@ export class PageModel {
   }
 
   /** Requests the page layout and builds the page from it. */
-  loadPageLayout(postData?: any): void {
+  loadPageLayout(postData?: unknown): void {
     const provider = this.dataProvider;
     if (!provider) {
       logger.warn(TAG, 'no data provider for', this.pageName);
       return;
     }
-    let request: Observable<any>;
+    let request: Observable<unknown>;
     try {
       request = provider.getPageLayout(this.pageName, postData);
     } catch (err) {
@@ -178,9 +183,9 @@ export class PageModel {
     });
   }
 
-  private buildPage(text: unknown, postData: any): void {
+  private buildPage(text: unknown, postData: unknown): void {
     if (text === undefined || text === null || text === '') return;
-    const layout = parseLayout<Record<string, any>>(text, 'page layout ' + this.pageName);
+    const layout = parseLayout<PageLayoutRecord>(text, 'page layout ' + this.pageName);
     if (!layout) return;
     this.emitPageLayout(layout);
 
@@ -202,7 +207,7 @@ export class PageModel {
   }
 
   /** Announces the layout: `pageLayoutLoading`, the guid written into it, `pageLayoutLoaded`. */
-  emitPageLayout(layout: Record<string, any>): void {
+  emitPageLayout(layout: PageLayoutRecord): void {
     this.pageLayoutLoading.next(this.getEvent('pageLayoutLoading'));
     layout['guid'] = this.guid;
     this.pageLayout = layout;
@@ -223,7 +228,7 @@ export class PageModel {
     return this.sortedChildren;
   }
 
-  getControlRows(name: string): any[] {
+  getControlRows(name: string): RowModel[] {
     return this.controlArray[name]?.rows ?? [];
   }
 
@@ -257,10 +262,10 @@ export class PageModel {
   }
 
   /** Shows the current rows again (of `options.refreshControl`, or of every control), then runs the load hook. */
-  refreshControls(options?: any): void {
-    const only = options?.refreshControl;
+  refreshControls(options?: unknown): void {
+    const only = asRecord(options)['refreshControl'];
     if (only) {
-      this.controlArray[only]?.emitControlData();
+      this.controlArray[String(only)]?.emitControlData();
     } else {
       for (const name of pageControlNames(this.pageLayout))
         this.controlArray[name]?.emitControlData();
@@ -286,8 +291,8 @@ export class PageModel {
   }
 
   /** Control name to the list of its rows as records, dates in the save form. */
-  getPageData(): Record<string, any[]> {
-    const data: Record<string, any[]> = {};
+  getPageData(): Record<string, Record<string, unknown>[]> {
+    const data: Record<string, Record<string, unknown>[]> = {};
     for (const [name, control] of Object.entries(this.controlArray)) {
       try {
         data[name] = control.getControlDataObj();
@@ -300,11 +305,11 @@ export class PageModel {
   }
 
   /** Stores {Data: data} under the page's guid. */
-  setPageData(data: any): void {
+  setPageData(data: unknown): void {
     this.storage.set(this.guid, JSON.stringify({ Data: data }));
   }
 
-  saveLocal(data: any): void {
+  saveLocal(data: unknown): void {
     this.setPageData(data);
   }
 
@@ -342,7 +347,7 @@ export class PageModel {
             return;
           }
         }
-        const result = isRecord(record) ? record : {};
+        const result = saveAnswerOf(record);
         if (isFailureResult(result)) {
           this.passwordFailed(result['Message']);
           return;
@@ -377,12 +382,13 @@ export class PageModel {
   }
 
   /** Posts a control's data; a truthy `Result` shows it in a "Confirmation" whose OK reloads the control. */
-  submit(control: string, data: any): void {
+  submit(control: string, data: unknown): void {
     const provider = this.dataProvider;
     if (!provider) return;
     this.submitSubscription = provider.submitControlData(this.pageName, control, data).subscribe({
-      next: (answer: any) => {
-        if (!isTruthy(answer?.Result)) return;
+      next: (received: unknown) => {
+        const answer = saveAnswerOf(received);
+        if (!isTruthy(answer.Result)) return;
         this.showAlert({
           title: 'Confirmation',
           subTitle: answer.Message,
@@ -402,7 +408,7 @@ export class PageModel {
   }
 
   /** The submit request, handed to the caller as it is. */
-  requestDBAction(control: string, data: any): Observable<any> | undefined {
+  requestDBAction(control: string, data: unknown): Observable<unknown> | undefined {
     return this.dataProvider?.submitControlData(this.pageName, control, data);
   }
 
@@ -416,10 +422,11 @@ export class PageModel {
   }
 
   /** Copies the keys of every record in the lists of `values` into `options.seed`. */
-  setSeedData(options: any, values: any): void {
+  setSeedData(options: unknown, values: unknown): void {
     if (!isRecord(options)) return;
-    if (!isRecord(options['seed'])) options['seed'] = {};
-    const seed = options['seed'];
+    const given = options['seed'];
+    const seed: Record<string, unknown> = isRecord(given) ? given : {};
+    if (seed !== given) options['seed'] = seed;
     for (const value of isRecord(values) ? Object.values(values) : []) {
       if (!Array.isArray(value)) continue;
       for (const element of value) {
@@ -430,11 +437,11 @@ export class PageModel {
   }
 
   /** Completes a search popup's options with the chosen item of the list "___SelectValue___". */
-  setSearchPageDetail(options: any): void {
+  setSearchPageDetail(options: unknown): void {
     if (!isRecord(options)) return;
     const list = this.lists['___SelectValue___'];
     if (list) {
-      const wanted = options['seed']?.['___SelectValue___'];
+      const wanted = asRecord(options['seed'])['___SelectValue___'];
       // Every matching entry is taken in turn, so the last one wins.
       for (const item of list) {
         if (!looselyEqual(item.id, wanted)) continue;
@@ -476,11 +483,12 @@ export class PageModel {
       const next = previous + limit;
       paging['offset'] = next;
       paging['limit'] = limit;
-      if (!isRecord(this.postDataObj)) this.postDataObj = {};
-      this.postDataObj['infinite'] = paging;
+      const kept: Record<string, unknown> = isRecord(this.postDataObj) ? this.postDataObj : {};
+      this.postDataObj = kept;
+      kept['infinite'] = paging;
       const screen = this.renderer;
-      let postData = this.controlState[control.controlName] || screen?.postData;
-      if (!isRecord(postData)) postData = {};
+      const given = this.controlState[control.controlName] || screen?.postData;
+      const postData: Record<string, unknown> = isRecord(given) ? given : {};
       if (screen) screen.postData = postData;
       postData['infinite'] = paging;
       screen?.activateSpinner();
@@ -492,10 +500,11 @@ export class PageModel {
   }
 
   /** A segment was picked: every switchable control is hidden, then the segment's controls load. */
-  segementation(column: any, postData: any): void {
+  segementation(column: ColumnLayoutRecord | null | undefined, postData: unknown): void {
     for (const control of Object.values(this.controlArray)) {
       if (takesPartInSegments(control.layout)) {
-        control.layout.Options.disableAutoLoadData = 'true';
+        // Only controls whose `Options` hold the key take part, so that record is written to.
+        controlOptions(control.layout).disableAutoLoadData = 'true';
         control.isVisible = false;
       }
     }
@@ -503,9 +512,9 @@ export class PageModel {
   }
 
   /** Shows and loads the controls named by the segment column's `Options.children.child`. */
-  enableAutoLoadSegmentData(column: any, postData: any): void {
+  enableAutoLoadSegmentData(column: ColumnLayoutRecord | null | undefined, postData: unknown): void {
     this.postDataObj = postData;
-    for (const name of asList(column?.Options?.children?.child)) {
+    for (const name of asList(columnOptions(column).children?.child)) {
       const control = this.controlArray[String(name)];
       if (!control) continue;
       if (control.layout) {
@@ -566,8 +575,8 @@ export class PageModel {
    * that asked for it.
    */
   openPopup(
-    item: any,
-    options: any,
+    item: PopupOpener,
+    options: unknown,
     context?: PopupContext | null,
     noContext = false,
   ): ModalHandle | undefined {
@@ -579,16 +588,16 @@ export class PageModel {
     }
   }
 
-  getButtonType(item: any, options: any): any {
+  getButtonType(item: unknown, options: PageOptions | null | undefined): unknown {
     return getButtonType(item, options);
   }
 
   /** The screen for `options.providerType` ("dataProvider" when absent). */
-  getProvider(options: any): Type<unknown> | undefined {
+  getProvider(options: unknown): Type<unknown> | undefined {
     return this.providers[providerTypeOf(isRecord(options) ? options : null)];
   }
 
-  getReloadPage(screen: PageRenderer | undefined, options: Record<string, any>): () => void {
+  getReloadPage(screen: PageRenderer | undefined, options: PageOptions): () => void {
     return getReloadPage(this, screen, options);
   }
 

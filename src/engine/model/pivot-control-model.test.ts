@@ -4,6 +4,8 @@ import { makePage } from '../testing/page-fixture';
 import { ControlModel } from './control-model';
 import { PivotControlModel, PivotRowHeaderKey } from './pivot-control-model';
 import { RowModel } from './row-model';
+import { asList } from '../layout/layout';
+import type { ColumnLayoutRecord } from '../layout/column-layout';
 
 function source(records: Record<string, any>[]) {
   const fx = makePage();
@@ -14,7 +16,7 @@ function source(records: Record<string, any>[]) {
   const pivot = new PivotControlModel(fx.page, 'sales', 1, ctrl);
   pivot.rowResolver = (row: RowModel) => row.data['region'];
   pivot.colResolver = (row: RowModel) => ({ name: row.data['month'], type: 'label', caption: 'M' + row.data['month'] });
-  pivot.valueFun = vi.fn((cell?: RowModel[]) => (cell ? cell.reduce((sum, r) => sum + r.data['amount'], 0) : '-'));
+  pivot.valueFun = vi.fn((cell?: RowModel[]) => (cell ? cell.reduce((sum, r) => sum + (r.data['amount'] as number), 0) : '-'));
   return { fx, ctrl, rows, pivot };
 }
 
@@ -37,9 +39,9 @@ describe('PivotControlModel', () => {
       ['b', '-', '-', 6],
       ['a', 3, '-', '-'],
     ]);
-    expect(pivot.layout.columns.map((c: any) => c.name)).toEqual([PivotRowHeaderKey, '2', '10', 'x']);
-    expect(pivot.layout.columns[0]).toMatchObject({ type: 'label', caption: 'Region', customClass: 'pivot-header' });
-    expect(pivot.layout.potraitMode).toHaveLength(4);
+    expect(asList<ColumnLayoutRecord>(pivot.layout?.columns).map((c: any) => c.name)).toEqual([PivotRowHeaderKey, '2', '10', 'x']);
+    expect(asList<ColumnLayoutRecord>(pivot.layout?.columns)[0]).toMatchObject({ type: 'label', caption: 'Region', customClass: 'pivot-header' });
+    expect(pivot.layout?.potraitMode).toHaveLength(4);
     expect(Object.keys(pivot.columns)).toContain(PivotRowHeaderKey);
     expect(pivot.controlName).toBe('pivot_of_sales');
   });
@@ -83,8 +85,8 @@ describe('ControlLayout.clone', () => {
     expect(empty).toMatchObject({ ControlName: 'X', height: 3, Options, columns: [], potraitMode: [], landscapeMode: [] });
     expect('other' in empty).toBe(false);
     expect(empty.Options).toBe(Options);
-    expect(full.columns[0]).toBeInstanceOf(ColumnLayout);
-    expect(full.columns[0]).not.toBe(column);
-    expect(full.columns[0].name).toBe('c');
+    expect(asList<ColumnLayoutRecord>(full.columns)[0]).toBeInstanceOf(ColumnLayout);
+    expect(asList<ColumnLayoutRecord>(full.columns)[0]).not.toBe(column);
+    expect(asList<ColumnLayoutRecord>(full.columns)[0].name).toBe('c');
   });
 });

@@ -1,7 +1,6 @@
-import { ColumnLayout } from '../layout/column-layout';
-import { ControlLayout, setOrientationColumns } from '../layout/control-layout';
-import { asRecord, indexKeysFirst, isRecord } from '../layout/layout';
-import type { HookFn } from '../hooks/script-hooks';
+import { ColumnLayout, type ColumnLayoutRecord } from '../layout/column-layout';
+import { ControlLayout, controlOptions, setOrientationColumns, type ControlLayoutRecord } from '../layout/control-layout';
+import { indexKeysFirst, isRecord } from '../layout/layout';
 import { ControlModel } from './control-model';
 import { EngineEvent } from './engine-event';
 import type { PageModel } from './page-model';
@@ -19,16 +18,19 @@ export const PivotRowHeaderKey = 'row' + '_'.repeat(24) + 'header' + '_'.repeat(
  * control model; it is not one of the page's controls.
  */
 export class PivotControlModel extends ControlModel {
-  rowHeaderCaption: unknown;
-  rowResolver: HookFn = () => '';
-  colResolver: HookFn = () => ({});
-  valueFun: HookFn = () => '';
+  rowHeaderCaption: string | undefined;
+  /** The row key of a source row (the hook `pivotRowFn`). */
+  rowResolver: (row: RowModel) => unknown = () => '';
+  /** The column layout record of a source row (the hook `pivotColFn`). */
+  colResolver: (row: RowModel) => unknown = () => ({});
+  /** The value of a cell from its source rows, absent for an empty cell (the hook `pivotValFn`). */
+  valueFun: (cell: RowModel[] | undefined) => unknown = () => '';
   /** Cell key -> the source rows in that cell. */
   store: Record<string, RowModel[]> = {};
   Rows: string[] = [];
   Cols: string[] = [];
   isLocked = false;
-  private columnMap: Record<string, any> = {};
+  private columnMap: Record<string, ColumnLayoutRecord> = {};
 
   constructor(
     page: PageModel,
@@ -42,10 +44,10 @@ export class PivotControlModel extends ControlModel {
     this.layout = layout;
     this.layoutString = JSON.stringify(layout);
     this.layoutLoaded = true;
-    this.rowHeaderCaption = asRecord(asRecord(source.layout)['Options'])['HeaderCaption'];
+    this.rowHeaderCaption = controlOptions(source.layout).HeaderCaption;
   }
 
-  override get columns(): Record<string, any> {
+  override get columns(): Record<string, ColumnLayoutRecord> {
     return this.columnMap;
   }
 
@@ -53,7 +55,7 @@ export class PivotControlModel extends ControlModel {
     return [...this.rows];
   }
 
-  override getControlLayout(): any {
+  override getControlLayout(): ControlLayoutRecord | undefined {
     return this.layout;
   }
 
@@ -69,16 +71,17 @@ export class PivotControlModel extends ControlModel {
 
   /** Builds the pivot from the source rows; nothing while the last build's events are pending. */
   buildPivot(rows: RowModel[] | null | undefined): void {
-    if (this.isLocked || !rows) return;
+    const layout = this.layout;
+    if (this.isLocked || !rows || !layout) return;
     this.store = {};
     const rowKeys: string[] = [];
-    const columns: Record<string, any> = {};
+    const columns: Record<string, ColumnLayoutRecord> = {};
     const columnNames: string[] = [];
     this.rows = [];
     for (const row of rows) {
       const rowKey = String(this.rowResolver(row) ?? '');
-      let column = this.colResolver(row);
-      if (!isRecord(column)) column = {};
+      const resolved = this.colResolver(row);
+      const column: Record<string, unknown> = isRecord(resolved) ? resolved : {};
       const name = String(column['name']);
       if (!rowKeys.includes(rowKey)) rowKeys.push(rowKey);
       if (!Object.hasOwn(columns, name)) {
@@ -92,10 +95,10 @@ export class PivotControlModel extends ControlModel {
     this.Rows = indexKeysFirst(rowKeys);
     this.Cols = indexKeysFirst(columnNames);
     const header = this.getHeaderLayout(this);
-    this.layout.columns = [header, ...this.Cols.map((name) => columns[name])];
-    this.layoutString = JSON.stringify(this.layout);
+    layout.columns = [header, ...this.Cols.map((name) => columns[name])];
+    this.layoutString = JSON.stringify(layout);
     for (const rowKey of this.Rows) {
-      const record: Record<string, any> = { [PivotRowHeaderKey]: rowKey };
+      const record: Record<string, unknown> = { [PivotRowHeaderKey]: rowKey };
       for (const name of this.Cols) record[name] = this.valueFun(this.store[this.getDataKey(rowKey, name)]);
       const row = new RowModel(this.controlName, this);
       row.setData(record);
@@ -103,7 +106,7 @@ export class PivotControlModel extends ControlModel {
       this.rows.push(row);
     }
     this.columnMap = { ...columns, [PivotRowHeaderKey]: header };
-    setOrientationColumns(this.layout);
+    setOrientationColumns(layout);
     this.isLocked = true;
   }
 
@@ -111,11 +114,11 @@ export class PivotControlModel extends ControlModel {
    * A reload of the nested control: the pivot is built again from the source control's current
    * rows (it has no layout or rows of its own on the server).
    */
-  override loadControlLayout(_postData?: any): void {
+  override loadControlLayout(_postData?: unknown): void {
     this.rebuild();
   }
 
-  override loadControlData(_postData?: any, _append: boolean | '' = ''): void {
+  override loadControlData(_postData?: unknown, _append: boolean | '' = ''): void {
     this.rebuild();
   }
 

@@ -19,7 +19,7 @@ export interface PageRenderer {
   dataProvider: PageDataProvider;
   appLogService?: AppLogService;
   /** The body of the page's control requests. */
-  postData?: any;
+  postData?: unknown;
   /** The page spinner: on from start until the first `pageLoaded`. */
   spinnerActive: boolean;
   /** The save lock: on while a save or an upload runs. */
@@ -41,19 +41,19 @@ export interface PageRenderer {
   startSaveDisable(callback?: (state: string) => void): void;
   stopSaveDisable(callback?: (state: string) => void): void;
   /** Reloads the named control with that post data, or every control (with the screen's post data). */
-  reloadControl(name?: string, postData?: any): void;
+  reloadControl(name?: string, postData?: unknown): void;
   /** Collects and validates the page data; throws "Invalid Form Data". */
-  getPageData(): any;
+  getPageData(): unknown;
   /** Shows an alert built from {title, message, type, handler, OnDismiss}. */
-  showMessage(request: any): void;
+  showMessage(request: unknown): void;
   /** Closes the screen's own view. */
   dismiss(flag?: unknown): void;
 }
 
 /** What the engine calls on a page-control component (the control page's `renderer`). */
 export interface PageControlRenderer {
-  reload(postData?: any): void;
-  getComponentData(): any;
+  reload(postData?: unknown): void;
+  getComponentData(): unknown;
   isControlsValid(): boolean;
 }
 
@@ -66,5 +66,5 @@ export interface ControlRenderer {
   /** The page-control component, once it registered itself. */
   renderer?: PageControlRenderer;
   /** Passes a reload on to the page control; nothing before it registered. */
-  loadControlData(postData?: any): void;
+  loadControlData(postData?: unknown): void;
 }

@@ -2,6 +2,7 @@ import { AbstractControl, AsyncValidatorFn, FormGroup, ValidatorFn } from '@angu
 import type { ColumnLayoutRecord } from '../layout/column-layout';
 import { hasDateRecord, toSaveDate } from './dates';
 import { FieldFormControl } from './field-form-control';
+import type { HookScriptFormGroup } from '../hooks/hook-script-api';
 
 /** The locks of a row form: `isReadOnly` is set by `setDataLock`. */
 export interface RowFormLocks {
@@ -10,7 +11,7 @@ export interface RowFormLocks {
 }
 
 /** The form of one row: one `FieldFormControl` per column, by column name. */
-export class RowFormGroup extends FormGroup<Record<string, AbstractControl<any>>> {
+export class RowFormGroup extends FormGroup<Record<string, AbstractControl<any>>> implements HookScriptFormGroup {
   /** Carried. */
   isReadOnly = false;
   /** Carried. */
@@ -34,17 +35,17 @@ export class RowFormGroup extends FormGroup<Record<string, AbstractControl<any>>
   }
 
   /** The form control of a column (undefined when the form has none of that name). */
-  getControl(name: string): FieldFormControl | undefined {
-    return Object.hasOwn(this.controls, name) ? (this.controls[name] as FieldFormControl) : undefined;
+  getControl(name: string | undefined): FieldFormControl | undefined {
+    return Object.hasOwn(this.controls, String(name)) ? (this.controls[String(name)] as FieldFormControl) : undefined;
   }
 
   /** The value of a column's control. */
-  getCtrlValue(name: string): any {
+  getCtrlValue(name: string | undefined): unknown {
     return this.getControl(name)?.value;
   }
 
   /** Sets the value of a column's control (through its `setValue`). */
-  setCtrlValue(name: string, value: any): void {
+  setCtrlValue(name: string, value: unknown): void {
     this.getControl(name)?.setValue(value);
   }
 
@@ -52,7 +53,7 @@ export class RowFormGroup extends FormGroup<Record<string, AbstractControl<any>>
    * {key: the column's name, value: its control's value}; a "date" column whose value holds a
    * date record gives that date in the save form.
    */
-  getCtrlData(column: ColumnLayoutRecord): { key: any; value: any } {
+  getCtrlData(column: ColumnLayoutRecord): { key: string | undefined; value: unknown } {
     const key = column?.name;
     let value = this.getCtrlValue(key);
     if (column?.type === 'date' && hasDateRecord(value)) value = this.formatDate(value.date);

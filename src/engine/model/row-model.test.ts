@@ -26,7 +26,7 @@ function owners(layout: Record<string, any>, provider?: Provider, onRowChange?: 
     unsubscribe: (x: any) => x?.unsubscribe?.(),
   };
   const columns: Record<string, ColumnLayoutRecord> = {};
-  for (const column of asList(layout['columns'])) columns[column.name] = column;
+  for (const column of asList<ColumnLayoutRecord>(layout['columns'])) columns[String(column.name)] = column;
   const control: RowControl = { page, columns, layout, showRowSelector: layout['Options']?.showRowSelector, onRowChange };
   return { page, control };
 }
@@ -272,8 +272,9 @@ describe('RowModel dependent lists', () => {
 describe('RowModel row change', () => {
   it('runs the row-change hook once with the row context, also when the hook changes the row', () => {
     const hook = vi.fn((context: HookContext) => {
-      context.row.getFormGroup().setCtrlValue('B', 'set by hook');
-      context.row.onChange('B', { target: 'nested' }); // a nested change is ignored
+      const changed = context.row as RowModel;
+      changed.getFormGroup().setCtrlValue('B', 'set by hook');
+      changed.onChange('B', { target: 'nested' }); // a nested change is ignored
     });
     const { row, page, control } = makeRow([text('A'), text('B')], {}, { onRowChange: hook });
     const target = {};

@@ -23,16 +23,17 @@ import { RowFormGroup } from './row-form-group';
 import type { RowControl, RowPage } from './row-owners';
 import { RowValueChange } from './row-value-change';
 import { ValidatorLibrary } from '../validation/validator-library';
+import type { HookScriptRow } from '../hooks/hook-script-api';
 
 const TAG = 'row';
 
 /** A row's own copy of a shared layout: columns copied, orientation lists built of the copies. */
 function ownCopy(layout: ControlLayoutRecord, columns?: Map<string, ColumnLayoutRecord> | null): ControlLayoutRecord {
-  const { potraitMode: _p, landscapeMode: _l, ...rest } = layout as Record<string, any>;
+  const { potraitMode: _p, landscapeMode: _l, ...rest } = layout;
   const copy = JSON.parse(JSON.stringify(rest)) as ControlLayoutRecord;
   // Columns the row took copies of before keep those copies.
   if (columns?.size && Array.isArray(copy.columns)) {
-    copy.columns = copy.columns.map((c: any) => (isRecord(c) && columns.get(String(c['name']))) || c);
+    copy.columns = copy.columns.map((c: ColumnLayoutRecord) => (isRecord(c) && columns.get(String(c.name))) || c);
   }
   setOrientationColumns(copy);
   return copy;
@@ -40,8 +41,8 @@ function ownCopy(layout: ControlLayoutRecord, columns?: Map<string, ColumnLayout
 
 /** An entry of a dependent list as the dependent fields show it. */
 export interface DependentListItem {
-  id: any;
-  value: any;
+  id: unknown;
+  value: unknown;
 }
 
 /**
@@ -49,15 +50,15 @@ export interface DependentListItem {
  * (defaults, dates, validators, visibility rules, dependencies) and gives the row back as a plain
  * record for saving.
  */
-export class RowModel {
+export class RowModel implements HookScriptRow {
   /** The row's data record; defaults are written into it and it follows the form's values. */
-  data: Record<string, any> = {};
+  data: Record<string, unknown> = {};
   /** The row's form, built on first use. The data provider drops this key from request bodies. */
   _Key_Form_Info_: RowFormGroup | null = null;
   /** Raised when a column that other columns depend on changes. */
   readonly rowValueChanged = new Subject<RowValueChange>();
   /** The control's `showRowSelector` when the row was created. */
-  enableRowSelection: any;
+  enableRowSelection: unknown;
   /** The row's running dependent-list request. */
   refreshComponentSubscribe?: Subscription;
 
@@ -205,9 +206,12 @@ export class RowModel {
     return this.control?.page;
   }
 
-  /** The record becomes the row's data (not copied). */
-  setData(record: any): void {
-    this.data = record;
+  /**
+   * The record becomes the row's data (not copied). A value that is no record is replaced by an
+   * empty record when the form is built (`getFormGroup`).
+   */
+  setData(record: unknown): void {
+    this.data = record as Record<string, unknown>;
     this.#notice.raise();
   }
 
@@ -291,7 +295,7 @@ export class RowModel {
   }
 
   /** The form control of a column. */
-  getfc(name: string): FieldFormControl | undefined {
+  getfc(name: string | undefined): FieldFormControl | undefined {
     return this.getFormGroup().getControl(name);
   }
 
@@ -321,10 +325,10 @@ export class RowModel {
   }
 
   /** The row as a plain record for saving: one key per column of the control, dates in the save form. */
-  get dataObj(): Record<string, any> {
+  get dataObj(): Record<string, unknown> {
     const form = this.getFormGroup();
     const columns = this.control?.columns ?? Object.fromEntries(this.columnIndex);
-    const out: Record<string, any> = {};
+    const out: Record<string, unknown> = {};
     for (const name of Object.keys(columns)) {
       const column = columns[name];
       out[name] = form.getCtrlData(isRecord(column) ? column : { name }).value;
@@ -336,7 +340,7 @@ export class RowModel {
    * A field of the row reported a change: runs the control's row-change hook. Calls made while
    * the hook runs are ignored; an error of the hook is logged.
    */
-  onChange(columnName: string, event?: any): void {
+  onChange(columnName: string | undefined, event?: any): void {
     if (this.inRowChange) return;
     this.inRowChange = true;
     try {

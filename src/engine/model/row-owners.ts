@@ -1,5 +1,7 @@
 import type { Subscription } from 'rxjs';
 import type { ColumnLayoutRecord } from '../layout/column-layout';
+import type { ControlLayoutRecord } from '../layout/control-layout';
+import type { HookFn } from '../hooks/script-hooks';
 import type { PageDataProvider } from './page-data-provider';
 
 /** What a row needs of the page it belongs to (the page model satisfies it). */
@@ -16,9 +18,9 @@ export interface RowControl {
   /** Column name to column layout. */
   readonly columns: Record<string, ColumnLayoutRecord>;
   /** The control's parsed layout. */
-  layout?: any;
+  layout?: ControlLayoutRecord;
   /** The layout's `Options.showRowSelector`. */
-  showRowSelector?: any;
+  showRowSelector?: unknown;
   /** The control's row-change hook. */
-  onRowChange?: (...args: any[]) => any;
+  onRowChange?: HookFn;
 }

@@ -11,7 +11,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { FormArray, ReactiveFormsModule } from '@angular/forms';
+import { AbstractControl, FormArray, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -149,13 +149,14 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
 
   // Navigation parameters
   pageName = '';
-  pageTitle: any;
+  pageTitle: unknown;
   pageType: string | undefined;
-  pageOptions: any;
-  guid: any;
-  postData?: any;
+  /** The opener's hook context. */
+  pageOptions: unknown;
+  guid: unknown;
+  postData?: unknown;
   options: PageOptions | undefined;
-  formGroup: any;
+  formGroup: unknown;
 
   page!: PageModel;
   pageForm = new RowFormGroup({});
@@ -184,7 +185,7 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
   LocationEnabled = true;
   defaultString = '';
   pageGuid: string | undefined;
-  pageData: Record<string, any> | undefined;
+  pageData: Record<string, unknown> | undefined;
   /** Changes with every page layout, so the control pages of an earlier layout are not reused. */
   layoutGeneration = 0;
 
@@ -443,7 +444,7 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
     for (const child of Object.values(this.children)) child.loadControlData(screen.postData ?? {});
   }
 
-  reloadControl(name?: string, postData?: any): void {
+  reloadControl(name?: string, postData?: unknown): void {
     if (!given(name)) {
       this.reload(this);
       return;
@@ -457,8 +458,8 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
    * collected; the first invalid one stops with `INVALID_FORM_DATA`. A control page whose page
    * control never took its place (an unknown control type) has no rows to give and is left out.
    */
-  getPageData(): Record<string, any> {
-    const pageData: Record<string, any> = {};
+  getPageData(): Record<string, unknown> {
+    const pageData: Record<string, unknown> = {};
     this.pageData = pageData;
     for (const [key, child] of Object.entries(this.children)) {
       if (!child.renderer) {
@@ -562,7 +563,7 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
   }
 
   getFormArray(name: string): FormArray {
-    const array = new FormArray<any>([]);
+    const array = new FormArray<AbstractControl>([]);
     this.pageForm.addControl(name, array);
     return array;
   }

@@ -37,7 +37,7 @@ export class ControlHost implements OnInit, AfterContentInit, OnDestroy {
   /** The control type: the layout's `controlType`, or "singleComponentControl". */
   @Input() type: string | null | undefined;
   /** The group the page control shows, when the control groups its rows. */
-  @Input() groupData: any;
+  @Input() groupData: unknown;
   @Input() ctrl!: ControlModel;
 
   @ViewChild(ControlHostAnchor, { static: true }) adHost!: ControlHostAnchor;

@@ -18,6 +18,7 @@ import { ScreenOrientation } from '../../platform/screen-orientation';
 import { AppLogService } from '../hooks/app-log.service';
 import { ControlHost } from './control-host.component';
 import type { ControlGroup, ControlModel } from '../model/control-model';
+import type { ControlLayoutRecord } from '../layout/control-layout';
 import type { PageModel } from '../model/page-model';
 import { PageScreen, RegisteredControlPage } from './page-screen';
 import type { ControlRenderer, PageControlRenderer } from '../model/renderers';
@@ -92,13 +93,13 @@ export class ControlPageBase implements ControlRenderer, RegisteredControlPage, 
 
   page!: PageModel;
   pageName = '';
-  postData: any;
+  postData: unknown;
   ctrl!: ControlModel;
   /** The control model's group list itself. */
   groups: ControlGroup[] = [];
-  controlDefinition: any;
+  controlDefinition: ControlLayoutRecord | undefined;
   /** The layout's `controlType`; no page control shows while it is empty. */
-  control: any = '';
+  control: string | undefined = '';
   currentOrientation?: string;
   orientationMode: 'potraitMode' | 'landscapeMode' = 'potraitMode';
   /** The page control, once it registered itself. */
@@ -209,11 +210,11 @@ export class ControlPageBase implements ControlRenderer, RegisteredControlPage, 
     this.orientationMode = orientationModeOf(orientation);
   }
 
-  loadControlData(postData?: any): void {
+  loadControlData(postData?: unknown): void {
     if (this.renderer) this.renderer.reload(postData);
   }
 
-  getData(): { name: string; data: any } {
+  getData(): { name: string; data: unknown } {
     if (!this.renderer) throw new Error('The control ' + this.controlName + ' has no page control');
     return { name: this.controlName, data: this.renderer.getComponentData() };
   }

@@ -1,6 +1,7 @@
 import { DestroyRef, forwardRef, inject, type Provider, type Type } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { isAutoLoadDisabled } from '../layout/control-layout';
+import type { ColumnLayoutRecord } from '../layout/column-layout';
 import type { ControlModel } from '../model/control-model';
 import type { EngineEvent } from '../model/engine-event';
 import { asList } from '../layout/layout';
@@ -49,7 +50,7 @@ export class PageControlBase implements PageControlRenderer {
   /** The table class when the layout's `tableClass` is empty. */
   defaultTableClass: string | undefined;
   /** The group this instance shows when the control groups its rows. */
-  groupData: any;
+  groupData: unknown;
   ctrl!: ControlModel;
   controlName = '';
   subscription?: Subscription;
@@ -71,12 +72,12 @@ export class PageControlBase implements PageControlRenderer {
   }
 
   /** The column list of the control layout, read each time. */
-  get columns(): any[] {
-    return asList(this.ctrl?.layout?.columns);
+  get columns(): ColumnLayoutRecord[] {
+    return asList<ColumnLayoutRecord>(this.ctrl?.layout?.columns);
   }
 
   /** Keeps the group and the control model, and follows the control's data events. */
-  bind(groupData: any, ctrl: ControlModel): void {
+  bind(groupData: unknown, ctrl: ControlModel): void {
     this.groupData = groupData;
     this.ctrl = ctrl;
     this.controlName = ctrl?.controlName;
@@ -112,18 +113,18 @@ export class PageControlBase implements PageControlRenderer {
   }
 
   /** Loads the control again, unless its rows are being replaced right now. */
-  reload(postData?: any): void {
+  reload(postData?: unknown): void {
     if (this.isLoading || !this.ctrl) return;
     this.reloadData(postData);
   }
 
   /** What a reload does: nothing, unless the control says. */
-  reloadData(_postData?: any): void {
+  reloadData(_postData?: unknown): void {
     /* a control that loads nothing */
   }
 
   /** The control's values in the page data: none, unless the control says. */
-  getComponentData(): any {
+  getComponentData(): unknown {
     return undefined;
   }
 

@@ -7,5 +7,5 @@ import type { PageDataProvider } from '../model/page-data-provider';
  * data and, where the provider has them, the page details ("menu/0/" + page).
  */
 export interface PageScreenProvider extends PageDataProvider, SaveProvider {
-  getPageDetails?(page: string): Observable<any>;
+  getPageDetails?(page: string): Observable<unknown>;
 }

@@ -8,8 +8,8 @@ import type { PageRenderer } from '../model/renderers';
 
 /** The control page a page screen files under the control's name. */
 export interface RegisteredControlPage {
-  getData(): { name: string; data: any };
-  loadControlData(postData?: any): void;
+  getData(): { name: string; data: unknown };
+  loadControlData(postData?: unknown): void;
   renderer?: { isControlsValid(): boolean };
 }
 

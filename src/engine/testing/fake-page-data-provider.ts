@@ -3,8 +3,8 @@ import type { PageDataProvider } from '../model/page-data-provider';
 
 /** One request made to the fake provider, answered by the test. */
 export class FakeRequest {
-  private readonly subject = new Subject<any>();
-  readonly stream: Observable<any> = this.subject.asObservable();
+  private readonly subject = new Subject<unknown>();
+  readonly stream: Observable<unknown> = this.subject.asObservable();
 
   constructor(
     readonly method: string,
@@ -66,7 +66,7 @@ export class FakePageDataProvider implements PageDataProvider {
     return list[list.length - 1];
   }
 
-  private request(method: string, path: string, body: unknown): Observable<any> {
+  private request(method: string, path: string, body: unknown): Observable<unknown> {
     const request = new FakeRequest(method, path, snapshot(body));
     this.requests.push(request);
     const key = method + ' ' + path;
@@ -77,30 +77,30 @@ export class FakePageDataProvider implements PageDataProvider {
     return of(answer);
   }
 
-  getPageLayout(page: string, body?: any): Observable<any> {
+  getPageLayout(page: string, body?: unknown): Observable<unknown> {
     return this.request('getPageLayout', page, body);
   }
-  getControlLayout(page: string, control: string, body?: any): Observable<any> {
+  getControlLayout(page: string, control: string, body?: unknown): Observable<unknown> {
     return this.request('getControlLayout', page + '/' + control, body);
   }
-  getControlData(page: string, control: string, body?: any): Observable<any> | null {
+  getControlData(page: string, control: string, body?: unknown): Observable<unknown> | null {
     if (this.noControlData) return null;
     return this.request('getControlData', page + '/' + control, body);
   }
-  getComponentData(page: string, control: string, column: string, body?: any): Observable<any> {
+  getComponentData(page: string, control: string, column: string, body?: unknown): Observable<unknown> {
     return this.request('getComponentData', page + '/' + control + '/' + column, body);
   }
   /** Recorded under the path page + "/default" + suffix. */
-  SaveToDb(page: string, data: any, suffix?: string): Observable<any> {
+  SaveToDb(page: string, data: unknown, suffix?: string): Observable<unknown> {
     return this.request('SaveToDb', page + '/default' + (suffix ?? ''), data);
   }
-  submitControlData(page: string, control: string, data: any): Observable<any> {
+  submitControlData(page: string, control: string, data: unknown): Observable<unknown> {
     return this.request('submitControlData', page + '/' + control, data);
   }
-  savePassword(data: any, mode: string): Observable<any> {
+  savePassword(data: unknown, mode: string): Observable<unknown> {
     return this.request('savePassword', mode, data);
   }
-  authenticate(mode: string, body: any): Observable<any> {
+  authenticate(mode: string, body: unknown): Observable<unknown> {
     return this.request('authenticate', mode, body);
   }
 }

@@ -8,7 +8,7 @@ import { FakePageDataProvider } from './fake-page-data-provider';
  * records what the engine asks of it.
  */
 export class FakePageRenderer implements PageRenderer {
-  postData?: any;
+  postData?: unknown;
   spinnerActive = false;
   saveDisabled = false;
   needsLocationAccuracy = false;
@@ -19,7 +19,7 @@ export class FakePageRenderer implements PageRenderer {
   locationservice?: PageLocationCheck;
   /** The page model whose counter this screen keeps. */
   page?: PageModel;
-  readonly reloads: { name?: string; postData?: any; args: number }[] = [];
+  readonly reloads: { name?: string; postData?: unknown; args: number }[] = [];
   readonly messages: any[] = [];
   dismissed = 0;
 
@@ -51,10 +51,10 @@ export class FakePageRenderer implements PageRenderer {
       callback?.('stop');
     }
   }
-  reloadControl(name?: string, postData?: any): void {
+  reloadControl(name?: string, postData?: unknown): void {
     this.reloads.push({ name, postData, args: arguments.length });
   }
-  getPageData(): any {
+  getPageData(): Record<string, unknown> {
     return this.page?.getPageData() ?? {};
   }
   showMessage(request: any): void {

@@ -56,7 +56,7 @@ export class FakeControlHost implements ControlRenderer {
   get controlName(): string {
     return this.ctrl.controlName;
   }
-  loadControlData(postData?: any): void {
+  loadControlData(postData?: unknown): void {
     this.reloads.push(postData);
   }
 }

@@ -4,10 +4,17 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
+import type { MomentInput } from 'moment';
 import { dateLibrary, loadDateLibrary } from '../hooks/date-library';
 
 /** A comparison of the column's value `a` with the other value `b`: true means an error. */
-export type Comparison = (a: any, b: any) => boolean;
+export type Comparison = (a: unknown, b: unknown) => boolean;
+
+/**
+ * The values as the relational operators see them. They compare any two values as the language
+ * does (two texts character by character, otherwise as numbers); the type only lets them through.
+ */
+type Ordered = number;
 
 /** The names of the comparisons of the rule tables. */
 export type ComparisonName = 'gt' | 'gte' | 'lt' | 'lte' | 'eq';
@@ -41,11 +48,11 @@ function isEmpty(value: unknown): boolean {
  */
 export class CompareOps {
   static readonly resolver: Readonly<Record<ComparisonName, Comparison>> = Object.freeze({
-    gt: (a: any, b: any) => a <= b,
-    gte: (a: any, b: any) => a < b,
-    lt: (a: any, b: any) => a >= b,
-    lte: (a: any, b: any) => a > b,
-    eq: (a: any, b: any) => a !== b,
+    gt: (a: unknown, b: unknown) => (a as Ordered) <= (b as Ordered),
+    gte: (a: unknown, b: unknown) => (a as Ordered) < (b as Ordered),
+    lt: (a: unknown, b: unknown) => (a as Ordered) >= (b as Ordered),
+    lte: (a: unknown, b: unknown) => (a as Ordered) > (b as Ordered),
+    eq: (a: unknown, b: unknown) => a !== b,
   });
 
   static readonly messageResolver: Readonly<Record<ComparisonName, (x: string) => string>> =
@@ -119,8 +126,9 @@ export class CompareOps {
       const high = CompareOps.getSibling(control, field2);
       if (!low || !high) return null;
       const a = parseFloat(control.value);
-      const min = parseFloat(low.value as any);
-      const max = parseFloat(high.value as any);
+      // parseFloat reads any value through its text, as the language does.
+      const min = parseFloat(low.value as string);
+      const max = parseFloat(high.value as string);
       if (isNaN(a) || isNaN(min) || isNaN(max)) return null;
       const below = lowInclusive ? a < min : a <= min;
       const above = highInclusive ? a > max : a >= max;
@@ -153,7 +161,7 @@ export class CompareOps {
       if (!value) return null;
       const moment = dateLibrary();
       if (!moment) return CompareOps.checkWhenDatesCome(control);
-      const bound = moment(date as any);
+      const bound = moment(date as MomentInput);
       return CompareOps.resolver[fn](value.getTime(), bound.valueOf())
         ? { depend: CompareOps.messageResolver[fn](bound.format(MESSAGE_DATE_PATTERN)) }
         : null;

@@ -1,6 +1,6 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { logSink, LogLevel } from '../../platform/logger';
-import { HookContext } from '../hooks/hook-context';
+import { HookContext, type HookContextFields } from '../hooks/hook-context';
 import { utils } from '../hooks/utils';
 import { CustomHookRef, ValidatedColumn, ValidatorLibrary } from './validator-library';
 
@@ -143,14 +143,14 @@ describe('ValidatorLibrary', () => {
         pageIndent: 'CustomValidation',
         row: 'row',
         target: 'Qty',
-      });
+      } as unknown as HookContextFields);
       g.VELK = { Orders: { grid: { Qty: { checkQty: vi.fn(hook) } } } };
       return { ctx, hook: g.VELK.Orders.grid.Qty.checkQty as ReturnType<typeof vi.fn> };
     }
 
     it("calls the hook with the column's context and utils as receiver at every validation", () => {
       const { ctx, hook } = setup(function (this: unknown, c) {
-        return Number(c.fc.value) > 10 ? { tooMany: ' is more than 10' } : null;
+        return Number(c.fc?.value) > 10 ? { tooMany: ' is more than 10' } : null;
       });
       const { validators, control } = validate(
         { custom: 'checkQty' },
@@ -159,7 +159,7 @@ describe('ValidatorLibrary', () => {
         {},
         { fn: prefix, o: ctx },
       );
-      ctx.fc = control;
+      Object.assign(ctx, { fc: control });
       control.setValue(3);
       expect(control.errors).toBeNull();
       control.setValue(11);

@@ -51,7 +51,7 @@ export function writeSelectionText(field: FieldControlBase, chosen: ChosenOption
       [attr.disabled]="isReadOnly ? '' : null"
       (ionChange)="comboBoxChange(formControl.value, layout, chosen())"
     >
-      @for (option of getSelectOptions(page.lists[layout.linkdetails], false); track $index) {
+      @for (option of getSelectOptions(page.lists['' + layout.linkdetails], false); track $index) {
         <ion-select-option [value]="option.id">{{ option.value }}</ion-select-option>
       }
     </ion-select>

@@ -8,7 +8,7 @@ import type { SelectOption } from './select-option';
  * the column itself (the very list object, shared with every field that takes it), else `fallback`.
  */
 export function startList(field: FieldControlBase, fallback: SelectOption[]): SelectOption[] {
-  const list = field.page?.lists?.[field.layout?.name];
+  const list = field.page?.lists?.[String(field.layout?.name)];
   return Array.isArray(list) ? list : fallback;
 }
 

@@ -31,7 +31,7 @@ export class RadioGroupField extends FieldControlBase {
 
   /** The page list named by `linkdetails` (none when the page has no such list). */
   entries(): SelectOption[] {
-    return asList<SelectOption>(this.page?.lists?.[this.layout?.linkdetails]);
+    return asList<SelectOption>(this.page?.lists?.[String(this.layout?.linkdetails)]);
   }
 
   /** A radio was chosen: the form control holds its id. */

@@ -2,6 +2,7 @@ import type { ElementRef } from '@angular/core';
 import { EMPTY, Observable, from, throwError } from 'rxjs';
 import { columnOptions, type ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import type { ListItem } from '../../engine/layout/list-item';
+import type { HookScriptField } from '../../engine/hooks/hook-script-api';
 import { elementOf, isEmptyValue, type FieldControlBase } from '../field-control-base';
 
 /** One suggestion of an autocomplete field. */
@@ -45,7 +46,7 @@ function bubblingChange(): Event {
  * `Options.autoComplete`, and the suggestion sources (a page list, the row form group's own list,
  * the column's list request). It reads the field it serves, once that field is bound.
  */
-export class AutoCompleteSource {
+export class AutoCompleteSource implements HookScriptField {
   /** The list behind `autoCompleteObservable`; nothing fills it. */
   readonly autoCompleteDynamicList: unknown[] = [];
   /** A result stream over `autoCompleteDynamicList`: it yields nothing. */

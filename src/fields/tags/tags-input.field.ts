@@ -24,7 +24,7 @@ export class TagsInputField extends TagFieldBase {
 
   /** The page list's suggestions, built again when the list changed. */
   pageListItems(): AutoCompleteItem[] {
-    const list = this.page?.lists?.[this.layout?.linkdetails];
+    const list = this.page?.lists?.[String(this.layout?.linkdetails)];
     const length = Array.isArray(list) ? list.length : -1;
     if (list !== this.source || length !== this.sourceLength) {
       this.source = list;
