@@ -15,7 +15,8 @@ async function chart(controlType: string, extra: Record<string, any> = {}) {
     prepare: () => TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] }),
   });
   await showWidgets(r);
-  return Object.assign(r, { chart: r.control<ChartControlBase>() });
+  // The tests read the drawn series and the options record deep down.
+  return Object.assign(r, { chart: r.control<ChartControlBase>() as ChartControlBase & { series: any[]; chartOptions: { chart: Record<string, any> } | undefined } });
 }
 
 /** The chart widget comes with the chart's first show: lets the chart widgets shown so far come. */
