@@ -47,10 +47,10 @@ export const SYNC_DATE_KEY = 'syncDate';
 
 /** What a synchronisation reads of the page screen's data provider. */
 interface SyncSource {
-  getPageLayout(page: string, body?: any): Observable<any>;
-  getControlLayout(page: string, control: string, body?: any): Observable<any>;
-  getControlData(page: string, control: string, body?: any): Observable<any> | null | undefined;
-  SaveToDb?(page: string, data: any, suffix?: string): Observable<any>;
+  getPageLayout(page: string, body?: unknown): Observable<unknown>;
+  getControlLayout(page: string, control: string, body?: unknown): Observable<unknown>;
+  getControlData(page: string, control: string, body?: unknown): Observable<unknown> | null | undefined;
+  SaveToDb?(page: string, data: unknown, suffix?: string): Observable<unknown>;
 }
 
 /** Transactions whose push is under way, by id: a second tap does not send them again meanwhile. */
@@ -59,7 +59,7 @@ const pushesUnderWay = new Set<string>();
 /** The text of a failure's `Message` (or `message`); an HTTP failure gives the body's, if any. */
 function failureMessage(err: unknown): unknown {
   if (!err || typeof err !== 'object') return '';
-  const failure = err as Record<string, any>;
+  const failure = err as Record<string, unknown>;
   if ('status' in failure && 'error' in failure) {
     const body = failure['error'];
     return isRecord(body) ? (body['Message'] ?? body['message'] ?? '') : '';
@@ -131,7 +131,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   }
 
   /** The sync control gives no page data: a save of its page fails. */
-  override getComponentData(): any {
+  override getComponentData(): never {
     return this.noPageData();
   }
 
@@ -140,7 +140,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   }
 
   /** Reloads the rows (`disableAutoLoadData` "false") or the layout and then the rows. */
-  override reloadData(postData?: any): void {
+  override reloadData(postData?: unknown): void {
     const stored = this.page?.controlState?.[this.controlName];
     const data = stored ? stored : postData;
     if (isTextFalse(this.ctrl.layout?.Options?.disableAutoLoadData)) this.ctrl.loadControlData(data);
@@ -244,7 +244,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
    * for them), records the time and lowers the spinner.
    */
   async store(): Promise<void> {
-    for (const column of asList<Record<string, any>>(this.ctrl?.layout?.columns)) {
+    for (const column of asList<Record<string, unknown>>(this.ctrl?.layout?.columns)) {
       if (column?.['type'] === 'syncPageLayout') void this.syncPageLayout(column);
       else if (column?.['type'] === 'syncControlLayout') void this.syncControlLayout(column);
       else if (column?.['type'] === 'syncTable') void this.syncTable(column);
@@ -257,7 +257,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   }
 
   /** Stores the page layout the column names. */
-  syncPageLayout(column: Record<string, any>): Promise<void> {
+  syncPageLayout(column: Record<string, unknown>): Promise<void> {
     const page = String(column['name']);
     return this.fetchAndStore('page layout ' + page, () => this.source!.getPageLayout(page, {}), (answer) => {
       const doc: PageLayoutDoc = { _id: page, docType: PAGE_LAYOUT_DOC, pageName: page, layout: layoutText(answer) };
@@ -266,7 +266,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   }
 
   /** Stores the control layout the column names (`linkdetails` is its page). */
-  syncControlLayout(column: Record<string, any>): Promise<void> {
+  syncControlLayout(column: Record<string, unknown>): Promise<void> {
     const page = String(column['linkdetails']);
     const control = String(column['name']);
     return this.fetchAndStore(
@@ -286,7 +286,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   }
 
   /** Stores one document per row of the table the column names (`linkdetails` is its key column). */
-  syncTable(column: Record<string, any>): Promise<void> {
+  syncTable(column: Record<string, unknown>): Promise<void> {
     const table = String(column['name']);
     const key = column['linkdetails'];
     return this.fetchAndStore(
@@ -301,7 +301,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
         const given = root['rowData'];
         const rows: unknown[] = Array.isArray(given) ? given : given ? [given] : [];
         return rows.map((row, index): TableDataDoc => {
-          const value = isRecord(row) ? row[key] : undefined;
+          const value = isRecord(row) ? row[String(key)] : undefined;
           const rowId = value ? value : index;
           return { _id: tableDataId(rowId, table), docType: TABLE_DATA_DOC, rowId, rowData: row, tableName: table };
         });
@@ -312,7 +312,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   /** Requests one thing, turns the answer into documents and replaces them; failures are logged. */
   private async fetchAndStore(
     what: string,
-    request: () => Observable<any> | null | undefined,
+    request: () => Observable<unknown> | null | undefined,
     toDocs: (answer: unknown) => { _id: string }[],
   ): Promise<void> {
     const db = this.db;
