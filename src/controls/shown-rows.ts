@@ -23,7 +23,7 @@ export function loadRows(control: { isLoading: boolean }, shown: RowModel[], row
 }
 
 /** Each row's form value, in row order. */
-export function rowFormValues(rows: readonly RowModel[]): any[] {
+export function rowFormValues(rows: readonly RowModel[]): unknown[] {
   return rows.map((row) => row.getFormGroup().value);
 }
 

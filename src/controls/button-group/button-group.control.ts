@@ -17,7 +17,7 @@ import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import type { ControlLayoutRecord } from '../../engine/layout/control-layout';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { HookContext } from '../../engine/hooks/hook-context';
-import { asList, isRecord } from '../../engine/layout/layout';
+import { asList, asRecord, isRecord } from '../../engine/layout/layout';
 import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
 import { defaultCallBack, reloadsOpener } from '../../engine/layout/page-options';
 import { PageScreen } from '../../engine/screen/page-screen';
@@ -87,12 +87,12 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
     return asList<ColumnLayoutRecord>(row?.columnLayout?.columns);
   }
 
-  override reload(_context?: any): void {
+  override reload(_context?: unknown): void {
     /* a page reload leaves the buttons as they are */
   }
 
   /** Each row's form value, in row order. */
-  override getComponentData(): any[] {
+  override getComponentData(): unknown[] {
     return rowFormValues(this.buttonControlData);
   }
 
@@ -115,8 +115,8 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
    * Opens the page the button names as a popup. With `IsParentRefresh` "1" its closing reloads
    * the control named by `refreshOnly`, or every control; otherwise closing refreshes nothing.
    */
-  openPopup(button: any, options: any): void {
-    const opts: Record<string, any> = isRecord(options) ? options : {};
+  openPopup(button: ColumnLayoutRecord | null | undefined, options: unknown): void {
+    const opts = asRecord(options);
     opts['callBack'] = button?.type === 'popup' ? defaultCallBack(opts) : button?.type;
     const screen = this.page?.getProvider({ providerType: button?.providerType });
     openPopupPage(
@@ -143,8 +143,8 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
    * button whose `options.isStandardAction` is 1 then runs the data provider's standard action
    * named by `options.actionName`.
    */
-  customAction(button: any): void {
-    let data: any;
+  customAction(button: ColumnLayoutRecord | null | undefined): void {
+    let data;
     try {
       data = this.basePage?.getPageData();
     } catch (err) {

@@ -98,11 +98,11 @@ export class DashboardCardControl extends PageControlBase implements OnInit, OnD
     return text.length ? text.join(', ') : 'Empty tile';
   }
 
-  override reload(_postData?: any): void {
+  override reload(_postData?: unknown): void {
     /* the tiles stay as they are */
   }
 
-  override getComponentData(): any {
+  override getComponentData(): Record<string, unknown> {
     return {};
   }
 

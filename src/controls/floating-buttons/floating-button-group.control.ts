@@ -225,7 +225,7 @@ export class FloatingButtonGroup extends PageControlBase implements OnInit, OnDe
     }
   }
 
-  override reload(_context?: any): void {
+  override reload(_context?: unknown): void {
     /* the buttons stay as they are */
   }
 

@@ -55,7 +55,7 @@ export class ClickableInfoTableControl extends PageControlBase implements OnDest
     this.unSubscribe();
   }
 
-  override reload(_context?: any): void {
+  override reload(_context?: unknown): void {
     /* a reload leaves the records as they are */
   }
 

@@ -69,12 +69,12 @@ export class InfoTableControl extends PageControlBase implements OnInit, OnDestr
   }
 
   /** Loads the layout and then the rows again. */
-  override reloadData(context?: any): void {
+  override reloadData(context?: unknown): void {
     this.ctrl.loadControlLayout(context);
   }
 
   /** Each record's form value, in record order. */
-  override getComponentData(): any[] {
+  override getComponentData(): unknown[] {
     return rowFormValues(this.infoData);
   }
 

@@ -25,8 +25,8 @@ const TAG = 'search-box';
 
 /** The record a search sends: the filter values and an empty data context. */
 export interface SearchContext {
-  pageContext: Record<string, any>;
-  dataContext: Record<string, any>;
+  pageContext: Record<string, unknown>;
+  dataContext: Record<string, unknown>;
 }
 
 /**
@@ -105,7 +105,7 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
   }
 
   /** The column's target control (`Options.linkdetails`). */
-  targetOf(column: ColumnLayoutRecord): any {
+  targetOf(column: ColumnLayoutRecord): unknown {
     return columnOptions(column).linkdetails;
   }
 
@@ -121,13 +121,13 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
   }
 
   /** Rows only, replacing the old ones. */
-  override reloadData(context?: any): void {
+  override reloadData(context?: unknown): void {
     this.ctrl.loadControlData(context, '');
   }
 
   /** Column name -> value of the search row (the last row when there are several). */
-  override getComponentData(): Record<string, any> {
-    const out: Record<string, any> = {};
+  override getComponentData(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
     const row = this.searchControlData[this.searchControlData.length - 1];
     if (!row) return out;
     const form = row.getFormGroup();
@@ -150,7 +150,7 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
    * (unless the column's `storeState` is set) and reloads the target with it; without a target the
    * row's change handling runs instead.
    */
-  searchFunction(row: RowModel, column: ColumnLayoutRecord, target: any, event?: any): void {
+  searchFunction(row: RowModel, column: ColumnLayoutRecord, target: unknown, event?: unknown): void {
     try {
       row?.getFormGroup();
       const context: SearchContext = { pageContext: this.getComponentData(), dataContext: {} };

@@ -83,7 +83,7 @@ export class SegmentsControl extends PageControlBase implements OnInit, OnDestro
   }
 
   /** Shows the controls of the segment's column, with that post data. */
-  changeItem(column: ColumnLayoutRecord, postData: any): void {
+  changeItem(column: ColumnLayoutRecord, postData: unknown): void {
     const page = this.page ?? this.ctrl?.page;
     if (!page) {
       logger.warn(TAG, 'no page to switch', this.controlName);
@@ -100,12 +100,12 @@ export class SegmentsControl extends PageControlBase implements OnInit, OnDestro
     }
   }
 
-  override reloadData(context?: any): void {
+  override reloadData(context?: unknown): void {
     this.ctrl.loadControlData(context, '');
   }
 
   /** Each row's form value, in row order. */
-  override getComponentData(): any[] {
+  override getComponentData(): unknown[] {
     return rowFormValues(this.segmentControlData);
   }
 
