@@ -21,7 +21,7 @@ import { DataProvider } from '../../data/data-provider';
 import { DeviceInfo } from '../../data/device-info';
 import { storedLocation } from '../../data/stored-location';
 import { AppLogService } from '../../engine/hooks/app-log.service';
-import { isRecord } from '../../engine/layout/layout';
+import { asRecord, isRecord } from '../../engine/layout/layout';
 import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { EventsBus } from '../../platform/events-bus';
 import { logger } from '../../platform/logger';
@@ -107,7 +107,7 @@ export class MenuPage implements OnDestroy {
   /** The entries of the right-hand menu file. */
   rightMenus: MenuItem[] = [];
   /** The menu switches; filled once the menu answer arrives. */
-  sysOptions: Record<string, any> = {};
+  sysOptions: Record<string, unknown> = {};
   defaultMenuPage: string | undefined;
   /** The screen at the root of the inner navigation; set once from the menu answer. */
   myrootPage: Type<unknown> | undefined;
@@ -154,7 +154,7 @@ export class MenuPage implements OnDestroy {
 
   /** The right-hand menu file's content. */
   getRightMenus() {
-    return this.http.get<any>(RIGHT_MENU_FILE, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) });
+    return this.http.get<unknown>(RIGHT_MENU_FILE, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) });
   }
 
   /**
@@ -243,7 +243,7 @@ export class MenuPage implements OnDestroy {
 
     this.rightMenuSubscription = this.getRightMenus().subscribe({
       next: (file) => {
-        this.rightMenus = menuEntries(file?.pages, 'right-hand menu');
+        this.rightMenus = menuEntries(asRecord(file)['pages'], 'right-hand menu');
         this.cd.markForCheck();
       },
       error: (err) => logger.warn(TAG, 'the right-hand menu could not be read', err),
@@ -271,13 +271,13 @@ export class MenuPage implements OnDestroy {
   }
 
   /** The log-out: the login screen replaces the menu at once; the server is told meanwhile. */
-  private logOut(loginScreen: Type<unknown>, params: Record<string, any>): void {
+  private logOut(loginScreen: Type<unknown>, params: Record<string, unknown>): void {
     void this.logOutService.logOut(this.webServiceProvider);
     this.showLogin(params, loginScreen);
   }
 
   /** The login screen becomes the root of the app's navigation, replacing this screen. */
-  private showLogin(params: Record<string, any>, loginScreen = this.resolver['logOut']): void {
+  private showLogin(params: Record<string, unknown>, loginScreen = this.resolver['logOut']): void {
     const root = this.navigation.rootStack() ?? this.navCtrl;
     if (!loginScreen || !root) {
       logger.error(TAG, 'the login screen cannot be shown');
@@ -286,7 +286,7 @@ export class MenuPage implements OnDestroy {
     void root.setRoot(loginScreen, params);
   }
 
-  private setInnerRoot(screen: Type<unknown>, params: Record<string, any>): void {
+  private setInnerRoot(screen: Type<unknown>, params: Record<string, unknown>): void {
     if (!this.innerNav) {
       logger.warn(TAG, 'the inner navigation is not ready');
       return;

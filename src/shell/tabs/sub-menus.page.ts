@@ -33,7 +33,7 @@ export const TABS_ARRAY_KEY = 'tabsArray';
 export interface SubMenuTab {
   item: MenuItem;
   root: Type<unknown> | undefined;
-  params: Record<string, any>;
+  params: Record<string, unknown>;
 }
 
 /** The child items from a JSON text; anything but a list gives none. */
@@ -118,7 +118,7 @@ export class SubMenusPage {
   readonly selectedTabIndex = 1;
   /** The screen class and the parameters of the tab last built. */
   provider: Type<unknown> | undefined;
-  params: Record<string, any> = {};
+  params: Record<string, unknown> = {};
 
   readonly tabs: SubMenuTab[] = [];
   /** The shown tab, counted from 0. */
