@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  OnInit,
-  ViewEncapsulation,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { isTextFalse } from '../../data/flags';
 import { logger } from '../../platform/logger';
@@ -56,14 +48,19 @@ export const CALENDAR_DELAY_MS = 1000;
 export class CalendarControl extends PageControlBase implements OnInit, OnDestroy {
   readonly parent = inject(ControlPageBase);
   readonly modalCtrl = inject(ModalService, { optional: true });
-  private readonly cd = inject(ChangeDetectorRef);
 
   calendarDefinition: unknown;
   /** The record the event requests start from. */
   controlContext: unknown;
   calendarOptions: CalendarControlOptions | undefined;
-  /** The calendar is there only while this is on. */
-  loadCalendar = false;
+  readonly #loadCalendar = signal(false);
+  /** The calendar is there only while this is on; the view follows it. */
+  get loadCalendar(): boolean {
+    return this.#loadCalendar();
+  }
+  set loadCalendar(on: boolean) {
+    this.#loadCalendar.set(on);
+  }
   private basePage: PageRenderer | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly requests = new Set<Subscription>();
@@ -119,11 +116,9 @@ export class CalendarControl extends PageControlBase implements OnInit, OnDestro
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.loadCalendar = true;
-      this.cd.markForCheck();
     }, CALENDAR_DELAY_MS);
     this.timers.add(timer);
     this.basePage?.stopActivateSpinner();
-    this.cd.markForCheck();
   }
 
   private get spinnerCounting(): boolean {

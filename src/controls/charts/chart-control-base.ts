@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { logger } from '../../platform/logger';
 import { controlOptions } from '../../engine/layout/control-layout';
@@ -20,13 +20,18 @@ import type { ChartRecord } from './echarts-options';
 @Directive()
 export abstract class ChartControlBase extends PageControlBase implements OnInit, OnDestroy {
   readonly controlPage = inject(ControlPageBase);
-  protected readonly cd = inject(ChangeDetectorRef);
   /** The page screen. */
   basePage: PageRenderer | undefined;
   /** The widget options ({chart}). */
   chartOptions: { chart: ChartRecord } | undefined;
-  /** The series list the widget draws. */
-  series: unknown[] = [];
+  readonly #series = signal<unknown[]>([]);
+  /** The series list the widget draws; a view that shows it is drawn again when it is replaced. */
+  get series(): unknown[] {
+    return this.#series();
+  }
+  set series(series: unknown[]) {
+    this.#series.set(series);
+  }
   /** Whether an empty series list replaces the drawing (else the drawing stays as it was). */
   protected drawsEmptySeries = false;
   private dataSubscription?: Subscription;
@@ -67,10 +72,7 @@ export abstract class ChartControlBase extends PageControlBase implements OnInit
     if (!event || event.name !== this.controlName) return;
     const series = this.buildSeries(this.ctrl.getControlData());
     if (series === undefined) return;
-    if (series.length > 0 || this.drawsEmptySeries) {
-      this.series = series;
-      this.cd.markForCheck();
-    }
+    if (series.length > 0 || this.drawsEmptySeries) this.series = series;
     // The chart's own handler takes one off the page's busy count, on top of the base's.
     this.basePage?.stopActivateSpinner();
   }

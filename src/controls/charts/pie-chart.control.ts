@@ -44,7 +44,6 @@ export class PieChartControl extends ChartControlBase {
 
   override subscribeData(rows: RowModel[]): void {
     this.series = pieSlices(rows);
-    this.cd.markForCheck();
     // The pie lowers the page's busy count here rather than in the chart's data handler.
     this.basePage?.stopActivateSpinner();
   }

@@ -97,7 +97,6 @@ export class ScatterChartControl extends ChartControlBase {
           return;
         }
         this.series = scatterSeries(answer);
-        this.cd.markForCheck();
       },
       error: (err) => logger.warn('chart', 'the scatter request failed', this.pageName, this.controlName, err),
     });

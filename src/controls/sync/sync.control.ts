@@ -1,11 +1,11 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -67,6 +67,26 @@ function failureMessage(err: unknown): unknown {
   return failure['Message'] ?? failure['message'] ?? '';
 }
 
+/** The time and status of the last synchronisation. */
+interface SyncState {
+  lastSync: unknown;
+  status: unknown;
+}
+
+/** A sync state whose time is a signal, so a view that shows it is drawn again when it is set. */
+function syncState(): SyncState {
+  const lastSync = signal<unknown>(null);
+  return {
+    get lastSync() {
+      return lastSync();
+    },
+    set lastSync(value: unknown) {
+      lastSync.set(value);
+    },
+    status: null,
+  };
+}
+
 /** The layout answer as JSON text. */
 function layoutText(answer: unknown): string {
   return typeof answer === 'string' ? answer : JSON.stringify(answer);
@@ -103,10 +123,10 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   readonly basePage = inject(PageScreen, { optional: true });
   readonly cacheManager = inject(CacheManager);
   private readonly storage = inject(KeyValueStorage);
-  private readonly cd = inject(ChangeDetectorRef);
 
   override createEmptyRow = false;
-  syncData: { lastSync: unknown; status: unknown } = { lastSync: null, status: null };
+  /** The last synchronisation; the view follows its time. */
+  readonly syncData: SyncState = syncState();
   /** The control's rows, kept (not shown). */
   readonly gridRowData: RowModel[] = [];
 
@@ -155,7 +175,6 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
       const doc = await db.get<SyncDetailsDoc>(SYNC_DETAILS_ID);
       this.syncData.lastSync = doc.date;
       this.syncData.status = doc.status;
-      this.cd.markForCheck();
     } catch (err) {
       if (!isNotFound(err)) logger.error(TAG, 'the time of the last synchronisation could not be read', err);
     }
@@ -251,7 +270,6 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
     }
     const now = new Date();
     this.syncData.lastSync = now.toString();
-    this.cd.markForCheck();
     await this.setSyncstatus(now);
     this.basePage?.stopActivateSpinner();
   }
