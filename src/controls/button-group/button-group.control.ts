@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
@@ -23,7 +22,7 @@ import { defaultCallBack, reloadsOpener } from '../../engine/layout/page-options
 import { PageScreen } from '../../engine/screen/page-screen';
 import type { RowModel } from '../../engine/model/row-model';
 import { FieldCell } from '../../fields/field-cell.component';
-import { loadRows, rowFormValues } from '../shown-rows';
+import { loadRows, rowFormValues, shownUnder } from '../shown-rows';
 
 const TAG = 'button-group';
 
@@ -40,7 +39,7 @@ const TAG = 'button-group';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: providePageControl(() => ButtonGroupControl),
   template: `
-    @for (row of buttonControlData; track row; let i = $index) {
+    @for (row of shownRows; track row; let i = $index) {
       <div [class]="getClass(row)">
         @for (column of columnsOf(row); track column) {
           <div style="float: right" [class]="column.customClass ?? ''" [hidden]="checkHidden(row, column)">
@@ -67,7 +66,6 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
   readonly basePage = inject(PageScreen, { optional: true });
   readonly modalCtrl = inject(ModalService, { optional: true });
   readonly navCtrl = inject(NavigationService, { optional: true });
-  private readonly cd = inject(ChangeDetectorRef);
 
   /** The rows shown, filled in place. */
   readonly buttonControlData: RowModel[] = [];
@@ -80,6 +78,11 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
 
   ngOnDestroy(): void {
     this.unSubscribe();
+  }
+
+  /** The rows shown, read under the control's change notice. */
+  get shownRows(): RowModel[] {
+    return shownUnder(this.ctrl, this.buttonControlData);
   }
 
   /** The columns of the row's own layout, in display order. */
@@ -99,7 +102,6 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
   override subscribeData(rows: RowModel[]): void {
     loadRows(this, this.buttonControlData, rows);
     this.basePage?.stopActivateSpinner();
-    this.cd.markForCheck();
   }
 
   /** The row's form control of the column is not visible. */

@@ -122,6 +122,5 @@ export class PivotControl extends PageControlBase implements AfterViewInit, OnDe
     pivot.buildPivot(rows);
     pivot.raiseEvents();
     pivot.isVisible = this.ctrl.isVisible;
-    this.cd.markForCheck();
   }
 }

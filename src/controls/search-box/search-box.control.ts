@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
@@ -81,7 +80,6 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
   readonly basePage = inject(PageScreen, { optional: true });
   readonly controlPage = inject(ControlPageBase);
   readonly parent = this.controlPage;
-  private readonly cd = inject(ChangeDetectorRef);
 
   /** The search rows shown, filled in place. */
   readonly searchControlData: RowModel[] = [];
@@ -142,7 +140,6 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
   override subscribeData(rows: RowModel[]): void {
     loadRows(this, this.searchControlData, rows);
     this.basePage?.stopActivateSpinner();
-    this.cd.markForCheck();
   }
 
   /**

@@ -1,11 +1,11 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -51,10 +51,16 @@ export class SegmentsControl extends PageControlBase implements OnInit, OnDestro
   readonly controlPage = inject(ControlPageBase);
   readonly parent = this.controlPage;
   readonly basePage = inject(PageScreen, { optional: true });
-  private readonly cd = inject(ChangeDetectorRef);
 
   /** The `name` of the chosen segment's column. */
-  selectedItem = '';
+  readonly #selectedItem = signal('');
+  /** The chosen segment's column name; the view follows it, whoever sets it. */
+  get selectedItem(): string {
+    return this.#selectedItem();
+  }
+  set selectedItem(name: string) {
+    this.#selectedItem.set(name);
+  }
   /** The rows of the control, filled in place; nothing shows them. */
   readonly segmentControlData: RowModel[] = [];
   segmentLayout: ControlLayoutRecord | undefined;
@@ -79,7 +85,6 @@ export class SegmentsControl extends PageControlBase implements OnInit, OnDestro
   select(column: ColumnLayoutRecord): void {
     this.selectedItem = String(column?.name ?? '');
     this.changeItem(column, this.basePage?.postData);
-    this.cd.markForCheck();
   }
 
   /** Shows the controls of the segment's column, with that post data. */
@@ -111,6 +116,5 @@ export class SegmentsControl extends PageControlBase implements OnInit, OnDestro
 
   override subscribeData(rows: RowModel[]): void {
     loadRows(this, this.segmentControlData, rows);
-    this.cd.markForCheck();
   }
 }
