@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   OnDestroy,
@@ -8,6 +7,7 @@ import {
   Type,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
@@ -96,15 +96,22 @@ export class AppRoot implements OnInit, OnDestroy {
   readonly geolocation = inject(GeolocationService);
   private readonly storage = inject(KeyValueStorage);
   private readonly dbFactory = inject(DocumentDatabaseFactory);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Armed: the next scroll near the bottom of a scroll area publishes. One flag for the app. */
   infiniteScrollFlag = true;
   /** The root's own settings object (the values are shared, the database handle is its own). */
   readonly appSettings: AppSettings;
+  readonly #root = signal<{ screen: Type<unknown> | undefined; params: Record<string, unknown> | undefined }>({
+    screen: undefined,
+    params: undefined,
+  });
   /** The screen at the root of the app's navigation, and its parameters; unset until chosen. */
-  rootPage: Type<unknown> | undefined;
-  params: Record<string, unknown> | undefined;
+  get rootPage(): Type<unknown> | undefined {
+    return this.#root().screen;
+  }
+  get params(): Record<string, unknown> | undefined {
+    return this.#root().params;
+  }
   /** The running location watch. */
   locationSubscription: Subscription | undefined;
 
@@ -315,9 +322,7 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   private setRoot(screen: Type<unknown>, params: Record<string, unknown> | undefined): void {
-    this.params = params;
-    this.rootPage = screen;
-    this.cdr.markForCheck();
+    this.#root.set({ screen, params });
   }
 
   /** Runs one step of the platform preparation; a failing step is logged and the next still runs. */

@@ -1,12 +1,12 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   Type,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -102,15 +102,41 @@ export class MenuPage implements OnDestroy {
   /** The screen's own server provider. */
   readonly webServiceProvider = new DataProvider(this.deviceInfo, this.http, this.appSettings, this.appContext);
 
+  // What the view shows is kept in signals, so it is drawn again whenever one is set.
+  readonly #pages = signal<MenuItem[]>([]);
+  readonly #rightMenus = signal<MenuItem[]>([]);
+  readonly #sysOptions = signal<Record<string, unknown>>({});
+  readonly #myrootPage = signal<Type<unknown> | undefined>(undefined);
+
   /** The server's menu items (left side menu). */
-  pages: MenuItem[] = [];
+  get pages(): MenuItem[] {
+    return this.#pages();
+  }
+  set pages(pages: MenuItem[]) {
+    this.#pages.set(pages);
+  }
   /** The entries of the right-hand menu file. */
-  rightMenus: MenuItem[] = [];
+  get rightMenus(): MenuItem[] {
+    return this.#rightMenus();
+  }
+  set rightMenus(items: MenuItem[]) {
+    this.#rightMenus.set(items);
+  }
   /** The menu switches; filled once the menu answer arrives. */
-  sysOptions: Record<string, unknown> = {};
+  get sysOptions(): Record<string, unknown> {
+    return this.#sysOptions();
+  }
+  set sysOptions(options: Record<string, unknown>) {
+    this.#sysOptions.set(options);
+  }
   defaultMenuPage: string | undefined;
   /** The screen at the root of the inner navigation; set once from the menu answer. */
-  myrootPage: Type<unknown> | undefined;
+  get myrootPage(): Type<unknown> | undefined {
+    return this.#myrootPage();
+  }
+  set myrootPage(screen: Type<unknown> | undefined) {
+    this.#myrootPage.set(screen);
+  }
   readonly contentId = MENU_CONTENT_ID;
   /** The inner navigation stack, once it exists. */
   innerNav: NavStack | undefined;
@@ -123,10 +149,8 @@ export class MenuPage implements OnDestroy {
   private readonly storage = inject(KeyValueStorage);
   private readonly resolver = inject(PROVIDER_RESOLVER, { optional: true }) ?? {};
   private readonly logOutService = inject(LogOut);
-  private readonly cd = inject(ChangeDetectorRef);
   private readonly onMenusLoaded = (pages: unknown) => {
     this.pages = menuEntries(pages);
-    this.cd.markForCheck();
   };
 
   constructor() {
@@ -244,11 +268,9 @@ export class MenuPage implements OnDestroy {
     this.rightMenuSubscription = this.getRightMenus().subscribe({
       next: (file) => {
         this.rightMenus = menuEntries(asRecord(file)['pages'], 'right-hand menu');
-        this.cd.markForCheck();
       },
       error: (err) => logger.warn(TAG, 'the right-hand menu could not be read', err),
     });
-    this.cd.markForCheck();
   }
 
   /** The default item becomes the inner root; its screen finds its page in the storage. */
