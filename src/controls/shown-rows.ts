@@ -12,18 +12,33 @@ export function fillRows(shown: RowModel[], rows: readonly RowModel[]): void {
   for (const row of rows) shown.push(row);
 }
 
-/** Refills `shown` with `rows`, the control's `isLoading` on meanwhile (reloads are ignored then). */
-export function loadRows(control: { isLoading: boolean }, shown: RowModel[], rows: readonly RowModel[]): void {
+/**
+ * Refills `shown` with `rows`, the control's `isLoading` on meanwhile (reloads are ignored then),
+ * and raises the control's change notice: the rows announced may have changed where no setter saw
+ * it (a hook's own push before it announces them), and every view that shows the control follows.
+ */
+export function loadRows(
+  control: { isLoading: boolean; ctrl?: { changed(): void } },
+  shown: RowModel[],
+  rows: readonly RowModel[],
+): void {
   control.isLoading = true;
   try {
     fillRows(shown, rows);
   } finally {
     control.isLoading = false;
   }
+  control.ctrl?.changed();
+}
+
+/** `shown`, read under the control's change notice, so the view that draws it follows the control. */
+export function shownUnder<T>(ctrl: { version: number } | undefined, shown: T): T {
+  void ctrl?.version;
+  return shown;
 }
 
 /** Each row's form value, in row order. */
-export function rowFormValues(rows: readonly RowModel[]): any[] {
+export function rowFormValues(rows: readonly RowModel[]): unknown[] {
   return rows.map((row) => row.getFormGroup().value);
 }
 

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   OnDestroy,
@@ -8,6 +7,7 @@ import {
   Type,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
@@ -96,15 +96,22 @@ export class AppRoot implements OnInit, OnDestroy {
   readonly geolocation = inject(GeolocationService);
   private readonly storage = inject(KeyValueStorage);
   private readonly dbFactory = inject(DocumentDatabaseFactory);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Armed: the next scroll near the bottom of a scroll area publishes. One flag for the app. */
   infiniteScrollFlag = true;
   /** The root's own settings object (the values are shared, the database handle is its own). */
   readonly appSettings: AppSettings;
+  readonly #root = signal<{ screen: Type<unknown> | undefined; params: Record<string, unknown> | undefined }>({
+    screen: undefined,
+    params: undefined,
+  });
   /** The screen at the root of the app's navigation, and its parameters; unset until chosen. */
-  rootPage: Type<unknown> | undefined;
-  params: Record<string, any> | undefined;
+  get rootPage(): Type<unknown> | undefined {
+    return this.#root().screen;
+  }
+  get params(): Record<string, unknown> | undefined {
+    return this.#root().params;
+  }
   /** The running location watch. */
   locationSubscription: Subscription | undefined;
 
@@ -164,7 +171,7 @@ export class AppRoot implements OnInit, OnDestroy {
     try {
       const tokenDb = this.cacheManager.indexes.token;
       if (!tokenDb) throw new Error('the token database is not open');
-      const doc = (await tokenDb.get(CURRENT_TOKEN_DOC_ID)) as Record<string, any>;
+      const doc = (await tokenDb.get(CURRENT_TOKEN_DOC_ID)) as Record<string, unknown>;
       recordedToken = doc['currentToken'];
     } catch (err) {
       if ((err as { status?: number })?.status === 404) logger.info(TAG, 'no current token is recorded yet');
@@ -179,9 +186,9 @@ export class AppRoot implements OnInit, OnDestroy {
       return;
     }
 
-    let settings: Record<string, any>;
+    let settings: Record<string, unknown>;
     try {
-      settings = (await this.appSettings.settingsDb.get(SETTINGS_DOC_ID)) as Record<string, any>;
+      settings = (await this.appSettings.settingsDb.get(SETTINGS_DOC_ID)) as Record<string, unknown>;
     } catch (err) {
       logger.warn(TAG, 'the settings of the token could not be read', err);
       this.setAppConfigurationAsRoot();
@@ -193,7 +200,7 @@ export class AppRoot implements OnInit, OnDestroy {
     }
 
     this.appSettings.refreshSettings(settings);
-    await this.checkUser(settings['serviceUrl']);
+    await this.checkUser(settings['serviceUrl'] as string);
   }
 
   /** Makes the configurations page the root. */
@@ -213,9 +220,9 @@ export class AppRoot implements OnInit, OnDestroy {
   async checkUser(serviceUrl: string): Promise<void> {
     ScriptHooks.setupPageHeader(serviceUrl);
 
-    let settings: Record<string, any> | undefined;
+    let settings: Record<string, unknown> | undefined;
     try {
-      settings = (await this.appSettings.settingsDb.get(SETTINGS_DOC_ID)) as Record<string, any>;
+      settings = (await this.appSettings.settingsDb.get(SETTINGS_DOC_ID)) as Record<string, unknown>;
     } catch (err) {
       logger.warn(TAG, 'the settings of the token could not be read again', err);
       settings = undefined;
@@ -224,7 +231,8 @@ export class AppRoot implements OnInit, OnDestroy {
     if (settings && isTruthy(settings['userName'])) {
       this.storage.clear();
       this.writeLoginValues(settings['authToken'], settings['session'], settings['userName'], settings['Token']);
-      const sysOptions = settings['sysOptions'];
+      // The menu's parameters as the login answer gave them.
+      const sysOptions = settings['sysOptions'] as Record<string, unknown> | undefined;
       // Without the menu's code the login screen is the way on: a login fetches it again.
       const opened = await openMenuScreen((menu) => this.setRoot(menu, sysOptions), this.toastCtrl);
       if (!opened) this.setRoot(LoginPage, undefined);
@@ -313,10 +321,8 @@ export class AppRoot implements OnInit, OnDestroy {
     }
   }
 
-  private setRoot(screen: Type<unknown>, params: Record<string, any> | undefined): void {
-    this.params = params;
-    this.rootPage = screen;
-    this.cdr.markForCheck();
+  private setRoot(screen: Type<unknown>, params: Record<string, unknown> | undefined): void {
+    this.#root.set({ screen, params });
   }
 
   /** Runs one step of the platform preparation; a failing step is logged and the next still runs. */

@@ -18,6 +18,19 @@ async function buttonGroup(columns: Record<string, any>[], extra: Record<string,
 }
 
 describe('ButtonGroupControl', () => {
+  it('draws the rows a hook adds and announces, with nothing else to tell the view', async () => {
+    const r = await buttonGroup([buttonColumn('go', 1)], {}, [{ go: 'A' }]);
+    r.redraw();
+    // As a hook script does: a row of its own pushed onto the control's rows, which no setter sees.
+    const row = r.ctrl.createNewRow({ go: 'B' });
+    row.initShared(r.ctrl.rowLayout);
+    r.ctrl.rows.push(row);
+    r.ctrl.loadFromLocalControlData();
+    r.redraw();
+    const values = Array.from(r.el.querySelectorAll('button-group input')).map((input) => (input as HTMLInputElement).value);
+    expect(values).toEqual(['A', 'B']);
+  });
+
   it('shows one row of buttons with the default values when no rows come, each column floated right in display order', async () => {
     const r = await buttonGroup([buttonColumn('third', 3), buttonColumn('first', 1, { customClass: 'main' }), buttonColumn('second', 2)]);
     expect(r.ctrl.rows).toHaveLength(1);

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
@@ -17,13 +16,13 @@ import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import type { ControlLayoutRecord } from '../../engine/layout/control-layout';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { HookContext } from '../../engine/hooks/hook-context';
-import { asList, isRecord } from '../../engine/layout/layout';
+import { asList, asRecord, isRecord } from '../../engine/layout/layout';
 import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
 import { defaultCallBack, reloadsOpener } from '../../engine/layout/page-options';
 import { PageScreen } from '../../engine/screen/page-screen';
 import type { RowModel } from '../../engine/model/row-model';
 import { FieldCell } from '../../fields/field-cell.component';
-import { loadRows, rowFormValues } from '../shown-rows';
+import { loadRows, rowFormValues, shownUnder } from '../shown-rows';
 
 const TAG = 'button-group';
 
@@ -40,7 +39,7 @@ const TAG = 'button-group';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: providePageControl(() => ButtonGroupControl),
   template: `
-    @for (row of buttonControlData; track row; let i = $index) {
+    @for (row of shownRows; track row; let i = $index) {
       <div [class]="getClass(row)">
         @for (column of columnsOf(row); track column) {
           <div style="float: right" [class]="column.customClass ?? ''" [hidden]="checkHidden(row, column)">
@@ -67,7 +66,6 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
   readonly basePage = inject(PageScreen, { optional: true });
   readonly modalCtrl = inject(ModalService, { optional: true });
   readonly navCtrl = inject(NavigationService, { optional: true });
-  private readonly cd = inject(ChangeDetectorRef);
 
   /** The rows shown, filled in place. */
   readonly buttonControlData: RowModel[] = [];
@@ -82,24 +80,28 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
     this.unSubscribe();
   }
 
+  /** The rows shown, read under the control's change notice. */
+  get shownRows(): RowModel[] {
+    return shownUnder(this.ctrl, this.buttonControlData);
+  }
+
   /** The columns of the row's own layout, in display order. */
   columnsOf(row: RowModel): ColumnLayoutRecord[] {
     return asList<ColumnLayoutRecord>(row?.columnLayout?.columns);
   }
 
-  override reload(_context?: any): void {
+  override reload(_context?: unknown): void {
     /* a page reload leaves the buttons as they are */
   }
 
   /** Each row's form value, in row order. */
-  override getComponentData(): any[] {
+  override getComponentData(): unknown[] {
     return rowFormValues(this.buttonControlData);
   }
 
   override subscribeData(rows: RowModel[]): void {
     loadRows(this, this.buttonControlData, rows);
     this.basePage?.stopActivateSpinner();
-    this.cd.markForCheck();
   }
 
   /** The row's form control of the column is not visible. */
@@ -115,8 +117,8 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
    * Opens the page the button names as a popup. With `IsParentRefresh` "1" its closing reloads
    * the control named by `refreshOnly`, or every control; otherwise closing refreshes nothing.
    */
-  openPopup(button: any, options: any): void {
-    const opts: Record<string, any> = isRecord(options) ? options : {};
+  openPopup(button: ColumnLayoutRecord | null | undefined, options: unknown): void {
+    const opts = asRecord(options);
     opts['callBack'] = button?.type === 'popup' ? defaultCallBack(opts) : button?.type;
     const screen = this.page?.getProvider({ providerType: button?.providerType });
     openPopupPage(
@@ -132,7 +134,7 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
       () => {
         if (!reloadsOpener(opts)) return;
         const only = opts['refreshOnly'];
-        if (only) this.basePage?.reloadControl(only);
+        if (only) this.basePage?.reloadControl(String(only));
         else this.basePage?.reloadControl();
       },
     );
@@ -143,8 +145,8 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
    * button whose `options.isStandardAction` is 1 then runs the data provider's standard action
    * named by `options.actionName`.
    */
-  customAction(button: any): void {
-    let data: any;
+  customAction(button: ColumnLayoutRecord | null | undefined): void {
+    let data;
     try {
       data = this.basePage?.getPageData();
     } catch (err) {

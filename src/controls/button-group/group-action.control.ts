@@ -38,12 +38,12 @@ export class GroupActionControl extends PageControlBase implements OnInit, OnDes
   readonly parent = this.controlPage;
   readonly basePage = inject(PageScreen, { optional: true });
 
-  groupName: any;
+  groupName: unknown;
   /** The group's header row. */
   row: RowModel | undefined;
   /** The group column as an "action" column. */
   column: ColumnLayoutRecord | undefined;
-  rangeControlData: any[] = [];
+  rangeControlData: unknown[] = [];
   /** The group's page control takes the control page's place, not this one. */
   override registersAsRenderer = false;
 
@@ -62,11 +62,11 @@ export class GroupActionControl extends PageControlBase implements OnInit, OnDes
   }
 
   /** The group action record has no form, so its value is absent. */
-  override getComponentData(): any[] {
+  override getComponentData(): undefined[] {
     return this.rangeControlData.map(() => undefined);
   }
 
-  override reloadData(context?: any): void {
+  override reloadData(context?: unknown): void {
     this.ctrl.loadControlData(context, '');
   }
 }

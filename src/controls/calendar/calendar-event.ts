@@ -18,7 +18,7 @@ const POST_KEYS = [
 ] as const;
 
 /** The record's value of the key, or the default when it is absent or counts as false. */
-function take(record: Record<string, any>, key: string, fallback: any): any {
+function take(record: Record<string, unknown>, key: string, fallback: unknown): unknown {
   return isTruthy(record[key]) ? record[key] : fallback;
 }
 
@@ -28,24 +28,25 @@ function take(record: Record<string, any>, key: string, fallback: any): any {
  * `className`; the other fields travel with the event and come back with a tap.
  */
 export class CalendarEvent {
-  Title?: any;
-  title?: any;
-  OriginalStartDate?: any;
-  start?: any;
-  OriginalEndDate?: any;
-  end?: any;
-  Color?: any;
-  backgroundColor?: any;
-  ResourceId?: any;
-  ProjectId?: any;
-  EnityTypeId?: any;
-  Options: Record<string, any> = {};
-  IsPlanned?: any;
-  CheckOutDate?: any;
-  FollowUpDate?: any;
-  popupPage?: any;
-  borderColor?: any;
-  className?: any;
+  Title?: unknown;
+  title?: unknown;
+  OriginalStartDate?: unknown;
+  start?: unknown;
+  OriginalEndDate?: unknown;
+  end?: unknown;
+  Color?: unknown;
+  backgroundColor?: unknown;
+  ResourceId?: unknown;
+  ProjectId?: unknown;
+  EnityTypeId?: unknown;
+  /** A record from the server's answer; the first column's `Options` of the layout as they are. */
+  Options: unknown = {};
+  IsPlanned?: unknown;
+  CheckOutDate?: unknown;
+  FollowUpDate?: unknown;
+  popupPage?: unknown;
+  borderColor?: unknown;
+  className?: unknown;
 
   constructor(record?: unknown) {
     if (!isRecord(record)) return;
@@ -71,9 +72,9 @@ export class CalendarEvent {
   }
 
   /** The record the event's popup gets as its post data. */
-  getPostData(): Record<string, any> {
-    const data: Record<string, any> = {};
-    for (const key of POST_KEYS) data[key] = (this as any)[key];
+  getPostData(): Record<string, unknown> {
+    const data: Record<string, unknown> = {};
+    for (const key of POST_KEYS) data[key] = this[key];
     return data;
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges, ViewEncapsulation } from '@angular/core';
 import { FullCalendarModule } from '@fullcalendar/angular';
-import type { CalendarOptions, EventClickArg, EventInput, EventSourceFuncArg } from '@fullcalendar/core';
+import type { CalendarOptions, DateInput, EventClickArg, EventInput, EventSourceFuncArg } from '@fullcalendar/core';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import interactionPlugin from '@fullcalendar/interaction';
 import listPlugin from '@fullcalendar/list';
@@ -18,7 +18,7 @@ export interface CalendarControlOptions {
   /** The range source: the events from `start` to `end`, handed to `callback`. */
   events: (start: Date, end: Date, callback: (events: CalendarEvent[]) => void, failed: (err: unknown) => void) => void;
   /** A tap on an event, with the widget's copy of it. */
-  eventClick?: (event: Record<string, any>) => void;
+  eventClick?: (event: Record<string, unknown>) => void;
 }
 
 /** The hour the week and day views open at. */
@@ -49,14 +49,24 @@ function toolbarPart(part: string): string {
   return part.replace(/[A-Za-z]+/g, (name) => VIEWS[name] ?? name);
 }
 
+/** A date of the server's record for the widget, which reads texts, numbers and dates; none when empty. */
+function dateInput(value: unknown): DateInput | undefined {
+  return value ? (value as DateInput) : undefined;
+}
+
+/** A colour of the server's record, or none when empty. */
+function colour(value: unknown): string | undefined {
+  return value ? String(value) : undefined;
+}
+
 /** One event as the widget takes it; every field of ours travels in its extended properties. */
 export function toEventInput(event: CalendarEvent): EventInput {
   return {
     title: String(event.title ?? ''),
-    start: event.start || undefined,
-    end: event.end || undefined,
-    backgroundColor: event.backgroundColor || undefined,
-    borderColor: event.borderColor || event.backgroundColor || undefined,
+    start: dateInput(event.start),
+    end: dateInput(event.end),
+    backgroundColor: colour(event.backgroundColor),
+    borderColor: colour(event.borderColor || event.backgroundColor),
     classNames: event.className ? String(event.className).split(/\s+/) : [],
     extendedProps: { ...event },
   };

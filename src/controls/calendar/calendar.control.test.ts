@@ -75,8 +75,12 @@ describe('CalendarControl', () => {
     const r = await calendar();
     r.answerRows([]);
     expect(r.cal.loadCalendar).toBe(false);
+    const shown = () => r.el.querySelector('calendar-component .calendarLoading, calendar-component velk-calendar');
+    expect(shown()).toBeNull();
     await new Promise((done) => setTimeout(done, CALENDAR_DELAY_MS + 50));
     expect(r.cal.loadCalendar).toBe(true);
+    r.redraw();
+    expect(shown()).not.toBeNull();
     expect(r.cal.getComponentData()).toEqual({});
   });
 

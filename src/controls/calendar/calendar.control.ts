@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  OnInit,
-  ViewEncapsulation,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { isTextFalse } from '../../platform/flags';
 import { logger } from '../../platform/logger';
@@ -56,19 +48,24 @@ export const CALENDAR_DELAY_MS = 1000;
 export class CalendarControl extends PageControlBase implements OnInit, OnDestroy {
   readonly parent = inject(ControlPageBase);
   readonly modalCtrl = inject(ModalService, { optional: true });
-  private readonly cd = inject(ChangeDetectorRef);
 
-  calendarDefinition: any;
+  calendarDefinition: unknown;
   /** The record the event requests start from. */
-  controlContext: any;
+  controlContext: unknown;
   calendarOptions: CalendarControlOptions | undefined;
-  /** The calendar is there only while this is on. */
-  loadCalendar = false;
+  readonly #loadCalendar = signal(false);
+  /** The calendar is there only while this is on; the view follows it. */
+  get loadCalendar(): boolean {
+    return this.#loadCalendar();
+  }
+  set loadCalendar(on: boolean) {
+    this.#loadCalendar.set(on);
+  }
   private basePage: PageRenderer | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly requests = new Set<Subscription>();
 
-  override bind(groupData: any, ctrl: ControlModel): void {
+  override bind(groupData: unknown, ctrl: ControlModel): void {
     super.bind(groupData, ctrl);
     this.basePage = ctrl?.page?.renderer;
   }
@@ -89,17 +86,17 @@ export class CalendarControl extends PageControlBase implements OnInit, OnDestro
     this.setUpCalendar();
   }
 
-  override reload(postData?: any): void {
+  override reload(postData?: unknown): void {
     this.controlContext = postData;
     this.setUpCalendar();
   }
 
-  override getComponentData(): any {
+  override getComponentData(): Record<string, unknown> {
     return {};
   }
 
   /** The first column of the column list of the current orientation. */
-  private get firstColumn(): Record<string, any> | undefined {
+  private get firstColumn(): Record<string, unknown> | undefined {
     return columnsFor(this.ctrl?.layout, this.parent.orientationMode)[0];
   }
 
@@ -119,11 +116,9 @@ export class CalendarControl extends PageControlBase implements OnInit, OnDestro
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.loadCalendar = true;
-      this.cd.markForCheck();
     }, CALENDAR_DELAY_MS);
     this.timers.add(timer);
     this.basePage?.stopActivateSpinner();
-    this.cd.markForCheck();
   }
 
   private get spinnerCounting(): boolean {
@@ -131,7 +126,7 @@ export class CalendarControl extends PageControlBase implements OnInit, OnDestro
   }
 
   /** The control-data request of the page's provider, with the page spinner raised when none shows. */
-  getCalendarData(body: any): Observable<any> | null | undefined {
+  getCalendarData(body: Record<string, unknown>): Observable<unknown> | null | undefined {
     if (!this.spinnerCounting && !this.basePage?.spinnerActive) this.basePage?.activateSpinner();
     return this.page?.dataProvider?.getControlData(this.pageName, this.controlName, body);
   }
@@ -142,7 +137,7 @@ export class CalendarControl extends PageControlBase implements OnInit, OnDestro
     const body = isRecord(context) && Object.keys(context).length > 0 ? context : {};
     body['startDate'] = start;
     body['endDate'] = end;
-    let stream: Observable<any> | null | undefined;
+    let stream: Observable<unknown> | null | undefined;
     try {
       stream = this.getCalendarData(body);
     } catch (err) {
@@ -176,7 +171,7 @@ export class CalendarControl extends PageControlBase implements OnInit, OnDestro
   }
 
   /** A tapped event: its popup page opens with the event's fields as post data. */
-  presentModal(tapped: Record<string, any>): void {
+  presentModal(tapped: Record<string, unknown>): void {
     const event = new CalendarEvent(tapped);
     const pageName = event.popupPage !== '' ? event.popupPage : this.firstColumn?.['linkdetails'];
     if (!pageName) return;
@@ -186,7 +181,7 @@ export class CalendarControl extends PageControlBase implements OnInit, OnDestro
   }
 
   /** What runs when an event's popup closes: with `IsParentRefresh` "1" the page reloads controls. */
-  getReloadPage(calendar: PageRenderer | undefined, postData: Record<string, any>): () => void {
+  getReloadPage(calendar: PageRenderer | undefined, postData: Record<string, unknown>): () => void {
     return () => {
       const options = isRecord(postData['Options']) ? postData['Options'] : {};
       if (!reloadsOpener(options)) return;

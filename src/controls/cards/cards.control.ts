@@ -126,11 +126,11 @@ export class CardsControl extends PageControlBase implements OnInit, OnDestroy {
   }
 
   /** Loads the control layout again, and then its rows. */
-  override reloadData(postData?: any): void {
+  override reloadData(postData?: unknown): void {
     this.ctrl.loadControlLayout(postData);
   }
 
-  override getComponentData(): any {
+  override getComponentData(): Record<string, unknown> {
     return {};
   }
 

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
@@ -21,7 +20,7 @@ import { ControlPageBase } from '../../engine/screen/control-page-base.component
 import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
 import { PageScreen } from '../../engine/screen/page-screen';
 import type { RowModel } from '../../engine/model/row-model';
-import { loadRows } from '../shown-rows';
+import { loadRows, shownUnder } from '../shown-rows';
 
 /**
  * Each row as a read-only tile, two to a line: the header, the body (in bold) and the footer are
@@ -38,7 +37,7 @@ import { loadRows } from '../shown-rows';
   template: `
     <div class="popupContentWindow">
       <ion-row>
-        @for (row of gridRowData; track row) {
+        @for (row of tiles; track row) {
           <ion-col class="col" col-6 size="6">
             <ion-button
               expand="full"
@@ -66,11 +65,15 @@ export class DashboardCardControl extends PageControlBase implements OnInit, OnD
   readonly basePage = inject(PageScreen, { optional: true });
   readonly modalCtrl = inject(ModalService, { optional: true });
   readonly navCtrl = inject(NavStack, { optional: true });
-  private readonly cd = inject(ChangeDetectorRef);
 
   dashboardCardDefinition: ControlLayoutRecord | undefined;
   /** The rows shown, filled in place. */
   readonly gridRowData: RowModel[] = [];
+
+  /** The tiles' rows, read under the control's change notice. */
+  get tiles(): RowModel[] {
+    return shownUnder(this.ctrl, this.gridRowData);
+  }
 
   ngOnInit(): void {
     this.dashboardCardDefinition = this.controlPage.controlDefinition as
@@ -98,17 +101,16 @@ export class DashboardCardControl extends PageControlBase implements OnInit, OnD
     return text.length ? text.join(', ') : 'Empty tile';
   }
 
-  override reload(_postData?: any): void {
+  override reload(_postData?: unknown): void {
     /* the tiles stay as they are */
   }
 
-  override getComponentData(): any {
+  override getComponentData(): Record<string, unknown> {
     return {};
   }
 
   override subscribeData(rows: RowModel[]): void {
     loadRows(this, this.gridRowData, rows);
     this.basePage?.stopActivateSpinner();
-    this.cd.markForCheck();
   }
 }

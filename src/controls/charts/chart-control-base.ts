@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { logger } from '../../platform/logger';
 import { controlOptions } from '../../engine/layout/control-layout';
@@ -9,6 +9,7 @@ import type { PageRenderer } from '../../engine/model/renderers';
 import type { RowModel } from '../../engine/model/row-model';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { PageControlBase } from '../../engine/screen/page-control-base';
+import type { ChartRecord } from './echarts-options';
 
 /**
  * What the chart controls share: they follow their control's data events with a handler of
@@ -19,13 +20,18 @@ import { PageControlBase } from '../../engine/screen/page-control-base';
 @Directive()
 export abstract class ChartControlBase extends PageControlBase implements OnInit, OnDestroy {
   readonly controlPage = inject(ControlPageBase);
-  protected readonly cd = inject(ChangeDetectorRef);
   /** The page screen. */
   basePage: PageRenderer | undefined;
   /** The widget options ({chart}). */
-  chartOptions: { chart: Record<string, any> } | undefined;
-  /** The series list the widget draws. */
-  series: any[] = [];
+  chartOptions: { chart: ChartRecord } | undefined;
+  readonly #series = signal<unknown[]>([]);
+  /** The series list the widget draws; a view that shows it is drawn again when it is replaced. */
+  get series(): unknown[] {
+    return this.#series();
+  }
+  set series(series: unknown[]) {
+    this.#series.set(series);
+  }
   /** Whether an empty series list replaces the drawing (else the drawing stays as it was). */
   protected drawsEmptySeries = false;
   private dataSubscription?: Subscription;
@@ -36,12 +42,12 @@ export abstract class ChartControlBase extends PageControlBase implements OnInit
   }
 
   /** The series of the control's rows, or undefined where the kind builds them elsewhere. */
-  protected abstract buildSeries(rows: RowModel[]): any[] | undefined;
+  protected abstract buildSeries(rows: RowModel[]): unknown[] | undefined;
 
   /** The widget options of this kind. */
-  protected abstract makeOptions(): { chart: Record<string, any> };
+  protected abstract makeOptions(): { chart: ChartRecord };
 
-  override bind(groupData: any, ctrl: ControlModel): void {
+  override bind(groupData: unknown, ctrl: ControlModel): void {
     this.basePage = ctrl?.page?.renderer;
     this.dataSubscription = ctrl?.controlDataLoaded.subscribe((event) => this.onChartData(event));
     super.bind(groupData, ctrl);
@@ -66,16 +72,13 @@ export abstract class ChartControlBase extends PageControlBase implements OnInit
     if (!event || event.name !== this.controlName) return;
     const series = this.buildSeries(this.ctrl.getControlData());
     if (series === undefined) return;
-    if (series.length > 0 || this.drawsEmptySeries) {
-      this.series = series;
-      this.cd.markForCheck();
-    }
+    if (series.length > 0 || this.drawsEmptySeries) this.series = series;
     // The chart's own handler takes one off the page's busy count, on top of the base's.
     this.basePage?.stopActivateSpinner();
   }
 
   /** A tap on a chart element: the page's hook named by `Options.linkdetails` gets the event. */
-  readonly onElementClick = (event: Record<string, any>): void => {
+  readonly onElementClick = (event: Record<string, unknown>): void => {
     if (event && typeof event === 'object') event['page'] = this.basePage;
     const name = 'VELK.' + this.pageName + '.' + controlOptions(this.ctrl?.layout)['linkdetails'];
     const hook = ScriptHooks.resolveFn(name);
@@ -87,7 +90,7 @@ export abstract class ChartControlBase extends PageControlBase implements OnInit
     }
   };
 
-  override reload(_postData?: any): void {
+  override reload(_postData?: unknown): void {
     /* a chart keeps its drawing when the page reloads its controls */
   }
 }

@@ -15,7 +15,8 @@ async function chart(controlType: string, extra: Record<string, any> = {}) {
     prepare: () => TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] }),
   });
   await showWidgets(r);
-  return Object.assign(r, { chart: r.control<ChartControlBase>() });
+  // The tests read the drawn series and the options record deep down.
+  return Object.assign(r, { chart: r.control<ChartControlBase>() as ChartControlBase & { series: any[]; chartOptions: { chart: Record<string, any> } | undefined } });
 }
 
 /** The chart widget comes with the chart's first show: lets the chart widgets shown so far come. */
@@ -124,6 +125,9 @@ describe('chart controls', () => {
     request.flush(JSON.stringify({ data: { root: { graphdata: [{ Key: 'b', label: 1, value: 2 }, { Key: '2', label: 3, value: 4 }] } } }));
     await nextTurn();
     expect(r.chart.series.map((s: any) => s.key)).toEqual(['2', 'b']);
+    r.redraw();
+    const widget = r.fixture.debugElement.query((d) => d.componentInstance instanceof ChartWidget).componentInstance as ChartWidget;
+    expect(widget.series).toBe(r.chart.series);
     const options = r.chart.chartOptions!.chart;
     expect([options['x']({ label: 7 }), options['y'], options['yAxis'].tickFormat(1.234)]).toEqual([7, undefined, '1.23']);
     expect(r.el.querySelector('scatter-chart .tblTitle')).toBeNull();

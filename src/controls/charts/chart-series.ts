@@ -1,13 +1,13 @@
 import { format } from 'd3-format';
 import { isTruthy } from '../../platform/flags';
-import { indexKeysFirst, isRecord } from '../../engine/layout/layout';
+import { asRecord, indexKeysFirst, isRecord } from '../../engine/layout/layout';
 import type { RowModel } from '../../engine/model/row-model';
 
 /** One series of a bar, line or scatter chart: its key and its points. */
 export interface ChartSeries {
   key?: unknown;
-  values: any[];
-  [key: string]: any;
+  values: unknown[];
+  [key: string]: unknown;
 }
 
 /** The whole number a value's text begins with (the fraction dropped); NaN when it does not begin with digits. */
@@ -50,7 +50,7 @@ export function lineSeries(rows: readonly RowModel[]): ChartSeries[] {
 }
 
 /** The slices of a pie or donut chart: the rows' records as they are. */
-export function pieSlices(rows: readonly RowModel[]): Record<string, any>[] {
+export function pieSlices(rows: readonly RowModel[]): Record<string, unknown>[] {
   return rows.map((row) => row.data).filter(isRecord);
 }
 
@@ -60,9 +60,9 @@ export function pieSlices(rows: readonly RowModel[]): Record<string, any>[] {
  * the others in the order of their first point. No such list gives no series.
  */
 export function scatterSeries(answer: unknown): ChartSeries[] {
-  const points = (answer as any)?.data?.root?.graphdata;
+  const points = asRecord(asRecord(asRecord(answer)['data'])['root'])['graphdata'];
   if (!Array.isArray(points)) return [];
-  const groups: Record<string, any[]> = {};
+  const groups: Record<string, unknown[]> = {};
   for (const point of points) {
     if (!isRecord(point)) continue;
     const key = String(point['Key']);
@@ -72,12 +72,18 @@ export function scatterSeries(answer: unknown): ChartSeries[] {
 }
 
 /** The built-in accessors and formatters of the scatter chart, by the names its layout uses. */
-export const SCATTER_FUNCTIONS: Readonly<Record<string, (value: any) => any>> = Object.freeze({
-  xValueFun: (point: any) => point?.label,
-  yValueFun: (point: any) => point?.value,
-  valueFormat: format(',.4f'),
-  tickFormatFun: format('.02f'),
+export const SCATTER_FUNCTIONS: Readonly<Record<string, (value: unknown) => unknown>> = Object.freeze({
+  xValueFun: (point: unknown) => asRecord(point)['label'],
+  yValueFun: (point: unknown) => asRecord(point)['value'],
+  valueFormat: numberFormat(',.4f'),
+  tickFormatFun: numberFormat('.02f'),
 });
+
+/** A number format of the format library, for any value (as the library itself takes it). */
+function numberFormat(specifier: string): (value: unknown) => string {
+  const f = format(specifier);
+  return (value) => f(value as number);
+}
 
 /**
  * Whole numbers with a comma between groups of three digits (the bar chart's value axis): the

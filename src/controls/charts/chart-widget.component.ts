@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges, ViewEncapsulation } from '@angular/core';
-import type { EChartsCoreOption } from 'echarts/core';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
+import { isRecord } from '../../engine/layout/layout';
 import { logger } from '../../platform/logger';
 import { chartHeight, elementClickEvent, elementClickHandler, toEChartsOption } from './echarts-options';
+import type { ChartHandler, ChartOption, ChartRecord } from './echarts-options';
 
 /**
  * Draws one chart: the chart options record ({chart}) and the series of a chart control, mapped
@@ -30,11 +31,11 @@ import { chartHeight, elementClickEvent, elementClickHandler, toEChartsOption } 
   ></div>`,
 })
 export class ChartWidget implements OnChanges {
-  @Input() options: { chart?: Record<string, any> } | undefined;
-  @Input() series: readonly any[] = [];
+  @Input() options: { chart?: ChartRecord } | undefined;
+  @Input() series: readonly unknown[] = [];
   @Input() label = 'Chart';
 
-  option: EChartsCoreOption = {};
+  option: ChartOption = {};
   height = 300;
   readonly initOpts = { renderer: 'svg' as const };
 
@@ -58,8 +59,12 @@ export class ChartWidget implements OnChanges {
   }
 
   onLegend(params: unknown): void {
-    const dispatch = this.options?.chart?.['legend']?.dispatch;
-    for (const name of ['legendClick', 'stateChange'])
-      if (typeof dispatch?.[name] === 'function') dispatch[name](params);
+    const legend = this.options?.chart?.['legend'];
+    const dispatch = isRecord(legend) ? legend['dispatch'] : undefined;
+    if (!isRecord(dispatch)) return;
+    for (const name of ['legendClick', 'stateChange']) {
+      const handler = dispatch[name];
+      if (typeof handler === 'function') (handler as ChartHandler).call(dispatch, params);
+    }
   }
 }

@@ -4,6 +4,7 @@ import { providePageControl } from '../../engine/screen/page-control-base';
 import { CHART_TEMPLATE, ChartControlBase } from './chart-control-base';
 import { discreteBarSeries, wholeNumberFormat } from './chart-series';
 import { ChartWidget } from './chart-widget.component';
+import type { ChartRecord } from './echarts-options';
 
 /** A bar per point of the rows' series, values as whole numbers, a tap running the page's hook. */
 @Component({
@@ -17,15 +18,15 @@ import { ChartWidget } from './chart-widget.component';
 })
 export class DiscreteBarChartControl extends ChartControlBase {
   /** The series list the widget draws. */
-  get barChartData(): any[] {
+  get barChartData(): unknown[] {
     return this.series;
   }
 
-  protected override buildSeries(rows: RowModel[]): any[] {
+  protected override buildSeries(rows: RowModel[]): unknown[] {
     return discreteBarSeries(rows);
   }
 
-  protected override makeOptions(): { chart: Record<string, any> } {
+  protected override makeOptions(): { chart: ChartRecord } {
     const options = this.ctrl.getChartOptions();
     const chart = options.chart;
     chart.showValues = true;

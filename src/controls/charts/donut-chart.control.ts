@@ -4,6 +4,7 @@ import { providePageControl } from '../../engine/screen/page-control-base';
 import { CHART_TEMPLATE, ChartControlBase } from './chart-control-base';
 import { pieSlices } from './chart-series';
 import { ChartWidget } from './chart-widget.component';
+import type { ChartRecord } from './echarts-options';
 
 /** A pie with a hole: a slice per row. */
 @Component({
@@ -17,15 +18,15 @@ import { ChartWidget } from './chart-widget.component';
 })
 export class DonutChartControl extends ChartControlBase {
   /** The series list the widget draws. */
-  get donutChartData(): any[] {
+  get donutChartData(): unknown[] {
     return this.series;
   }
 
-  protected override buildSeries(rows: RowModel[]): any[] {
+  protected override buildSeries(rows: RowModel[]): unknown[] {
     return pieSlices(rows);
   }
 
-  protected override makeOptions(): { chart: Record<string, any> } {
+  protected override makeOptions(): { chart: ChartRecord } {
     const options = this.ctrl.getChartOptions();
     options.chart.type = 'pieChart';
     options.chart.donut = true;

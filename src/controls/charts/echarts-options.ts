@@ -1,4 +1,7 @@
-import type { EChartsCoreOption } from 'echarts/core';
+import type { XAXisComponentOption, YAXisComponentOption } from 'echarts';
+import type { BarSeriesOption, LineSeriesOption, PieSeriesOption, ScatterSeriesOption } from 'echarts/charts';
+import type { GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components';
+import type { ComposeOption } from 'echarts/core';
 import { isTruthy } from '../../platform/flags';
 import { isRecord } from '../../engine/layout/layout';
 import { logger } from '../../platform/logger';
@@ -15,13 +18,43 @@ const DISPATCH_KEY: Readonly<Record<string, string>> = Object.freeze({
   scatterChart: 'scatter',
 });
 
-type Fn = (...args: any[]) => any;
+/** A chart record of the layout ({chart} of the widget options): free-form, read key by key. */
+export type ChartRecord = Record<string, unknown>;
+
+/** The widget's options, made of the parts the app loads (echarts-parts.ts). */
+export type ChartOption = ComposeOption<
+  | BarSeriesOption
+  | LineSeriesOption
+  | PieSeriesOption
+  | ScatterSeriesOption
+  | GridComponentOption
+  | LegendComponentOption
+  | TooltipComponentOption
+>;
+
+/** An axis of the grid, standing as the x or the y axis. */
+type Axis = XAXisComponentOption & YAXisComponentOption;
+
+/** What a chart kind adds to an axis. */
+interface AxisExtra {
+  data?: string[];
+  scale?: boolean;
+  axisLabel?: { rotate?: number; interval?: number; hideOverlap?: boolean };
+}
+
+/** A handler of the layout (an accessor, a formatter or a dispatch entry). */
+export type ChartHandler = (...args: unknown[]) => unknown;
+
+/** The value under `key` of a record, or undefined for anything else. */
+function field(value: unknown, key: string): unknown {
+  return isRecord(value) ? value[key] : undefined;
+}
 
 /** Calls an accessor or formatter of the layout; one that throws is logged and gives `fallback`. */
-function call(fn: unknown, arg: unknown, fallback: unknown): any {
+function call(fn: unknown, arg: unknown, fallback: unknown): unknown {
   if (typeof fn !== 'function') return fallback;
   try {
-    return (fn as Fn)(arg);
+    return (fn as ChartHandler)(arg);
   } catch (err) {
     logger.error(TAG, 'a chart accessor or formatter failed', err);
     return fallback;
@@ -34,24 +67,24 @@ function numberOr(value: unknown, fallback: number): number {
 }
 
 /** A formatter for the widget: the layout's function, or the value's own text. */
-function formatter(fn: unknown): ((value: any) => string) | undefined {
+function formatter(fn: unknown): ((value: string | number) => string) | undefined {
   if (typeof fn !== 'function') return undefined;
-  return (value: any) => String(call(fn, value, value));
+  return (value: unknown) => String(call(fn, value, value));
 }
 
 /** The point's x: the layout's accessor, else its `x`, `label` or `key`. */
-function xOf(chart: Record<string, any>, point: any): any {
-  return call(chart['x'], point, point?.x ?? point?.label ?? point?.key);
+function xOf(chart: ChartRecord, point: unknown): unknown {
+  return call(chart['x'], point, field(point, 'x') ?? field(point, 'label') ?? field(point, 'key'));
 }
 
 /** The point's y: the layout's accessor, else its `y` or `value`. */
-function yOf(chart: Record<string, any>, point: any): any {
-  const y = call(chart['y'], point, point?.y ?? point?.value);
+function yOf(chart: ChartRecord, point: unknown): number | null {
+  const y = call(chart['y'], point, field(point, 'y') ?? field(point, 'value'));
   const n = typeof y === 'number' ? y : parseFloat(String(y));
   return Number.isFinite(n) ? n : null;
 }
 
-function axis(options: unknown, type: 'category' | 'value', extra: Record<string, any> = {}, vertical = false): Record<string, any> {
+function axis(options: unknown, type: 'category' | 'value', extra: AxisExtra = {}, vertical = false): Axis {
   const a = isRecord(options) ? options : {};
   const label = a['axisLabel'];
   return {
@@ -66,15 +99,15 @@ function axis(options: unknown, type: 'category' | 'value', extra: Record<string
 }
 
 /** The chart's height in pixels: the layout's `height` (a number or a numeric text), else 300. */
-export function chartHeight(chart: Record<string, any> | undefined): number {
+export function chartHeight(chart: ChartRecord | undefined): number {
   return numberOr(chart?.['height'], 300);
 }
 
 /** The widget's options for the chart record and its series, by the chart's `type`. */
-export function toEChartsOption(chart: Record<string, any>, series: readonly any[]): EChartsCoreOption {
+export function toEChartsOption(chart: ChartRecord, series: readonly unknown[]): ChartOption {
   const margin = isRecord(chart['margin']) ? chart['margin'] : {};
   const tooltip = chart['tooltip'];
-  const base: Record<string, any> = {
+  const base: ChartOption = {
     animationDuration: numberOr(chart['duration'], 500),
     grid: {
       top: numberOr(margin['top'], 30),
@@ -83,7 +116,7 @@ export function toEChartsOption(chart: Record<string, any>, series: readonly any
       left: numberOr(margin['left'], 20),
       containLabel: true,
     },
-    tooltip: { show: tooltip === undefined ? true : isTruthy(tooltip?.enabled), trigger: 'item', confine: true },
+    tooltip: { show: tooltip === undefined ? true : isTruthy(field(tooltip, 'enabled')), trigger: 'item', confine: true },
   };
   const list = series.filter(isRecord);
   switch (chart['type']) {
@@ -103,34 +136,42 @@ export function toEChartsOption(chart: Record<string, any>, series: readonly any
   }
 }
 
-function rotation(chart: Record<string, any>): number {
+function rotation(chart: ChartRecord): number {
   return -numberOr(chart['rotateLabels'], 0);
 }
 
-function discreteBar(chart: Record<string, any>, series: Record<string, any>[]): Record<string, any> {
-  const first = Array.isArray(series[0]?.['values']) ? series[0]['values'] : [];
-  const valueFormat = chart['discreteBar']?.valueFormat ?? chart['valueFormat'];
+/** The points of a series record, or none. */
+function pointsOf(series: unknown): unknown[] {
+  const values = field(series, 'values');
+  return Array.isArray(values) ? values : [];
+}
+
+function discreteBar(chart: ChartRecord, series: Record<string, unknown>[]): ChartOption {
+  const first = pointsOf(series[0]);
+  const valueFormat = field(chart['discreteBar'], 'valueFormat') ?? chart['valueFormat'];
   return {
     xAxis: axis(chart['xAxis'], 'category', {
-      data: first.map((p: any) => String(xOf(chart, p) ?? '')),
+      data: first.map((p) => String(xOf(chart, p) ?? '')),
       axisLabel: { rotate: rotation(chart), interval: 0, hideOverlap: true },
     }),
     yAxis: axis(chart['yAxis'], 'value', {}, true),
-    series: series.map((s) => ({
-      type: 'bar',
-      name: s['key'] === undefined ? undefined : String(s['key']),
-      colorBy: 'data',
-      data: (Array.isArray(s['values']) ? s['values'] : []).map((p: any) => yOf(chart, p)),
-      label: {
-        show: isTruthy(chart['showValues']),
-        position: 'top',
-        formatter: (p: any) => String(call(valueFormat, p.value, p.value)),
-      },
-    })),
+    series: series.map(
+      (s): BarSeriesOption => ({
+        type: 'bar',
+        name: s['key'] === undefined ? undefined : String(s['key']),
+        colorBy: 'data',
+        data: pointsOf(s).map((p) => yOf(chart, p)),
+        label: {
+          show: isTruthy(chart['showValues']),
+          position: 'top',
+          formatter: (p) => String(call(valueFormat, p.value, p.value)),
+        },
+      }),
+    ),
   };
 }
 
-function pie(chart: Record<string, any>, slices: Record<string, any>[]): Record<string, any> {
+function pie(chart: ChartRecord, slices: Record<string, unknown>[]): ChartOption {
   const legend = isRecord(chart['legend']) ? chart['legend'] : {};
   return {
     legend: {
@@ -148,32 +189,35 @@ function pie(chart: Record<string, any>, slices: Record<string, any>[]): Record<
           show: chart['showLabels'] !== false,
           formatter: chart['labelType'] === 'value' ? '{c}' : '{b}',
         },
-        data: slices.map((s) => ({ name: String(xOf(chart, s) ?? ''), value: yOf(chart, s) })),
+        // A slice without a number keeps null as its value, which the widget leaves out.
+        data: slices.map((s) => ({ name: String(xOf(chart, s) ?? ''), value: yOf(chart, s) as number })),
       },
     ],
   };
 }
 
-function xySeries(chart: Record<string, any>, series: ChartSeries[], type: 'line' | 'scatter'): Record<string, any> {
+function xySeries(chart: ChartRecord, series: ChartSeries[], type: 'line' | 'scatter'): ChartOption {
   const xs = series.flatMap((s) => (Array.isArray(s.values) ? s.values : []).map((p) => xOf(chart, p)));
   const numeric = xs.every((x) => typeof x === 'number' || (x !== '' && x !== null && Number.isFinite(Number(x))));
   return {
     legend: { show: series.length > 0, top: 0, type: 'scroll' },
     xAxis: axis(chart['xAxis'], numeric ? 'value' : 'category', numeric ? { scale: true } : {}),
     yAxis: axis(chart['yAxis'], 'value', { scale: true }, true),
-    series: series.map((s) => ({
-      type,
-      name: s.key === undefined ? undefined : String(s.key),
-      symbolSize: type === 'scatter' ? 10 : 6,
-      data: (Array.isArray(s.values) ? s.values : []).map((p) => {
-        const x = xOf(chart, p);
-        return [numeric ? Number(x) : String(x), yOf(chart, p)];
+    series: series.map(
+      (s): LineSeriesOption | ScatterSeriesOption => ({
+        type,
+        name: s.key === undefined ? undefined : String(s.key),
+        symbolSize: type === 'scatter' ? 10 : 6,
+        data: (Array.isArray(s.values) ? s.values : []).map((p) => {
+          const x = xOf(chart, p);
+          return [numeric ? Number(x) : String(x), yOf(chart, p)];
+        }),
       }),
-    })),
+    ),
   };
 }
 
-function multiBar(chart: Record<string, any>, series: ChartSeries[]): Record<string, any> {
+function multiBar(chart: ChartRecord, series: ChartSeries[]): ChartOption {
   const categories: string[] = [];
   for (const s of series)
     for (const p of Array.isArray(s.values) ? s.values : []) {
@@ -184,7 +228,7 @@ function multiBar(chart: Record<string, any>, series: ChartSeries[]): Record<str
     legend: { show: series.length > 0, top: 0, type: 'scroll' },
     xAxis: axis(chart['xAxis'], 'category', { data: categories, axisLabel: { rotate: rotation(chart), hideOverlap: true } }),
     yAxis: axis(chart['yAxis'], 'value', {}, true),
-    series: series.map((s) => {
+    series: series.map((s): BarSeriesOption => {
       const values = Array.isArray(s.values) ? s.values : [];
       return {
         type: 'bar',
@@ -202,27 +246,29 @@ function multiBar(chart: Record<string, any>, series: ChartSeries[]): Record<str
  * The tap event handed to the chart's `elementClick` handler, from the widget's click: the tapped
  * point (`data` and `point`), its series and their positions.
  */
-export function elementClickEvent(chart: Record<string, any>, series: readonly any[], params: any): Record<string, any> {
-  const seriesIndex = Number(params?.seriesIndex) || 0;
-  const index = Number(params?.dataIndex) || 0;
-  let point: any;
-  let owner: any;
+export function elementClickEvent(chart: ChartRecord, series: readonly unknown[], params: unknown): Record<string, unknown> {
+  const seriesIndex = Number(field(params, 'seriesIndex')) || 0;
+  const index = Number(field(params, 'dataIndex')) || 0;
+  let point: unknown;
+  let owner: unknown;
   if (chart['type'] === 'pieChart') {
     point = series[index];
   } else if (chart['type'] === 'multiBarChart') {
     owner = series[seriesIndex];
-    const name = params?.name;
-    point = (owner?.values ?? []).find((p: any) => String(xOf(chart, p) ?? '') === String(name));
+    const name = field(params, 'name');
+    const values = field(owner, 'values') ?? [];
+    point = Array.isArray(values) ? values.find((p) => String(xOf(chart, p) ?? '') === String(name)) : undefined;
   } else {
     owner = series[seriesIndex];
-    point = owner?.values?.[index];
+    const values = field(owner, 'values');
+    point = values === null || values === undefined ? undefined : (values as Record<number, unknown>)[index];
   }
-  return { data: point, point, series: owner, index, pointIndex: index, seriesIndex, event: params?.event?.event };
+  return { data: point, point, series: owner, index, pointIndex: index, seriesIndex, event: field(field(params, 'event'), 'event') };
 }
 
 /** The chart's own tap handler (`<kind>.dispatch.elementClick`), if it has one. */
-export function elementClickHandler(chart: Record<string, any>): Fn | undefined {
+export function elementClickHandler(chart: ChartRecord): ChartHandler | undefined {
   const key = DISPATCH_KEY[String(chart['type'])];
-  const handler = key ? chart[key]?.dispatch?.elementClick : undefined;
-  return typeof handler === 'function' ? handler : undefined;
+  const handler = key ? field(field(chart[key], 'dispatch'), 'elementClick') : undefined;
+  return typeof handler === 'function' ? (handler as ChartHandler) : undefined;
 }

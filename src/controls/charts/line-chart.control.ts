@@ -4,6 +4,7 @@ import { providePageControl } from '../../engine/screen/page-control-base';
 import { CHART_TEMPLATE, ChartControlBase } from './chart-control-base';
 import { lineSeries } from './chart-series';
 import { ChartWidget } from './chart-widget.component';
+import type { ChartRecord } from './echarts-options';
 
 /** A line per row's series. */
 @Component({
@@ -17,15 +18,15 @@ import { ChartWidget } from './chart-widget.component';
 })
 export class LineChartControl extends ChartControlBase {
   /** The series list the widget draws. */
-  get lineChartData(): any[] {
+  get lineChartData(): unknown[] {
     return this.series;
   }
 
-  protected override buildSeries(rows: RowModel[]): any[] {
+  protected override buildSeries(rows: RowModel[]): unknown[] {
     return lineSeries(rows);
   }
 
-  protected override makeOptions(): { chart: Record<string, any> } {
+  protected override makeOptions(): { chart: ChartRecord } {
     const options = this.ctrl.getChartOptions();
     options.chart['line'] = { dispatch: { elementClick: this.onElementClick } };
     return options;

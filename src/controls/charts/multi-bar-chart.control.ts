@@ -4,6 +4,7 @@ import { providePageControl } from '../../engine/screen/page-control-base';
 import { CHART_TEMPLATE, ChartControlBase } from './chart-control-base';
 import { lineSeries } from './chart-series';
 import { ChartWidget } from './chart-widget.component';
+import type { ChartRecord } from './echarts-options';
 
 /** Grouped bars, a series per row; an empty list of series also replaces the drawing. */
 @Component({
@@ -17,17 +18,17 @@ import { ChartWidget } from './chart-widget.component';
 })
 export class MultiBarChartControl extends ChartControlBase {
   /** The series list the widget draws. */
-  get chartData(): any[] {
+  get chartData(): unknown[] {
     return this.series;
   }
 
   protected override drawsEmptySeries = true;
 
-  protected override buildSeries(rows: RowModel[]): any[] {
+  protected override buildSeries(rows: RowModel[]): unknown[] {
     return lineSeries(rows);
   }
 
-  protected override makeOptions(): { chart: Record<string, any> } {
+  protected override makeOptions(): { chart: ChartRecord } {
     const options = this.ctrl.getChartOptions();
     options.chart['showControls'] = false;
     options.chart['multibar'] = { dispatch: { elementClick: this.onElementClick } };

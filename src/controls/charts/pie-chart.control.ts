@@ -6,6 +6,7 @@ import { providePageControl } from '../../engine/screen/page-control-base';
 import { ChartControlBase } from './chart-control-base';
 import { pieSlices } from './chart-series';
 import { ChartWidget } from './chart-widget.component';
+import type { ChartRecord } from './echarts-options';
 
 /**
  * A slice per row, with the values as labels and a legend; legend taps switch slices on and off
@@ -31,7 +32,7 @@ import { ChartWidget } from './chart-widget.component';
 })
 export class PieChartControl extends ChartControlBase {
   /** The series list the widget draws. */
-  get pieChartData(): any[] {
+  get pieChartData(): unknown[] {
     return this.series;
   }
 
@@ -43,12 +44,11 @@ export class PieChartControl extends ChartControlBase {
 
   override subscribeData(rows: RowModel[]): void {
     this.series = pieSlices(rows);
-    this.cd.markForCheck();
     // The pie lowers the page's busy count here rather than in the chart's data handler.
     this.basePage?.stopActivateSpinner();
   }
 
-  protected override makeOptions(): { chart: Record<string, any> } {
+  protected override makeOptions(): { chart: ChartRecord } {
     const options = this.ctrl.getChartOptions();
     const legendClick = controlOptions(this.ctrl.layout)['legendClick'];
     Object.assign(options.chart, {

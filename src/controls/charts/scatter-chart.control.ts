@@ -7,9 +7,10 @@ import { providePageControl } from '../../engine/screen/page-control-base';
 import { ChartControlBase } from './chart-control-base';
 import { SCATTER_FUNCTIONS, scatterSeries } from './chart-series';
 import { ChartWidget } from './chart-widget.component';
+import type { ChartRecord } from './echarts-options';
 
 /** The built-in function of that name, or undefined (the widget then uses its own). */
-function builtIn(name: unknown): ((value: any) => any) | undefined {
+function builtIn(name: unknown): ((value: unknown) => unknown) | undefined {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(SCATTER_FUNCTIONS, name)
     ? SCATTER_FUNCTIONS[name]
     : undefined;
@@ -35,11 +36,11 @@ export class ScatterChartControl extends ChartControlBase {
   private readonly http = inject(HttpClient, { optional: true });
   private request?: Subscription;
 
-  get scatterChartOptions(): { chart: Record<string, any> } | undefined {
+  get scatterChartOptions(): { chart: ChartRecord } | undefined {
     return this.chartOptions;
   }
 
-  get scatterchartData(): any[] {
+  get scatterchartData(): unknown[] {
     return this.series;
   }
 
@@ -47,9 +48,11 @@ export class ScatterChartControl extends ChartControlBase {
     return undefined;
   }
 
-  protected override makeOptions(): { chart: Record<string, any> } {
+  protected override makeOptions(): { chart: ChartRecord } {
     const l = asRecord(this.ctrl.layout);
-    const chart: Record<string, any> = {
+    const xAxis: ChartRecord = { axisLabel: l['xAxis_axisLabel'], tickFormat: l['xAxis_tickFormat'] };
+    const yAxis: ChartRecord = { axisLabel: l['yAxis_axisLabel'], tickFormat: l['yAxis_tickFormat'], axisLabelDistance: l['yAxis_axisLabelDistance'] };
+    const chart: ChartRecord = {
       type: l['controlType'],
       height: l['height'],
       margin: { top: l['Margin_top'], right: l['Margin_right'], bottom: l['Margin_bottom'], left: l['Margin_left'] },
@@ -59,13 +62,13 @@ export class ScatterChartControl extends ChartControlBase {
       duration: l['duration'],
       x: l['x'],
       y: l['y'],
-      xAxis: { axisLabel: l['xAxis_axisLabel'], tickFormat: l['xAxis_tickFormat'] },
-      yAxis: { axisLabel: l['yAxis_axisLabel'], tickFormat: l['yAxis_tickFormat'], axisLabelDistance: l['yAxis_axisLabelDistance'] },
+      xAxis,
+      yAxis,
     };
     if (l['x'] !== undefined) chart['x'] = builtIn(l['x']);
     if (l['y'] !== undefined) chart['y'] = builtIn(l['y']);
-    if (l['xAxis_tickFormat'] !== undefined) chart['xAxis'].tickFormat = builtIn(l['xAxis_tickFormat']);
-    if (l['yAxis_tickFormat'] !== undefined) chart['yAxis'].tickFormat = builtIn(l['yAxis_tickFormat']);
+    if (l['xAxis_tickFormat'] !== undefined) xAxis['tickFormat'] = builtIn(l['xAxis_tickFormat']);
+    if (l['yAxis_tickFormat'] !== undefined) yAxis['tickFormat'] = builtIn(l['yAxis_tickFormat']);
     return { chart };
   }
 
@@ -94,7 +97,6 @@ export class ScatterChartControl extends ChartControlBase {
           return;
         }
         this.series = scatterSeries(answer);
-        this.cd.markForCheck();
       },
       error: (err) => logger.warn('chart', 'the scatter request failed', this.pageName, this.controlName, err),
     });

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -139,7 +138,6 @@ export class FloatingButtonGroup extends PageControlBase implements OnInit, OnDe
   readonly basePage = inject(PageScreen, { optional: true });
   readonly controlPage = inject(ControlPageBase);
   readonly parent = this.controlPage;
-  private readonly cd = inject(ChangeDetectorRef);
 
   buttonDefinition: ControlLayoutRecord | undefined;
   /** Side -> the button columns whose list opens to that side. */
@@ -225,12 +223,11 @@ export class FloatingButtonGroup extends PageControlBase implements OnInit, OnDe
     }
   }
 
-  override reload(_context?: any): void {
+  override reload(_context?: unknown): void {
     /* the buttons stay as they are */
   }
 
   override subscribeData(rows: RowModel[]): void {
     loadRows(this, this.buttonControlData, rows);
-    this.cd.markForCheck();
   }
 }

@@ -1,10 +1,10 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { openPopupPage } from '../../engine/actions/popups';
 import { logger } from '../../platform/logger';
@@ -44,10 +44,16 @@ export class ClickableInfoTableControl extends PageControlBase implements OnDest
   readonly parent = inject(ControlPageBase);
   readonly modalCtrl = inject(ModalService, { optional: true });
   readonly basePage = inject(PageScreen, { optional: true });
-  private readonly cd = inject(ChangeDetectorRef);
 
   /** The records shown. */
-  infoData: RowModel[] = [];
+  readonly #infoData = signal<RowModel[]>([]);
+  /** The records shown; the view follows a new list. */
+  get infoData(): RowModel[] {
+    return this.#infoData();
+  }
+  set infoData(records: RowModel[]) {
+    this.#infoData.set(records);
+  }
   /** On while the records are being replaced. */
   locked = false;
 
@@ -55,7 +61,7 @@ export class ClickableInfoTableControl extends PageControlBase implements OnDest
     this.unSubscribe();
   }
 
-  override reload(_context?: any): void {
+  override reload(_context?: unknown): void {
     /* a reload leaves the records as they are */
   }
 
@@ -68,7 +74,6 @@ export class ClickableInfoTableControl extends PageControlBase implements OnDest
       this.locked = false;
     }
     this.basePage?.stopActivateSpinner();
-    this.cd.markForCheck();
   }
 
   /** Opens the page of the first column of the orientation's list, with the record's values. */

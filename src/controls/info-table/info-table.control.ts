@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
@@ -53,7 +52,6 @@ export class InfoTableControl extends PageControlBase implements OnInit, OnDestr
   readonly modalCtrl = inject(ModalService, { optional: true });
   readonly viewCtrl = inject(ViewRef, { optional: true });
   private readonly basePage = inject(PageScreen, { optional: true });
-  private readonly cd = inject(ChangeDetectorRef);
 
   /** The records shown, filled in place. */
   readonly infoData: RowModel[] = [];
@@ -69,12 +67,12 @@ export class InfoTableControl extends PageControlBase implements OnInit, OnDestr
   }
 
   /** Loads the layout and then the rows again. */
-  override reloadData(context?: any): void {
+  override reloadData(context?: unknown): void {
     this.ctrl.loadControlLayout(context);
   }
 
   /** Each record's form value, in record order. */
-  override getComponentData(): any[] {
+  override getComponentData(): unknown[] {
     return rowFormValues(this.infoData);
   }
 
@@ -84,13 +82,12 @@ export class InfoTableControl extends PageControlBase implements OnInit, OnDestr
    */
   override isControlsValid(): boolean {
     const valid = reviewForms(this.infoData.map((row) => row.getFormGroup()), false);
-    this.cd.markForCheck();
+    this.ctrl?.changed();
     return valid;
   }
 
   override subscribeData(rows: RowModel[]): void {
     loadRows(this, this.infoData, rows);
     this.basePage?.stopActivateSpinner();
-    this.cd.markForCheck();
   }
 }

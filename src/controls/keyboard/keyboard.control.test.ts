@@ -52,6 +52,6 @@ describe('KeyboardControl', () => {
   it('takes a key handed to it and changes nothing', async () => {
     const r = await keyboardControl();
     expect(() => r.keyboard.setValue('1')).not.toThrow();
-    expect(r.collectPageData()[CONTROL][0]).toEqual({ k1: '1', k2: '2' });
+    expect((r.collectPageData()[CONTROL] as unknown[])[0]).toEqual({ k1: '1', k2: '2' });
   });
 });

@@ -43,14 +43,14 @@ export class KeyboardControl extends PageControlBase implements OnInit, OnDestro
   }
 
   /** Loads the layout and then the rows again, with the page's stored state for this control. */
-  override reloadData(_context?: any): void {
+  override reloadData(_context?: unknown): void {
     const state = this.page?.controlState ?? {};
     const stored = Object.prototype.hasOwnProperty.call(state, this.controlName) ? state[this.controlName] : undefined;
     this.ctrl.loadControlLayout(stored);
   }
 
   /** Each key row's form value, in row order. */
-  override getComponentData(): any[] {
+  override getComponentData(): unknown[] {
     return rowFormValues(this.gridRowData);
   }
 

@@ -10,6 +10,7 @@ import {
 import { logger } from '../../platform/logger';
 import { HookFn, ScriptHooks } from '../../engine/hooks/script-hooks';
 import { controlOptions } from '../../engine/layout/control-layout';
+import type { ControlLayoutRecord } from '../../engine/layout/control-layout';
 import { asRecord } from '../../engine/layout/layout';
 import { PivotControlModel } from '../../engine/model/pivot-control-model';
 import type { RowModel } from '../../engine/model/row-model';
@@ -25,7 +26,7 @@ const PIVOT_KEYS = ['pivotRowFn', 'pivotColFn', 'pivotValFn'] as const;
 /** A hook that logs what it throws and then answers `fallback`. */
 function guarded(name: string, fn: HookFn | undefined, fallback: () => unknown): HookFn {
   if (!fn) return fallback;
-  return (...args: any[]) => {
+  return (...args: unknown[]) => {
     try {
       return fn(...args);
     } catch (err) {
@@ -80,7 +81,7 @@ export class PivotControl extends PageControlBase implements AfterViewInit, OnDe
   }
 
   /** Without a nested control the pivot gives no page data: a save of its page fails. */
-  override getComponentData(): any {
+  override getComponentData(): never {
     return this.noPageData();
   }
 
@@ -89,7 +90,7 @@ export class PivotControl extends PageControlBase implements AfterViewInit, OnDe
   }
 
   /** Without a nested control there is nothing to reload: the pivot follows its source's rows. */
-  override reloadData(_postData?: any): void {
+  override reloadData(_postData?: unknown): void {
     logger.warn(TAG, 'a pivot without a nested control is not reloaded', this.pageName, this.controlName);
   }
 
@@ -98,7 +99,7 @@ export class PivotControl extends PageControlBase implements AfterViewInit, OnDe
   }
 
   /** Finds the three hooks ("VELK." + page + "." + control + "." + name) for the pivot model. */
-  setOptions(layout: any): void {
+  setOptions(layout: ControlLayoutRecord | null | undefined): void {
     const renames = asRecord(controlOptions(layout)['dataPivot']);
     const [row, col, val] = PIVOT_KEYS.map((key) => {
       const name = renames[key] ? String(renames[key]) : key;
@@ -121,6 +122,5 @@ export class PivotControl extends PageControlBase implements AfterViewInit, OnDe
     pivot.buildPivot(rows);
     pivot.raiseEvents();
     pivot.isVisible = this.ctrl.isVisible;
-    this.cd.markForCheck();
   }
 }

@@ -73,7 +73,6 @@ describe('SearchBoxControl', () => {
   it('hides the block of a column whose form control is not visible', async () => {
     const r = await searchBox([column('name'), column('city')]);
     r.ctrl.rows[0].getfc('city')!.isVisible = false;
-    (r.box as any).cd.markForCheck();
     r.redraw();
     const parts = [...r.el.querySelectorAll('.filters form > div > div')] as HTMLElement[];
     expect(parts.map((p) => p.hidden)).toEqual([false, true]);

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
@@ -25,8 +24,8 @@ const TAG = 'search-box';
 
 /** The record a search sends: the filter values and an empty data context. */
 export interface SearchContext {
-  pageContext: Record<string, any>;
-  dataContext: Record<string, any>;
+  pageContext: Record<string, unknown>;
+  dataContext: Record<string, unknown>;
 }
 
 /**
@@ -81,7 +80,6 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
   readonly basePage = inject(PageScreen, { optional: true });
   readonly controlPage = inject(ControlPageBase);
   readonly parent = this.controlPage;
-  private readonly cd = inject(ChangeDetectorRef);
 
   /** The search rows shown, filled in place. */
   readonly searchControlData: RowModel[] = [];
@@ -105,7 +103,7 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
   }
 
   /** The column's target control (`Options.linkdetails`). */
-  targetOf(column: ColumnLayoutRecord): any {
+  targetOf(column: ColumnLayoutRecord): unknown {
     return columnOptions(column).linkdetails;
   }
 
@@ -121,13 +119,13 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
   }
 
   /** Rows only, replacing the old ones. */
-  override reloadData(context?: any): void {
+  override reloadData(context?: unknown): void {
     this.ctrl.loadControlData(context, '');
   }
 
   /** Column name -> value of the search row (the last row when there are several). */
-  override getComponentData(): Record<string, any> {
-    const out: Record<string, any> = {};
+  override getComponentData(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
     const row = this.searchControlData[this.searchControlData.length - 1];
     if (!row) return out;
     const form = row.getFormGroup();
@@ -142,7 +140,6 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
   override subscribeData(rows: RowModel[]): void {
     loadRows(this, this.searchControlData, rows);
     this.basePage?.stopActivateSpinner();
-    this.cd.markForCheck();
   }
 
   /**
@@ -150,7 +147,7 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
    * (unless the column's `storeState` is set) and reloads the target with it; without a target the
    * row's change handling runs instead.
    */
-  searchFunction(row: RowModel, column: ColumnLayoutRecord, target: any, event?: any): void {
+  searchFunction(row: RowModel, column: ColumnLayoutRecord, target: unknown, event?: unknown): void {
     try {
       row?.getFormGroup();
       const context: SearchContext = { pageContext: this.getComponentData(), dataContext: {} };

@@ -1,11 +1,11 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   OnInit,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -51,10 +51,16 @@ export class SegmentsControl extends PageControlBase implements OnInit, OnDestro
   readonly controlPage = inject(ControlPageBase);
   readonly parent = this.controlPage;
   readonly basePage = inject(PageScreen, { optional: true });
-  private readonly cd = inject(ChangeDetectorRef);
 
   /** The `name` of the chosen segment's column. */
-  selectedItem = '';
+  readonly #selectedItem = signal('');
+  /** The chosen segment's column name; the view follows it, whoever sets it. */
+  get selectedItem(): string {
+    return this.#selectedItem();
+  }
+  set selectedItem(name: string) {
+    this.#selectedItem.set(name);
+  }
   /** The rows of the control, filled in place; nothing shows them. */
   readonly segmentControlData: RowModel[] = [];
   segmentLayout: ControlLayoutRecord | undefined;
@@ -79,11 +85,10 @@ export class SegmentsControl extends PageControlBase implements OnInit, OnDestro
   select(column: ColumnLayoutRecord): void {
     this.selectedItem = String(column?.name ?? '');
     this.changeItem(column, this.basePage?.postData);
-    this.cd.markForCheck();
   }
 
   /** Shows the controls of the segment's column, with that post data. */
-  changeItem(column: ColumnLayoutRecord, postData: any): void {
+  changeItem(column: ColumnLayoutRecord, postData: unknown): void {
     const page = this.page ?? this.ctrl?.page;
     if (!page) {
       logger.warn(TAG, 'no page to switch', this.controlName);
@@ -100,17 +105,16 @@ export class SegmentsControl extends PageControlBase implements OnInit, OnDestro
     }
   }
 
-  override reloadData(context?: any): void {
+  override reloadData(context?: unknown): void {
     this.ctrl.loadControlData(context, '');
   }
 
   /** Each row's form value, in row order. */
-  override getComponentData(): any[] {
+  override getComponentData(): unknown[] {
     return rowFormValues(this.segmentControlData);
   }
 
   override subscribeData(rows: RowModel[]): void {
     loadRows(this, this.segmentControlData, rows);
-    this.cd.markForCheck();
   }
 }

@@ -145,8 +145,12 @@ describe('SyncControl', () => {
 
     const stored = (await r.docs())['syncDetails'];
     r.sync.syncData.lastSync = null;
+    r.redraw();
+    expect(r.el.querySelector('.syncDate')).toBeNull();
     await r.sync.getSyncstatus();
     expect(r.sync.syncData.lastSync).toBe(stored.date);
+    r.redraw();
+    expect(r.el.querySelector('.syncDate')?.textContent).toBe(': ' + stored.date + ' ');
     expect(typeof stored.date).toBe('string');
   });
 

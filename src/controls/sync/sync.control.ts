@@ -1,11 +1,11 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -47,10 +47,10 @@ export const SYNC_DATE_KEY = 'syncDate';
 
 /** What a synchronisation reads of the page screen's data provider. */
 interface SyncSource {
-  getPageLayout(page: string, body?: any): Observable<any>;
-  getControlLayout(page: string, control: string, body?: any): Observable<any>;
-  getControlData(page: string, control: string, body?: any): Observable<any> | null | undefined;
-  SaveToDb?(page: string, data: any, suffix?: string): Observable<any>;
+  getPageLayout(page: string, body?: unknown): Observable<unknown>;
+  getControlLayout(page: string, control: string, body?: unknown): Observable<unknown>;
+  getControlData(page: string, control: string, body?: unknown): Observable<unknown> | null | undefined;
+  SaveToDb?(page: string, data: unknown, suffix?: string): Observable<unknown>;
 }
 
 /** Transactions whose push is under way, by id: a second tap does not send them again meanwhile. */
@@ -59,12 +59,32 @@ const pushesUnderWay = new Set<string>();
 /** The text of a failure's `Message` (or `message`); an HTTP failure gives the body's, if any. */
 function failureMessage(err: unknown): unknown {
   if (!err || typeof err !== 'object') return '';
-  const failure = err as Record<string, any>;
+  const failure = err as Record<string, unknown>;
   if ('status' in failure && 'error' in failure) {
     const body = failure['error'];
     return isRecord(body) ? (body['Message'] ?? body['message'] ?? '') : '';
   }
   return failure['Message'] ?? failure['message'] ?? '';
+}
+
+/** The time and status of the last synchronisation. */
+interface SyncState {
+  lastSync: unknown;
+  status: unknown;
+}
+
+/** A sync state whose time is a signal, so a view that shows it is drawn again when it is set. */
+function syncState(): SyncState {
+  const lastSync = signal<unknown>(null);
+  return {
+    get lastSync() {
+      return lastSync();
+    },
+    set lastSync(value: unknown) {
+      lastSync.set(value);
+    },
+    status: null,
+  };
 }
 
 /** The layout answer as JSON text. */
@@ -103,10 +123,10 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   readonly basePage = inject(PageScreen, { optional: true });
   readonly cacheManager = inject(CacheManager);
   private readonly storage = inject(KeyValueStorage);
-  private readonly cd = inject(ChangeDetectorRef);
 
   override createEmptyRow = false;
-  syncData: { lastSync: unknown; status: unknown } = { lastSync: null, status: null };
+  /** The last synchronisation; the view follows its time. */
+  readonly syncData: SyncState = syncState();
   /** The control's rows, kept (not shown). */
   readonly gridRowData: RowModel[] = [];
 
@@ -131,7 +151,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   }
 
   /** The sync control gives no page data: a save of its page fails. */
-  override getComponentData(): any {
+  override getComponentData(): never {
     return this.noPageData();
   }
 
@@ -140,7 +160,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   }
 
   /** Reloads the rows (`disableAutoLoadData` "false") or the layout and then the rows. */
-  override reloadData(postData?: any): void {
+  override reloadData(postData?: unknown): void {
     const stored = this.page?.controlState?.[this.controlName];
     const data = stored ? stored : postData;
     if (isTextFalse(this.ctrl.layout?.Options?.disableAutoLoadData)) this.ctrl.loadControlData(data);
@@ -155,7 +175,6 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
       const doc = await db.get<SyncDetailsDoc>(SYNC_DETAILS_ID);
       this.syncData.lastSync = doc.date;
       this.syncData.status = doc.status;
-      this.cd.markForCheck();
     } catch (err) {
       if (!isNotFound(err)) logger.error(TAG, 'the time of the last synchronisation could not be read', err);
     }
@@ -244,20 +263,19 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
    * for them), records the time and lowers the spinner.
    */
   async store(): Promise<void> {
-    for (const column of asList<Record<string, any>>(this.ctrl?.layout?.columns)) {
+    for (const column of asList<Record<string, unknown>>(this.ctrl?.layout?.columns)) {
       if (column?.['type'] === 'syncPageLayout') void this.syncPageLayout(column);
       else if (column?.['type'] === 'syncControlLayout') void this.syncControlLayout(column);
       else if (column?.['type'] === 'syncTable') void this.syncTable(column);
     }
     const now = new Date();
     this.syncData.lastSync = now.toString();
-    this.cd.markForCheck();
     await this.setSyncstatus(now);
     this.basePage?.stopActivateSpinner();
   }
 
   /** Stores the page layout the column names. */
-  syncPageLayout(column: Record<string, any>): Promise<void> {
+  syncPageLayout(column: Record<string, unknown>): Promise<void> {
     const page = String(column['name']);
     return this.fetchAndStore('page layout ' + page, () => this.source!.getPageLayout(page, {}), (answer) => {
       const doc: PageLayoutDoc = { _id: page, docType: PAGE_LAYOUT_DOC, pageName: page, layout: layoutText(answer) };
@@ -266,7 +284,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   }
 
   /** Stores the control layout the column names (`linkdetails` is its page). */
-  syncControlLayout(column: Record<string, any>): Promise<void> {
+  syncControlLayout(column: Record<string, unknown>): Promise<void> {
     const page = String(column['linkdetails']);
     const control = String(column['name']);
     return this.fetchAndStore(
@@ -286,7 +304,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   }
 
   /** Stores one document per row of the table the column names (`linkdetails` is its key column). */
-  syncTable(column: Record<string, any>): Promise<void> {
+  syncTable(column: Record<string, unknown>): Promise<void> {
     const table = String(column['name']);
     const key = column['linkdetails'];
     return this.fetchAndStore(
@@ -301,7 +319,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
         const given = root['rowData'];
         const rows: unknown[] = Array.isArray(given) ? given : given ? [given] : [];
         return rows.map((row, index): TableDataDoc => {
-          const value = isRecord(row) ? row[key] : undefined;
+          const value = isRecord(row) ? row[String(key)] : undefined;
           const rowId = value ? value : index;
           return { _id: tableDataId(rowId, table), docType: TABLE_DATA_DOC, rowId, rowData: row, tableName: table };
         });
@@ -312,7 +330,7 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   /** Requests one thing, turns the answer into documents and replaces them; failures are logged. */
   private async fetchAndStore(
     what: string,
-    request: () => Observable<any> | null | undefined,
+    request: () => Observable<unknown> | null | undefined,
     toDocs: (answer: unknown) => { _id: string }[],
   ): Promise<void> {
     const db = this.db;

@@ -39,16 +39,16 @@ export const CONTROL = 'C';
 class PageHost {}
 
 /** A text column of a control layout. */
-export function column(name: string, extra: Record<string, any> = {}): Record<string, any> {
+export function column(name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { name, caption: name, type: 'textBox', Editable: 1, Options: {}, isPotrait: 1, isLandscape: 1, ...extra };
 }
 
 /** A control layout of that type with those columns. */
 export function controlLayout(
   controlType: string,
-  columns: Record<string, any>[],
-  extra: Record<string, any> = {},
-): Record<string, any> {
+  columns: Record<string, unknown>[],
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return { ControlName: CONTROL, controlType, tableClass: '', TableTitle: '', Options: {}, columns, ...extra };
 }
 
@@ -69,7 +69,7 @@ export interface ControlPageFixture {
   /** Runs change detection. */
   redraw(): void;
   /** What the page screen's save collects: throws "Invalid Form Data" for invalid rows. */
-  collectPageData(): Record<string, any>;
+  collectPageData(): Record<string, unknown>;
 }
 
 export interface ControlPageFixtureOptions {
@@ -91,7 +91,7 @@ export interface ControlPageFixtureOptions {
  * rows are requested and left open for `answerRows`.
  */
 export async function renderControl(
-  layout: Record<string, any>,
+  layout: Record<string, unknown>,
   options: ControlPageFixtureOptions = {},
 ): Promise<ControlPageFixture> {
   const fx = makePage({ providers: options.providers });
@@ -139,7 +139,7 @@ export async function renderControl(
     },
     redraw,
     collectPageData() {
-      const data: Record<string, any> = {};
+      const data: Record<string, unknown> = {};
       for (const child of Object.values(children)) {
         if (!child.renderer) continue;
         const { name, data: rows } = child.getData();
@@ -151,10 +151,13 @@ export async function renderControl(
   };
 }
 
+/** A record as the control model's `addRow` takes it. */
+type AddedRecord = Parameters<ControlModel['addRow']>[0];
+
 /** Lets a test set up each row the control model makes (its selection switch, its class) as it is made. */
-export function onEachNewRow(ctrl: ControlModel, setUp: (row: RowModel, record: any) => void): void {
+export function onEachNewRow(ctrl: ControlModel, setUp: (row: RowModel, record: AddedRecord) => void): void {
   const addRow = ctrl.addRow.bind(ctrl);
-  ctrl.addRow = (record: any) => {
+  ctrl.addRow = (record: AddedRecord) => {
     const row = addRow(record);
     setUp(row, record);
     return row;

@@ -25,7 +25,7 @@ import { DataProvider } from '../../data/providers/data-provider';
 import { isLooseOne, noop } from '../../platform/flags';
 import { PROTOCOL_FAILED, SaveService, isFailureResult } from '../../data/saves/save-service';
 import { AppLogService } from '../../engine/hooks/app-log.service';
-import { isRecord } from '../../engine/layout/layout';
+import { asRecord, isRecord } from '../../engine/layout/layout';
 import { FieldFormControl } from '../../engine/model/field-form-control';
 import type { PageModel } from '../../engine/model/page-model';
 import { RowFormGroup } from '../../engine/model/row-form-group';
@@ -118,10 +118,10 @@ export class AuthenticatePage implements OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
 
   /** The opener's hook context; its `page` is the opener's page model. */
-  readonly parentOptions: any = this.navParams.get('pageOptions');
-  readonly guid: any = this.navParams.get('guid');
+  readonly parentOptions: unknown = this.navParams.get('pageOptions');
+  readonly guid: unknown = this.navParams.get('guid');
   /** The action's options. */
-  readonly pageOptions: any = this.navParams.get('options');
+  readonly pageOptions: unknown = this.navParams.get('options');
 
   readonly authenticateCaption: string = text(this.appSettings.getSetting('secondaryAuthCaption')) || 'Pin';
   readonly userNameType: string = text(this.appSettings.getSetting('secondaryUserNameMode')) || 'text';
@@ -158,7 +158,7 @@ export class AuthenticatePage implements OnDestroy {
       text(this.appSettings.getSetting('serviceUrl')) +
       'Account/Authenticate/' +
       text(this.appSettings.getSetting('authenticationMode'));
-    this.authenticateSubscription = this.http.post<any>(url, body, { headers: options.headers }).subscribe({
+    this.authenticateSubscription = this.http.post<unknown>(url, body, { headers: options.headers }).subscribe({
       next: (answer) => {
         if (isRecord(answer) && isLooseOne(answer['Status'])) {
           this.dismiss(true);
@@ -178,13 +178,13 @@ export class AuthenticatePage implements OnDestroy {
    * Saves the opener's page with `extra` attached as `extraHeaders`. A failure answer shows its
    * message, a failed request "Http protocol Failed", each in a "Warning" box.
    */
-  submitForm(extra?: Record<string, any>): void {
-    const page = this.parentOptions?.page as PageModel | undefined;
+  submitForm(extra?: Record<string, unknown>): void {
+    const page = asRecord(this.parentOptions)['page'] as PageModel | undefined;
     if (!page || typeof page.getPageData !== 'function') {
       logger.error(TAG, 'no page to save after the second factor');
       return;
     }
-    let data: Record<string, any>;
+    let data: Record<string, unknown>;
     try {
       data = page.getPageData();
     } catch (err) {

@@ -57,7 +57,7 @@ export class LogOut {
   private async clearSettingsDocument(): Promise<void> {
     try {
       const db = this.appSettings.settingsDb;
-      const doc = (await db.get(SETTINGS_DOC_ID)) as Record<string, any>;
+      const doc = (await db.get(SETTINGS_DOC_ID)) as PouchDB.Core.ExistingDocument<Record<string, unknown>>;
       doc['authToken'] = '';
       doc['userName'] = '';
       doc['session'] = '';

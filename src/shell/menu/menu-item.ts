@@ -14,8 +14,8 @@ export interface MenuItem {
   children?: MenuItem[] | null;
   providerType?: string | null;
   pageType?: string | null;
-  options?: Record<string, any> | null;
-  Options?: Record<string, any> | null;
+  options?: Record<string, unknown> | null;
+  Options?: Record<string, unknown> | null;
   defaultPage?: string | null;
   BaseParent?: unknown;
   badge?: unknown;
@@ -36,7 +36,7 @@ export function hasChildren(item: MenuItem | null | undefined): boolean {
 }
 
 /** The item's page options: `options`, or `Options` when `options` is absent. */
-export function itemOptions(item: MenuItem): Record<string, any> | null | undefined {
+export function itemOptions(item: MenuItem): Record<string, unknown> | null | undefined {
   return item.options === undefined ? item.Options : item.options;
 }
 

@@ -1,12 +1,12 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   Type,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -21,7 +21,7 @@ import { DataProvider } from '../../data/providers/data-provider';
 import { DeviceInfo } from '../../data/context/device-info';
 import { storedLocation } from '../../data/location/stored-location';
 import { AppLogService } from '../../engine/hooks/app-log.service';
-import { isRecord } from '../../engine/layout/layout';
+import { asRecord, isRecord } from '../../engine/layout/layout';
 import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { EventsBus } from '../../platform/events-bus';
 import { logger } from '../../platform/logger';
@@ -102,15 +102,41 @@ export class MenuPage implements OnDestroy {
   /** The screen's own server provider. */
   readonly webServiceProvider = new DataProvider(this.deviceInfo, this.http, this.appSettings, this.appContext);
 
+  // What the view shows is kept in signals, so it is drawn again whenever one is set.
+  readonly #pages = signal<MenuItem[]>([]);
+  readonly #rightMenus = signal<MenuItem[]>([]);
+  readonly #sysOptions = signal<Record<string, unknown>>({});
+  readonly #myrootPage = signal<Type<unknown> | undefined>(undefined);
+
   /** The server's menu items (left side menu). */
-  pages: MenuItem[] = [];
+  get pages(): MenuItem[] {
+    return this.#pages();
+  }
+  set pages(pages: MenuItem[]) {
+    this.#pages.set(pages);
+  }
   /** The entries of the right-hand menu file. */
-  rightMenus: MenuItem[] = [];
+  get rightMenus(): MenuItem[] {
+    return this.#rightMenus();
+  }
+  set rightMenus(items: MenuItem[]) {
+    this.#rightMenus.set(items);
+  }
   /** The menu switches; filled once the menu answer arrives. */
-  sysOptions: Record<string, any> = {};
+  get sysOptions(): Record<string, unknown> {
+    return this.#sysOptions();
+  }
+  set sysOptions(options: Record<string, unknown>) {
+    this.#sysOptions.set(options);
+  }
   defaultMenuPage: string | undefined;
   /** The screen at the root of the inner navigation; set once from the menu answer. */
-  myrootPage: Type<unknown> | undefined;
+  get myrootPage(): Type<unknown> | undefined {
+    return this.#myrootPage();
+  }
+  set myrootPage(screen: Type<unknown> | undefined) {
+    this.#myrootPage.set(screen);
+  }
   readonly contentId = MENU_CONTENT_ID;
   /** The inner navigation stack, once it exists. */
   innerNav: NavStack | undefined;
@@ -123,10 +149,8 @@ export class MenuPage implements OnDestroy {
   private readonly storage = inject(KeyValueStorage);
   private readonly resolver = inject(PROVIDER_RESOLVER, { optional: true }) ?? {};
   private readonly logOutService = inject(LogOut);
-  private readonly cd = inject(ChangeDetectorRef);
   private readonly onMenusLoaded = (pages: unknown) => {
     this.pages = menuEntries(pages);
-    this.cd.markForCheck();
   };
 
   constructor() {
@@ -154,7 +178,7 @@ export class MenuPage implements OnDestroy {
 
   /** The right-hand menu file's content. */
   getRightMenus() {
-    return this.http.get<any>(RIGHT_MENU_FILE, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) });
+    return this.http.get<unknown>(RIGHT_MENU_FILE, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) });
   }
 
   /**
@@ -243,12 +267,10 @@ export class MenuPage implements OnDestroy {
 
     this.rightMenuSubscription = this.getRightMenus().subscribe({
       next: (file) => {
-        this.rightMenus = menuEntries(file?.pages, 'right-hand menu');
-        this.cd.markForCheck();
+        this.rightMenus = menuEntries(asRecord(file)['pages'], 'right-hand menu');
       },
       error: (err) => logger.warn(TAG, 'the right-hand menu could not be read', err),
     });
-    this.cd.markForCheck();
   }
 
   /** The default item becomes the inner root; its screen finds its page in the storage. */
@@ -271,13 +293,13 @@ export class MenuPage implements OnDestroy {
   }
 
   /** The log-out: the login screen replaces the menu at once; the server is told meanwhile. */
-  private logOut(loginScreen: Type<unknown>, params: Record<string, any>): void {
+  private logOut(loginScreen: Type<unknown>, params: Record<string, unknown>): void {
     void this.logOutService.logOut(this.webServiceProvider);
     this.showLogin(params, loginScreen);
   }
 
   /** The login screen becomes the root of the app's navigation, replacing this screen. */
-  private showLogin(params: Record<string, any>, loginScreen = this.resolver['logOut']): void {
+  private showLogin(params: Record<string, unknown>, loginScreen = this.resolver['logOut']): void {
     const root = this.navigation.rootStack() ?? this.navCtrl;
     if (!loginScreen || !root) {
       logger.error(TAG, 'the login screen cannot be shown');
@@ -286,7 +308,7 @@ export class MenuPage implements OnDestroy {
     void root.setRoot(loginScreen, params);
   }
 
-  private setInnerRoot(screen: Type<unknown>, params: Record<string, any>): void {
+  private setInnerRoot(screen: Type<unknown>, params: Record<string, unknown>): void {
     if (!this.innerNav) {
       logger.warn(TAG, 'the inner navigation is not ready');
       return;

@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
   Component,
   Type,
   ViewEncapsulation,
   inject,
+  signal,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -33,7 +33,7 @@ export const TABS_ARRAY_KEY = 'tabsArray';
 export interface SubMenuTab {
   item: MenuItem;
   root: Type<unknown> | undefined;
-  params: Record<string, any>;
+  params: Record<string, unknown>;
 }
 
 /** The child items from a JSON text; anything but a list gives none. */
@@ -118,20 +118,26 @@ export class SubMenusPage {
   readonly selectedTabIndex = 1;
   /** The screen class and the parameters of the tab last built. */
   provider: Type<unknown> | undefined;
-  params: Record<string, any> = {};
+  params: Record<string, unknown> = {};
 
   readonly tabs: SubMenuTab[] = [];
-  /** The shown tab, counted from 0. */
-  selected = 0;
+  readonly #selected = signal(0);
+  /** The shown tab, counted from 0; the view follows it. */
+  get selected(): number {
+    return this.#selected();
+  }
+  set selected(index: number) {
+    this.#selected.set(index);
+  }
   /** Tabs whose stack exists (a tab's page is created when the tab is first shown). */
   readonly opened: boolean[] = [];
 
   private readonly stacks: (NavStack | undefined)[] = [];
-  private readonly pushed: boolean[] = [];
+  /** Per tab: pages are pushed onto its stack. */
+  private readonly pushed = signal<readonly boolean[]>([]);
   private readonly storage = inject(KeyValueStorage);
   private readonly resolver = inject(PROVIDER_RESOLVER, { optional: true }) ?? {};
   private readonly navigation = inject(NavigationService);
-  private readonly cd = inject(ChangeDetectorRef);
 
   constructor() {
     // Every tab shows the icon "timeSheet"; the icon element looks names up in lower case.
@@ -177,7 +183,6 @@ export class SubMenusPage {
     const stack = this.stacks[index];
     if (stack) this.navigation.activate(stack);
     this.check(tab.item);
-    this.cd.markForCheck();
   }
 
   hasBadge(item: MenuItem): boolean {
@@ -185,7 +190,7 @@ export class SubMenusPage {
   }
 
   isPushed(index: number): boolean {
-    return this.pushed[index] === true;
+    return this.pushed()[index] === true;
   }
 
   stackReady(index: number, stack: NavStack): void {
@@ -199,7 +204,11 @@ export class SubMenusPage {
     if (!nav || typeof nav.getLength !== 'function') return;
     // Only the tab's own stack counts, not a stack inside one of its pages.
     if (event.target !== event.currentTarget) return;
-    this.pushed[index] = (await nav.getLength()) > 1;
-    this.cd.markForCheck();
+    const pushed = (await nav.getLength()) > 1;
+    this.pushed.update((all) => {
+      const next = [...all];
+      next[index] = pushed;
+      return next;
+    });
   }
 }
