@@ -3,6 +3,7 @@
  * fetches it (pouchdb.ts registers the selector-query plugin before anything can be opened).
  */
 import type PouchDB from 'pouchdb-browser';
+import { logger } from './logger';
 
 export type { PouchDB };
 
@@ -27,7 +28,13 @@ export function loadPouchDB(): Promise<PouchDB.Static> {
   library ??= import('./pouchdb').then(
     (m) => {
       loaded = m.PouchDB;
-      for (const run of waiting.splice(0)) run(loaded);
+      for (const run of waiting.splice(0)) {
+        try {
+          run(loaded);
+        } catch (err) {
+          logger.error('databases', 'a database could not be opened', err);
+        }
+      }
       return loaded;
     },
     (err: unknown) => {
