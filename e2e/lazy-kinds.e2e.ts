@@ -210,3 +210,39 @@ test('a remembered user whose menu screen cannot be fetched at start gets the lo
   await expect(menuScreen(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+/** A text only the document database library holds. */
+const DATABASE_LIBRARY_MARKER = '_pouch_check_localstorage';
+
+test('the configurations screen shows while the database library is held back; a token saved meanwhile is stored once it arrives', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  const scripts = collectScripts(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    if ((await response.text()).includes(DATABASE_LIBRARY_MARKER)) {
+      asked.push(route.request().url());
+      await held;
+    }
+    await route.fulfill({ response });
+  });
+
+  await page.goto('/');
+  await expect(configurationsScreen(page).getByPlaceholder('Token')).toBeVisible();
+  expect(scripts.filter((s) => s.text.includes(DATABASE_LIBRARY_MARKER))).toEqual([]);
+
+  // Save waits for the library, then stores the configuration: the login screen follows...
+  await enterToken(page, DEMO.token);
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  release();
+  await expect(loginScreen(page)).toBeVisible();
+  // ...and the next start reads it back.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.reload();
+  await expect(loginScreen(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});

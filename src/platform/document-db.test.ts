@@ -8,6 +8,35 @@ const factories: [string, () => DocumentDatabaseFactory][] = [
   ['IndexedDB', () => new IndexedDbDatabaseFactory('idbtest' + ++run + '_')],
 ];
 
+// First in this file: the library is loaded by the first call to a database and stays.
+describe('IndexedDbDatabaseFactory before the library is loaded', () => {
+  const held = async () => (await indexedDB.databases()).map((db) => db.name);
+
+  it('answers a read of a database the browser does not hold "missing" without creating it; after a write it finds the document', async () => {
+    const factory = new IndexedDbDatabaseFactory('idbfresh' + ++run + '_');
+    const tokens = factory.open('tokenData');
+    await expect(tokens.get('currentToken')).rejects.toMatchObject({ status: 404, name: 'not_found' });
+    expect(await held()).not.toContain('_pouch_idbfresh' + run + '_tokenData');
+
+    // Once another handle of the same name has written, the first one reads the database itself.
+    await factory.open('tokenData').put({ _id: 'currentToken', currentToken: 'DEMO' });
+    await expect(tokens.get('currentToken')).resolves.toMatchObject({ currentToken: 'DEMO' });
+  });
+
+  it('reads what an earlier run stored, and runs the calls in the order they were made', async () => {
+    const prefix = 'idbkept' + ++run + '_';
+    await new IndexedDbDatabaseFactory(prefix).open('settings').put({ _id: 'appSettings', serviceUrl: 'a' });
+
+    const db = new IndexedDbDatabaseFactory(prefix).open('settings');
+    const stored = await db.get<{ serviceUrl: string }>('appSettings');
+    expect(stored.serviceUrl).toBe('a');
+    const put = db.put({ ...stored, serviceUrl: 'b' });
+    const read = db.get<{ serviceUrl: string }>('appSettings');
+    await put;
+    expect((await read).serviceUrl).toBe('b');
+  });
+});
+
 describe.each(factories)('document databases (%s)', (_name, makeFactory) => {
   let factory: DocumentDatabaseFactory;
   beforeEach(() => (factory = makeFactory()));

@@ -1,13 +1,11 @@
 /**
- * Named document databases (PouchDB). The selector-query plugin is registered here, once, before
- * any database can be opened: every module that opens a database goes through this file.
+ * Named document databases (PouchDB). The library itself is loaded on first use: `loadPouchDB`
+ * fetches it (pouchdb.ts registers the selector-query plugin before anything can be opened).
  */
-import PouchDB from 'pouchdb-browser';
-import PouchFind from 'pouchdb-find';
+import type PouchDB from 'pouchdb-browser';
+import { logger } from './logger';
 
-PouchDB.plugin(PouchFind);
-
-export { PouchDB };
+export type { PouchDB };
 
 export interface DocumentDatabaseOptions {
   /** Compact the database after every write (PouchDB's `auto_compaction`). */
@@ -19,4 +17,39 @@ export abstract class DocumentDatabaseFactory {
   abstract open(name: string, options?: DocumentDatabaseOptions): PouchDB.Database;
   /** Removes the database of that name with all its documents. */
   abstract destroy(name: string): Promise<void>;
+}
+
+let library: Promise<PouchDB.Static> | undefined;
+let loaded: PouchDB.Static | undefined;
+const waiting: ((library: PouchDB.Static) => void)[] = [];
+
+/** The database library, fetched once; a failed fetch is tried again on the next call. */
+export function loadPouchDB(): Promise<PouchDB.Static> {
+  library ??= import('./pouchdb').then(
+    (m) => {
+      loaded = m.PouchDB;
+      for (const run of waiting.splice(0)) {
+        try {
+          run(loaded);
+        } catch (err) {
+          logger.error('databases', 'a database could not be opened', err);
+        }
+      }
+      return loaded;
+    },
+    (err: unknown) => {
+      library = undefined;
+      throw err;
+    },
+  );
+  return library;
+}
+
+/**
+ * Runs `use` with the library: at once when it is loaded, else as soon as it arrives (before any
+ * caller of `loadPouchDB` hears of it). It does not start the fetch.
+ */
+export function whenPouchDBLoaded(use: (library: PouchDB.Static) => void): void {
+  if (loaded) use(loaded);
+  else waiting.push(use);
 }

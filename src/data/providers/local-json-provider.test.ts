@@ -43,10 +43,10 @@ describe('the local JSON providers', () => {
   }
 
   /** Follows the stream, answers its one request with `body` and gives the request and what the stream delivered. */
-  async function answered<T>(stream: Observable<T>, body: unknown, status = 200) {
+  async function answered<T>(stream: Observable<T>, body: unknown, status = 200, method?: string) {
     const result = lastValueFrom(stream);
     result.catch(() => undefined);
-    const req = http.expectOne(() => true);
+    const req = http.expectOne((r) => !method || r.method === method);
     if (status === 200) req.flush(body as any);
     else req.flush(body as any, { status, statusText: 'Error' });
     return { req: req.request, result };
@@ -114,6 +114,34 @@ describe('the local JSON providers', () => {
     },
   );
 
+  it('reads the stored files of its page with the page details: the page layout at once, then the layouts and rows of all its controls together; each is read once', async () => {
+    const provider = create('ConfigurationTokenProvider');
+    const details = lastValueFrom(provider.getPageDetails('configurations'));
+    details.catch(() => undefined);
+    http.expectOne({ method: 'POST', url: '' }).flush({}, { status: 404, statusText: 'Not Found' });
+    http.expectOne('assets/json/page/configurations.json').flush(configurationsPage);
+    const files = [
+      'page/configurations/Configuration_infoTable.json',
+      'viewData/configurations/Configuration_infoTable.json',
+      'page/configurations/Configuration_buttonGroup.json',
+      'viewData/configurations/Configuration_buttonGroup.json',
+    ];
+    const pending = files.map((file) => http.expectOne('assets/json/' + file));
+    pending.forEach((req) => req.flush({ file: req.request.url }));
+
+    // The engine's reads get what was read ahead, without a request of their own.
+    expect(JSON.parse(await lastValueFrom(provider.getPageLayout('configurations')))).toMatchObject({ title: 'Configurations' });
+    const layout = await lastValueFrom(provider.getControlLayout('configurations', 'Configuration_buttonGroup'));
+    expect(JSON.parse(layout)).toEqual({ file: 'assets/json/page/configurations/Configuration_buttonGroup.json' });
+    const rows = await lastValueFrom(provider.getControlData('configurations', 'Configuration_infoTable')!);
+    expect(rows).toEqual({ file: 'assets/json/viewData/configurations/Configuration_infoTable.json' });
+    http.verify();
+    // A second read of a file is a new request.
+    const again = lastValueFrom(provider.getPageLayout('configurations'));
+    http.expectOne('assets/json/page/configurations.json').flush(configurationsPage);
+    await again;
+  });
+
   it('serves the configurations page as stored: its two controls in order, for the configurations screen', async () => {
     const { result } = await answered(create('ConfigurationTokenProvider').getPageLayout('configurations'), configurationsPage);
     expect(JSON.parse(await result)).toMatchObject({
@@ -155,7 +183,7 @@ describe('the local JSON providers', () => {
     it.each(calls)(
       '%s of the configuration provider: the JSON text of the record as a form, without credentials',
       async (_op, call, url, sent) => {
-        const { req, result } = await answered(call(create('ConfigurationTokenProvider')), { Result: 'Success' });
+        const { req, result } = await answered(call(create('ConfigurationTokenProvider')), { Result: 'Success' }, 200, 'POST');
         expect([req.method, req.url]).toEqual(['POST', url]);
         expect(req.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
         expect(req.headers.has('Authorization')).toBe(false);

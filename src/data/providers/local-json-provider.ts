@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Observable, map, throwError } from 'rxjs';
+import { Observable, map, shareReplay, throwError } from 'rxjs';
 import { logger } from '../../platform/logger';
 import { KeyValueStorage } from '../../platform/storage';
 import { AppSettings } from '../settings/app-settings';
@@ -36,6 +36,9 @@ export abstract class LocalJsonProvider {
 
   readonly storage: KeyValueStorage;
 
+  /** Stored files already asked for, by path; each is handed out once, to the next read of it. */
+  private readonly ahead = new Map<string, Observable<unknown>>();
+
   constructor(
     readonly http: HttpClient,
     readonly appSettings: AppSettings,
@@ -54,7 +57,7 @@ export abstract class LocalJsonProvider {
   }
 
   getPageLayout(page: string, _body?: unknown): Observable<string> {
-    return this.getText(LOCAL_JSON_ROOT + 'page/' + segment(page) + '.json');
+    return this.getText(this.pageLayoutPath(page));
   }
 
   getControlLayout(page: string, control: string, _body?: unknown): Observable<string> {
@@ -63,7 +66,7 @@ export abstract class LocalJsonProvider {
 
   /** The rows of a control; a provider without rows for it gives no stream. */
   getControlData(page: string, control: string, _body?: unknown): Observable<unknown> | null {
-    return this.getJson(LOCAL_JSON_ROOT + 'viewData/' + segment(page) + '/' + segment(control) + '.json');
+    return this.getJson(this.controlDataPath(page, control));
   }
 
   /** The save operation of the page; a page without one ends the stream with an error. */
@@ -135,9 +138,35 @@ export abstract class LocalJsonProvider {
     return this.getJson(path).pipe(map((file) => JSON.stringify(file)));
   }
 
-  /** A stored file, delivered parsed. */
+  /** A stored file, delivered parsed: the one asked for ahead, else a new read. */
   protected getJson(path: string): Observable<unknown> {
+    const early = this.ahead.get(path);
+    if (early) {
+      this.ahead.delete(path);
+      return early;
+    }
     return this.http.get<unknown>(path, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) });
+  }
+
+  /**
+   * Starts reading a stored file now, for the next read of the same path (which then gets its
+   * answer or its failure); `then` runs with the parsed file when it arrives.
+   */
+  protected readAhead(path: string, then?: (file: unknown) => void): void {
+    if (this.ahead.has(path)) return;
+    const early = this.getJson(path).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    this.ahead.set(path, early);
+    early.subscribe({ next: (file) => then?.(file), error: () => undefined });
+  }
+
+  /** The path of a page's layout file. */
+  protected pageLayoutPath(page: string): string {
+    return LOCAL_JSON_ROOT + 'page/' + segment(page) + '.json';
+  }
+
+  /** The path of a control's rows file. */
+  protected controlDataPath(page: string, control: string): string {
+    return LOCAL_JSON_ROOT + 'viewData/' + segment(page) + '/' + segment(control) + '.json';
   }
 
   protected controlLayoutPath(page: string, control: string): string {

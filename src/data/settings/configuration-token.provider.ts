@@ -59,6 +59,25 @@ export class ConfigurationTokenProvider extends LocalJsonProvider {
   }
 
   /**
+   * The page details request, as for every page. The stored files of the configurations page are read meanwhile:
+   * the page layout at once, and as soon as it is there the layouts and rows of its controls,
+   * together, so that the first screen does not wait for one file after another.
+   */
+  override getPageDetails(page?: string): Observable<string> {
+    if (page === 'configurations') {
+      this.readAhead(this.pageLayoutPath(page), (layout) => {
+        const controls = (layout as { controls?: unknown } | null)?.controls;
+        for (const control of Array.isArray(controls) ? controls : []) {
+          if (typeof control !== 'string' && typeof control !== 'number') continue;
+          this.readAhead(this.controlLayoutPath(page, String(control)));
+          this.readAhead(this.controlDataPath(page, String(control)));
+        }
+      });
+    }
+    return super.getPageDetails(page);
+  }
+
+  /**
    * Sends the configuration request at once (whether or not the stream is followed) and handles
    * its answer: a null answer is the "Incorrect Token" alert; any other answer is stored (the
    * app token, the token records, the settings, the file index). The stream then delivers the

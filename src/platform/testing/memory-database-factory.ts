@@ -1,5 +1,6 @@
 import MemoryAdapter from 'pouchdb-adapter-memory';
-import { DocumentDatabaseFactory, DocumentDatabaseOptions, PouchDB } from '../document-db';
+import { DocumentDatabaseFactory, DocumentDatabaseOptions } from '../document-db';
+import { PouchDB } from '../pouchdb';
 
 PouchDB.plugin(MemoryAdapter);
 

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { Subscription, take } from 'rxjs';
 import { AppSettings } from '../../data/settings/app-settings';
 import { ConfigurationTokenProvider } from '../../data/settings/configuration-token.provider';
 import { isTruthy } from '../../platform/flags';
@@ -6,6 +7,8 @@ import { SettingDescriptor } from '../../data/settings/settings-table';
 import { BasePage } from '../../engine/screen/base-page.component';
 import { PROVIDER_RESOLVER } from '../../engine/screen/provider-resolver.token';
 import { ScriptHooks } from '../../engine/hooks/script-hooks';
+import { fetchAheadWhenIdle } from '../../platform/browser/lazy-controller';
+import { loadPouchDB } from '../../platform/document-db';
 import { logger } from '../../platform/logger';
 import { NavStack } from '../../platform/nav';
 import { NavigationService } from '../../platform/navigation-service';
@@ -28,7 +31,7 @@ const TAG = 'ConfigurationsPage';
   encapsulation: ViewEncapsulation.None,
   template: ProviderPageTemplate,
 })
-export class ConfigurationsPage implements OnDestroy {
+export class ConfigurationsPage implements AfterViewInit, OnDestroy {
   readonly dataProviderPage = inject(ConfigurationTokenProvider);
   readonly dataProvider = this.dataProviderPage;
   readonly appSettings = inject(AppSettings);
@@ -37,6 +40,9 @@ export class ConfigurationsPage implements OnDestroy {
   private readonly storage = inject(KeyValueStorage);
   private readonly toast = inject(ToastService, { optional: true });
   private readonly resolver = inject(PROVIDER_RESOLVER, { optional: true }) ?? {};
+  @ViewChild(BasePage) private screen?: BasePage;
+  private shownSubscription: Subscription | undefined;
+
   readonly settingsSubscription = this.appSettings.settingsChanged.subscribe((row: SettingDescriptor) => {
     if (row?.name === 'serviceUrl' && isTruthy(row.value)) this.checkUser(String(row.value));
   });
@@ -72,7 +78,15 @@ export class ConfigurationsPage implements OnDestroy {
     void this.navCtrl.setRoot(login);
   }
 
+  /** Once the page is shown, the database library (a saved token is stored with it) is fetched ahead. */
+  ngAfterViewInit(): void {
+    this.shownSubscription = this.screen?.page?.pageLoaded.pipe(take(1)).subscribe(() =>
+      fetchAheadWhenIdle(() => void loadPouchDB().catch((err) => logger.warn(TAG, 'the database library could not be fetched ahead', err)), 0),
+    );
+  }
+
   ngOnDestroy(): void {
+    this.shownSubscription?.unsubscribe();
     this.settingsSubscription.unsubscribe();
   }
 }

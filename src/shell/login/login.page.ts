@@ -38,7 +38,7 @@ import { NavStack } from '../../platform/nav';
 import { NetworkStatus } from '../../platform/network';
 import { KeyValueStorage } from '../../platform/storage';
 import { ToastService } from '../../platform/toast';
-import { fetchMenuScreenAhead, openMenuScreen } from '../menu/menu-screen';
+import { fetchMenuScreenAhead, loadMenuScreen, openMenuScreen } from '../menu/menu-screen';
 import { AppPropertiesPage } from '../app-properties/app-properties.page';
 import { writeLoginValues } from './login-values';
 
@@ -185,6 +185,8 @@ export class LoginPage implements OnInit, OnDestroy {
     const loading = (this.loading = this.loadingCtrl.create({ content: 'Please wait...' }));
     loading.present().catch((err) => logger.warn(TAG, 'the loading indicator could not be shown', err));
     this.loginServiceCall(this.loginBody(), { headers: this.contentHeader }, loading);
+    // The menu screen's code comes while the request is under way, if it was not fetched ahead.
+    loadMenuScreen().catch((err) => logger.warn(TAG, 'the menu screen could not be fetched during the login', err));
   }
 
   /** The request body: the form's values, the web view's user agent and the device's identity. */
