@@ -60,6 +60,8 @@ export async function settle(page: Page): Promise<void> {
           // A spinner that came up after the first look (an overlay whose code arrived late).
           !document.querySelector('.spinner-div, .spinner-button, ion-loading') &&
           !document.querySelector('.calendarLoading') &&
+          // A calendar is drawn a moment after its rows arrive.
+          Array.from(document.querySelectorAll('calendar-component')).every((calendar) => calendar.querySelector('.fc')) &&
           Array.from(document.querySelectorAll('[echarts]')).every((chart) => chart.hasAttribute('_echarts_instance_')) &&
           Array.from(document.querySelectorAll('rtf')).every((editor) => editor.querySelector('.ql-editor')) &&
           Array.from(document.querySelectorAll('swiper-container')).every((slides) => slides.matches(':defined')) &&
