@@ -335,6 +335,54 @@ describe('DataGridControl', () => {
     expect(rows.flatMap((row, i) => (row._Key_Form_Info_!.invalid ? [i] : []))).toEqual([...blank]);
   }, 30_000);
 
+  describe('makes only the rows of its first screen before the first paint; whoever reads the rows reads them all', () => {
+    const layout = gridLayout({ Options: { showRowSelector: 'true' } }, [column('a', { caption: 'Name', Validations: { Required: true } }), column('b', { DefaultValue: 'x' })]);
+    const records = () => Array.from({ length: 500 }, (_, i) => ({ a: i === 470 ? '' : 'n' + i, b: i % 2 ? i : '' }));
+    const saved = () => records().map((record, i) => ({ a: record.a, b: i % 2 ? i : 'x' }));
+
+    it('the first screen first, the rest after the paint, in order', async () => {
+      const r = await grid(layout, records());
+      const made = r.ctrl.builtRows.length;
+      expect(made).toBeGreaterThan(5);
+      expect(made).toBeLessThan(60);
+      expect(r.ctrl.rowCount).toBe(500);
+      expect(r.grid.gridRowData).toHaveLength(made);
+      // The spacer below stands for the rows not made yet too.
+      const spacer = r.el.querySelector('tbody')!.lastElementChild as HTMLTableRowElement;
+      expect(parseFloat((spacer.firstElementChild as HTMLElement).style.height)).toBeGreaterThan(400 * 40);
+      await vi.waitFor(() => {
+        r.redraw();
+        expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('500');
+      }, { timeout: 5000 });
+      expect(r.grid.gridRowData).toEqual(r.ctrl.rows);
+      expect(r.ctrl.rows.map((row) => row.data['a'])).toEqual(records().map((record) => record.a));
+      expect(r.grid.getComponentData()).toEqual(saved());
+    });
+
+    it('a listener of the page load (as the load hook) reads every row', async () => {
+      const r = await grid(layout);
+      const seen: number[] = [];
+      r.fx.page.pageLoaded.subscribe(() => seen.push(r.fx.page.getControlRows(CONTROL).length));
+      r.answerRows(records());
+      expect(seen).toEqual([500]);
+    });
+
+    it.each(['select-all', 'save'])('%s before the rest is made covers every row', async (ask) => {
+      const r = await grid(layout, records());
+      expect(r.ctrl.pendingRowCount).toBeGreaterThan(0);
+      if (ask === 'select-all') {
+        (r.el.querySelector('thead input[type=checkbox]') as HTMLInputElement).click();
+        r.redraw();
+        expect(r.ctrl.rows.filter((row) => row.isSelected)).toHaveLength(500);
+      } else {
+        expect(r.grid.getComponentData()).toEqual(saved());
+        expect(() => r.collectPageData()).toThrow('Invalid Form Data');
+        expect(r.grid.gridRowData.flatMap((row, i) => (row._Key_Form_Info_!.invalid ? [i] : []))).toEqual([470]);
+        expect(r.grid.gridRowData).toHaveLength(500);
+      }
+    });
+  });
+
   it('before a save, starts the fields that write into their row as they start for rows never on the table', async () => {
     const r = await renderControl(gridLayout({}, [column('a'), column('n', { type: 'stamp' })]), {
       providers: { dataProvider: PopupScreen },

@@ -42,6 +42,7 @@ import { asList } from '../../engine/layout/layout';
 import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
 import { PageScreen } from '../../engine/screen/page-screen';
 import type { RowModel } from '../../engine/model/row-model';
+import type { EngineEvent } from '../../engine/model/engine-event';
 import { ScriptHooks } from '../../engine/hooks/script-hooks';
 import { fillRows, reviewForms } from '../shown-rows';
 import { DataGridRow } from './data-grid-row.component';
@@ -67,6 +68,14 @@ const MORE_ROWS_A_FRAME = 4;
 const MOST_ROWS_A_FRAME = 16;
 /** The time a frame may spend putting new rows on the table, in milliseconds. */
 const FRAME_MS = 20;
+/** The least height of a row on a phone (a finger-high input), for the rows of a first screen. */
+const LEAST_ROW_PX = 40;
+
+/** The rows a first screen may show: as many as fit at the least row height, and two more. */
+function firstScreenRows(): number {
+  const screen = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
+  return Math.ceil(screen / LEAST_ROW_PX) + 2;
+}
 
 /**
  * The rows of one page control as a table: title, toolbar buttons, a header of the captions of
@@ -235,6 +244,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     const options = controlOptions(layout);
     this.showRowSelector = options.showRowSelector;
     this.dataGridButtons = buttonRecords(layout);
+    // A long answer: only the rows of the first screen are made before it is painted, the rest after.
+    if (this.ctrl && !this.belongsToGroup) this.ctrl.firstRowsOfAnswer = firstScreenRows();
     this.orientationSubscription = this.screenOrientation?.onChange().subscribe(() => {
       this.cd.markForCheck();
       this.scheduleViewportCheck();
@@ -257,6 +268,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     this.unSubscribe();
     this.orientationSubscription?.unsubscribe();
     this.stopArming();
+    this.stopTakingRows();
     if (typeof document !== 'undefined') {
       document.removeEventListener('scroll', this.onScroll, { capture: true });
       window.removeEventListener('resize', this.onViewport);
@@ -273,6 +285,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   }
 
   get allRowsSelected(): boolean {
+    // Rows still to be made are not selected (and reading every row would make them now).
+    if (this.waitingRows > 0) return false;
     return this.controlPage.allRowsSelected;
   }
 
@@ -293,8 +307,21 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
 
   /** The list keeps only the rows near the screen on its table. */
   get windowed(): boolean {
-    return this.gridRowData.length > WINDOW_FROM_ROWS;
+    return this.gridRowData.length + this.waitingRows > WINDOW_FROM_ROWS;
   }
+
+  /**
+   * The control's rows that the grid shows but its model has not made yet (a long answer's rows
+   * after the first screen): they are taken into `gridRowData` a slice at a time after the first
+   * paint, and at once by a save or a check.
+   */
+  private get waitingRows(): number {
+    return this.takesWaitingRows ? Math.max(0, (this.ctrl?.rowCount ?? 0) - this.gridRowData.length) : 0;
+  }
+  /** `gridRowData` is the control's rows made so far; those still to be made follow. */
+  private takesWaitingRows = false;
+  private moreRowsTimer: ReturnType<typeof setTimeout> | undefined;
+  private moreRowsFrame = 0;
 
   /** The index in `gridRowData` of the first row on the table. */
   get windowStart(): number {
@@ -326,6 +353,22 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     else this.ctrl.loadControlLayout(postData);
   }
 
+  /**
+   * A data event of the control. A long answer whose rows after the first screen are not made
+   * yet shows the rows made so far; the others are made after the first paint.
+   */
+  override onDataReceived(event: EngineEvent): void {
+    const ctrl = this.ctrl;
+    if (!event || event.name !== this.controlName || this.belongsToGroup || !ctrl || !(ctrl.pendingRowCount > 0) || ctrl.rowCount <= WINDOW_FROM_ROWS) {
+      this.takesWaitingRows = false;
+      super.onDataReceived(event);
+      return;
+    }
+    this.takesWaitingRows = true;
+    ctrl.page?.renderer?.stopActivateSpinner();
+    this.subscribeData([...ctrl.builtRows]);
+  }
+
   /** Each shown row's form value, in row order (every row of the list, on the table or not). */
   override getComponentData(): any[] {
     this.prepareAllRows();
@@ -354,8 +397,10 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
 
   private fill(rows: RowModel[]): void {
     fillRows(this.gridRowData, rows);
-    this.rowWindow.setRows(this.gridRowData);
+    this.rowWindow.setRows(this.gridRowData, this.waitingRows);
     this.stopArming();
+    this.stopTakingRows();
+    if (this.waitingRows > 0) this.takeRowsAfterPaint();
     this.rowsReady = null;
     this.armedUpTo = 0;
     if (this.windowed) {
@@ -371,6 +416,58 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       this.refreshSpaces();
     }
     this.armRows();
+  }
+
+  /** After the next frame is painted: the rows still to be made, a slice of time per task. */
+  private takeRowsAfterPaint(): void {
+    this.#zone.runOutsideAngular(() => {
+      const next = () => (this.moreRowsTimer = setTimeout(() => this.takeMoreRows()));
+      if (typeof requestAnimationFrame === 'function') this.moreRowsFrame = requestAnimationFrame(next);
+      else next();
+    });
+  }
+
+  private takeMoreRows(): void {
+    this.moreRowsTimer = undefined;
+    this.moreRowsFrame = 0;
+    if (!this.takesWaitingRows) return;
+    const more = this.ctrl.buildPendingRows(SLICE_MS);
+    this.catchUpRows();
+    if (more) this.#zone.runOutsideAngular(() => (this.moreRowsTimer = setTimeout(() => this.takeMoreRows())));
+  }
+
+  /** Takes the rows the model has made since into `gridRowData`; once all are there, the grid is told. */
+  private catchUpRows(): void {
+    if (!this.takesWaitingRows) return;
+    const made = this.ctrl.builtRows;
+    for (let i = this.gridRowData.length; i < made.length; i++) this.gridRowData.push(made[i]);
+    this.rowWindow.setRows(this.gridRowData, this.waitingRows);
+    if (this.waitingRows > 0) return;
+    this.takesWaitingRows = false;
+    this.stopTakingRows();
+    const done = () => {
+      this.refreshSpaces();
+      // The rows not yet given their validators (arming stopped at the end of the rows made then).
+      if (this.armTimer === undefined && this.rowsReady === null) this.armRows();
+      this.cd.markForCheck();
+    };
+    if (NgZone.isInAngularZone()) done();
+    else this.#zone.run(done);
+    this.scheduleViewportCheck();
+  }
+
+  /** Every row of the control is in `gridRowData` (made now when some wait). */
+  private takeAllRows(): void {
+    if (!this.takesWaitingRows) return;
+    this.ctrl.buildPendingRows();
+    this.catchUpRows();
+  }
+
+  private stopTakingRows(): void {
+    if (this.moreRowsTimer !== undefined) clearTimeout(this.moreRowsTimer);
+    if (this.moreRowsFrame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.moreRowsFrame);
+    this.moreRowsTimer = undefined;
+    this.moreRowsFrame = 0;
   }
 
   /** Puts the rows of the window on the table. */
@@ -397,6 +494,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
         return;
       }
     }
+    // Rows still to be made get theirs as they are taken in.
+    if (this.waitingRows > 0) return;
     const done = () => {
       this.rowsReady = this.gridRowData.length;
       this.cd.markForCheck();
@@ -439,6 +538,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
    * never on the table (off the document; the typed inputs write nothing as they start).
    */
   private prepareAllRows(): void {
+    this.takeAllRows();
     if (this.armedUpTo < this.gridRowData.length) {
       this.stopArming();
       this.rowsReady = this.gridRowData.length;

@@ -24,6 +24,8 @@ import { HookFn, ScriptHooks } from '../hooks/script-hooks';
 
 const TAG = 'control';
 
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
 /** One group of a grouped control, in order of first appearance. */
 export interface ControlGroup {
   name: any;
@@ -113,14 +115,74 @@ export class ControlModel {
     this.#notice.raise();
   }
 
-  /** The control's rows; a row added or a list given in its place tells the views. */
+  /**
+   * The control's rows, every one of them; a row added or a list given in its place tells the
+   * views. Rows of the last answer that were left for later (`firstRowsOfAnswer`) are built here,
+   * on the first read, so whoever reads the list reads it whole.
+   */
   get rows(): RowModel[] {
     void this.#notice.version;
+    if (this.pendingRowCount > 0) this.buildPendingRows();
     return this.#rows;
   }
   set rows(rows: RowModel[]) {
     this.#rows = rows;
+    this.#pending = [];
+    this.#pendingAt = 0;
     this.#notice.raise();
+  }
+
+  /**
+   * How many rows of an answer a view of the control wants built at once (the rows of its first
+   * screen); the rest of the answer is kept as records until the view asks for them
+   * (`buildPendingRows`) or anyone reads `rows`. 0 (the default) builds every row at once. Not for
+   * grouped controls.
+   */
+  firstRowsOfAnswer = 0;
+  /** Records of the last answer whose rows are not built yet; they follow the built rows, from `#pendingAt` on. */
+  #pending: unknown[] = [];
+  #pendingAt = 0;
+  #buildingPending = false;
+
+  /** The rows built so far, without building those that wait (what a view shows first). */
+  get builtRows(): readonly RowModel[] {
+    void this.#notice.version;
+    return this.#rows;
+  }
+
+  /** The records of the last answer whose rows are not built yet. */
+  get pendingRowCount(): number {
+    return this.#pending.length - this.#pendingAt;
+  }
+
+  /** Every row, built or waiting. */
+  get rowCount(): number {
+    return this.#rows.length + this.pendingRowCount;
+  }
+
+  /**
+   * Builds the rows that wait, in order: all of them, or as many as fit in `ms` milliseconds (at
+   * least one). True while some still wait. Readers of `rows` saw the list whole all along, so
+   * this tells no view.
+   */
+  buildPendingRows(ms = Infinity): boolean {
+    if (this.#buildingPending) return this.pendingRowCount > 0;
+    this.#buildingPending = true;
+    const started = now();
+    try {
+      while (this.#pendingAt < this.#pending.length) {
+        const record = this.#pending[this.#pendingAt++];
+        this.addAnswerRow(record as Record<string, any>);
+        if (now() - started >= ms) break;
+      }
+    } finally {
+      this.#buildingPending = false;
+    }
+    if (this.#pendingAt >= this.#pending.length) {
+      this.#pending = [];
+      this.#pendingAt = 0;
+    }
+    return this.pendingRowCount > 0;
   }
 
   registerControl(host: ControlRenderer): void {
@@ -141,7 +203,8 @@ export class ControlModel {
 
   /** True when the control has no rows. */
   get hasBlankRows(): boolean {
-    return this.rows.length === 0;
+    void this.#notice.version;
+    return this.rowCount === 0;
   }
 
   getControlLayout(): any {
@@ -318,6 +381,7 @@ export class ControlModel {
 
   private onData(answer: unknown, append: boolean): void {
     if (!append) this.clearRows();
+    else this.buildPendingRows();
     const rowData = rowDataOf(answer);
     const paging = controlOptions(this.layout)['infiniteScroll'];
     if (endsPaging(rowData) && isRecord(paging)) paging['infiniteScrollFlag'] = false;
@@ -337,7 +401,13 @@ export class ControlModel {
           odd.length,
         );
     }
-    for (const record of records) this.addAnswerRow(record);
+    // A view that shows the first screen first gets those rows built now, the rest when asked.
+    const first = !append && !this.groupBy && this.firstRowsOfAnswer > 0 ? this.firstRowsOfAnswer : records.length;
+    for (let i = 0; i < records.length && i < first; i++) this.addAnswerRow(records[i]);
+    if (first < records.length) {
+      this.#pending = records.slice(first);
+      this.#pendingAt = 0;
+    }
     if (!this.autoLoadDisabled) this.emitControlData();
   }
 
@@ -384,8 +454,15 @@ export class ControlModel {
     return row;
   }
 
-  /** Makes a row of the record and files it (in its group too). */
+  /** Makes a row of the record and files it (in its group too), after the rows that wait. */
   addRow(record: any): RowModel {
+    // (Rows made from the waiting records tell no view: the list read whole did not change.)
+    if (this.#buildingPending) return this.fileRow(record, false);
+    if (this.pendingRowCount > 0) this.buildPendingRows();
+    return this.fileRow(record, true);
+  }
+
+  private fileRow(record: any, tell: boolean): RowModel {
     const row = this.createNewRow(record);
     if (this.groupBy) {
       const value = record?.[this.groupBy];
@@ -404,7 +481,7 @@ export class ControlModel {
     }
     this.#rows.push(row);
     row.initShared(this.rowLayout);
-    this.#notice.raise();
+    if (tell) this.#notice.raise();
     return row;
   }
 
