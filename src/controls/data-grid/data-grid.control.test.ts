@@ -18,6 +18,7 @@ import {
 } from '../testing/control-page-fixture';
 import { DataGridCell } from './data-grid-cell.component';
 import { DataGridControl } from './data-grid.control';
+import { TextBoxField } from '../../fields/text/text-box.field';
 
 class PopupScreen {}
 
@@ -381,6 +382,54 @@ describe('DataGridControl', () => {
         expect(r.grid.gridRowData).toHaveLength(500);
       }
     });
+  });
+
+  it('reuses the table rows of rows leaving the window for rows coming in; each shows its own values and messages, and an edit lands in its record', async () => {
+    // "a" is drawn by the field host, "typed" by the cell itself.
+    const r = await renderControl(gridLayout({}, [column('a', { caption: 'Name', Validations: { Required: true } }), column('typed', { type: 'typed' })]), {
+      providers: { dataProvider: PopupScreen },
+      fields: { ...testFieldTable, typed: TextBoxField },
+    });
+    const records = Array.from({ length: 100 }, (_, i) => ({ a: i === 30 ? '' : 'n' + i, typed: 't' + i }));
+    r.answerRows(records);
+    const grid = r.control<DataGridControl>() as any;
+    const show = (start: number) => {
+      grid.rowWindow.start = start;
+      grid.rowWindow.end = start + 20;
+      grid.showWindow();
+      grid.cd.markForCheck();
+      r.redraw();
+    };
+    const shown = () =>
+      rowsOf(r.el).map((tr) => {
+        const index = Number(tr.querySelector('td[datagrid-row]')!.getAttribute('data-row-index'));
+        const [a, typed] = Array.from(tr.querySelectorAll('input')).map((input) => input.value);
+        return { index, a, typed, message: texts(tr, '[validation-errors] div').join() };
+      });
+    const own = (start: number) =>
+      Array.from({ length: 20 }, (_, k) => start + k).map((i) => ({ index: i, a: records[i].a, typed: records[i].typed, message: i === 30 ? '* Name field is Required' : '' }));
+    show(0);
+    expect(() => r.collectPageData()).toThrow('Invalid Form Data');
+    const elements = new Set(rowsOf(r.el));
+    for (const start of [10, 25, 70, 0, 15]) {
+      show(start);
+      expect(shown()).toEqual(own(start));
+      // The same table rows, moved and bound to other rows; none made or destroyed.
+      expect(rowsOf(r.el).filter((tr) => !elements.has(tr))).toEqual([]);
+    }
+
+    // Row 27 (drawn in a table row that showed row 7 before) takes an edit into its own record.
+    show(0);
+    show(20);
+    const row27 = rowsOf(r.el).find((tr) => tr.querySelector('td[data-row-index="27"]'))!;
+    const [name, typed] = Array.from(row27.querySelectorAll('input'));
+    typeInto(name, 'edited');
+    typeInto(typed, 'typed 27');
+    r.redraw();
+    expect(records[27]).toEqual({ a: 'edited', typed: 'typed 27' });
+    expect(records.filter((record) => record.a === 'edited' || record.typed === 'typed 27')).toHaveLength(1);
+    show(0);
+    expect(shown()).toEqual(own(0));
   });
 
   it('before a save, starts the fields that write into their row as they start for rows never on the table', async () => {

@@ -139,7 +139,7 @@ function firstScreenRows(): number {
                       <tr class="grid-spacer" aria-hidden="true" hidden></tr>
                     }
                   }
-                  @for (row of renderedRows; track row; let i = $index) {
+                  @for (row of renderedRows; track slotOf(row); let i = $index) {
                     <tr
                       data-grid-data
                       [data]="row"
@@ -412,7 +412,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       this.firstLook = true;
       this.scheduleViewportCheck();
     } else {
-      fillRows(this.renderedRows, this.gridRowData);
+      this.placeRows(this.gridRowData, false);
       this.refreshSpaces();
     }
     this.armRows();
@@ -470,10 +470,35 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     this.moreRowsFrame = 0;
   }
 
+  /**
+   * The table row each row of the window is drawn in. A row leaving the window hands its table
+   * row to one coming in, which is then drawn there (moved, and bound to the new row) instead of
+   * one table row destroyed and another made. A row that left keeps its key until the table has
+   * been drawn without it (the table matches the rows it drew by the key they have now).
+   */
+  private readonly slots = new Map<RowModel, number>();
+  private nextSlot = 0;
+
+  /** The key of the table row that draws the row (the row itself while it has none). */
+  slotOf(row: RowModel): number | RowModel {
+    return this.slots.get(row) ?? row;
+  }
+
+  /** `rows` go on the table: rows that stay keep their table rows, rows that come take those of rows that left. */
+  private placeRows(rows: RowModel[], reuse: boolean): void {
+    const drawn = new Set(this.renderedRows);
+    for (const row of this.slots.keys()) if (!drawn.has(row)) this.slots.delete(row);
+    const staying = new Set(rows);
+    const freed: number[] = [];
+    if (reuse) for (const row of this.renderedRows) if (!staying.has(row)) freed.push(this.slots.get(row)!);
+    for (const row of rows) if (!this.slots.has(row)) this.slots.set(row, freed.pop() ?? this.nextSlot++);
+    fillRows(this.renderedRows, rows);
+  }
+
   /** Puts the rows of the window on the table. */
   private showWindow(): void {
     const { start, end } = this.rowWindow;
-    fillRows(this.renderedRows, this.gridRowData.slice(start, end));
+    this.placeRows(this.gridRowData.slice(start, end), true);
     this.refreshSpaces();
   }
 
