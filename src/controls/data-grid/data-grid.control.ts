@@ -741,6 +741,20 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       budget--;
     }
     if (start > wantedStart || end < wantedEnd) this.scheduleViewportCheck();
+    if (overlaps) {
+      // As many rows leave as come, while the window is not larger than it was: a table row
+      // that leaves is handed to one that comes, rather than destroyed now and another made in
+      // a later frame.
+      let spare = current.end - current.start - (end - start);
+      while (spare > 0 && start > current.start) {
+        start--;
+        spare--;
+      }
+      while (spare > 0 && end < current.end) {
+        end++;
+        spare--;
+      }
+    }
     if (start === current.start && end === current.end && !heightsChanged) return;
     const kept = Math.max(0, Math.min(end, current.end) - Math.max(start, current.start));
     const added = end - start - kept;
