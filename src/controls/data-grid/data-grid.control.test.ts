@@ -30,6 +30,13 @@ class StampField extends FieldControlBase implements OnInit {
   }
 }
 
+/** What the window tests reach of the grid's inside. */
+interface WindowedGrid {
+  rowWindow: { start: number; end: number };
+  showWindow(): void;
+  cd: { markForCheck(): void };
+}
+
 const rowsOf = (el: Element) => Array.from(el.querySelectorAll('tr[data-grid-data]')) as HTMLTableRowElement[];
 const inputValues = (el: Element) =>
   Array.from(el.querySelectorAll<HTMLInputElement>('input.test-input')).map((input) => input.value);
@@ -392,7 +399,7 @@ describe('DataGridControl', () => {
     });
     const records = Array.from({ length: 100 }, (_, i) => ({ a: i === 30 ? '' : 'n' + i, typed: 't' + i }));
     r.answerRows(records);
-    const grid = r.control<DataGridControl>() as any;
+    const grid = r.control<DataGridControl>() as unknown as WindowedGrid;
     const show = (start: number) => {
       grid.rowWindow.start = start;
       grid.rowWindow.end = start + 20;

@@ -172,7 +172,7 @@ export class ControlModel {
     try {
       while (this.#pendingAt < this.#pending.length) {
         const record = this.#pending[this.#pendingAt++];
-        this.addAnswerRow(record as Record<string, any>);
+        this.addAnswerRow(record as Record<string, unknown>);
         if (now() - started >= ms) break;
       }
     } finally {
@@ -462,7 +462,7 @@ export class ControlModel {
     return this.fileRow(record, true);
   }
 
-  private fileRow(record: any, tell: boolean): RowModel {
+  private fileRow(record: Record<string, unknown> | null | undefined, tell: boolean): RowModel {
     const row = this.createNewRow(record);
     if (this.groupBy) {
       const value = record?.[this.groupBy];
