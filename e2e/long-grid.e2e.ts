@@ -115,6 +115,53 @@ test.describe('a long data grid', () => {
     expect(rows[499]).toMatchObject({ itemId: 500, name: 'Item 500', qty: 500 });
   });
 
+  test('rows reused while scrolling down and back show their own values, and an edit in a reused row lands in its record', async ({ page, dev }) => {
+    const { screen, area } = await openLongList(page);
+    // Marks the table rows there now; the window hands them to the rows that come as it scrolls.
+    await area.evaluate((el) => el.querySelectorAll('tr[data-grid-data]').forEach((tr) => tr.setAttribute('data-first-screen', '')));
+    /** Each row on the table: its index and what its Name, Qty and Note inputs show. */
+    const onTable = () =>
+      area.locator('tr[data-grid-data]').evaluateAll((rows) =>
+        rows.map((tr) => {
+          const value = (caption: string) => (tr.querySelector(`input[placeholder="${caption}"]`) as HTMLInputElement | null)?.value;
+          return { index: Number(tr.querySelector('td[data-row-index]')?.getAttribute('data-row-index')), name: value('Name'), qty: value('Quantity'), note: value('Note') };
+        }),
+      );
+    const own = (index: number) => ({ index, name: index === 449 ? '' : `Item ${index + 1}`, qty: String(index + 1), note: index === 120 && edited ? 'reused row' : '' });
+    let edited = false;
+    const shots = test.info().outputPath('reuse');
+    const scrollBy = async (step: number, steps: number) => {
+      for (let i = 0; i < steps; i++) {
+        await area.evaluate((el, step) => (el.scrollTop += step), step);
+        await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
+      }
+      await stillFor(area, 10);
+    };
+    await scrollBy(150, 40);
+    await page.screenshot({ path: `${shots}-down.png` });
+    const down = await onTable();
+    expect(down.map((row) => row.index)).not.toContain(0);
+    expect(down).toEqual(down.map((row) => own(row.index)));
+    // Rows far down are drawn in table rows that first showed the first screen.
+    expect(await area.locator('tr[data-grid-data][data-first-screen]').count()).toBeGreaterThan(0);
+
+    const row = await bringRow(area, 120);
+    await field(row, 'Note').fill('reused row');
+    edited = true;
+    await scrollBy(-150, 60);
+    await page.screenshot({ path: `${shots}-back.png` });
+    const back = await onTable();
+    expect(back.map((row) => row.index)).toContain(0);
+    expect(back).toEqual(back.map((row) => own(row.index)));
+    await expect(field(await bringRow(area, 120), 'Note')).toHaveValue('reused row');
+
+    await field(await bringRow(area, 449), 'Name').fill('Item 450');
+    await footerButton(screen, 'Save').click();
+    await expect.poll(async () => (await serverState(dev)).saves.length).toBe(1);
+    const saved = (await serverState(dev)).saves[0].body['longList_dataGrid'] as { note: string }[];
+    expect(saved.flatMap((record, i) => (record.note ? [[i, record.note]] : []))).toEqual([[120, 'reused row']]);
+  });
+
   test('select-all selects all 500 rows, on the table or not', async ({ page }) => {
     const { area } = await openLongList(page);
     await area.locator('thead input[type="checkbox"]').check();

@@ -15,7 +15,8 @@
 //   once open, the longest tasks of a slow scroll.
 // Build the app first (npm run build), then run: npx tsx scripts/bench/screens.bench.ts
 // BENCH_ROUNDS sets the number of openings (default 6; cold openings and the plain 5,000-row table
-// take half as many, at least 2); BENCH_APP_DIR another build of the app.
+// take half as many, at least 2); BENCH_APP_DIR another build of the app; BENCH_ONLY=cold measures
+// only the cold openings and the plain 40-row table they are set against (a quicker look).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
@@ -25,6 +26,7 @@ import { signIn } from './sign-in';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] || 6);
+const COLD_ONLY = process.env['BENCH_ONLY'] === 'cold';
 const APP_DIR = resolve(process.env['BENCH_APP_DIR'] || join(__dirname, '..', '..', 'dist', 'app'));
 
 interface Screen {
@@ -402,7 +404,7 @@ async function main(): Promise<void> {
     let gridKeys: number[] = [];
     let gridScroll = { slow: 0, fling: 0, median: 0 };
     let formKeys: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < (COLD_ONLY ? 0 : ROUNDS); round++) {
       gridOpens.push(await open(page, cdp, GRID));
       if (round === ROUNDS - 1) {
         gridKeys = await gridKeystrokes(page, GRID);
@@ -411,7 +413,7 @@ async function main(): Promise<void> {
       formOpens.push(await open(page, cdp, FORM));
       if (round === ROUNDS - 1) formKeys = await formKeystrokes(page, FORM);
     }
-    const plain500 = await plainTable(page, cdp, 500, GRID.typeInto);
+    const plain500 = COLD_ONLY ? null : await plainTable(page, cdp, 500, GRID.typeInto);
     const plain40 = await plainTable(page, cdp, 40, [10, 20, 30]);
 
     const coldRounds = Math.max(2, Math.ceil(ROUNDS / 2));
@@ -427,10 +429,10 @@ async function main(): Promise<void> {
     const plain5k = await plainTable(page, cdp, 5000, [2500], coldRounds);
 
     const { width, height } = devices['Pixel 7'].viewport;
-    const grid = summary(gridOpens);
-    const form = summary(formOpens);
-    const p500 = summary(plain500.opens);
     const p40 = summary(plain40.opens);
+    if (plain500) {
+    const grid = summary(gridOpens);
+    const p500 = summary(plain500.opens);
     const gridKey = median(gridKeys);
     const p500Key = median(plain500.keys);
     const p40Key = median(plain40.keys);
@@ -456,6 +458,7 @@ async function main(): Promise<void> {
     console.log(`  longest task after the first row ${ms(grid.longest)} (<= 100 ms): ${verdict(grid.longest <= 100)}`);
     console.log(`  JS heap growth ${grid.heapMb.toFixed(1)} MB (<= 20 MB): ${verdict(grid.heapMb <= 20)}`);
     console.log('');
+    }
     const c500 = summary(cold500.opens);
     const c5k = summary(cold5k.opens);
     const pk = summary(plain5k.opens);
@@ -475,6 +478,9 @@ async function main(): Promise<void> {
     console.log(`  JS heap growth, 5,000 rows ${c5k.heapMb.toFixed(1)} MB (<= 25 MB): ${verdict(c5k.heapMb <= 25)}`);
     console.log(`  slow scroll, longest task ${ms(Math.max(cold500.slow, cold5k.slow))} (<= 50 ms): ${verdict(Math.max(cold500.slow, cold5k.slow) <= 50)}`);
     console.log('');
+    if (!plain500) return;
+    const form = summary(formOpens);
+    const p500 = summary(plain500.opens);
     console.log(`${FORM.entry} (${FORM.what}):`);
     console.log(`  tap -> all fields on screen ${ms(form.all)} (${ratio(form.all, p500.all)} of the plain 500-row table), first ${ms(form.first)}`);
     console.log(`  longest task after the first field ${ms(form.longest)} (what the page screen and the toolkit take besides the rows)`);

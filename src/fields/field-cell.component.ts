@@ -1,4 +1,5 @@
 import {
+  AfterViewChecked,
   AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -6,10 +7,12 @@ import {
   ElementRef,
   Injector,
   Input,
+  OnChanges,
   OnDestroy,
   OnInit,
   Type,
   ViewChild,
+  SimpleChanges,
   ViewEncapsulation,
   inject,
   runInInjectionContext,
@@ -38,6 +41,8 @@ const TAG = 'field-cell';
  * The field class is chosen once. The typed text inputs are drawn by the cell itself, bound to a
  * field object of their class made without a view of its own; every other kind is created by
  * the field host (`velk-element`).
+ * A cell may be given another row (a list that reuses its table rows while scrolling): it then
+ * shows that row's field, its value and its messages, as a new cell would.
  */
 @Component({
   selector: '[velk-component]',
@@ -49,21 +54,24 @@ const TAG = 'field-cell';
     @if (typedField; as field) {
       ${typedInputTemplate('field.', 'typedInput')}
     } @else if (!drawnHere) {
-      <velk-element
-        [value]="value"
-        [type]="item"
-        [controlName]="controlName"
-        [layout]="layout"
-        [rowIndex]="rowIndex"
-        [parent]="parent"
-      ></velk-element>
+      <!-- a field made by the host belongs to one row: another row gets a field of its own -->
+      @for (row of hostedRows; track row) {
+        <velk-element
+          [value]="row"
+          [type]="item"
+          [controlName]="controlName"
+          [layout]="layout"
+          [rowIndex]="rowIndex"
+          [parent]="parent"
+        ></velk-element>
+      }
     }
     @if (showsMessages) {
       <div validation-errors [rule]="layout?.Validations" [data]="formControl" [colname]="layout?.caption"></div>
     }
   `,
 })
-export class FieldCell implements OnInit, AfterViewInit, OnDestroy {
+export class FieldCell implements OnInit, OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
   /** The row. */
   @Input() value: RowModel | null | undefined;
   /** The column layout. */
@@ -86,6 +94,8 @@ export class FieldCell implements OnInit, AfterViewInit, OnDestroy {
   drawnHere = false;
   /** The messages block is there: the control is touched and invalid. */
   showsMessages = false;
+  /** The row whose field the field host makes (one at a time). */
+  hostedRows: (RowModel | null | undefined)[] = [];
 
   @ViewChild('typedInput') typedInput?: ElementRef<HTMLInputElement>;
 
@@ -99,7 +109,39 @@ export class FieldCell implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.item = fieldClassIn(this.registry, this.layout?.type);
+    this.bindRow();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const row = changes['value'];
+    if (row && !row.firstChange && row.currentValue !== row.previousValue) this.rebind();
+  }
+
+  /** The cell shows another row: what it held of the last one is let go, and the new row bound. */
+  private rebind(): void {
+    this.watch?.unsubscribe();
+    this.watch = undefined;
+    this.formControl = null;
+    this.typedField = null;
+    this.drawnHere = false;
+    this.showsMessages = false;
+    this.bindRow();
+    this.readOnlyDue = true;
+    this.cd.markForCheck();
+  }
+
+  /** Set when the typed input is to be made read-only once it is drawn for a new row. */
+  private readOnlyDue = false;
+
+  ngAfterViewChecked(): void {
+    if (!this.readOnlyDue) return;
+    this.readOnlyDue = false;
+    if (this.typedField) applyReadOnly(this.typedField, this.typedInput?.nativeElement);
+  }
+
+  private bindRow(): void {
     const row = this.value;
+    this.hostedRows = [row];
     if (!row || typeof row.getFormGroup !== 'function') return;
     try {
       const form = row.getFormGroup();

@@ -1,4 +1,17 @@
-import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  AfterViewChecked,
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnInit,
+  SimpleChanges,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { isTextFalse, isTextTrue } from '../../platform/flags';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import { OrientationMode, orientationMode, setOrientationColumns } from '../../engine/layout/control-layout';
@@ -18,7 +31,8 @@ interface RowShowingGrid {
 /**
  * One table row of a data grid: an optional selection box, then one cell per column of the
  * row's own layout for the page's orientation. A cell hides while the row's form control of its
- * column is not visible.
+ * column is not visible. A long list reuses its table rows while it scrolls: a table row given
+ * another row shows that row as a new one would (its values, its marks, its messages).
  */
 @Component({
   selector: 'tr[data-grid-data]',
@@ -65,9 +79,19 @@ interface RowShowingGrid {
     }
   `,
 })
-export class DataGridRow implements OnInit, AfterViewInit {
+export class DataGridRow implements OnInit, OnChanges, AfterViewInit, AfterViewChecked {
   /** The row. */
-  @Input() data!: RowModel;
+  @Input()
+  get data(): RowModel {
+    return this.#data;
+  }
+  set data(row: RowModel) {
+    // A field being edited belongs to the row it was shown for: it is left (its change and
+    // blur reach that row) before the table row shows another one.
+    if (this.#data && row !== this.#data) this.leaveFocusedField();
+    this.#data = row;
+  }
+  #data!: RowModel;
   /** The row's index in the grid's list. */
   @Input() idx = 0;
   /** The control model's `showRowSelector`: a selection box shows only for the text "true". */
@@ -83,6 +107,9 @@ export class DataGridRow implements OnInit, AfterViewInit {
   /** The grid that shows the row. */
   private readonly grid = inject(PageControlBase, { optional: true }) as RowShowingGrid | null;
   private readonly cd = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The table row was given another row: its marks and its showing follow once its cells have it. */
+  private rebound = false;
   /** The touched and dirty fields of a row that comes back on the table, which its cells keep. */
   private kept: { touched: string[]; dirty: string[] } | null = null;
 
@@ -91,6 +118,35 @@ export class DataGridRow implements OnInit, AfterViewInit {
     this.page = control?.page;
     this.pageName = this.page?.pageName ?? '';
     this.setColumns();
+    this.noteKeptMarks();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const row = changes['data'];
+    if (!row || row.firstChange || row.currentValue === row.previousValue) return;
+    this.setColumns();
+    this.noteKeptMarks();
+    this.rebound = true;
+  }
+
+  ngAfterViewInit(): void {
+    this.shown();
+  }
+
+  ngAfterViewChecked(): void {
+    if (!this.rebound) return;
+    this.rebound = false;
+    this.shown();
+  }
+
+  private leaveFocusedField(): void {
+    const focused = typeof document !== 'undefined' ? document.activeElement : null;
+    if (focused instanceof HTMLElement && focused !== this.host.nativeElement && this.host.nativeElement.contains(focused)) focused.blur();
+  }
+
+  /** The marks of a row shown before, which its cells clear as they show it. */
+  private noteKeptMarks(): void {
+    this.kept = null;
     const form = this.data?._Key_Form_Info_;
     if (form && this.grid?.keepsMarks?.has(this.data)) {
       const names = Object.keys(form.controls);
@@ -101,7 +157,7 @@ export class DataGridRow implements OnInit, AfterViewInit {
     }
   }
 
-  ngAfterViewInit(): void {
+  private shown(): void {
     // A field cell clears the row's marks as it is shown; a row shown before keeps them, so a
     // message shown by a save shows again when the row comes back on the table.
     const form = this.data?._Key_Form_Info_;

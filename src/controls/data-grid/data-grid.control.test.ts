@@ -18,6 +18,7 @@ import {
 } from '../testing/control-page-fixture';
 import { DataGridCell } from './data-grid-cell.component';
 import { DataGridControl } from './data-grid.control';
+import { TextBoxField } from '../../fields/text/text-box.field';
 
 class PopupScreen {}
 
@@ -27,6 +28,13 @@ class StampField extends FieldControlBase implements OnInit {
   ngOnInit(): void {
     this.value = 'started';
   }
+}
+
+/** What the window tests reach of the grid's inside. */
+interface WindowedGrid {
+  rowWindow: { start: number; end: number };
+  showWindow(): void;
+  cd: { markForCheck(): void };
 }
 
 const rowsOf = (el: Element) => Array.from(el.querySelectorAll('tr[data-grid-data]')) as HTMLTableRowElement[];
@@ -334,6 +342,102 @@ describe('DataGridControl', () => {
     expect(() => r.collectPageData()).toThrow('Invalid Form Data');
     expect(rows.flatMap((row, i) => (row._Key_Form_Info_!.invalid ? [i] : []))).toEqual([...blank]);
   }, 30_000);
+
+  describe('makes only the rows of its first screen before the first paint; whoever reads the rows reads them all', () => {
+    const layout = gridLayout({ Options: { showRowSelector: 'true' } }, [column('a', { caption: 'Name', Validations: { Required: true } }), column('b', { DefaultValue: 'x' })]);
+    const records = () => Array.from({ length: 500 }, (_, i) => ({ a: i === 470 ? '' : 'n' + i, b: i % 2 ? i : '' }));
+    const saved = () => records().map((record, i) => ({ a: record.a, b: i % 2 ? i : 'x' }));
+
+    it('the first screen first, the rest after the paint, in order', async () => {
+      const r = await grid(layout, records());
+      const made = r.ctrl.builtRows.length;
+      expect(made).toBeGreaterThan(5);
+      expect(made).toBeLessThan(60);
+      expect(r.ctrl.rowCount).toBe(500);
+      expect(r.grid.gridRowData).toHaveLength(made);
+      // The spacer below stands for the rows not made yet too.
+      const spacer = r.el.querySelector('tbody')!.lastElementChild as HTMLTableRowElement;
+      expect(parseFloat((spacer.firstElementChild as HTMLElement).style.height)).toBeGreaterThan(400 * 40);
+      await vi.waitFor(() => {
+        r.redraw();
+        expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('500');
+      }, { timeout: 5000 });
+      expect(r.grid.gridRowData).toEqual(r.ctrl.rows);
+      expect(r.ctrl.rows.map((row) => row.data['a'])).toEqual(records().map((record) => record.a));
+      expect(r.grid.getComponentData()).toEqual(saved());
+    });
+
+    it('a listener of the page load (as the load hook) reads every row', async () => {
+      const r = await grid(layout);
+      const seen: number[] = [];
+      r.fx.page.pageLoaded.subscribe(() => seen.push(r.fx.page.getControlRows(CONTROL).length));
+      r.answerRows(records());
+      expect(seen).toEqual([500]);
+    });
+
+    it.each(['select-all', 'save'])('%s before the rest is made covers every row', async (ask) => {
+      const r = await grid(layout, records());
+      expect(r.ctrl.pendingRowCount).toBeGreaterThan(0);
+      if (ask === 'select-all') {
+        (r.el.querySelector('thead input[type=checkbox]') as HTMLInputElement).click();
+        r.redraw();
+        expect(r.ctrl.rows.filter((row) => row.isSelected)).toHaveLength(500);
+      } else {
+        expect(r.grid.getComponentData()).toEqual(saved());
+        expect(() => r.collectPageData()).toThrow('Invalid Form Data');
+        expect(r.grid.gridRowData.flatMap((row, i) => (row._Key_Form_Info_!.invalid ? [i] : []))).toEqual([470]);
+        expect(r.grid.gridRowData).toHaveLength(500);
+      }
+    });
+  });
+
+  it('reuses the table rows of rows leaving the window for rows coming in; each shows its own values and messages, and an edit lands in its record', async () => {
+    // "a" is drawn by the field host, "typed" by the cell itself.
+    const r = await renderControl(gridLayout({}, [column('a', { caption: 'Name', Validations: { Required: true } }), column('typed', { type: 'typed' })]), {
+      providers: { dataProvider: PopupScreen },
+      fields: { ...testFieldTable, typed: TextBoxField },
+    });
+    const records = Array.from({ length: 100 }, (_, i) => ({ a: i === 30 ? '' : 'n' + i, typed: 't' + i }));
+    r.answerRows(records);
+    const grid = r.control<DataGridControl>() as unknown as WindowedGrid;
+    const show = (start: number) => {
+      grid.rowWindow.start = start;
+      grid.rowWindow.end = start + 20;
+      grid.showWindow();
+      grid.cd.markForCheck();
+      r.redraw();
+    };
+    const shown = () =>
+      rowsOf(r.el).map((tr) => {
+        const index = Number(tr.querySelector('td[datagrid-row]')!.getAttribute('data-row-index'));
+        const [a, typed] = Array.from(tr.querySelectorAll('input')).map((input) => input.value);
+        return { index, a, typed, message: texts(tr, '[validation-errors] div').join() };
+      });
+    const own = (start: number) =>
+      Array.from({ length: 20 }, (_, k) => start + k).map((i) => ({ index: i, a: records[i].a, typed: records[i].typed, message: i === 30 ? '* Name field is Required' : '' }));
+    show(0);
+    expect(() => r.collectPageData()).toThrow('Invalid Form Data');
+    const elements = new Set(rowsOf(r.el));
+    for (const start of [10, 25, 70, 0, 15]) {
+      show(start);
+      expect(shown()).toEqual(own(start));
+      // The same table rows, moved and bound to other rows; none made or destroyed.
+      expect(rowsOf(r.el).filter((tr) => !elements.has(tr))).toEqual([]);
+    }
+
+    // Row 27 (drawn in a table row that showed row 7 before) takes an edit into its own record.
+    show(0);
+    show(20);
+    const row27 = rowsOf(r.el).find((tr) => tr.querySelector('td[data-row-index="27"]'))!;
+    const [name, typed] = Array.from(row27.querySelectorAll('input'));
+    typeInto(name, 'edited');
+    typeInto(typed, 'typed 27');
+    r.redraw();
+    expect(records[27]).toEqual({ a: 'edited', typed: 'typed 27' });
+    expect(records.filter((record) => record.a === 'edited' || record.typed === 'typed 27')).toHaveLength(1);
+    show(0);
+    expect(shown()).toEqual(own(0));
+  });
 
   it('before a save, starts the fields that write into their row as they start for rows never on the table', async () => {
     const r = await renderControl(gridLayout({}, [column('a'), column('n', { type: 'stamp' })]), {

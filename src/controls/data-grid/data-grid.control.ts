@@ -42,6 +42,7 @@ import { asList } from '../../engine/layout/layout';
 import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
 import { PageScreen } from '../../engine/screen/page-screen';
 import type { RowModel } from '../../engine/model/row-model';
+import type { EngineEvent } from '../../engine/model/engine-event';
 import { ScriptHooks } from '../../engine/hooks/script-hooks';
 import { fillRows, reviewForms } from '../shown-rows';
 import { DataGridRow } from './data-grid-row.component';
@@ -68,6 +69,14 @@ const MORE_ROWS_A_FRAME = 4;
 const MOST_ROWS_A_FRAME = 16;
 /** The time a frame may spend putting new rows on the table, in milliseconds. */
 const FRAME_MS = 20;
+/** The least height of a row on a phone (a finger-high input), for the rows of a first screen. */
+const LEAST_ROW_PX = 40;
+
+/** The rows a first screen may show: as many as fit at the least row height, and two more. */
+function firstScreenRows(): number {
+  const screen = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
+  return Math.ceil(screen / LEAST_ROW_PX) + 2;
+}
 
 /**
  * The rows of one page control as a table: title, toolbar buttons, a header of the captions of
@@ -131,7 +140,7 @@ const FRAME_MS = 20;
                       <tr class="grid-spacer" aria-hidden="true" hidden></tr>
                     }
                   }
-                  @for (row of renderedRows; track row; let i = $index) {
+                  @for (row of renderedRows; track slotOf(row); let i = $index) {
                     <tr
                       data-grid-data
                       [data]="row"
@@ -236,6 +245,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     const options = controlOptions(layout);
     this.showRowSelector = options.showRowSelector;
     this.dataGridButtons = buttonRecords(layout);
+    // A long answer: only the rows of the first screen are made before it is painted, the rest after.
+    if (this.ctrl && !this.belongsToGroup) this.ctrl.firstRowsOfAnswer = firstScreenRows();
     this.orientationSubscription = this.screenOrientation?.onChange().subscribe(() => {
       this.cd.markForCheck();
       this.scheduleViewportCheck();
@@ -258,6 +269,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     this.unSubscribe();
     this.orientationSubscription?.unsubscribe();
     this.stopArming();
+    this.stopTakingRows();
     if (typeof document !== 'undefined') {
       document.removeEventListener('scroll', this.onScroll, { capture: true });
       window.removeEventListener('resize', this.onViewport);
@@ -274,6 +286,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   }
 
   get allRowsSelected(): boolean {
+    // Rows still to be made are not selected (and reading every row would make them now).
+    if (this.waitingRows > 0) return false;
     return this.controlPage.allRowsSelected;
   }
 
@@ -294,8 +308,21 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
 
   /** The list keeps only the rows near the screen on its table. */
   get windowed(): boolean {
-    return this.gridRowData.length > WINDOW_FROM_ROWS;
+    return this.gridRowData.length + this.waitingRows > WINDOW_FROM_ROWS;
   }
+
+  /**
+   * The control's rows that the grid shows but its model has not made yet (a long answer's rows
+   * after the first screen): they are taken into `gridRowData` a slice at a time after the first
+   * paint, and at once by a save or a check.
+   */
+  private get waitingRows(): number {
+    return this.takesWaitingRows ? Math.max(0, (this.ctrl?.rowCount ?? 0) - this.gridRowData.length) : 0;
+  }
+  /** `gridRowData` is the control's rows made so far; those still to be made follow. */
+  private takesWaitingRows = false;
+  private moreRowsTimer: ReturnType<typeof setTimeout> | undefined;
+  private moreRowsFrame = 0;
 
   /** The index in `gridRowData` of the first row on the table. */
   get windowStart(): number {
@@ -327,6 +354,22 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     else this.ctrl.loadControlLayout(postData);
   }
 
+  /**
+   * A data event of the control. A long answer whose rows after the first screen are not made
+   * yet shows the rows made so far; the others are made after the first paint.
+   */
+  override onDataReceived(event: EngineEvent): void {
+    const ctrl = this.ctrl;
+    if (!event || event.name !== this.controlName || this.belongsToGroup || !ctrl || !(ctrl.pendingRowCount > 0) || ctrl.rowCount <= WINDOW_FROM_ROWS) {
+      this.takesWaitingRows = false;
+      super.onDataReceived(event);
+      return;
+    }
+    this.takesWaitingRows = true;
+    ctrl.page?.renderer?.stopActivateSpinner();
+    this.subscribeData([...ctrl.builtRows]);
+  }
+
   /** Each shown row's form value, in row order (every row of the list, on the table or not). */
   override getComponentData(): any[] {
     this.prepareAllRows();
@@ -355,8 +398,10 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
 
   private fill(rows: RowModel[]): void {
     fillRows(this.gridRowData, rows);
-    this.rowWindow.setRows(this.gridRowData);
+    this.rowWindow.setRows(this.gridRowData, this.waitingRows);
     this.stopArming();
+    this.stopTakingRows();
+    if (this.waitingRows > 0) this.takeRowsAfterPaint();
     this.rowsReady = null;
     this.armedUpTo = 0;
     if (this.windowed) {
@@ -368,16 +413,93 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       this.firstLook = true;
       this.scheduleViewportCheck();
     } else {
-      fillRows(this.renderedRows, this.gridRowData);
+      this.placeRows(this.gridRowData, false);
       this.refreshSpaces();
     }
     this.armRows();
   }
 
+  /** After the next frame is painted: the rows still to be made, a slice of time per task. */
+  private takeRowsAfterPaint(): void {
+    this.#zone.runOutsideAngular(() => {
+      const next = () => (this.moreRowsTimer = setTimeout(() => this.takeMoreRows()));
+      if (typeof requestAnimationFrame === 'function') this.moreRowsFrame = requestAnimationFrame(next);
+      else next();
+    });
+  }
+
+  private takeMoreRows(): void {
+    this.moreRowsTimer = undefined;
+    this.moreRowsFrame = 0;
+    if (!this.takesWaitingRows) return;
+    const more = this.ctrl.buildPendingRows(SLICE_MS);
+    this.catchUpRows();
+    if (more) this.#zone.runOutsideAngular(() => (this.moreRowsTimer = setTimeout(() => this.takeMoreRows())));
+  }
+
+  /** Takes the rows the model has made since into `gridRowData`; once all are there, the grid is told. */
+  private catchUpRows(): void {
+    if (!this.takesWaitingRows) return;
+    const made = this.ctrl.builtRows;
+    for (let i = this.gridRowData.length; i < made.length; i++) this.gridRowData.push(made[i]);
+    this.rowWindow.setRows(this.gridRowData, this.waitingRows);
+    if (this.waitingRows > 0) return;
+    this.takesWaitingRows = false;
+    this.stopTakingRows();
+    const done = () => {
+      this.refreshSpaces();
+      // The rows not yet given their validators (arming stopped at the end of the rows made then).
+      if (this.armTimer === undefined && this.rowsReady === null) this.armRows();
+      this.cd.markForCheck();
+    };
+    if (NgZone.isInAngularZone()) done();
+    else this.#zone.run(done);
+    this.scheduleViewportCheck();
+  }
+
+  /** Every row of the control is in `gridRowData` (made now when some wait). */
+  private takeAllRows(): void {
+    if (!this.takesWaitingRows) return;
+    this.ctrl.buildPendingRows();
+    this.catchUpRows();
+  }
+
+  private stopTakingRows(): void {
+    if (this.moreRowsTimer !== undefined) clearTimeout(this.moreRowsTimer);
+    if (this.moreRowsFrame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.moreRowsFrame);
+    this.moreRowsTimer = undefined;
+    this.moreRowsFrame = 0;
+  }
+
+  /**
+   * The table row each row of the window is drawn in. A row leaving the window hands its table
+   * row to one coming in, which is then drawn there (moved, and bound to the new row) instead of
+   * one table row destroyed and another made. A row that left keeps its key until the table has
+   * been drawn without it (the table matches the rows it drew by the key they have now).
+   */
+  private readonly slots = new Map<RowModel, number>();
+  private nextSlot = 0;
+
+  /** The key of the table row that draws the row (the row itself while it has none). */
+  slotOf(row: RowModel): number | RowModel {
+    return this.slots.get(row) ?? row;
+  }
+
+  /** `rows` go on the table: rows that stay keep their table rows, rows that come take those of rows that left. */
+  private placeRows(rows: RowModel[], reuse: boolean): void {
+    const drawn = new Set(this.renderedRows);
+    for (const row of this.slots.keys()) if (!drawn.has(row)) this.slots.delete(row);
+    const staying = new Set(rows);
+    const freed: number[] = [];
+    if (reuse) for (const row of this.renderedRows) if (!staying.has(row)) freed.push(this.slots.get(row)!);
+    for (const row of rows) if (!this.slots.has(row)) this.slots.set(row, freed.pop() ?? this.nextSlot++);
+    fillRows(this.renderedRows, rows);
+  }
+
   /** Puts the rows of the window on the table. */
   private showWindow(): void {
     const { start, end } = this.rowWindow;
-    fillRows(this.renderedRows, this.gridRowData.slice(start, end));
+    this.placeRows(this.gridRowData.slice(start, end), true);
     this.refreshSpaces();
   }
 
@@ -398,6 +520,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
         return;
       }
     }
+    // Rows still to be made get theirs as they are taken in.
+    if (this.waitingRows > 0) return;
     const done = () => {
       this.rowsReady = this.gridRowData.length;
       this.cd.markForCheck();
@@ -440,6 +564,7 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
    * never on the table (off the document; the typed inputs write nothing as they start).
    */
   private prepareAllRows(): void {
+    this.takeAllRows();
     if (this.armedUpTo < this.gridRowData.length) {
       this.stopArming();
       this.rowsReady = this.gridRowData.length;
@@ -627,6 +752,20 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       budget--;
     }
     if (start > wantedStart || end < wantedEnd) this.scheduleViewportCheck();
+    if (overlaps) {
+      // As many rows leave as come, while the window is not larger than it was: a table row
+      // that leaves is handed to one that comes, rather than destroyed now and another made in
+      // a later frame.
+      let spare = current.end - current.start - (end - start);
+      while (spare > 0 && start > current.start) {
+        start--;
+        spare--;
+      }
+      while (spare > 0 && end < current.end) {
+        end++;
+        spare--;
+      }
+    }
     if (start === current.start && end === current.end && !heightsChanged) return;
     const kept = Math.max(0, Math.min(end, current.end) - Math.max(start, current.start));
     const added = end - start - kept;

@@ -18,15 +18,26 @@ export class RowWindow<T extends object> {
     private readonly firstEstimate = 48,
   ) {}
 
-  /** The list changed (filled in place or replaced); the window keeps its place within it. */
-  setRows(rows: readonly T[]): void {
+  /**
+   * Rows that follow the list but are not in it yet (still to be made): they count as rows of the
+   * estimated height below the list, and never come into the window.
+   */
+  more = 0;
+
+  /**
+   * The list changed (filled in place or replaced), with `more` rows still to come after it; the
+   * window keeps its place within it.
+   */
+  setRows(rows: readonly T[], more = 0): void {
     this.rows = rows;
+    this.more = more;
     this.end = Math.min(this.end, rows.length);
     this.start = Math.min(this.start, this.end);
   }
 
+  /** The rows of the list and those still to come. */
   get length(): number {
-    return this.rows.length;
+    return this.rows.length + this.more;
   }
 
   /** The height a row not yet measured counts as. */
@@ -75,7 +86,7 @@ export class RowWindow<T extends object> {
   get bottomSpace(): number {
     let space = 0;
     for (let i = this.end; i < this.rows.length; i++) space += this.heightOf(i);
-    return space;
+    return space + this.more * this.estimate;
   }
 
   /** The window that holds the rows between those offsets, and `margin` pixels of rows either side. */

@@ -26,6 +26,8 @@ import type { HookScriptControl } from '../hooks/hook-script-api';
 
 const TAG = 'control';
 
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
 /** One group of a grouped control, in order of first appearance. */
 export interface ControlGroup {
   /** The group value as the rows hold it. */
@@ -117,14 +119,74 @@ export class ControlModel implements HookScriptControl {
     this.#notice.raise();
   }
 
-  /** The control's rows; a row added or a list given in its place tells the views. */
+  /**
+   * The control's rows, every one of them; a row added or a list given in its place tells the
+   * views. Rows of the last answer that were left for later (`firstRowsOfAnswer`) are built here,
+   * on the first read, so whoever reads the list reads it whole.
+   */
   get rows(): RowModel[] {
     void this.#notice.version;
+    if (this.pendingRowCount > 0) this.buildPendingRows();
     return this.#rows;
   }
   set rows(rows: RowModel[]) {
     this.#rows = rows;
+    this.#pending = [];
+    this.#pendingAt = 0;
     this.#notice.raise();
+  }
+
+  /**
+   * How many rows of an answer a view of the control wants built at once (the rows of its first
+   * screen); the rest of the answer is kept as records until the view asks for them
+   * (`buildPendingRows`) or anyone reads `rows`. 0 (the default) builds every row at once. Not for
+   * grouped controls.
+   */
+  firstRowsOfAnswer = 0;
+  /** Records of the last answer whose rows are not built yet; they follow the built rows, from `#pendingAt` on. */
+  #pending: unknown[] = [];
+  #pendingAt = 0;
+  #buildingPending = false;
+
+  /** The rows built so far, without building those that wait (what a view shows first). */
+  get builtRows(): readonly RowModel[] {
+    void this.#notice.version;
+    return this.#rows;
+  }
+
+  /** The records of the last answer whose rows are not built yet. */
+  get pendingRowCount(): number {
+    return this.#pending.length - this.#pendingAt;
+  }
+
+  /** Every row, built or waiting. */
+  get rowCount(): number {
+    return this.#rows.length + this.pendingRowCount;
+  }
+
+  /**
+   * Builds the rows that wait, in order: all of them, or as many as fit in `ms` milliseconds (at
+   * least one). True while some still wait. Readers of `rows` saw the list whole all along, so
+   * this tells no view.
+   */
+  buildPendingRows(ms = Infinity): boolean {
+    if (this.#buildingPending) return this.pendingRowCount > 0;
+    this.#buildingPending = true;
+    const started = now();
+    try {
+      while (this.#pendingAt < this.#pending.length) {
+        const record = this.#pending[this.#pendingAt++];
+        this.addAnswerRow(record as Record<string, unknown>);
+        if (now() - started >= ms) break;
+      }
+    } finally {
+      this.#buildingPending = false;
+    }
+    if (this.#pendingAt >= this.#pending.length) {
+      this.#pending = [];
+      this.#pendingAt = 0;
+    }
+    return this.pendingRowCount > 0;
   }
 
   registerControl(host: ControlRenderer): void {
@@ -145,7 +207,8 @@ export class ControlModel implements HookScriptControl {
 
   /** True when the control has no rows. */
   get hasBlankRows(): boolean {
-    return this.rows.length === 0;
+    void this.#notice.version;
+    return this.rowCount === 0;
   }
 
   getControlLayout(): ControlLayoutRecord | undefined {
@@ -323,6 +386,7 @@ export class ControlModel implements HookScriptControl {
 
   private onData(answer: unknown, append: boolean): void {
     if (!append) this.clearRows();
+    else this.buildPendingRows();
     const rowData = rowDataOf(answer);
     const paging = controlOptions(this.layout)['infiniteScroll'];
     if (endsPaging(rowData) && isRecord(paging)) paging['infiniteScrollFlag'] = false;
@@ -342,7 +406,13 @@ export class ControlModel implements HookScriptControl {
           odd.length,
         );
     }
-    for (const record of records) this.addAnswerRow(record);
+    // A view that shows the first screen first gets those rows built now, the rest when asked.
+    const first = !append && !this.groupBy && this.firstRowsOfAnswer > 0 ? this.firstRowsOfAnswer : records.length;
+    for (let i = 0; i < records.length && i < first; i++) this.addAnswerRow(records[i]);
+    if (first < records.length) {
+      this.#pending = records.slice(first);
+      this.#pendingAt = 0;
+    }
     if (!this.autoLoadDisabled) this.emitControlData();
   }
 
@@ -389,8 +459,15 @@ export class ControlModel implements HookScriptControl {
     return row;
   }
 
-  /** Makes a row of the record and files it (in its group too). */
+  /** Makes a row of the record and files it (in its group too), after the rows that wait. */
   addRow(record: Record<string, unknown>): RowModel {
+    // (Rows made from the waiting records tell no view: the list read whole did not change.)
+    if (this.#buildingPending) return this.fileRow(record, false);
+    if (this.pendingRowCount > 0) this.buildPendingRows();
+    return this.fileRow(record, true);
+  }
+
+  private fileRow(record: Record<string, unknown>, tell: boolean): RowModel {
     const row = this.createNewRow(record);
     if (this.groupBy) {
       const value = record?.[this.groupBy];
@@ -409,7 +486,7 @@ export class ControlModel implements HookScriptControl {
     }
     this.#rows.push(row);
     row.initShared(this.rowLayout);
-    this.#notice.raise();
+    if (tell) this.#notice.raise();
     return row;
   }
 
