@@ -58,7 +58,7 @@ export const NO_NETWORK_MESSAGE = 'No network connection,Please check your inter
 export const INVALID_LOGIN_MESSAGE = 'Please enter valid login details';
 
 /** The parameters of the change-password popup that a login can ask for. */
-export function changePasswordParams(): Record<string, any> {
+export function changePasswordParams(): Record<string, unknown> {
   return {
     title: 'Change Password',
     pageName: 'changePassWord',
@@ -71,7 +71,7 @@ export function changePasswordParams(): Record<string, any> {
 }
 
 /** The text of an error answer read as JSON; an empty record when it is none. */
-export function errorAnswerOf(err: unknown): Record<string, any> {
+export function errorAnswerOf(err: unknown): Record<string, unknown> {
   let body: unknown = err instanceof HttpErrorResponse ? err.error : err;
   if (typeof body === 'string') {
     try {
@@ -152,7 +152,7 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly loginCaption = 'Login  ';
 
   /** The special home pages a login answer can name. */
-  readonly homePageResolver: Readonly<Record<string, (answer: Record<string, any>) => void>> = Object.freeze({
+  readonly homePageResolver: Readonly<Record<string, (answer: Record<string, unknown>) => void>> = Object.freeze({
     ChangePassword: () => this.openChangePassword(),
   });
 
@@ -213,8 +213,8 @@ export class LoginPage implements OnInit, OnDestroy {
     loading: LoadingHandle,
   ): void {
     const url = this.loginUrl();
-    const request: Observable<any> = from(Promise.resolve(body)).pipe(
-      switchMap((record) => this.http.post<any>(url, record, { headers: options.headers })),
+    const request: Observable<unknown> = from(Promise.resolve(body)).pipe(
+      switchMap((record) => this.http.post<unknown>(url, record, { headers: options.headers })),
     );
     this.loginSubscriber = request.subscribe({
       next: (answer) => this.onAnswer(answer, loading),
@@ -226,12 +226,13 @@ export class LoginPage implements OnInit, OnDestroy {
    * Chooses the screen after a login: the change-password popup when the server asks for it,
    * else the menu with the answer's `sysOptions` ("" ) or the whole answer (any other value).
    */
-  getHomePage(answer: Record<string, any>): void {
+  getHomePage(answer: Record<string, unknown>): void {
     const homePage = answer['HomePageUrl'];
     if (typeof homePage === 'string' && Object.prototype.hasOwnProperty.call(this.homePageResolver, homePage)) {
       this.homePageResolver[homePage](answer);
     } else if (homePage === '') {
-      this.openMenu(answer['sysOptions']);
+      // The menu screen takes the options as the server sent them.
+      this.openMenu(answer['sysOptions'] as Record<string, unknown> | undefined);
     } else {
       this.openMenu(answer);
     }
@@ -243,7 +244,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /** Makes the screen the root of this screen's navigation. */
-  navigatePage(screen: Type<unknown>, params?: Record<string, any>): void {
+  navigatePage(screen: Type<unknown>, params?: Record<string, unknown>): void {
     this.navCtrl.setRoot(screen, params).catch((err) => logger.error(TAG, 'the next screen could not open', err));
   }
 
@@ -277,10 +278,10 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /** Records the user in the token's settings document; the screen goes on without waiting. */
-  private async recordLogin(answer: Record<string, any>): Promise<void> {
+  private async recordLogin(answer: Record<string, unknown>): Promise<void> {
     const db = this.appSettings.settingsDb;
     try {
-      const doc = (await db.get(SETTINGS_DOC_ID)) as Record<string, any>;
+      const doc: Record<string, unknown> = await db.get(SETTINGS_DOC_ID);
       doc['_id'] = SETTINGS_DOC_ID;
       doc['authToken'] = answer['access_token'];
       doc['userName'] = answer['userName'];
