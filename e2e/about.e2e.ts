@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
-import { hookCalls, openMenuEntry, pageArea, requests, startAsDemoUser, visibleTitle } from './steps';
+import {
+  hookCalls,
+  openMenuEntry,
+  pageArea,
+  requests,
+  startAsDemoUser,
+  visibleTitle,
+} from './steps';
 import { appLogged } from './waits';
 
 // The About page of DEMO: the build version field and the rich text editor.
@@ -19,7 +26,9 @@ test('the build version shows the build stamp and the hook script’s version', 
   await expect(build).toHaveText(/^Build: M\d+ \/ JS Version: DEMO-1\.1\.0$/);
   const image = build.locator('img');
   await expect(image).toHaveAttribute('alt', '');
-  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
 });
 
 test('the rich text editor edits its column; the stored script never runs', async ({ page }) => {
@@ -37,7 +46,11 @@ test('the rich text editor edits its column; the stored script never runs', asyn
   await expectAccessible(page, '.scrollContent[data-pagename="about"]');
 });
 
-test('the iframe page posts the login form to the base URL and closes on a message from its origin only', async ({ page, dev, baseURL }) => {
+test('the iframe page posts the login form to the base URL and closes on a message from its origin only', async ({
+  page,
+  dev,
+  baseURL,
+}) => {
   await startAsDemoUser(page);
   const area = await openAbout(page);
   const session = await page.evaluate(() => localStorage.getItem('session'));
@@ -50,7 +63,9 @@ test('the iframe page posts the login form to the base URL and closes on a messa
   await expect(frame.locator('#user')).toHaveText('demo');
   const base = baseURL + '/web/DEMO';
   await expect(frame.locator('#address')).toHaveText(base + '/reports/42');
-  const posted = (await requests(dev, /\/web\/DEMO\/Account\/LoginWithToken$/)).filter((r) => r.method === 'POST');
+  const posted = (await requests(dev, /\/web\/DEMO\/Account\/LoginWithToken$/)).filter(
+    (r) => r.method === 'POST',
+  );
   expect(posted).toHaveLength(1);
   expect([...new URLSearchParams(String(posted[0].body)).entries()]).toEqual([
     ['UserName', 'demo'],
@@ -64,7 +79,11 @@ test('the iframe page posts the login form to the base URL and closes on a messa
 
   // a message from another origin leaves the page open
   const ignored = appLogged(page, 'a message from another origin is ignored');
-  await page.evaluate(() => window.dispatchEvent(new MessageEvent('message', { origin: 'https://elsewhere.example', data: 'done' })));
+  await page.evaluate(() =>
+    window.dispatchEvent(
+      new MessageEvent('message', { origin: 'https://elsewhere.example', data: 'done' }),
+    ),
+  );
   await ignored;
   await expect(screen).toBeVisible();
 

@@ -47,25 +47,48 @@ test.describe('popup, data button and link', () => {
   const kinds: { what: string; column: string; tap: (row: Locator) => Locator }[] = [
     { what: 'the link', column: 'orderNo', tap: (row) => row.locator('a.velk-link') },
     { what: 'the data button', column: 'status', tap: (row) => row.locator('input.velkbutton') },
-    { what: 'the popup button', column: 'details', tap: (row) => row.locator('ion-button.velk-popup-button', { hasText: 'Details' }) },
+    {
+      what: 'the popup button',
+      column: 'details',
+      tap: (row) => row.locator('ion-button.velk-popup-button', { hasText: 'Details' }),
+    },
   ];
   for (const kind of kinds) {
-    test(`${kind.what} opens the order with the row's values and its column as target`, async ({ page, dev }) => {
+    test(`${kind.what} opens the order with the row's values and its column as target`, async ({
+      page,
+      dev,
+    }) => {
       const errors = collectPageErrors(page);
       const rows = await openOrderLinks(page);
       await clearRequests(dev);
       await kind.tap(rows.nth(1)).click();
       const postData = await expectOrderPopup(page, dev);
-      expect(postData).toMatchObject({ orderNo: 'SO-1002', status: 'Shipped', target: kind.column });
+      expect(postData).toMatchObject({
+        orderNo: 'SO-1002',
+        status: 'Shipped',
+        target: kind.column,
+      });
       expect(errors).toEqual([]);
     });
   }
 
-  test('shows the values: the link text, the data button label (empty for an empty value)', async ({ page }) => {
+  test('shows the values: the link text, the data button label (empty for an empty value)', async ({
+    page,
+  }) => {
     const rows = await openOrderLinks(page);
     await expect(rows.locator('a.velk-link')).toHaveText(['SO-1001', 'SO-1002', 'SO-1003']);
-    await expect.poll(() => rows.locator('input.velkbutton').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(['Open', 'Shipped', '']);
-    for (const target of [rows.first().locator('a.velk-link'), rows.first().locator('input.velkbutton'), rows.first().locator('ion-button').first()]) {
+    await expect
+      .poll(() =>
+        rows
+          .locator('input.velkbutton')
+          .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)),
+      )
+      .toEqual(['Open', 'Shipped', '']);
+    for (const target of [
+      rows.first().locator('a.velk-link'),
+      rows.first().locator('input.velkbutton'),
+      rows.first().locator('ion-button').first(),
+    ]) {
       await expectFingerSized(target);
     }
   });
@@ -74,13 +97,18 @@ test.describe('popup, data button and link', () => {
     const rows = await openOrderLinks(page);
     await clearRequests(dev);
     await rows.nth(2).locator('input.velkbutton').click();
-    expect(await expectOrderPopup(page, dev)).toMatchObject({ orderNo: 'SO-1003', target: 'status' });
+    expect(await expectOrderPopup(page, dev)).toMatchObject({
+      orderNo: 'SO-1003',
+      target: 'status',
+    });
   });
 
   test('with actionOverride the hook runs in place of the popup', async ({ page }) => {
     const rows = await openOrderLinks(page);
     await rows.first().locator('ion-button', { hasText: 'Note' }).click();
-    await expect.poll(() => hookData(page, 'orderLinks.quickNote')).toEqual({ orderNo: 'SO-1001', target: 'note' });
+    await expect
+      .poll(() => hookData(page, 'orderLinks.quickNote'))
+      .toEqual({ orderNo: 'SO-1001', target: 'note' });
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(pageArea(page, 'orderLinks')).toBeVisible();
   });
@@ -104,11 +132,20 @@ function icon(scope: Locator, name: string): Locator {
 }
 
 test.describe('action icons', () => {
-  test('show only where the row holds the text "true" under the action\'s enabled column', async ({ page }) => {
+  test('show only where the row holds the text "true" under the action\'s enabled column', async ({
+    page,
+  }) => {
     const errors = collectPageErrors(page);
     const rows = await openOrders(page);
-    const classes = (row: Locator) => row.locator('velkactionicon [role=button]').evaluateAll((els) => els.map((e) => e.className));
-    expect(await classes(rows.nth(0))).toEqual(['velk-btn-action-view', 'velk-btn-action-delete', 'velk-btn-action-approve', 'velk-btn-action-download', 'velk-btn-action-sign']);
+    const classes = (row: Locator) =>
+      row.locator('velkactionicon [role=button]').evaluateAll((els) => els.map((e) => e.className));
+    expect(await classes(rows.nth(0))).toEqual([
+      'velk-btn-action-view',
+      'velk-btn-action-delete',
+      'velk-btn-action-approve',
+      'velk-btn-action-download',
+      'velk-btn-action-sign',
+    ]);
     // SO-2002: canDelete "false", canApprove the boolean true; SO-2003: canDelete the boolean true.
     expect(await classes(rows.nth(1))).toEqual(['velk-btn-action-view', 'velk-btn-action-sign']);
     expect(await classes(rows.nth(2))).toEqual(['velk-btn-action-view']);
@@ -116,7 +153,10 @@ test.describe('action icons', () => {
     expect(errors).toEqual([]);
   });
 
-  test('on an invalid page a tap only shows the messages, unless the action has validatepage', async ({ page, dev }) => {
+  test('on an invalid page a tap only shows the messages, unless the action has validatepage', async ({
+    page,
+    dev,
+  }) => {
     const rows = await openOrders(page);
     // The comment's row has come in (with its text) before the user clears it.
     await expect(field(pageArea(page, 'orders'), 'Comment')).toHaveValue('Checked');
@@ -137,7 +177,10 @@ test.describe('action icons', () => {
     expect(postData).toMatchObject({ orderNo: 'SO-2001', target: null });
   });
 
-  test('delete asks, then reloads the grid with the row as its post data and refreshes the page; cancel only refreshes', async ({ page, dev }) => {
+  test('delete asks, then reloads the grid with the row as its post data and refreshes the page; cancel only refreshes', async ({
+    page,
+    dev,
+  }) => {
     const rows = await openOrders(page);
     const loads = async () => (await hookData(page, 'orders.onPageLoad')) as number;
     await expect.poll(loads).toBeGreaterThan(0);
@@ -152,18 +195,34 @@ test.describe('action icons', () => {
     before = await loads();
     await icon(rows.first(), 'Delete order').click();
     await tapAlertButton(page, 'OK');
-    await expect.poll(async () => (await requests(dev, /\/viewData\/orders\/orders_dataGrid$/)).length).toBe(1);
+    await expect
+      .poll(async () => (await requests(dev, /\/viewData\/orders\/orders_dataGrid$/)).length)
+      .toBe(1);
     const [reload] = await requests(dev, /\/viewData\/orders\/orders_dataGrid$/);
-    expect(reload.body).toMatchObject({ orderNo: 'SO-2001', canDelete: 'true', invoice: 'files/invoice-SO-2001.pdf' });
+    expect(reload.body).toMatchObject({
+      orderNo: 'SO-2001',
+      canDelete: 'true',
+      invoice: 'files/invoice-SO-2001.pdf',
+    });
     await expect.poll(loads).toBeGreaterThan(before);
     await expect(gridRows(page, 'orders')).toHaveCount(3);
   });
 
-  test('a delete whose reload fails says so and leaves the page usable', async ({ page, dev, consoleErrors }) => {
+  test('a delete whose reload fails says so and leaves the page usable', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
     consoleErrors.expect('[page] control data request failed orders');
     const errors = collectPageErrors(page);
     const rows = await openOrders(page);
-    await injectFault(dev, { method: 'POST', path: 'viewData/orders/orders_dataGrid', status: 500, body: { Message: 'Down.' }, times: 1 });
+    await injectFault(dev, {
+      method: 'POST',
+      path: 'viewData/orders/orders_dataGrid',
+      status: 500,
+      body: { Message: 'Down.' },
+      times: 1,
+    });
     await icon(rows.first(), 'Delete order').click();
     await tapAlertButton(page, 'OK');
     await expect(page.locator('ion-toast')).toContainText('Http protocol Failed');
@@ -179,10 +238,12 @@ test.describe('action icons', () => {
     await expectAlert(page, 'Approve order', 'Approve this order?');
     expect(await hookData(page, 'orders.approveOrder')).toBeUndefined();
     await tapAlertButton(page, 'OK');
-    await expect.poll(() => hookData(page, 'orders.approveOrder')).toEqual({ orderNo: 'SO-2001', target: 'actions' });
+    await expect
+      .poll(() => hookData(page, 'orders.approveOrder'))
+      .toEqual({ orderNo: 'SO-2001', target: 'actions' });
   });
 
-  test('download fetches the row\'s file and opens it', async ({ page, dev, context }) => {
+  test("download fetches the row's file and opens it", async ({ page, dev, context }) => {
     const rows = await openOrders(page);
     await clearRequests(dev);
     const opened = context.waitForEvent('page');
@@ -193,12 +254,22 @@ test.describe('action icons', () => {
     await expect(page.locator('ion-spinner')).toHaveCount(0);
   });
 
-  test('a download answered with an error status opens nothing and leaves the page usable', async ({ page, dev, context, consoleErrors }) => {
+  test('a download answered with an error status opens nothing and leaves the page usable', async ({
+    page,
+    dev,
+    context,
+    consoleErrors,
+  }) => {
     consoleErrors.expect('[FileTransferService] the download was answered with status 500');
     consoleErrors.expect('[field] the file could not be downloaded');
     const errors = collectPageErrors(page);
     const rows = await openOrders(page);
-    await injectFault(dev, { method: 'GET', path: 'files/', status: 500, body: { Message: 'Down.' } });
+    await injectFault(dev, {
+      method: 'GET',
+      path: 'files/',
+      status: 500,
+      body: { Message: 'Down.' },
+    });
     let windows = 0;
     context.on('page', () => windows++);
     await icon(rows.first(), 'Download invoice').click();
@@ -210,7 +281,10 @@ test.describe('action icons', () => {
     expect(errors).toEqual([]);
   });
 
-  test('authenticate with a hook answering 0 saves at once and reloads every control', async ({ page, dev }) => {
+  test('authenticate with a hook answering 0 saves at once and reloads every control', async ({
+    page,
+    dev,
+  }) => {
     const rows = await openOrders(page);
     await clearRequests(dev);
     await icon(rows.nth(1), 'Sign order').click();
@@ -218,24 +292,46 @@ test.describe('action icons', () => {
     const [save] = (await serverState(dev)).saves;
     expect(save.page).toBe('orders');
     expect(save.body.orders_infoTable).toEqual([expect.objectContaining({ comment: 'Checked' })]);
-    expect(save.body.orders_dataGrid.map((r: any) => r.orderNo)).toEqual(['SO-2001', 'SO-2002', 'SO-2003']);
+    expect(save.body.orders_dataGrid.map((r: any) => r.orderNo)).toEqual([
+      'SO-2001',
+      'SO-2002',
+      'SO-2003',
+    ]);
     expect(save.body).not.toHaveProperty('extraHeaders');
     expect(await hookData(page, 'orders.signOrder.calls')).toBe(1);
-    await expect.poll(async () => (await requests(dev, /\/viewData\/orders\//)).map((r) => r.path.split('/').pop()).sort()).toEqual(['orders_dataGrid', 'orders_infoTable']);
+    await expect
+      .poll(async () =>
+        (await requests(dev, /\/viewData\/orders\//)).map((r) => r.path.split('/').pop()).sort(),
+      )
+      .toEqual(['orders_dataGrid', 'orders_infoTable']);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('authenticate with a hook answering 0 shows a refused save and still reloads', async ({ page, dev }) => {
+  test('authenticate with a hook answering 0 shows a refused save and still reloads', async ({
+    page,
+    dev,
+  }) => {
     const rows = await openOrders(page);
-    await injectFault(dev, { method: 'POST', path: 'data/orders/default', status: 200, body: { Result: 'FAILURE', Message: 'Not now.' } });
+    await injectFault(dev, {
+      method: 'POST',
+      path: 'data/orders/default',
+      status: 200,
+      body: { Result: 'FAILURE', Message: 'Not now.' },
+    });
     await clearRequests(dev);
     await icon(rows.nth(1), 'Sign order').click();
     await expectAlert(page, 'Warning', 'Not now.');
-    await expect.poll(async () => (await requests(dev, /\/viewData\/orders\//)).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await requests(dev, /\/viewData\/orders\//)).length)
+      .toBeGreaterThanOrEqual(2);
     await tapAlertButton(page, 'OK');
   });
 
-  test('group headers show the group\'s actions: the North report downloads, South shows none', async ({ page, dev, context }) => {
+  test("group headers show the group's actions: the North report downloads, South shows none", async ({
+    page,
+    dev,
+    context,
+  }) => {
     await openOrders(page);
     const headers = pageArea(page, 'orders').locator('.firstlevel');
     await expect(headers).toHaveCount(2);
@@ -262,9 +358,15 @@ test.describe('second factor', () => {
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Warning');
     await expect(alertBox(page).locator('.alert-sub-title')).toHaveText(text);
   }
-  const inputs = (screen: Locator) => ({ user: screen.getByPlaceholder('Username'), pin: screen.getByPlaceholder('Pin') });
+  const inputs = (screen: Locator) => ({
+    user: screen.getByPlaceholder('Username'),
+    pin: screen.getByPlaceholder('Pin'),
+  });
 
-  test('"1234" is accepted: the screen closes and the page is saved with extraHeaders, then reloaded', async ({ page, dev }) => {
+  test('"1234" is accepted: the screen closes and the page is saved with extraHeaders, then reloaded', async ({
+    page,
+    dev,
+  }) => {
     const errors = collectPageErrors(page);
     const screen = await openSecondFactor(page);
     expect(await hookData(page, 'orders.signOrder.calls')).toBe(1);
@@ -284,12 +386,17 @@ test.describe('second factor', () => {
     expect(factor.body).toEqual({ userName: 'ada', password: '1234' });
     expect(factor.headers['authorization']).toBeUndefined();
     // Closing the screen reloads every control of the page (IsParentRefresh "1").
-    await expect.poll(async () => (await requests(dev, /\/viewData\/orders\//)).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await requests(dev, /\/viewData\/orders\//)).length)
+      .toBeGreaterThanOrEqual(2);
     await expect(alertBox(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
-  test('a wrong PIN shows "Please enter valid login details"; Dismiss empties both inputs', async ({ page, dev }) => {
+  test('a wrong PIN shows "Please enter valid login details"; Dismiss empties both inputs', async ({
+    page,
+    dev,
+  }) => {
     const screen = await openSecondFactor(page);
     await inputs(screen).user.fill('ada');
     await inputs(screen).pin.fill('9999');
@@ -302,11 +409,26 @@ test.describe('second factor', () => {
     expect((await serverState(dev)).saves).toEqual([]);
   });
 
-  test('a failed second-factor request or an HTML answer is refused the same way', async ({ page, dev }) => {
+  test('a failed second-factor request or an HTML answer is refused the same way', async ({
+    page,
+    dev,
+  }) => {
     const screen = await openSecondFactor(page);
     await injectFault(dev, [
-      { method: 'POST', path: 'Account/Authenticate', status: 502, body: { Message: 'Bad gateway' }, times: 1 },
-      { method: 'POST', path: 'Account/Authenticate', status: 200, body: '<html>Sign in</html>', times: 1 },
+      {
+        method: 'POST',
+        path: 'Account/Authenticate',
+        status: 502,
+        body: { Message: 'Bad gateway' },
+        times: 1,
+      },
+      {
+        method: 'POST',
+        path: 'Account/Authenticate',
+        status: 200,
+        body: '<html>Sign in</html>',
+        times: 1,
+      },
     ]);
     for (let attempt = 0; attempt < 2; attempt++) {
       await inputs(screen).user.fill('ada');
@@ -318,9 +440,17 @@ test.describe('second factor', () => {
     expect((await serverState(dev)).saves).toEqual([]);
   });
 
-  test('a save refused after the second factor shows the server\'s message over the page', async ({ page, dev }) => {
+  test("a save refused after the second factor shows the server's message over the page", async ({
+    page,
+    dev,
+  }) => {
     const screen = await openSecondFactor(page);
-    await injectFault(dev, { method: 'POST', path: 'data/orders/default', status: 200, body: { Result: 'Failure', Message: 'Signing is closed today.' } });
+    await injectFault(dev, {
+      method: 'POST',
+      path: 'data/orders/default',
+      status: 200,
+      body: { Result: 'Failure', Message: 'Signing is closed today.' },
+    });
     await inputs(screen).user.fill('ada');
     await inputs(screen).pin.fill('1234');
     await screen.locator('ion-button.authBtn').click();
@@ -328,7 +458,10 @@ test.describe('second factor', () => {
     await expect(page.locator('authenticate-page')).toHaveCount(0);
   });
 
-  test('the close button closes the screen without a request and the page is refreshed', async ({ page, dev }) => {
+  test('the close button closes the screen without a request and the page is refreshed', async ({
+    page,
+    dev,
+  }) => {
     const screen = await openSecondFactor(page);
     const closeIcon = screen.locator('ion-button.authenticate-close ion-icon');
     await expect(closeIcon).toHaveAttribute('name', 'md-close');
@@ -336,7 +469,9 @@ test.describe('second factor', () => {
     await clearRequests(dev);
     await screen.locator('ion-button.authenticate-close').click();
     await expect(page.locator('authenticate-page')).toHaveCount(0);
-    await expect.poll(async () => (await requests(dev, /\/viewData\/orders\//)).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await requests(dev, /\/viewData\/orders\//)).length)
+      .toBeGreaterThanOrEqual(2);
     expect(await requests(dev, /Authenticate/)).toEqual([]);
   });
 });

@@ -9,7 +9,9 @@ import { loginScreen, reachLogin } from './steps';
 
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
 
-test('the app-properties screen: cancel goes back untouched, save clears the storage and logs in afresh', async ({ page }) => {
+test('the app-properties screen: cancel goes back untouched, save clears the storage and logs in afresh', async ({
+  page,
+}) => {
   await reachLogin(page);
   const before = await storedKeys(page);
   expect(before).toContain('appToken');

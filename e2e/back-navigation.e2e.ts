@@ -1,12 +1,20 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { collectPageErrors, openMenuEntry, openRightMenuEntry, pageArea, startAsDemoUser, visibleTitle } from './steps';
+import {
+  collectPageErrors,
+  openMenuEntry,
+  openRightMenuEntry,
+  pageArea,
+  startAsDemoUser,
+  visibleTitle,
+} from './steps';
 
 // The ways back from screens without a header: a page pushed from a card and the Switch App
 // screen. The phone's back button, the browser's Back, the toolkit's swipe-back and the side
 // menus' edge swipes.
 
-const cards = (page: Page) => pageArea(page, 'visits').locator('page-cards').first().locator('[cards-Data]');
+const cards = (page: Page) =>
+  pageArea(page, 'visits').locator('page-cards').first().locator('[cards-Data]');
 const detail = (page: Page) => pageArea(page, 'visitDetail');
 
 /** Opens the Cards page and pushes the detail page of the second card. */
@@ -29,7 +37,10 @@ async function swipe(page: Page, x0: number, x1: number, y = 450): Promise<void>
   const steps = 12;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y }],
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -52,7 +63,9 @@ test.describe('a pushed page without a header', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the browser\u2019s Back pops it as the phone\u2019s back button does, and a second push can be left the same way', async ({ page }) => {
+  test('the browser\u2019s Back pops it as the phone\u2019s back button does, and a second push can be left the same way', async ({
+    page,
+  }) => {
     const errors = collectPageErrors(page);
     await startAsDemoUser(page);
     await pushDetail(page);
@@ -74,7 +87,9 @@ test.describe('a pushed page without a header', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a swipe from the left edge goes back; one from the right edge opens the right-hand menu', async ({ page }) => {
+  test('a swipe from the left edge goes back; one from the right edge opens the right-hand menu', async ({
+    page,
+  }) => {
     await startAsDemoUser(page);
     await pushDetail(page);
     await swipe(page, 400, 120);

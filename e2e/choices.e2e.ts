@@ -1,7 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './axe';
-import { collectPageErrors, expectAlert, footerButton, injectFault, openMenuEntry, popup, requests, serverState, startAsDemoUser, tapAlertButton } from './steps';
+import {
+  collectPageErrors,
+  expectAlert,
+  footerButton,
+  injectFault,
+  openMenuEntry,
+  popup,
+  requests,
+  serverState,
+  startAsDemoUser,
+  tapAlertButton,
+} from './steps';
 
 // The "Choices" popup of DEMO: a country select over a page list whose text goes into a sibling
 // column, dependent city, region and dialling-code fields that the server refills when the
@@ -18,7 +29,9 @@ async function openChoices(page: Page): Promise<Locator> {
 
 /** The line of the info table whose caption is `caption`. */
 function line(screen: Locator, caption: string): Locator {
-  return screen.locator('tr[infotable-row]').filter({ has: screen.page().locator('th', { hasText: new RegExp(`^\\s*${caption}\\s*(\\*\\s*)?$`) }) });
+  return screen.locator('tr[infotable-row]').filter({
+    has: screen.page().locator('th', { hasText: new RegExp(`^\\s*${caption}\\s*(\\*\\s*)?$`) }),
+  });
 }
 
 function selectText(screen: Locator, caption: string): Locator {
@@ -37,7 +50,9 @@ function radio(screen: Locator, caption: string, label: string): Locator {
   return line(screen, caption).locator('ion-radio', { hasText: label });
 }
 
-test('a combo box over a page list: an empty field has the stored value; a choice fills its text column', async ({ page }) => {
+test('a combo box over a page list: an empty field has the stored value; a choice fills its text column', async ({
+  page,
+}) => {
   const errors = collectPageErrors(page);
   await startAsDemoUser(page);
   const screen = await openChoices(page);
@@ -51,7 +66,10 @@ test('a combo box over a page list: an empty field has the stored value; a choic
   expect(errors).toEqual([]);
 });
 
-test('changing the country refreshes the dependent fields from the server and shows the column of its rule', async ({ page, dev }) => {
+test('changing the country refreshes the dependent fields from the server and shows the column of its rule', async ({
+  page,
+  dev,
+}) => {
   await startAsDemoUser(page);
   const screen = await openChoices(page);
   await expect(selectText(screen, 'City')).toHaveText('Paris');
@@ -64,9 +82,13 @@ test('changing the country refreshes the dependent fields from the server and sh
   await expect(radio(screen, 'Region', 'Lazio')).toBeVisible();
   await expect(radio(screen, 'Region', 'Ile-de-France')).toHaveCount(0);
   await expect(line(screen, 'Codice fiscale')).toBeVisible();
-  const asked = await requests(dev, /\/viewData\/choices\/choices_infoTable\/(city|region|dialCode)$/);
+  const asked = await requests(
+    dev,
+    /\/viewData\/choices\/choices_infoTable\/(city|region|dialCode)$/,
+  );
   expect(asked.map((r) => r.path.split('/').pop()).sort()).toEqual(['city', 'dialCode', 'region']);
-  for (const r of asked) expect(r.body).toMatchObject({ pageContext: {}, dataContext: { country: 'IT' } });
+  for (const r of asked)
+    expect(r.body).toMatchObject({ pageContext: {}, dataContext: { country: 'IT' } });
 
   // The city lost its choice; the new list offers the Italian cities.
   await expect(selectText(screen, 'City')).toHaveText('');
@@ -85,7 +107,12 @@ test('a failed dependent list keeps the old entries and nothing breaks', async (
   const screen = await openChoices(page);
   await injectFault(dev, [
     { method: 'POST', path: 'choices_infoTable/city$', status: 500, body: { Message: 'Down.' } },
-    { method: 'POST', path: 'choices_infoTable/dialCode$', status: 200, body: '<html>not json</html>' },
+    {
+      method: 'POST',
+      path: 'choices_infoTable/dialCode$',
+      status: 200,
+      body: '<html>not json</html>',
+    },
   ]);
   await choose(screen, 'Country', 'Germany');
   await expect(radio(screen, 'Region', 'Bavaria')).toBeVisible();
@@ -115,7 +142,13 @@ test('radio list, check box group and the terms rule reach the save', async ({ p
   await footerButton(screen, 'Save').click();
   await expect.poll(async () => (await serverState(dev)).saves.length).toBe(1);
   const [row] = (await serverState(dev)).saves[0].body.choices_infoTable;
-  expect(row).toMatchObject({ country: 'FR', countryName: 'France', contact: 'post', terms: true, currency: 'EUR' });
+  expect(row).toMatchObject({
+    country: 'FR',
+    countryName: 'France',
+    contact: 'post',
+    terms: true,
+    currency: 'EUR',
+  });
   expect(row.topics.map((t: any) => t.Text1)).toEqual(['Offers', 'Events']);
 });
 

@@ -1,7 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import { test as base, expect, type APIRequestContext, type ConsoleMessage, type WebError } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type ConsoleMessage,
+  type WebError,
+} from '@playwright/test';
 import { buildServer } from '../server/app';
 
 /** The test page of the app (e2e/harness), built beside the app by the test command. */
@@ -40,7 +46,9 @@ class ConsoleErrorLog implements ConsoleErrors {
 
   note(text: string): void {
     this.seen.push(text);
-    const hit = this.expected.find((e) => (typeof e.pattern === 'string' ? text.includes(e.pattern) : e.pattern.test(text)));
+    const hit = this.expected.find((e) =>
+      typeof e.pattern === 'string' ? text.includes(e.pattern) : e.pattern.test(text),
+    );
     if (hit) hit.hits += 1;
     else this.unexpected.push(text);
   }
@@ -55,12 +63,19 @@ class ConsoleErrorLog implements ConsoleErrors {
  * and the sample installations; each test starts from the fixtures (`/__dev/reset`) and a fresh
  * browser profile.
  */
-export const test = base.extend<{ dev: APIRequestContext; consoleErrors: ConsoleErrors }, { devServer: DevServer }>({
+export const test = base.extend<
+  { dev: APIRequestContext; consoleErrors: ConsoleErrors },
+  { devServer: DevServer }
+>({
   devServer: [
     async ({}, use) => {
       const app = await buildServer({ logger: false });
       if (existsSync(HARNESS_DIR)) {
-        await app.register(fastifyStatic, { root: HARNESS_DIR, prefix: '/harness/', decorateReply: false });
+        await app.register(fastifyStatic, {
+          root: HARNESS_DIR,
+          prefix: '/harness/',
+          decorateReply: false,
+        });
       }
       await app.listen({ host: '127.0.0.1', port: 0 });
       const address = app.server.address();
@@ -93,7 +108,8 @@ export const test = base.extend<{ dev: APIRequestContext; consoleErrors: Console
     // "Failed to load resource" is the browser's own line for every answer of 400 and above (the
     // sample server refuses on purpose); what the app makes of the answer is what tests check.
     const onConsole = (message: ConsoleMessage) => {
-      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) log.note(message.text());
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+        log.note(message.text());
     };
     const onWebError = (webError: WebError) => log.note('uncaught ' + String(webError.error()));
     context.on('console', onConsole);
@@ -101,8 +117,14 @@ export const test = base.extend<{ dev: APIRequestContext; consoleErrors: Console
     await use(context);
     context.off('console', onConsole);
     context.off('weberror', onWebError);
-    expect(log.unexpected, 'errors in the browser console that the test did not expect (consoleErrors.expect)').toEqual([]);
-    expect(log.missing(), 'errors the test expected in the browser console that never came').toEqual([]);
+    expect(
+      log.unexpected,
+      'errors in the browser console that the test did not expect (consoleErrors.expect)',
+    ).toEqual([]);
+    expect(
+      log.missing(),
+      'errors the test expected in the browser console that never came',
+    ).toEqual([]);
   },
 });
 

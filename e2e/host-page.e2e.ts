@@ -10,19 +10,28 @@ test.describe('host page', () => {
     await expect(page).toHaveTitle('VELK Mobile');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    expect(await page.locator('title#VELK_TITLE').evaluate((el) => el.textContent)).toBe('VELK Mobile');
+    expect(await page.locator('title#VELK_TITLE').evaluate((el) => el.textContent)).toBe(
+      'VELK Mobile',
+    );
     await expect(page.locator('link#VELK_CSS')).toHaveCount(1);
     await expect(page.locator('script#VELK_JS')).toHaveCount(1);
     await expect(page.locator('link#VELK_CSS')).not.toHaveAttribute('href', /./);
     await expect(page.locator('script#VELK_JS')).not.toHaveAttribute('src', /./);
-    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /user-scalable=no/);
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
+      'content',
+      /user-scalable=no/,
+    );
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#4e8ef7');
 
     // The toolkit's app shell hosts the root component, whose one stack shows the first screen.
     await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
     await expect(page.locator('ion-app ion-nav base-page')).toBeVisible();
 
-    expect(await page.evaluate(async () => (await navigator.serviceWorker?.getRegistrations())?.length ?? 0)).toBe(0);
+    expect(
+      await page.evaluate(
+        async () => (await navigator.serviceWorker?.getRegistrations())?.length ?? 0,
+      ),
+    ).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -36,7 +45,10 @@ test.describe('host page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the app comes compressed when the browser asks for it, plain when not', async ({ page, request }) => {
+  test('the app comes compressed when the browser asks for it, plain when not', async ({
+    page,
+    request,
+  }) => {
     const files: { url: string; encoding: string | undefined }[] = [];
     page.on('response', async (res) => {
       if (!/\.(js|css)$/.test(new URL(res.url()).pathname)) return;
@@ -70,7 +82,10 @@ test.describe('host page', () => {
     expect((await request.get('/assets/icon/favicon.ico')).status()).toBe(200);
   });
 
-  test("the installation's stylesheet wins over the app's and the toolkit's rules of equal weight", async ({ page, dev }) => {
+  test("the installation's stylesheet wins over the app's and the toolkit's rules of equal weight", async ({
+    page,
+    dev,
+  }) => {
     void dev;
     // Rules of the same weight as one of the app's stylesheet (.tblTitle), one of the toolkit's
     // global stylesheets (html) and one of the styles the toolkit adds with its components
@@ -84,15 +99,27 @@ test.describe('host page', () => {
     await startAsDemoUser(page);
     const title = pageArea(page, 'customers').locator('.tblTitle');
     expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(1, 2, 3)');
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontFamily)).toBe('serif');
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontFamily)).toBe(
+      'serif',
+    );
     const menu = await openRightMenu(page);
-    expect(await menu.locator('ion-list').first().evaluate((el) => getComputedStyle(el).listStyleType)).toBe('square');
+    expect(
+      await menu
+        .locator('ion-list')
+        .first()
+        .evaluate((el) => getComputedStyle(el).listStyleType),
+    ).toBe('square');
 
     // Every other stylesheet of the page, the toolkit's component styles included, comes before it.
     const order = await page.evaluate(() => {
       const sheets = Array.from(document.querySelectorAll('style, link[rel="stylesheet"]'));
       const velk = document.getElementById('VELK_CSS')!;
-      return { after: sheets.filter((s) => s !== velk && velk.compareDocumentPosition(s) & Node.DOCUMENT_POSITION_FOLLOWING).length, total: sheets.length };
+      return {
+        after: sheets.filter(
+          (s) => s !== velk && velk.compareDocumentPosition(s) & Node.DOCUMENT_POSITION_FOLLOWING,
+        ).length,
+        total: sheets.length,
+      };
     });
     expect(order.total).toBeGreaterThan(3);
     expect(order.after).toBe(0);

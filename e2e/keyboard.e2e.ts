@@ -10,7 +10,9 @@ async function press(keys: Locator, ...texts: string[]): Promise<void> {
   for (const text of texts) await keys.locator(`input[type=button][value="${text}"]`).click();
 }
 
-test('the custom keyboard types into its field from the rows of the key control', async ({ page }) => {
+test('the custom keyboard types into its field from the rows of the key control', async ({
+  page,
+}) => {
   await startAsDemoUser(page);
   await openMenuEntry(page, 'Keypad');
   await expect(visibleTitle(page)).toHaveText('Keypad');

@@ -163,11 +163,15 @@ test('the first download holds neither the menu screen nor the modal; the modal 
 
   // The modal's code arrives while the first screen shows, without any tap; the menu's once the
   // login screen shows, before any login.
-  await expect.poll(() => scripts.some((s) => s.text.includes(MODAL_MARKER)), { timeout: 15000 }).toBe(true);
+  await expect
+    .poll(() => scripts.some((s) => s.text.includes(MODAL_MARKER)), { timeout: 15000 })
+    .toBe(true);
   expect(scripts.filter((s) => MENU_MARKER.test(s.text)).map((s) => s.url)).toEqual([]);
   await enterToken(page, DEMO.token);
   await expect(loginScreen(page)).toBeVisible();
-  await expect.poll(() => scripts.some((s) => MENU_MARKER.test(s.text)), { timeout: 15000 }).toBe(true);
+  await expect
+    .poll(() => scripts.some((s) => MENU_MARKER.test(s.text)), { timeout: 15000 })
+    .toBe(true);
   expect(errors).toEqual([]);
 });
 

@@ -19,11 +19,15 @@ function rowOf(table: Locator, title: string): Locator {
 
 /** The cell of a row that holds the field of that column (its position in the row layout). */
 function nextStepCell(row: Locator): Locator {
-  return row.locator('td[datagrid-row]').filter({ has: row.page().getByPlaceholder('Next step', { exact: true }) });
+  return row
+    .locator('td[datagrid-row]')
+    .filter({ has: row.page().getByPlaceholder('Next step', { exact: true }) });
 }
 
 test.describe('a hook of one grid changing rows of another', () => {
-  test('classes the other grid\'s row and hides its cell at once, and undoes both', async ({ page }) => {
+  test("classes the other grid's row and hides its cell at once, and undoes both", async ({
+    page,
+  }) => {
     await startAsDemoUser(page);
     await openMenuEntry(page, 'Linked grids');
     const area = pageArea(page, PAGE);
@@ -37,7 +41,9 @@ test.describe('a hook of one grid changing rows of another', () => {
     await expect(step).not.toHaveClass(/\bstepDone\b/);
 
     await rowOf(tasks, 'Book the van').getByRole('checkbox').check();
-    await expect.poll(() => hookData(page, 'linkedGrids.linkedGrids_tasks.onRowChange')).toEqual({ taskId: 2, done: true });
+    await expect
+      .poll(() => hookData(page, 'linkedGrids.linkedGrids_tasks.onRowChange'))
+      .toEqual({ taskId: 2, done: true });
     await expect(step).toHaveClass(/\bstepDone\b/);
     await expect(cell).toBeHidden();
     // The struck-through look of the class.

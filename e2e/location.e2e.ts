@@ -6,7 +6,10 @@ import { logInToMenu, reachLogin, requests, storedKeys } from './steps';
 test.describe('location', () => {
   test.use({ geolocation: { latitude: 48.8566, longitude: 2.3522 }, permissions: ['geolocation'] });
 
-  test("the browser's position reaches the envelope of the server requests", async ({ page, dev }) => {
+  test("the browser's position reaches the envelope of the server requests", async ({
+    page,
+    dev,
+  }) => {
     await reachLogin(page);
     await logInToMenu(page);
     await expect
@@ -15,6 +18,8 @@ test.describe('location', () => {
 
     // The position moves: the watch follows, and the next requests carry the new one.
     await page.context().setGeolocation({ latitude: 52.37, longitude: 4.89 });
-    await expect.poll(async () => JSON.parse((await storedKeys(page))['currentLocation'] ?? 'null')).toEqual({ lat: 52.37, lon: 4.89 });
+    await expect
+      .poll(async () => JSON.parse((await storedKeys(page))['currentLocation'] ?? 'null'))
+      .toEqual({ lat: 52.37, lon: 4.89 });
   });
 });

@@ -1,7 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { stillFor } from './waits';
-import { expectAlert, field, footerButton, hookData, injectFault, openMenuEntry, pageArea, popup, serverState, startAsDemoUser, tapAlertButton } from './steps';
+import {
+  expectAlert,
+  field,
+  footerButton,
+  hookData,
+  injectFault,
+  openMenuEntry,
+  pageArea,
+  popup,
+  serverState,
+  startAsDemoUser,
+  tapAlertButton,
+} from './steps';
 
 // DEMO's "Long list (popup)": a data grid of 500 items whose table holds only the rows near the
 // screen. Whatever is on the table, saves, checks and selection cover every row; the page's
@@ -28,7 +40,8 @@ function rowAt(area: Locator, index: number): Locator {
 /** Scrolls the page's scroll area, a screen a frame as a finger would, until the row of that index is on the table and in view. */
 async function bringRow(area: Locator, index: number): Promise<Locator> {
   const found = await area.evaluate(async (el, index) => {
-    const indexOf = (row: Element) => Number(row.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
+    const indexOf = (row: Element) =>
+      Number(row.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
     // Enough screens for 5,000 rows of finger-high inputs.
     for (let tries = 0; tries < 600; tries++) {
       const cell = el.querySelector(`td[data-row-index="${index}"]`);
@@ -53,23 +66,29 @@ async function bringRow(area: Locator, index: number): Promise<Locator> {
 
 /** The rows on the table: their index and whether they are shaded. */
 async function shading(area: Locator): Promise<{ index: number; shaded: boolean }[]> {
-  return area.locator('tr[data-grid-data]').evaluateAll((rows, shaded) =>
-    rows.map((row) => ({
-      index: Number(row.querySelector('td[data-row-index]')?.getAttribute('data-row-index')),
-      shaded: getComputedStyle(row).backgroundColor === shaded,
-    })),
-  SHADED);
+  return area.locator('tr[data-grid-data]').evaluateAll(
+    (rows, shaded) =>
+      rows.map((row) => ({
+        index: Number(row.querySelector('td[data-row-index]')?.getAttribute('data-row-index')),
+        shaded: getComputedStyle(row).backgroundColor === shaded,
+      })),
+    SHADED,
+  );
 }
 
 test.describe('a long data grid', () => {
-  test('keeps only rows near the screen on its table, scrolls to its last row, and its load hook finds the first rows', async ({ page }) => {
+  test('keeps only rows near the screen on its table, scrolls to its last row, and its load hook finds the first rows', async ({
+    page,
+  }) => {
     const { area } = await openLongList(page);
     const onTable = await area.locator('tr[data-grid-data]').count();
     expect(onTable).toBeGreaterThan(5);
     expect(onTable).toBeLessThan(150);
 
     // The load hook ran once the first rows were on the page, and marked them.
-    await expect.poll(async () => (await hookData(page, 'longList.onPageLoad')) ?? 0).toBeGreaterThan(5);
+    await expect
+      .poll(async () => (await hookData(page, 'longList.onPageLoad')) ?? 0)
+      .toBeGreaterThan(5);
     await expect(rowAt(area, 0)).toHaveAttribute('data-marked', 'onPageLoad');
 
     const last = await bringRow(area, TOTAL - 1);
@@ -85,11 +104,18 @@ test.describe('a long data grid', () => {
       await bringRow(area, index);
       const rows = await shading(area);
       expect(rows.length).toBeGreaterThan(0);
-      for (const row of rows) expect(row, `row ${row.index + 1}`).toEqual({ index: row.index, shaded: row.index % 2 === 1 });
+      for (const row of rows)
+        expect(row, `row ${row.index + 1}`).toEqual({
+          index: row.index,
+          shaded: row.index % 2 === 1,
+        });
     }
   });
 
-  test('a required field left empty in row 450 blocks the save with "Sorry" and shows its message when scrolled to', async ({ page, dev }) => {
+  test('a required field left empty in row 450 blocks the save with "Sorry" and shows its message when scrolled to', async ({
+    page,
+    dev,
+  }) => {
     const { screen, area } = await openLongList(page);
     await footerButton(screen, 'Save').click();
     await expectAlert(page, 'Sorry', 'Please Enter Valid Details');
@@ -115,25 +141,45 @@ test.describe('a long data grid', () => {
     expect(rows[499]).toMatchObject({ itemId: 500, name: 'Item 500', qty: 500 });
   });
 
-  test('rows reused while scrolling down and back show their own values, and an edit in a reused row lands in its record', async ({ page, dev }) => {
+  test('rows reused while scrolling down and back show their own values, and an edit in a reused row lands in its record', async ({
+    page,
+    dev,
+  }) => {
     const { screen, area } = await openLongList(page);
     // Marks the table rows there now; the window hands them to the rows that come as it scrolls.
-    await area.evaluate((el) => el.querySelectorAll('tr[data-grid-data]').forEach((tr) => tr.setAttribute('data-first-screen', '')));
+    await area.evaluate((el) =>
+      el
+        .querySelectorAll('tr[data-grid-data]')
+        .forEach((tr) => tr.setAttribute('data-first-screen', '')),
+    );
     /** Each row on the table: its index and what its Name, Qty and Note inputs show. */
     const onTable = () =>
       area.locator('tr[data-grid-data]').evaluateAll((rows) =>
         rows.map((tr) => {
-          const value = (caption: string) => (tr.querySelector(`input[placeholder="${caption}"]`) as HTMLInputElement | null)?.value;
-          return { index: Number(tr.querySelector('td[data-row-index]')?.getAttribute('data-row-index')), name: value('Name'), qty: value('Quantity'), note: value('Note') };
+          const value = (caption: string) =>
+            (tr.querySelector(`input[placeholder="${caption}"]`) as HTMLInputElement | null)?.value;
+          return {
+            index: Number(tr.querySelector('td[data-row-index]')?.getAttribute('data-row-index')),
+            name: value('Name'),
+            qty: value('Quantity'),
+            note: value('Note'),
+          };
         }),
       );
-    const own = (index: number) => ({ index, name: index === 449 ? '' : `Item ${index + 1}`, qty: String(index + 1), note: index === 120 && edited ? 'reused row' : '' });
+    const own = (index: number) => ({
+      index,
+      name: index === 449 ? '' : `Item ${index + 1}`,
+      qty: String(index + 1),
+      note: index === 120 && edited ? 'reused row' : '',
+    });
     let edited = false;
     const shots = test.info().outputPath('reuse');
     const scrollBy = async (step: number, steps: number) => {
       for (let i = 0; i < steps; i++) {
         await area.evaluate((el, step) => (el.scrollTop += step), step);
-        await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
+        await page.evaluate(
+          () => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))),
+        );
       }
       await stillFor(area, 10);
     };
@@ -159,17 +205,24 @@ test.describe('a long data grid', () => {
     await footerButton(screen, 'Save').click();
     await expect.poll(async () => (await serverState(dev)).saves.length).toBe(1);
     const saved = (await serverState(dev)).saves[0].body['longList_dataGrid'] as { note: string }[];
-    expect(saved.flatMap((record, i) => (record.note ? [[i, record.note]] : []))).toEqual([[120, 'reused row']]);
+    expect(saved.flatMap((record, i) => (record.note ? [[i, record.note]] : []))).toEqual([
+      [120, 'reused row'],
+    ]);
   });
 
   test('select-all selects all 500 rows, on the table or not', async ({ page }) => {
     const { area } = await openLongList(page);
     await area.locator('thead input[type="checkbox"]').check();
-    for (const index of [0, 250, 499]) await expect((await bringRow(area, index)).locator('td:first-child input[type="checkbox"]')).toBeChecked();
+    for (const index of [0, 250, 499])
+      await expect(
+        (await bringRow(area, index)).locator('td:first-child input[type="checkbox"]'),
+      ).toBeChecked();
     await expect(area.locator('thead input[type="checkbox"]')).toBeChecked();
   });
 
-  test('a turn of the screen keeps the row at the top of the scroll area in place', async ({ page }) => {
+  test('a turn of the screen keeps the row at the top of the scroll area in place', async ({
+    page,
+  }) => {
     const { area } = await openLongList(page);
     await bringRow(area, 300);
     // The row at the top edge of the scroll area.
@@ -190,12 +243,17 @@ test.describe('a long data grid', () => {
     expect(Math.abs((await topRow()) - before)).toBeLessThanOrEqual(1);
   });
 
-  test('rows of different heights coming in above keep the row under the finger in place', async ({ page }) => {
+  test('rows of different heights coming in above keep the row under the finger in place', async ({
+    page,
+  }) => {
     const { area } = await openLongList(page);
     // Every tenth row is taller than the rest, so rows that come in above count as the average
     // height until they are laid out. No scroll anchoring by the browser, as in phone web views
     // that have none: only the grid keeps the row in place.
-    await page.addStyleTag({ content: '.scrollContent { overflow-anchor: none } tr[data-grid-data]:has(> td[data-row-index$="0"]) > td { height: 150px }' });
+    await page.addStyleTag({
+      content:
+        '.scrollContent { overflow-anchor: none } tr[data-grid-data]:has(> td[data-row-index$="0"]) > td { height: 150px }',
+    });
     // A jump far down the list: the rows above it were never measured.
     await area.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
     await stillFor(area);
@@ -208,7 +266,9 @@ test.describe('a long data grid', () => {
     const topRow = () =>
       area.evaluate((el) => {
         const top = el.getBoundingClientRect().top;
-        const row = Array.from(el.querySelectorAll('tr[data-grid-data]')).find((r) => r.getBoundingClientRect().top >= top);
+        const row = Array.from(el.querySelectorAll('tr[data-grid-data]')).find(
+          (r) => r.getBoundingClientRect().top >= top,
+        );
         return Number(row?.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
       });
     expect(await topRow()).toBeGreaterThan(150);
@@ -230,7 +290,9 @@ test.describe('a long data grid', () => {
         return by;
       });
       await expect
-        .poll(async () => Math.abs(((await place(row)) ?? Infinity) - (before + by)), { message: `row ${row + 1} after step ${step + 1}` })
+        .poll(async () => Math.abs(((await place(row)) ?? Infinity) - (before + by)), {
+          message: `row ${row + 1} after step ${step + 1}`,
+        })
         .toBeLessThanOrEqual(2);
     }
   });
@@ -243,15 +305,28 @@ test.describe('a long data grid', () => {
     await field(row, 'Note').evaluate((input) => ((input as HTMLElement).style.height = '180px'));
     await area.evaluate((el) => (el.scrollTop += 40));
     await stillFor(area);
-    const [grown, next] = await Promise.all([rowAt(area, 120).boundingBox(), rowAt(area, 121).boundingBox()]);
+    const [grown, next] = await Promise.all([
+      rowAt(area, 120).boundingBox(),
+      rowAt(area, 121).boundingBox(),
+    ]);
     expect(grown!.height).toBeGreaterThan(180);
     expect(next!.y).toBeGreaterThanOrEqual(grown!.y + grown!.height - 1);
     await expect(field(rowAt(area, 120), 'Note')).toHaveValue('a longer note');
   });
 
   test('a list of 5,000 rows opens and scrolls to its end', async ({ page, dev }) => {
-    const rows = Array.from({ length: 5000 }, (_, i) => ({ itemId: i + 1, name: 'Row ' + (i + 1), qty: i + 1, note: '' }));
-    await injectFault(dev, { method: 'POST', path: '/viewData/longList/longList_dataGrid$', status: 200, body: { data: { root: { rowData: rows } } } });
+    const rows = Array.from({ length: 5000 }, (_, i) => ({
+      itemId: i + 1,
+      name: 'Row ' + (i + 1),
+      qty: i + 1,
+      note: '',
+    }));
+    await injectFault(dev, {
+      method: 'POST',
+      path: '/viewData/longList/longList_dataGrid$',
+      status: 200,
+      body: { data: { root: { rowData: rows } } },
+    });
     await startAsDemoUser(page);
     await openMenuEntry(page, 'Long list (popup)');
     const area = pageArea(popup(page), PAGE);

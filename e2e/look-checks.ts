@@ -61,10 +61,18 @@ export async function settle(page: Page): Promise<void> {
           !document.querySelector('.spinner-div, .spinner-button, ion-loading') &&
           !document.querySelector('.calendarLoading') &&
           // A calendar is drawn a moment after its rows arrive.
-          Array.from(document.querySelectorAll('calendar-component')).every((calendar) => calendar.querySelector('.fc')) &&
-          Array.from(document.querySelectorAll('[echarts]')).every((chart) => chart.hasAttribute('_echarts_instance_')) &&
-          Array.from(document.querySelectorAll('rtf')).every((editor) => editor.querySelector('.ql-editor')) &&
-          Array.from(document.querySelectorAll('swiper-container')).every((slides) => slides.matches(':defined')) &&
+          Array.from(document.querySelectorAll('calendar-component')).every((calendar) =>
+            calendar.querySelector('.fc'),
+          ) &&
+          Array.from(document.querySelectorAll('[echarts]')).every((chart) =>
+            chart.hasAttribute('_echarts_instance_'),
+          ) &&
+          Array.from(document.querySelectorAll('rtf')).every((editor) =>
+            editor.querySelector('.ql-editor'),
+          ) &&
+          Array.from(document.querySelectorAll('swiper-container')).every((slides) =>
+            slides.matches(':defined'),
+          ) &&
           // A side menu that is shown is all on screen: not sliding in or out.
           Array.from(document.querySelectorAll('ion-menu.show-menu')).every((menu) => {
             const inner = menu.shadowRoot?.querySelector('.menu-inner')?.getBoundingClientRect();
@@ -86,7 +94,12 @@ export async function settle(page: Page): Promise<void> {
             last = now;
             if (still >= frames) done();
             else if (--left > 0) frame();
-            else fail(new Error('the screen never came to rest: ' + (now || 'a part is still loading or moving')));
+            else
+              fail(
+                new Error(
+                  'the screen never came to rest: ' + (now || 'a part is still loading or moving'),
+                ),
+              );
           });
         frame();
       }),
@@ -100,18 +113,32 @@ export async function smallTargets(page: Page): Promise<string[]> {
     ([selector, min]) => {
       const found: string[] = [];
       for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector as string))) {
-        if (!el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) continue;
+        if (!el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true }))
+          continue;
         // A control inside a toolkit component whose host is the target (the input of ion-input,
         // the typing line of a tag input's box).
-        const host = el.closest('ion-input, ion-textarea, ion-select, ion-searchbar, ion-item[button], ion-button, ng-select');
+        const host = el.closest(
+          'ion-input, ion-textarea, ion-select, ion-searchbar, ion-item[button], ion-button, ng-select',
+        );
         if (host && host !== el) continue;
         // A check box or radio inside its label: the label is what a finger taps.
-        const target = (el.matches('input[type="checkbox"], input[type="radio"]') && el.closest('label')) || el;
+        const target =
+          (el.matches('input[type="checkbox"], input[type="radio"]') && el.closest('label')) || el;
         const r = target.getBoundingClientRect();
         if (r.width === 0 && r.height === 0) continue;
         if (r.width < (min as number) - 0.5 || r.height < (min as number) - 0.5) {
-          const name = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.className || '').trim().slice(0, 40);
-          found.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}x${Math.round(r.height)}`);
+          const name = (
+            el.getAttribute('aria-label') ||
+            el.textContent ||
+            el.getAttribute('placeholder') ||
+            el.className ||
+            ''
+          )
+            .trim()
+            .slice(0, 40);
+          found.push(
+            `${el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}x${Math.round(r.height)}`,
+          );
         }
       }
       return found;
@@ -138,7 +165,9 @@ export async function overflowing(page: Page): Promise<string[]> {
       while (scroller && !scrollsSideways(scroller)) scroller = scroller.parentElement;
       if (scroller) continue;
       const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/)[0] : '';
-      found.push(`${el.tagName.toLowerCase()}${cls ? '.' + cls : ''} ${Math.round(r.left)}..${Math.round(r.right)}`);
+      found.push(
+        `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''} ${Math.round(r.left)}..${Math.round(r.right)}`,
+      );
     }
     return found;
   });
@@ -147,15 +176,24 @@ export async function overflowing(page: Page): Promise<string[]> {
 /** Pairs of footer buttons of the popup on top that touch or overlap. */
 export async function touchingFooterButtons(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const bars = Array.from(document.querySelectorAll('.popUpActionButtons')).filter((bar) => bar.checkVisibility());
+    const bars = Array.from(document.querySelectorAll('.popUpActionButtons')).filter((bar) =>
+      bar.checkVisibility(),
+    );
     const found: string[] = [];
     for (const bar of bars) {
-      const buttons = Array.from(bar.querySelectorAll('button')).map((b) => ({ text: b.textContent?.trim(), r: b.getBoundingClientRect() }));
+      const buttons = Array.from(bar.querySelectorAll('button')).map((b) => ({
+        text: b.textContent?.trim(),
+        r: b.getBoundingClientRect(),
+      }));
       for (let i = 0; i < buttons.length; i++) {
         for (let j = i + 1; j < buttons.length; j++) {
           const a = buttons[i].r;
           const b = buttons[j].r;
-          const apart = a.right + 2 <= b.left || b.right + 2 <= a.left || a.bottom + 2 <= b.top || b.bottom + 2 <= a.top;
+          const apart =
+            a.right + 2 <= b.left ||
+            b.right + 2 <= a.left ||
+            a.bottom + 2 <= b.top ||
+            b.bottom + 2 <= a.top;
           if (!apart) found.push(`${buttons[i].text} / ${buttons[j].text}`);
         }
       }
@@ -181,11 +219,13 @@ export async function faintButtonTexts(page: Page): Promise<string[]> {
     const paint = canvas.getContext('2d', { willReadFrequently: true })!;
     const pixel = () => Array.from(paint.getImageData(0, 0, 1, 1).data.slice(0, 3));
     /** The element above in the composed tree (a shadow part's host). */
-    const above = (el: Element): Element | null => el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    const above = (el: Element): Element | null =>
+      el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
     /** The colour that shows behind the element: its own fill over every fill behind it. */
     const fillOf = (el: Element): number[] => {
       const layers: string[] = [];
-      for (let at: Element | null = el; at; at = above(at)) layers.unshift(getComputedStyle(at).backgroundColor);
+      for (let at: Element | null = el; at; at = above(at))
+        layers.unshift(getComputedStyle(at).backgroundColor);
       paint.globalCompositeOperation = 'copy';
       paint.fillStyle = '#fff';
       paint.fillRect(0, 0, 1, 1);
@@ -207,15 +247,22 @@ export async function faintButtonTexts(page: Page): Promise<string[]> {
         .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
         .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
     const found: string[] = [];
-    const buttons = document.querySelectorAll<HTMLElement>('ion-button, button, input[type="button"], input[type="submit"], input[type="reset"]');
+    const buttons = document.querySelectorAll<HTMLElement>(
+      'ion-button, button, input[type="button"], input[type="submit"], input[type="reset"]',
+    );
     for (const button of Array.from(buttons)) {
-      if (!button.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) continue;
+      if (!button.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true }))
+        continue;
       if (button.matches(':disabled, [disabled], [aria-disabled="true"]')) continue;
       // A native button inside a toolkit button is measured as that toolkit button.
       if (button.closest('ion-button') && button.tagName !== 'ION-BUTTON') continue;
-      const caption = (button instanceof HTMLInputElement ? button.value : button.textContent ?? '').trim();
+      const caption = (
+        button instanceof HTMLInputElement ? button.value : (button.textContent ?? '')
+      ).trim();
       if (!caption) continue;
-      const drawn = (button.tagName === 'ION-BUTTON' && button.shadowRoot?.querySelector('.button-native')) || button;
+      const drawn =
+        (button.tagName === 'ION-BUTTON' && button.shadowRoot?.querySelector('.button-native')) ||
+        button;
       const behind = fillOf(drawn);
       const text = textOver(getComputedStyle(drawn).color);
       const [light, dark] = [luminance(behind), luminance(text)].sort((a, b) => b - a);
@@ -234,7 +281,8 @@ export async function faintButtonTexts(page: Page): Promise<string[]> {
 export async function misplacedGridHeaders(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true });
+    const shown = (el: Element) =>
+      el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true });
     /** Where the cell's text lines up: its content box's start, end or middle, by its alignment. */
     const textLine = (cell: Element): { align: string; x: number } => {
       const style = getComputedStyle(cell);
@@ -245,15 +293,24 @@ export async function misplacedGridHeaders(page: Page): Promise<string[]> {
       return { align, x: align === 'right' ? end : align === 'center' ? (start + end) / 2 : start };
     };
     for (const table of Array.from(document.querySelectorAll('.gridContent table')).filter(shown)) {
-      const headerRow = Array.from(table.querySelectorAll(':scope > thead > tr')).filter(shown).at(-1);
-      const bodyRow = Array.from(table.querySelectorAll(':scope > tbody > tr[data-grid-data]')).find(shown);
+      const headerRow = Array.from(table.querySelectorAll(':scope > thead > tr'))
+        .filter(shown)
+        .at(-1);
+      const bodyRow = Array.from(
+        table.querySelectorAll(':scope > tbody > tr[data-grid-data]'),
+      ).find(shown);
       if (!headerRow) continue;
       const headers = Array.from(headerRow.children).filter(shown);
       const named = headers.filter((th) => th.textContent!.trim());
       const colours = named.map((th) => getComputedStyle(th).color);
-      const usual = colours.sort((a, b) => colours.filter((c) => c === b).length - colours.filter((c) => c === a).length)[0];
+      const usual = colours.sort(
+        (a, b) => colours.filter((c) => c === b).length - colours.filter((c) => c === a).length,
+      )[0];
       for (const th of named) {
-        if (getComputedStyle(th).color !== usual) found.push(`header "${th.textContent!.trim()}" in ${getComputedStyle(th).color}, the others in ${usual}`);
+        if (getComputedStyle(th).color !== usual)
+          found.push(
+            `header "${th.textContent!.trim()}" in ${getComputedStyle(th).color}, the others in ${usual}`,
+          );
       }
       if (!bodyRow) continue;
       const cells = Array.from(bodyRow.children).filter(shown);
@@ -262,8 +319,10 @@ export async function misplacedGridHeaders(page: Page): Promise<string[]> {
         const caption = th.textContent!.trim();
         if (!caption || !cells[i].textContent!.trim()) return;
         const [head, cell] = [textLine(th), textLine(cells[i])];
-        if (head.align !== cell.align) found.push(`header "${caption}" aligned ${head.align}, its cells ${cell.align}`);
-        else if (Math.abs(head.x - cell.x) > 1) found.push(`header "${caption}" ${Math.round(head.x - cell.x)} px off its cells' text`);
+        if (head.align !== cell.align)
+          found.push(`header "${caption}" aligned ${head.align}, its cells ${cell.align}`);
+        else if (Math.abs(head.x - cell.x) > 1)
+          found.push(`header "${caption}" ${Math.round(head.x - cell.x)} px off its cells' text`);
       });
     }
     return found;
@@ -271,7 +330,15 @@ export async function misplacedGridHeaders(page: Page): Promise<string[]> {
 }
 
 /** What a tap or a click starts: a listener of one of these makes an element operable. */
-const TAP_EVENTS = new Set(['click', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend']);
+const TAP_EVENTS = new Set([
+  'click',
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+]);
 
 /**
  * Fields that a user can work but that are drawn in the look of a locked field (a dashed frame):
@@ -284,16 +351,35 @@ export async function operableFieldsLookingLocked(page: Page): Promise<string[]>
   const candidates = await page.evaluate(() => {
     const probe: Element[][] = [];
     const shown: { name: string; readOnly: boolean }[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLInputElement>('[velk-component] :is(input, select, textarea)'))) {
+    for (const el of Array.from(
+      document.querySelectorAll<HTMLInputElement>('[velk-component] :is(input, select, textarea)'),
+    )) {
       if (!el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) continue;
       if (getComputedStyle(el).borderTopStyle !== 'dashed' || el.matches(':disabled')) continue;
       const cell = el.closest('[velk-component]')!;
       const nodes: Element[] = [];
       for (let at: Element | null = el; at && at !== cell; at = at.parentElement) nodes.push(at);
-      nodes.push(...Array.from(cell.querySelectorAll('button:not(:disabled), [role="button"], input[type="button"]:not(:disabled)')));
+      nodes.push(
+        ...Array.from(
+          cell.querySelectorAll(
+            'button:not(:disabled), [role="button"], input[type="button"]:not(:disabled)',
+          ),
+        ),
+      );
       probe.push(nodes);
-      const name = (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.value || el.type || '').trim().slice(0, 40);
-      shown.push({ name: `${el.tagName.toLowerCase()} "${name}"`, readOnly: el.matches(':read-only') });
+      const name = (
+        el.getAttribute('aria-label') ||
+        el.getAttribute('placeholder') ||
+        el.value ||
+        el.type ||
+        ''
+      )
+        .trim()
+        .slice(0, 40);
+      shown.push({
+        name: `${el.tagName.toLowerCase()} "${name}"`,
+        readOnly: el.matches(':read-only'),
+      });
     }
     (window as unknown as Record<string, unknown>)['__velkLookProbe'] = probe;
     return shown;
@@ -307,10 +393,17 @@ export async function operableFieldsLookingLocked(page: Page): Promise<string[]>
         found.push(`${candidate.name} takes typing`);
         continue;
       }
-      const { result: count } = await cdp.send('Runtime.evaluate', { expression: `__velkLookProbe[${i}].length`, returnByValue: true });
+      const { result: count } = await cdp.send('Runtime.evaluate', {
+        expression: `__velkLookProbe[${i}].length`,
+        returnByValue: true,
+      });
       for (let j = 0; j < (count.value as number); j++) {
-        const { result } = await cdp.send('Runtime.evaluate', { expression: `__velkLookProbe[${i}][${j}]` });
-        const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+        const { result } = await cdp.send('Runtime.evaluate', {
+          expression: `__velkLookProbe[${i}][${j}]`,
+        });
+        const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+          objectId: result.objectId!,
+        });
         await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
         if (listeners.some((listener) => TAP_EVENTS.has(listener.type))) {
           found.push(`${candidate.name} answers a tap`);
@@ -348,8 +441,15 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
   expect.soft(await smallTargets(page), `${name}: targets under ${MIN_TARGET} px`).toEqual([]);
   expect.soft(await overflowing(page), `${name}: wider than the screen`).toEqual([]);
   expect.soft(await touchingFooterButtons(page), `${name}: footer buttons that touch`).toEqual([]);
-  expect.soft(await faintButtonTexts(page), `${name}: button texts under ${MIN_CONTRAST}:1 against their fill`).toEqual([]);
-  expect.soft(await operableFieldsLookingLocked(page), `${name}: working fields drawn as locked`).toEqual([]);
+  expect
+    .soft(
+      await faintButtonTexts(page),
+      `${name}: button texts under ${MIN_CONTRAST}:1 against their fill`,
+    )
+    .toEqual([]);
+  expect
+    .soft(await operableFieldsLookingLocked(page), `${name}: working fields drawn as locked`)
+    .toEqual([]);
   expect.soft(await misplacedGridHeaders(page), `${name}: grid headers`).toEqual([]);
   expect.soft(await accessibilityFindings(page), `${name}: accessibility`).toEqual([]);
 }

@@ -68,12 +68,22 @@ test.describe('look of the sample pages', () => {
   for (const who of INSTALLATIONS) {
     for (const item of menuOf(who.token)) {
       const children = item.children ?? [];
-      const screens = children.length ? children.map((child) => ({ child, name: `${who.token}-${item.pageName}-${child.pageName}` })) : [{ child: null, name: `${who.token}-${item.pageName}` }];
+      const screens = children.length
+        ? children.map((child) => ({
+            child,
+            name: `${who.token}-${item.pageName}-${child.pageName}`,
+          }))
+        : [{ child: null, name: `${who.token}-${item.pageName}` }];
       for (const { child, name } of screens) {
-        test(`${who.token}: "${item.title}"${child ? ` tab "${child.title}"` : ''}`, async ({ page, dev, consoleErrors }) => {
+        test(`${who.token}: "${item.title}"${child ? ` tab "${child.title}"` : ''}`, async ({
+          page,
+          dev,
+          consoleErrors,
+        }) => {
           void dev;
           // Before the first sync the offline page has no stored layout; the screen logs that.
-          if (item.pageName === 'offline') consoleErrors.expect('page layout request failed offline');
+          if (item.pageName === 'offline')
+            consoleErrors.expect('page layout request failed offline');
           await signIn(page, who);
           await openMenuEntry(page, item.title);
           await expect(menuScreen(page)).not.toHaveClass(/show-menu/);
@@ -128,7 +138,11 @@ test.describe('look of the shell', () => {
   test('the side menus', async ({ page, dev }) => {
     void dev;
     await startAsDemoUser(page);
-    await page.locator('ion-menu-toggle[menu="testLeftMenu"]').filter({ visible: true }).first().click();
+    await page
+      .locator('ion-menu-toggle[menu="testLeftMenu"]')
+      .filter({ visible: true })
+      .first()
+      .click();
     await expect(menuScreen(page)).toHaveClass(/show-menu/);
     await checkScreen(page, 'shell-menu-left');
     await page.keyboard.press('Escape');
@@ -158,7 +172,10 @@ test.describe('look of the shell', () => {
 });
 
 test.describe('look under strain', () => {
-  test('validation messages show below their inputs without moving the captions', async ({ page, dev }) => {
+  test('validation messages show below their inputs without moving the captions', async ({
+    page,
+    dev,
+  }) => {
     void dev;
     await startAsDemoUser(page);
     await pageArea(page, 'customers').getByRole('button', { name: 'New customer' }).click();
@@ -196,11 +213,21 @@ test.describe('look under strain', () => {
       }),
     );
     const danger = await themeColour(page, '--ion-color-danger');
-    expect(lines.map((line) => line.caption)).toEqual(['Name *', 'City *', 'Phone', 'E-mail', 'Save outcome (success, failure, error, slow)']);
-    for (const line of lines) expect(Math.abs(line.offset), `${line.caption}: caption off its input`).toBeLessThanOrEqual(1);
+    expect(lines.map((line) => line.caption)).toEqual([
+      'Name *',
+      'City *',
+      'Phone',
+      'E-mail',
+      'Save outcome (success, failure, error, slow)',
+    ]);
+    for (const line of lines)
+      expect(Math.abs(line.offset), `${line.caption}: caption off its input`).toBeLessThanOrEqual(
+        1,
+      );
     const withMessages = lines.filter((line) => line.messageBelow !== null);
     expect(withMessages.map((line) => line.caption)).toEqual(['Name *', 'City *', 'E-mail']);
-    for (const line of withMessages) expect(line).toMatchObject({ messageBelow: true, messageColour: danger });
+    for (const line of withMessages)
+      expect(line).toMatchObject({ messageBelow: true, messageColour: danger });
   });
 
   test('an alert with a long title and message keeps its button on screen', async ({ page }) => {
@@ -209,7 +236,8 @@ test.describe('look under strain', () => {
     await page.evaluate(() => {
       const alert = document.createElement('ion-alert') as HTMLElement & Record<string, unknown>;
       alert['header'] = 'A notification subject that goes on and on '.repeat(12);
-      alert['message'] = 'The body of the notification, long enough to fill several screens. '.repeat(60);
+      alert['message'] =
+        'The body of the notification, long enough to fill several screens. '.repeat(60);
       alert['buttons'] = ['OK'];
       document.body.append(alert);
       void (alert['present'] as () => Promise<void>)();
@@ -225,7 +253,10 @@ test.describe('look under strain', () => {
     await expect(ok).toBeHidden();
   });
 
-  test('a grid of 40 columns with odd class names scrolls inside its own area', async ({ page, dev }) => {
+  test('a grid of 40 columns with odd class names scrolls inside its own area', async ({
+    page,
+    dev,
+  }) => {
     void dev;
     await page.route('**/svc/DEMO/page/customers/customers_dataGrid', async (route) => {
       const response = await route.fetch();
@@ -250,25 +281,38 @@ test.describe('look under strain', () => {
     await expect(grid.locator('thead th', { hasText: 'Extra column 36' })).toBeVisible();
     await checkScreen(page, 'DEMO-customers-40-columns');
 
-    const scroll = await grid.locator('.gridContent > div').last().evaluate((area) => ({
-      scrolls: area.scrollWidth > area.clientWidth + 100,
-      right: area.getBoundingClientRect().right,
-      page: document.documentElement.scrollWidth,
-    }));
+    const scroll = await grid
+      .locator('.gridContent > div')
+      .last()
+      .evaluate((area) => ({
+        scrolls: area.scrollWidth > area.clientWidth + 100,
+        right: area.getBoundingClientRect().right,
+        page: document.documentElement.scrollWidth,
+      }));
     expect(scroll.scrolls).toBe(true);
     expect(scroll.right).toBeLessThanOrEqual(PHONE.width);
     expect(scroll.page).toBeLessThanOrEqual(PHONE.width);
   });
 
-  test('the page spinner lies centred over the content without pushing it down', async ({ page, dev }) => {
+  test('the page spinner lies centred over the content without pushing it down', async ({
+    page,
+    dev,
+  }) => {
     await startAsDemoUser(page);
-    await injectFault(dev, { method: 'POST', path: 'svc/DEMO/page/actions$', delayMs: 4000, times: 1 });
+    await injectFault(dev, {
+      method: 'POST',
+      path: 'svc/DEMO/page/actions$',
+      delayMs: 4000,
+      times: 1,
+    });
     await openMenuEntry(page, 'Quick actions');
     const area = pageArea(page, 'actions');
     const spinner = page.locator('.spinner-div').filter({ visible: true });
     await expect(spinner).toBeVisible();
     await expect(menuScreen(page)).not.toHaveClass(/show-menu/);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
     await shoot(page, 'DEMO-actions-loading');
     const where = await spinner.evaluate((box) => {
       const form = box.parentElement!.getBoundingClientRect();
@@ -291,7 +335,8 @@ test.describe('look under strain', () => {
     await startAsDemoUser(page);
     const rows = pageArea(page, 'customers').locator('tr[data-grid-data]');
     await rows.nth(1).getByRole('checkbox', { name: 'Select row' }).check();
-    const background = (i: number) => rows.nth(i).evaluate((row) => getComputedStyle(row).backgroundColor);
+    const background = (i: number) =>
+      rows.nth(i).evaluate((row) => getComputedStyle(row).backgroundColor);
     expect(await background(1)).not.toBe(await background(0));
     await checkScreen(page, 'DEMO-customers-selected');
   });
@@ -314,7 +359,9 @@ function themeColour(page: Page, variable: string): Promise<string> {
 }
 
 function line(scope: Locator, caption: string): Locator {
-  return scope.locator('tr[infotable-row]').filter({ has: scope.page().locator('th', { hasText: new RegExp(`^\\s*${caption}\\s*(\\*\\s*)?$`) }) });
+  return scope.locator('tr[infotable-row]').filter({
+    has: scope.page().locator('th', { hasText: new RegExp(`^\\s*${caption}\\s*(\\*\\s*)?$`) }),
+  });
 }
 
 async function openPopupEntry(page: Page, title: string, pageName: string): Promise<Locator> {
@@ -372,7 +419,9 @@ const OPEN_STATES: OpenState[] = [
     open: async (page) => {
       const screen = await openPopupEntry(page, 'Files and devices', 'files');
       await screen.locator('page-profilePic .editPic').click();
-      await expect(page.locator('ion-action-sheet button', { hasText: 'Take Photo' })).toBeVisible();
+      await expect(
+        page.locator('ion-action-sheet button', { hasText: 'Take Photo' }),
+      ).toBeVisible();
     },
   },
   {
@@ -390,7 +439,9 @@ const OPEN_STATES: OpenState[] = [
     open: async (page) => {
       await startAsDemoUser(page);
       await openMenuEntry(page, 'Search and select');
-      await line(pageArea(page, 'lookup'), 'Customer').getByRole('button', { name: 'Search Customer' }).click();
+      await line(pageArea(page, 'lookup'), 'Customer')
+        .getByRole('button', { name: 'Search Customer' })
+        .click();
       await pageShows(page, 'customerSearch', true);
     },
   },
@@ -400,7 +451,9 @@ const OPEN_STATES: OpenState[] = [
       await startAsDemoUser(page);
       await pageArea(page, 'customers').locator('a.velk-link', { hasText: 'Ada Brennan' }).click();
       await pageShows(page, 'customerDetail', true);
-      await expect(popup(page).locator('tr[infotable-row]', { hasText: 'City' })).toContainText('Lisbon');
+      await expect(popup(page).locator('tr[infotable-row]', { hasText: 'City' })).toContainText(
+        'Lisbon',
+      );
     },
   },
   {
@@ -421,7 +474,9 @@ const OPEN_STATES: OpenState[] = [
       const calendar = pageArea(page, 'calendar').locator('calendar-component');
       await expect(calendar.locator('.fc-event').first()).toBeVisible();
       await calendar.getByRole('button', { name: new RegExp(`^${view}`, 'i') }).click();
-      await expect(calendar.locator('.fc-view-harness .fc-event, .fc-list-event, .fc-list-empty').first()).toBeVisible();
+      await expect(
+        calendar.locator('.fc-view-harness .fc-event, .fc-list-event, .fc-list-empty').first(),
+      ).toBeVisible();
     },
   })),
 ];
@@ -437,7 +492,10 @@ test.describe('look of open states', () => {
 });
 
 test.describe('one look for every kind', () => {
-  test('a tab screen shows the page header, then the tab bar, then the page', async ({ page, dev }) => {
+  test('a tab screen shows the page header, then the tab bar, then the page', async ({
+    page,
+    dev,
+  }) => {
     void dev;
     await startAsDemoUser(page);
     await openMenuEntry(page, 'Work');
@@ -457,7 +515,10 @@ test.describe('one look for every kind', () => {
     await expect(pageArea(page, 'team')).toBeVisible();
   });
 
-  test('"Choices": selects and the check box are drawn as the other inputs', async ({ page, dev }) => {
+  test('"Choices": selects and the check box are drawn as the other inputs', async ({
+    page,
+    dev,
+  }) => {
     void dev;
     await startAsDemoUser(page);
     await openMenuEntry(page, 'Choices');
@@ -467,7 +528,14 @@ test.describe('one look for every kind', () => {
     const frame = (el: Element) => {
       const s = getComputedStyle(el);
       const r = el.getBoundingClientRect();
-      return { style: s.borderTopStyle, width: s.borderTopWidth, colour: s.borderTopColor, radius: s.borderTopLeftRadius, height: Math.round(r.height), left: Math.round(r.left) };
+      return {
+        style: s.borderTopStyle,
+        width: s.borderTopWidth,
+        colour: s.borderTopColor,
+        radius: s.borderTopLeftRadius,
+        height: Math.round(r.height),
+        left: Math.round(r.left),
+      };
     };
     // The frame of a one-line text input ("Country name" is locked: its frame is dashed).
     const input = { ...(await field(editor, 'Country name').evaluate(frame)), style: 'solid' };
@@ -475,7 +543,9 @@ test.describe('one look for every kind', () => {
     await expect(selects).toHaveCount(3);
     for (const select of await selects.all()) {
       const look = await select.evaluate((el, frameText) => {
-        const measure = new Function(`return (${frameText})`)() as (el: Element) => Record<string, unknown>;
+        const measure = new Function(`return (${frameText})`)() as (
+          el: Element,
+        ) => Record<string, unknown>;
         const label = el.shadowRoot!.querySelector('[part~="label"]')!.getBoundingClientRect();
         return { ...measure(el), labelShown: label.width > 1 && label.height > 1 };
       }, frame.toString());
@@ -491,17 +561,34 @@ test.describe('one look for every kind', () => {
     await page.keyboard.press('Tab');
 
     // The single check box has the size, frame and place of the boxes of a check box list.
-    const listBox = await editor.locator('ion-checkbox').first().evaluate((el) => {
-      const box = el.shadowRoot!.querySelector('[part~="container"]')!;
-      const r = box.getBoundingClientRect();
-      const s = getComputedStyle(box);
-      return { width: Math.round(r.width), height: Math.round(r.height), left: Math.round(r.left), border: s.borderTopWidth, radius: s.borderTopLeftRadius };
-    });
-    const single = await editor.getByRole('checkbox', { name: 'I accept the terms' }).evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const s = getComputedStyle(el);
-      return { width: Math.round(r.width), height: Math.round(r.height), left: Math.round(r.left), border: s.borderTopWidth, radius: s.borderTopLeftRadius };
-    });
+    const listBox = await editor
+      .locator('ion-checkbox')
+      .first()
+      .evaluate((el) => {
+        const box = el.shadowRoot!.querySelector('[part~="container"]')!;
+        const r = box.getBoundingClientRect();
+        const s = getComputedStyle(box);
+        return {
+          width: Math.round(r.width),
+          height: Math.round(r.height),
+          left: Math.round(r.left),
+          border: s.borderTopWidth,
+          radius: s.borderTopLeftRadius,
+        };
+      });
+    const single = await editor
+      .getByRole('checkbox', { name: 'I accept the terms' })
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const s = getComputedStyle(el);
+        return {
+          width: Math.round(r.width),
+          height: Math.round(r.height),
+          left: Math.round(r.left),
+          border: s.borderTopWidth,
+          radius: s.borderTopLeftRadius,
+        };
+      });
     expect(single).toEqual(listBox);
   });
 });

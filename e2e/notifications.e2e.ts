@@ -53,14 +53,22 @@ async function watchNotifications(page: Page): Promise<void> {
       }
     }
     w.Notification = RecordedNotification;
-    Object.defineProperty(navigator, 'setAppBadge', { value: async (count?: number) => void w.__badgeCounts.push(count ?? 0) });
-    Object.defineProperty(navigator, 'clearAppBadge', { value: async () => void w.__badgeCounts.push(0) });
+    Object.defineProperty(navigator, 'setAppBadge', {
+      value: async (count?: number) => void w.__badgeCounts.push(count ?? 0),
+    });
+    Object.defineProperty(navigator, 'clearAppBadge', {
+      value: async () => void w.__badgeCounts.push(0),
+    });
   });
 }
 
 async function shownNotifications(page: Page): Promise<Shown[]> {
   return page.evaluate(() =>
-    (window as any).__shownNotifications.map((n: Shown) => ({ title: n.title, body: n.body, tag: n.tag })),
+    (window as any).__shownNotifications.map((n: Shown) => ({
+      title: n.title,
+      body: n.body,
+      tag: n.tag,
+    })),
   );
 }
 
@@ -76,7 +84,11 @@ async function nextPoll(page: Page): Promise<void> {
 /** The DEMO notifications as they must be shown: tags removed, character references decoded. */
 const DEMO_NOTIFICATIONS: Shown[] = [
   { tag: '1', title: 'Welcome', body: 'Welcome to the demo installation & its sample customers.' },
-  { tag: '2', title: 'Tasks & reminders', body: 'You have 8 open tasks.The first is due on 10 January.' },
+  {
+    tag: '2',
+    title: 'Tasks & reminders',
+    body: 'You have 8 open tasks.The first is due on 10 January.',
+  },
   {
     tag: '3',
     title: 'Markup stays text',
@@ -85,7 +97,10 @@ const DEMO_NOTIFICATIONS: Shown[] = [
 ];
 
 test.describe('notifications', () => {
-  test("the server's notifications become local notifications with the badge count, and a tap shows the text", async ({ page, dev }) => {
+  test("the server's notifications become local notifications with the badge count, and a tap shows the text", async ({
+    page,
+    dev,
+  }) => {
     const errors = collectPageErrors(page);
     await watchNotifications(page);
     await reachLogin(page);
@@ -106,7 +121,9 @@ test.describe('notifications', () => {
     expect(polls[0].body).toHaveProperty('serialNumber');
 
     // A tap shows the notification's text as text: the encoded image tag never becomes markup.
-    await page.evaluate(() => (window as any).__shownNotifications[2].dispatchEvent(new Event('click')));
+    await page.evaluate(() =>
+      (window as any).__shownNotifications[2].dispatchEvent(new Event('click')),
+    );
     const alert = alertBox(page);
     await expect(alert.locator('.alert-title')).toHaveText('Markup stays text');
     await expect(alert.locator('.alert-message')).toHaveText(DEMO_NOTIFICATIONS[2].body);
@@ -117,9 +134,13 @@ test.describe('notifications', () => {
 
     // The next poll shows again only what is no longer present (the tapped one) and counts all.
     await nextPoll(page);
-    await expect.poll(async () => (await requests(dev, /\/Notification\/GetNotifications$/)).length).toBe(2);
+    await expect
+      .poll(async () => (await requests(dev, /\/Notification\/GetNotifications$/)).length)
+      .toBe(2);
     await expect.poll(() => badgeCounts(page)).toEqual([3, 3]);
-    await expect.poll(async () => (await shownNotifications(page)).map((n) => n.tag)).toEqual(['1', '2', '3', '3']);
+    await expect
+      .poll(async () => (await shownNotifications(page)).map((n) => n.tag))
+      .toEqual(['1', '2', '3', '3']);
 
     // Logged out, the timer asks nothing; the next login resumes the polls.
     await openRightMenuEntry(page, 'Log Out');
@@ -132,7 +153,10 @@ test.describe('notifications', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an installation without notifications clears the badge and shows nothing', async ({ page, dev }) => {
+  test('an installation without notifications clears the badge and shows nothing', async ({
+    page,
+    dev,
+  }) => {
     await watchNotifications(page);
     await reachLogin(page, 'SECOND');
     await logInToMenu(page, 'second@example.com', '2468', 'Inventory');
@@ -146,19 +170,39 @@ test.describe('notifications', () => {
 
   const badPolls = [
     { what: 'fails', fault: { status: 500, body: { Message: 'Down.' } }, failed: true },
-    { what: 'answers a record instead of a list', fault: { status: 200, body: { Message: 'No list today' } }, failed: false },
-    { what: 'answers HTML', fault: { status: 200, body: '<html><body>Maintenance</body></html>' }, failed: true },
+    {
+      what: 'answers a record instead of a list',
+      fault: { status: 200, body: { Message: 'No list today' } },
+      failed: false,
+    },
+    {
+      what: 'answers HTML',
+      fault: { status: 200, body: '<html><body>Maintenance</body></html>' },
+      failed: true,
+    },
   ];
   for (const { what, fault, failed } of badPolls) {
-    test(`a poll that ${what} shows nothing and the next poll works`, async ({ page, dev, consoleErrors }) => {
-      if (failed) consoleErrors.expect('[NotificationService] the notifications could not be fetched');
+    test(`a poll that ${what} shows nothing and the next poll works`, async ({
+      page,
+      dev,
+      consoleErrors,
+    }) => {
+      if (failed)
+        consoleErrors.expect('[NotificationService] the notifications could not be fetched');
       const errors = collectPageErrors(page);
       await watchNotifications(page);
       await reachLogin(page);
       await logInToMenu(page);
-      await injectFault(dev, { method: 'POST', path: '/Notification/GetNotifications', times: 1, ...fault });
+      await injectFault(dev, {
+        method: 'POST',
+        path: '/Notification/GetNotifications',
+        times: 1,
+        ...fault,
+      });
 
-      const logged = page.waitForEvent('console', (m) => m.text().includes('[NotificationService]'));
+      const logged = page.waitForEvent('console', (m) =>
+        m.text().includes('[NotificationService]'),
+      );
       await nextPoll(page);
       await logged;
       expect(await shownNotifications(page)).toEqual([]);

@@ -27,14 +27,28 @@ import {
 // a save, and the "New customer" popup whose save reaches the server and refreshes the grid.
 
 const CUSTOMERS: { customerId: string; name: string; city: string; phone: string }[] = JSON.parse(
-  readFileSync(join(__dirname, '..', 'server', 'installations', 'DEMO', 'data', 'customers', 'customers_dataGrid.json'), 'utf8'),
+  readFileSync(
+    join(
+      __dirname,
+      '..',
+      'server',
+      'installations',
+      'DEMO',
+      'data',
+      'customers',
+      'customers_dataGrid.json',
+    ),
+    'utf8',
+  ),
 );
 
 const customerNames = (page: Page) => gridRows(page, 'customers').locator('td.colName');
 
 /** The viewData requests of the Customers grid, as their paging records. */
 async function customerPages(dev: APIRequestContext) {
-  return (await requests(dev, /\/viewData\/customers\/customers_dataGrid$/)).map((r) => r.body.infinite);
+  return (await requests(dev, /\/viewData\/customers\/customers_dataGrid$/)).map(
+    (r) => r.body.infinite,
+  );
 }
 
 /** Opens the "New customer" popup from the grid's toolbar and waits for its form. */
@@ -46,10 +60,14 @@ async function openNewCustomer(page: Page): Promise<Locator> {
   return screen;
 }
 
-async function fillCustomer(screen: Locator, values: { name: string; city: string; outcome?: string }): Promise<void> {
+async function fillCustomer(
+  screen: Locator,
+  values: { name: string; city: string; outcome?: string },
+): Promise<void> {
   await field(screen, 'Name').fill(values.name);
   await field(screen, 'City').fill(values.city);
-  if (values.outcome) await field(screen, 'Save outcome (success, failure, error, slow)').fill(values.outcome);
+  if (values.outcome)
+    await field(screen, 'Save outcome (success, failure, error, slow)').fill(values.outcome);
 }
 
 /** Opens "My profile" from the menu and waits for its form with the stored profile. */
@@ -70,8 +88,12 @@ test.describe('menu entries', () => {
         await expect(gridRows(page, 'customers')).toHaveCount(20);
         // Portrait columns only (E-mail is a landscape column), the hidden Id without a header,
         // after the select-all box.
-        await expect(pageArea(page, 'customers').locator('thead th').filter({ visible: true })).toHaveText(['', 'Name', 'City', 'Phone']);
-        await expect(gridRows(page, 'customers').first().locator('td').filter({ visible: true })).toHaveText(['', CUSTOMERS[0].name, CUSTOMERS[0].city, CUSTOMERS[0].phone]);
+        await expect(
+          pageArea(page, 'customers').locator('thead th').filter({ visible: true }),
+        ).toHaveText(['', 'Name', 'City', 'Phone']);
+        await expect(
+          gridRows(page, 'customers').first().locator('td').filter({ visible: true }),
+        ).toHaveText(['', CUSTOMERS[0].name, CUSTOMERS[0].city, CUSTOMERS[0].phone]);
       },
     },
     {
@@ -80,7 +102,11 @@ test.describe('menu entries', () => {
         const screen = popup(page);
         await expect(screen.locator('ion-title')).toHaveText('My profile');
         await expect(field(screen, 'Last name')).toHaveValue('');
-        await expect(screen.locator('.popUpActionButtons button')).toHaveText(['Check', 'Save', 'Cancel']);
+        await expect(screen.locator('.popUpActionButtons button')).toHaveText([
+          'Check',
+          'Save',
+          'Cancel',
+        ]);
       },
     },
     {
@@ -89,7 +115,11 @@ test.describe('menu entries', () => {
         // The layout's title is "Quick_actions": the header shows it with a blank.
         await expect(visibleTitle(page)).toHaveText('Quick actions');
         await expect(field(pageArea(page, 'actions'), 'Message')).toHaveValue('Hello');
-        await expect(pageArea(page, 'actions').locator('button-group ion-button')).toHaveText(['Say hello', 'Count', 'Standard save']);
+        await expect(pageArea(page, 'actions').locator('button-group ion-button')).toHaveText([
+          'Say hello',
+          'Count',
+          'Standard save',
+        ]);
       },
     },
     {
@@ -103,8 +133,12 @@ test.describe('menu entries', () => {
       title: 'Benchmark: 500 rows',
       shows: async (page) => {
         // A long grid keeps only the rows near the screen on its table; every row is ready.
-        await expect(pageArea(page, 'benchGrid').locator('table[data-rows-ready="500"]')).toBeAttached();
-        await expect(gridRows(page, 'benchGrid').first().locator('input').first()).toHaveValue('R1 C1');
+        await expect(
+          pageArea(page, 'benchGrid').locator('table[data-rows-ready="500"]'),
+        ).toBeAttached();
+        await expect(gridRows(page, 'benchGrid').first().locator('input').first()).toHaveValue(
+          'R1 C1',
+        );
       },
     },
     {
@@ -146,7 +180,9 @@ test.describe('Customers data grid', () => {
     ]);
     // The pages are appended in order, none repeated or lost. (The text as in the document: rows
     // far above the screen are not rendered, so they have no rendered text.)
-    expect((await customerNames(page).allTextContents()).map((name) => name.trim())).toEqual(CUSTOMERS.slice(0, 60).map((c) => c.name));
+    expect((await customerNames(page).allTextContents()).map((name) => name.trim())).toEqual(
+      CUSTOMERS.slice(0, 60).map((c) => c.name),
+    );
   });
 
   test('paging stops after the last customer', async ({ page, dev }) => {
@@ -183,15 +219,17 @@ test.describe('info table validation', () => {
     await footerButton(screen, 'Save').click();
     await expectAlert(page, 'Sorry', 'Please Enter Valid Details');
     await tapAlertButton(page, 'OK');
-    await expect(pageArea(screen, 'profile').locator('[validation-errors]').filter({ hasText: /\S/ })).toHaveText([
-      '* Last name field is Required',
-    ]);
+    await expect(
+      pageArea(screen, 'profile').locator('[validation-errors]').filter({ hasText: /\S/ }),
+    ).toHaveText(['* Last name field is Required']);
     expect(await requests(dev, /\/data\/profile\//)).toEqual([]);
     expect((await serverState(dev)).saves).toEqual([]);
 
     // The popup stays and saving is not locked: with the field filled the save goes through.
     await field(screen, 'Last name').fill('Brennan');
-    await expect(pageArea(screen, 'profile').locator('[validation-errors]').filter({ hasText: /\S/ })).toHaveCount(0);
+    await expect(
+      pageArea(screen, 'profile').locator('[validation-errors]').filter({ hasText: /\S/ }),
+    ).toHaveCount(0);
     await footerButton(screen, 'Save').click();
     await expectAlert(page, 'confirmation', 'Your profile was saved.');
     await tapAlertButton(page, 'OK');
@@ -201,13 +239,21 @@ test.describe('info table validation', () => {
     expect(saves).toHaveLength(1);
     expect(saves[0]).toMatchObject({ page: 'profile', outcome: 'success' });
     expect(saves[0].body.profile_infoTable).toEqual([
-      expect.objectContaining({ employeeId: 'E-1024', firstName: 'Ada', lastName: 'Brennan', email: 'ada.brennan@example.com' }),
+      expect.objectContaining({
+        employeeId: 'E-1024',
+        firstName: 'Ada',
+        lastName: 'Brennan',
+        email: 'ada.brennan@example.com',
+      }),
     ]);
   });
 });
 
 test.describe('popup save', () => {
-  test('"New customer" saves to the server; the confirmation closes it and the grid shows the customer first', async ({ page, dev }) => {
+  test('"New customer" saves to the server; the confirmation closes it and the grid shows the customer first', async ({
+    page,
+    dev,
+  }) => {
     await startAsDemoUser(page);
     const screen = await openNewCustomer(page);
     await fillCustomer(screen, { name: 'Zoe Quartermain', city: 'Faro' });
@@ -218,7 +264,9 @@ test.describe('popup save', () => {
     const saves = (await serverState(dev)).saves;
     expect(saves).toHaveLength(1);
     expect(saves[0]).toMatchObject({ page: 'customerEdit', outcome: 'success', status: 200 });
-    expect(saves[0].body.customerEdit_infoTable).toEqual([expect.objectContaining({ name: 'Zoe Quartermain', city: 'Faro', saveOutcome: 'success' })]);
+    expect(saves[0].body.customerEdit_infoTable).toEqual([
+      expect.objectContaining({ name: 'Zoe Quartermain', city: 'Faro', saveOutcome: 'success' }),
+    ]);
     const save = (await requests(dev, /\/data\/customerEdit\/default$/))[0];
     expect(save.headers['authorization']).toMatch(/^Bearer \S+/);
     expect(save.body).toMatchObject({ appContext: {}, type: 'web' });
@@ -230,22 +278,51 @@ test.describe('popup save', () => {
     await expect(customerNames(page).first()).toHaveText('Zoe Quartermain');
     await expect(customerNames(page).nth(1)).toHaveText(CUSTOMERS[0].name);
     // The grid was reloaded from the server from its first page.
-    expect((await customerPages(dev)).at(-1)).toEqual({ limit: 20, offset: 0, infiniteScrollFlag: true });
+    expect((await customerPages(dev)).at(-1)).toEqual({
+      limit: 20,
+      offset: 0,
+      infiniteScrollFlag: true,
+    });
   });
 
   const refused = [
-    { what: 'a "Failure" answer', opener: 'customer', outcome: 'failure', message: 'A customer of that name exists already.', button: 'OK' },
-    { what: 'an HTTP error', opener: 'customer', outcome: 'error', message: 'Http protocol Failed', button: 'cancel' },
-    { what: 'a "FAILURE" answer', opener: 'profile', outcome: 'failure', message: 'The profile is locked by an administrator.', button: 'OK' },
+    {
+      what: 'a "Failure" answer',
+      opener: 'customer',
+      outcome: 'failure',
+      message: 'A customer of that name exists already.',
+      button: 'OK',
+    },
+    {
+      what: 'an HTTP error',
+      opener: 'customer',
+      outcome: 'error',
+      message: 'Http protocol Failed',
+      button: 'cancel',
+    },
+    {
+      what: 'a "FAILURE" answer',
+      opener: 'profile',
+      outcome: 'failure',
+      message: 'The profile is locked by an administrator.',
+      button: 'OK',
+    },
   ] as const;
 
   for (const c of refused) {
-    test(`${c.what} shows its message and keeps the ${c.opener} popup open for another try`, async ({ page, dev, consoleErrors }) => {
-      if (c.outcome === 'error') consoleErrors.expect('[SaveService] the save of customerEdit failed');
+    test(`${c.what} shows its message and keeps the ${c.opener} popup open for another try`, async ({
+      page,
+      dev,
+      consoleErrors,
+    }) => {
+      if (c.outcome === 'error')
+        consoleErrors.expect('[SaveService] the save of customerEdit failed');
       await startAsDemoUser(page);
-      const screen = c.opener === 'customer' ? await openNewCustomer(page) : await openProfile(page);
+      const screen =
+        c.opener === 'customer' ? await openNewCustomer(page) : await openProfile(page);
       const outcome = field(screen, 'Save outcome (success, failure, error, slow)');
-      if (c.opener === 'customer') await fillCustomer(screen, { name: 'Zoe Quartermain', city: 'Faro' });
+      if (c.opener === 'customer')
+        await fillCustomer(screen, { name: 'Zoe Quartermain', city: 'Faro' });
       else await field(screen, 'Last name').fill('Brennan');
       await outcome.fill(c.outcome);
 
@@ -263,7 +340,10 @@ test.describe('popup save', () => {
       await expectAlert(page, 'confirmation', /saved/);
       await tapAlertButton(page, 'OK');
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      expect((await serverState(dev)).saves.map((s: any) => s.outcome)).toEqual([c.outcome, 'success']);
+      expect((await serverState(dev)).saves.map((s: any) => s.outcome)).toEqual([
+        c.outcome,
+        'success',
+      ]);
     });
   }
 
@@ -271,7 +351,12 @@ test.describe('popup save', () => {
     await startAsDemoUser(page);
     const screen = await openNewCustomer(page);
     await fillCustomer(screen, { name: 'Zoe Quartermain', city: 'Faro' });
-    await injectFault(dev, { method: 'POST', path: '/data/customerEdit/default', delayMs: 1000, times: 1 });
+    await injectFault(dev, {
+      method: 'POST',
+      path: '/data/customerEdit/default',
+      delayMs: 1000,
+      times: 1,
+    });
 
     await footerButton(screen, 'Save').click();
     await expect(footerButton(screen, 'Save')).toBeDisabled();
@@ -280,7 +365,10 @@ test.describe('popup save', () => {
     expect(await requests(dev, /\/data\/customerEdit\/default$/)).toHaveLength(1);
   });
 
-  test('"cancel" of the confirmation after a save keeps the popup with saving locked; closing it refreshes the grid', async ({ page, dev }) => {
+  test('"cancel" of the confirmation after a save keeps the popup with saving locked; closing it refreshes the grid', async ({
+    page,
+    dev,
+  }) => {
     await startAsDemoUser(page);
     const screen = await openNewCustomer(page);
     await fillCustomer(screen, { name: 'Zoe Quartermain', city: 'Faro' });

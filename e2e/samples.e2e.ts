@@ -34,14 +34,21 @@ const SAMPLES: SampleCase[] = [
     },
   },
   {
-    name: 'Customers: a customer\'s name opens the customer',
+    name: "Customers: a customer's name opens the customer",
     run: async (page) => {
-      await gridRows(page, 'customers').first().locator('a.velk-link', { hasText: 'Ada Brennan' }).click();
+      await gridRows(page, 'customers')
+        .first()
+        .locator('a.velk-link', { hasText: 'Ada Brennan' })
+        .click();
       const screen = popup(page);
       await expect(screen.locator('ion-title')).toHaveText('Customer');
       const detail = pageArea(screen, 'customerDetail');
-      await expect(detail.locator('tr[infotable-row]', { hasText: 'City' })).toContainText('Lisbon');
-      await expect(detail.locator('tr[infotable-row]', { hasText: 'Name' })).toContainText('Ada Brennan');
+      await expect(detail.locator('tr[infotable-row]', { hasText: 'City' })).toContainText(
+        'Lisbon',
+      );
+      await expect(detail.locator('tr[infotable-row]', { hasText: 'Name' })).toContainText(
+        'Ada Brennan',
+      );
     },
   },
   {
@@ -70,9 +77,13 @@ const SAMPLES: SampleCase[] = [
       await field(pageArea(page, 'actions'), 'Message').fill('Saved by the standard action');
       await pageArea(page, 'actions').getByRole('button', { name: 'Standard save' }).click();
       await expect(alertBox(page).locator('.alert-title')).toHaveText('Confirmation');
-      await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Submitted successfully.');
+      await expect(alertBox(page).locator('.alert-sub-title')).toHaveText(
+        'Submitted successfully.',
+      );
       const { submits } = await serverState(dev);
-      expect(submits.map((s: any) => [s.page, s.control, s.body?.message])).toEqual([['actions', 'actions_infoTable', 'Saved by the standard action']]);
+      expect(submits.map((s: any) => [s.page, s.control, s.body?.message])).toEqual([
+        ['actions', 'actions_infoTable', 'Saved by the standard action'],
+      ]);
     },
   },
   {

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { test, expect } from './fixtures';
-import { clearRequests, gridRows, hookCalls, hookData, openMenuEntry, pageArea, requests, startAsDemoUser, tapAlertButton, visibleTitle } from './steps';
+import {
+  clearRequests,
+  gridRows,
+  hookCalls,
+  hookData,
+  openMenuEntry,
+  pageArea,
+  requests,
+  startAsDemoUser,
+  tapAlertButton,
+  visibleTitle,
+} from './steps';
 
 // The Views page of DEMO: a segment bar over two task grids, of which only the chosen ones show
 // (the Done grid loads its rows only once it is shown), and floating buttons that run the hooks
@@ -12,7 +23,10 @@ async function openViews(page: Page): Promise<void> {
   await expect(visibleTitle(page)).toHaveText('Views');
 }
 
-test('segments switch the grids of the page; a hidden grid loads only when it is shown', async ({ page, dev }) => {
+test('segments switch the grids of the page; a hidden grid loads only when it is shown', async ({
+  page,
+  dev,
+}) => {
   await startAsDemoUser(page);
   await clearRequests(dev);
   await openViews(page);
@@ -25,7 +39,10 @@ test('segments switch the grids of the page; a hidden grid loads only when it is
 
   await bar.locator('ion-segment-button', { hasText: 'Done' }).click();
   await expect(area.locator('.viewsGrid .tblTitle')).toHaveText(['Done tasks']);
-  await expect(gridRows(page, 'views')).toHaveText([/Check the Madrid invoice/, /Book the Lyon room/]);
+  await expect(gridRows(page, 'views')).toHaveText([
+    /Check the Madrid invoice/,
+    /Book the Lyon room/,
+  ]);
   expect(await requests(dev, /viewData\/views\/views_done$/)).toHaveLength(1);
 
   await bar.locator('ion-segment-button', { hasText: 'All' }).click();
@@ -36,7 +53,9 @@ test('segments switch the grids of the page; a hidden grid loads only when it is
   await expectAccessible(page, '.scrollContent[data-pagename="views"] segments-control');
 });
 
-test('the floating buttons run their hooks: the main "add" button and every positioned button', async ({ page }) => {
+test('the floating buttons run their hooks: the main "add" button and every positioned button', async ({
+  page,
+}) => {
   await startAsDemoUser(page);
   await openViews(page);
   const area = pageArea(page, 'views');

@@ -27,7 +27,10 @@ import {
 } from './steps';
 
 test.describe('first start and configuration token', () => {
-  test('a first start asks for a token; an unknown one is refused, DEMO leads to the login screen', async ({ page, dev }) => {
+  test('a first start asks for a token; an unknown one is refused, DEMO leads to the login screen', async ({
+    page,
+    dev,
+  }) => {
     const errors = collectPageErrors(page);
     await page.goto('/');
     await expect(configurationsScreen(page)).toBeVisible();
@@ -58,7 +61,9 @@ test.describe('first start and configuration token', () => {
     await enterToken(page, 'demo', 'someone');
     await expect(loginScreen(page)).toBeVisible();
     await expect(page).toHaveTitle('VELK');
-    expect((await requests(dev, /^\/config\/token\//)).at(-1)!.path).toBe('/config/token/someone/demo');
+    expect((await requests(dev, /^\/config\/token\//)).at(-1)!.path).toBe(
+      '/config/token/someone/demo',
+    );
     expect((await storedKeys(page))['appToken']).toBe('DEMO');
 
     // The login screen of DEMO: inputs and captions from its settings, and its settings button.
@@ -73,7 +78,9 @@ test.describe('first start and configuration token', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the second installation has a login screen of its own kinds and caption', async ({ page }) => {
+  test('the second installation has a login screen of its own kinds and caption', async ({
+    page,
+  }) => {
     await reachLogin(page, 'SECOND');
     const login = loginScreen(page);
     await expect(login.getByPlaceholder('Username')).toHaveAttribute('type', 'email');
@@ -86,10 +93,17 @@ test.describe('first start and configuration token', () => {
   const badConfigurationAnswers = [
     { what: 'is down', fault: { status: 503, body: { Message: 'Down.' } } },
     { what: 'drops the connection', fault: { drop: true } },
-    { what: 'answers HTML', fault: { status: 200, body: '<html><body>Sign in to the proxy</body></html>' } },
+    {
+      what: 'answers HTML',
+      fault: { status: 200, body: '<html><body>Sign in to the proxy</body></html>' },
+    },
   ];
   for (const { what, fault } of badConfigurationAnswers) {
-    test(`a configuration server that ${what} leaves the device unconfigured and the page usable`, async ({ page, dev, consoleErrors }) => {
+    test(`a configuration server that ${what} leaves the device unconfigured and the page usable`, async ({
+      page,
+      dev,
+      consoleErrors,
+    }) => {
       consoleErrors.expect('[ConfigurationTokenProvider]');
       const errors = collectPageErrors(page);
       await page.goto('/');
@@ -97,9 +111,14 @@ test.describe('first start and configuration token', () => {
       await injectFault(dev, { method: 'POST', path: '^/config/', ...fault });
 
       // The app writes the failure to the console and shows nothing.
-      const logged = page.waitForEvent('console', (m) => m.type() === 'error' && m.text().includes('[ConfigurationTokenProvider]'));
+      const logged = page.waitForEvent(
+        'console',
+        (m) => m.type() === 'error' && m.text().includes('[ConfigurationTokenProvider]'),
+      );
       await enterToken(page, 'DEMO');
-      expect((await logged).text()).toMatch(/configuration (request failed|server did not answer JSON)/);
+      expect((await logged).text()).toMatch(
+        /configuration (request failed|server did not answer JSON)/,
+      );
       await expect(configurationsScreen(page)).toBeVisible();
       await expect(alertBox(page)).toHaveCount(0);
       await expect(loginScreen(page)).toHaveCount(0);
@@ -108,16 +127,23 @@ test.describe('first start and configuration token', () => {
 
       // Once the server is back, the same Save goes on to the login screen.
       await dev.delete('/__dev/faults');
-      await configurationsScreen(page).locator('.configButtons ion-button', { hasText: 'Save' }).click();
+      await configurationsScreen(page)
+        .locator('.configButtons ion-button', { hasText: 'Save' })
+        .click();
       await expect(loginScreen(page)).toBeVisible();
-      expect(await databaseNames(page)).toEqual(expect.arrayContaining(['_pouch_DEMO_appSettings', '_pouch_DEMO_appdb']));
+      expect(await databaseNames(page)).toEqual(
+        expect.arrayContaining(['_pouch_DEMO_appSettings', '_pouch_DEMO_appdb']),
+      );
       expect(errors).toEqual([]);
     });
   }
 });
 
 test.describe('login', () => {
-  test('a wrong password shows the server message and empties the password; demo/demo opens the menu', async ({ page, dev }) => {
+  test('a wrong password shows the server message and empties the password; demo/demo opens the menu', async ({
+    page,
+    dev,
+  }) => {
     await reachLogin(page, 'DEMO');
     // From here on the server answers only requests that carry the bearer of a login.
     await dev.post('/__dev/strict', { data: { on: true } });
@@ -126,13 +152,17 @@ test.describe('login', () => {
     await logIn(page, 'demo', 'wrong');
     const alert = alertBox(page);
     await expect(alert.locator('.alert-title')).toHaveText('Login Failed');
-    await expect(alert.locator('.alert-sub-title')).toHaveText('The user name or password is incorrect.');
+    await expect(alert.locator('.alert-sub-title')).toHaveText(
+      'The user name or password is incorrect.',
+    );
     await alert.getByRole('button', { name: 'Dismiss' }).click();
     await expect(alert).toHaveCount(0);
     await expect(loginForm(page).password).toHaveValue('');
     await expect(loginForm(page).user).toHaveValue('demo');
 
-    const answered = page.waitForResponse((r) => r.url().endsWith('/svc/DEMO/Account/Login/primary') && r.ok());
+    const answered = page.waitForResponse(
+      (r) => r.url().endsWith('/svc/DEMO/Account/Login/primary') && r.ok(),
+    );
     await logInToMenu(page, 'demo', 'demo', 'Customers');
     const accessToken = (await (await answered).json()).access_token;
     expect(accessToken).toEqual(expect.any(String));
@@ -144,18 +174,32 @@ test.describe('login', () => {
     expect(accepted.method).toBe('POST');
     expect(accepted.headers['content-type']).toContain('application/json');
     expect(accepted.headers['authorization']).toBeUndefined();
-    expect(Object.keys(accepted.body)).toEqual(['username', 'password', 'UserAgent', 'serialNumber', 'type']);
+    expect(Object.keys(accepted.body)).toEqual([
+      'username',
+      'password',
+      'UserAgent',
+      'serialNumber',
+      'type',
+    ]);
     expect(accepted.body).toMatchObject({ username: 'demo', password: 'demo', type: 'web' });
     expect(accepted.body.UserAgent).toBe(await page.evaluate(() => navigator.userAgent));
     expect(accepted.body.serialNumber).toEqual(expect.any(String));
     expect(logins[0].body.password).toBe('wrong');
 
     // Later requests carry the login's access token as bearer, and the envelope.
-    const later = (await requests(dev, /^\/svc\/DEMO\/(menu|page\/|data\/)/)).filter((r) => r.method === 'POST');
-    expect(later.map((r) => r.path)).toEqual(expect.arrayContaining(['/svc/DEMO/menu', '/svc/DEMO/page/customers']));
+    const later = (await requests(dev, /^\/svc\/DEMO\/(menu|page\/|data\/)/)).filter(
+      (r) => r.method === 'POST',
+    );
+    expect(later.map((r) => r.path)).toEqual(
+      expect.arrayContaining(['/svc/DEMO/menu', '/svc/DEMO/page/customers']),
+    );
     for (const request of later) {
       expect(request.headers['authorization'], request.path).toBe('Bearer ' + accessToken);
-      expect(request.body, request.path).toMatchObject({ serialNumber: accepted.body.serialNumber, type: 'web', Version: expect.any(String) });
+      expect(request.body, request.path).toMatchObject({
+        serialNumber: accepted.body.serialNumber,
+        type: 'web',
+        Version: expect.any(String),
+      });
       expect(request.body, request.path).toHaveProperty('geolocation');
       expect(request.body, request.path).toHaveProperty('appContext');
     }
@@ -165,7 +209,11 @@ test.describe('login', () => {
 });
 
 test.describe('without a network', () => {
-  test('losing the network shows a toast, a login then says so, and the network coming back shows a toast', async ({ page, context, consoleErrors }) => {
+  test('losing the network shows a toast, a login then says so, and the network coming back shows a toast', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
     // In a browser the code of the loading indicator may not have been fetched ahead yet when the
     // network goes: the login then goes on without it.
     consoleErrors.allow('[overlay] the overlay could not be created');
@@ -176,7 +224,9 @@ test.describe('without a network', () => {
     await expect(toast).toHaveText(/network disconnected/);
     await logIn(page);
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Login Failed');
-    await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('No network connection,Please check your internet connection.');
+    await expect(alertBox(page).locator('.alert-sub-title')).toHaveText(
+      'No network connection,Please check your internet connection.',
+    );
     await tapAlertButton(page, 'Dismiss');
     await expect(loginForm(page).password).toHaveValue('');
 
@@ -190,10 +240,16 @@ test.describe('without a network', () => {
 test.describe('staying logged in and logging out', () => {
   const logOutAnswers = [
     { what: 'the server confirms the log-out', fault: undefined },
-    { what: 'the log-out request fails', fault: { method: 'POST', path: '/Account/LogOut', status: 500 } },
+    {
+      what: 'the log-out request fails',
+      fault: { method: 'POST', path: '/Account/LogOut', status: 500 },
+    },
   ];
   for (const { what, fault } of logOutAnswers) {
-    test(`a reload keeps the user in the menu; after a log-out (${what}) a reload stays on the login screen`, async ({ page, dev }) => {
+    test(`a reload keeps the user in the menu; after a log-out (${what}) a reload stays on the login screen`, async ({
+      page,
+      dev,
+    }) => {
       await reachLogin(page);
       await logInToMenu(page);
       const { token: accessToken } = await storedKeys(page);
@@ -213,10 +269,16 @@ test.describe('staying logged in and logging out', () => {
       await openRightMenuEntry(page, 'Log Out');
       await expect(loginScreen(page)).toBeVisible();
       await expect(menuScreen(page)).toHaveCount(0);
-      await expect.poll(async () => (await requests(dev, /^\/svc\/DEMO\/Account\/LogOut$/)).length).toBe(1);
+      await expect
+        .poll(async () => (await requests(dev, /^\/svc\/DEMO\/Account\/LogOut$/)).length)
+        .toBe(1);
       const [logOut] = await requests(dev, /^\/svc\/DEMO\/Account\/LogOut$/);
       expect(logOut.headers['authorization']).toBe('Bearer ' + accessToken);
-      expect(logOut.body).toMatchObject({ type: 'web', serialNumber: expect.any(String), appContext: expect.anything() });
+      expect(logOut.body).toMatchObject({
+        type: 'web',
+        serialNumber: expect.any(String),
+        appContext: expect.anything(),
+      });
       // The device forgets the user whether or not the server answered: only the token stays.
       await expect.poll(() => appStorageKeys(page)).toEqual(['appToken']);
 
@@ -229,7 +291,10 @@ test.describe('staying logged in and logging out', () => {
     });
   }
 
-  test('a login answer without an access token is a failed login and records nobody', async ({ page, dev }) => {
+  test('a login answer without an access token is a failed login and records nobody', async ({
+    page,
+    dev,
+  }) => {
     const errors = collectPageErrors(page);
     await reachLogin(page);
     await injectFault(dev, {
@@ -241,7 +306,9 @@ test.describe('staying logged in and logging out', () => {
     });
     await logIn(page);
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Login Failed');
-    await expect(alertBox(page).locator('.alert-sub-title')).toHaveText('Please enter valid login details');
+    await expect(alertBox(page).locator('.alert-sub-title')).toHaveText(
+      'Please enter valid login details',
+    );
     await tapAlertButton(page, 'Dismiss');
     await expect(loginScreen(page)).toBeVisible();
     await expect(menuScreen(page)).toHaveCount(0);
@@ -260,11 +327,20 @@ test.describe('staying logged in and logging out', () => {
     { what: 'answers HTML', fault: { status: 200, body: '<html><body>Maintenance</body></html>' } },
     { what: 'answers null', fault: { status: 200, body: null } },
     { what: 'answers an empty list', fault: { status: 200, body: [] } },
-    { what: 'answers an empty body', fault: { status: 200, body: '', contentType: 'application/json' } },
+    {
+      what: 'answers an empty body',
+      fault: { status: 200, body: '', contentType: 'application/json' },
+    },
   ];
   for (const { what, fault } of menuFaults) {
-    test(`a menu request that ${what} puts the login screen in place of the menu`, async ({ page, dev, consoleErrors }) => {
-      consoleErrors.expect(/\[MenuPage\] the menu (could not be loaded|answer is not a menu record)/);
+    test(`a menu request that ${what} puts the login screen in place of the menu`, async ({
+      page,
+      dev,
+      consoleErrors,
+    }) => {
+      consoleErrors.expect(
+        /\[MenuPage\] the menu (could not be loaded|answer is not a menu record)/,
+      );
       const errors = collectPageErrors(page);
       await reachLogin(page);
       await injectFault(dev, { method: 'POST', path: '/svc/DEMO/menu$', times: 1, ...fault });
@@ -284,7 +360,10 @@ test.describe('staying logged in and logging out', () => {
     { what: 'an empty menu record', body: {} },
     { what: 'a menu record with no pages', body: { pages: [], defaultPage: null } },
   ]) {
-    test(`${what} opens no page but keeps the header and both side menus, so the user can log out`, async ({ page, dev }) => {
+    test(`${what} opens no page but keeps the header and both side menus, so the user can log out`, async ({
+      page,
+      dev,
+    }) => {
       const errors = collectPageErrors(page);
       await reachLogin(page);
       await injectFault(dev, { method: 'POST', path: '/svc/DEMO/menu$', status: 200, body });
@@ -312,7 +391,11 @@ test.describe('staying logged in and logging out', () => {
     });
   }
 
-  test('a remembered user whose menu fails at start gets the login screen', async ({ page, dev, consoleErrors }) => {
+  test('a remembered user whose menu fails at start gets the login screen', async ({
+    page,
+    dev,
+    consoleErrors,
+  }) => {
     consoleErrors.expect('[MenuPage] the menu could not be loaded');
     await reachLogin(page);
     await logInToMenu(page);
@@ -321,12 +404,19 @@ test.describe('staying logged in and logging out', () => {
     await expect(loginScreen(page)).toBeVisible();
     await expect(menuScreen(page)).toHaveCount(0);
     // The failure is logged as the login screen takes over: wait for the line itself.
-    await expect.poll(() => consoleErrors.seen.some((line) => line.includes('[MenuPage] the menu could not be loaded'))).toBe(true);
+    await expect
+      .poll(() =>
+        consoleErrors.seen.some((line) => line.includes('[MenuPage] the menu could not be loaded')),
+      )
+      .toBe(true);
   });
 });
 
 test.describe('home page of a login', () => {
-  test('a user who must change the password gets the change popup first, then logs in with the new one', async ({ page, dev }) => {
+  test('a user who must change the password gets the change popup first, then logs in with the new one', async ({
+    page,
+    dev,
+  }) => {
     await reachLogin(page);
     await logIn(page, 'newuser', 'newuser');
 

@@ -26,12 +26,18 @@ export async function clearRequests(dev: APIRequestContext): Promise<void> {
 }
 
 /** Saves, submits, uploads and password changes the server received (`GET /__dev/state`). */
-export async function serverState(dev: APIRequestContext): Promise<{ saves: any[]; [key: string]: any }> {
+export async function serverState(
+  dev: APIRequestContext,
+): Promise<{ saves: any[]; [key: string]: any }> {
   return (await dev.get('/__dev/state')).json();
 }
 
 /** First start: types a user name and a token on the configurations page and saves them. */
-export async function configureToken(page: Page, token: string = DEMO.token, userName = 'e2e'): Promise<void> {
+export async function configureToken(
+  page: Page,
+  token: string = DEMO.token,
+  userName = 'e2e',
+): Promise<void> {
   await page.goto('/');
   await page.getByPlaceholder('User Name').fill(userName);
   await page.getByPlaceholder('Token').fill(token);
@@ -50,7 +56,11 @@ export function loginForm(page: Page): { user: Locator; password: Locator; submi
 }
 
 /** Types the user's credentials on the login screen and taps the login button. */
-export async function logIn(page: Page, user: string = DEMO.user, password: string = DEMO.password): Promise<void> {
+export async function logIn(
+  page: Page,
+  user: string = DEMO.user,
+  password: string = DEMO.password,
+): Promise<void> {
   const form = loginForm(page);
   await form.user.fill(user);
   await form.password.fill(password);
@@ -84,8 +94,14 @@ export function visibleTitle(page: Page): Locator {
 
 /** Opens the left-hand menu from the visible page header and taps the entry with that title. */
 export async function openMenuEntry(page: Page, title: string): Promise<void> {
-  await page.locator('ion-menu-toggle[menu="testLeftMenu"]').filter({ visible: true }).first().click();
-  const entry = page.locator('#testLeftMenu ion-item').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) });
+  await page
+    .locator('ion-menu-toggle[menu="testLeftMenu"]')
+    .filter({ visible: true })
+    .first()
+    .click();
+  const entry = page
+    .locator('#testLeftMenu ion-item')
+    .filter({ hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) });
   await entry.click();
   // Until the side menu has closed it keeps the focus inside itself: a field tapped before then
   // would lose the focus to the menu.
@@ -98,7 +114,11 @@ export function alertBox(page: Page): Locator {
 }
 
 /** Waits for an alert box with that title and message. */
-export async function expectAlert(page: Page, title: string | RegExp, message: string | RegExp): Promise<void> {
+export async function expectAlert(
+  page: Page,
+  title: string | RegExp,
+  message: string | RegExp,
+): Promise<void> {
   const box = alertBox(page);
   await expect(box.locator('.alert-title')).toHaveText(title);
   await expect(box.locator('.alert-message')).toHaveText(message);
@@ -107,7 +127,10 @@ export async function expectAlert(page: Page, title: string | RegExp, message: s
 /** Taps the button of that text in the alert box on top and waits for the box to go. */
 export async function tapAlertButton(page: Page, text: string): Promise<void> {
   const count = await page.locator('ion-alert').count();
-  await alertBox(page).locator('button.alert-button').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`) }).click();
+  await alertBox(page)
+    .locator('button.alert-button')
+    .filter({ hasText: new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`) })
+    .click();
   await expect(page.locator('ion-alert')).toHaveCount(count - 1);
 }
 
@@ -118,7 +141,9 @@ export function popup(page: Page): Locator {
 
 /** A footer button of a popup. */
 export function footerButton(popupScreen: Locator, caption: string): Locator {
-  return popupScreen.locator('.popUpActionButtons button').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(caption)}\\s*$`) });
+  return popupScreen
+    .locator('.popUpActionButtons button')
+    .filter({ hasText: new RegExp(`^\\s*${escapeRegExp(caption)}\\s*$`) });
 }
 
 /** An input of a server page, found by its caption (the fields show the caption as placeholder). */
@@ -198,7 +223,11 @@ export async function logInToMenu(
 
 /** Opens the right-hand menu (password, log-out, switch app) through the page header's button. */
 export async function openRightMenu(page: Page): Promise<Locator> {
-  await page.locator('ion-menu-toggle[menu="testRightMenu"]').filter({ visible: true }).first().click();
+  await page
+    .locator('ion-menu-toggle[menu="testRightMenu"]')
+    .filter({ visible: true })
+    .first()
+    .click();
   const menu = page.locator('#testRightMenu');
   await expect(menu).toHaveClass(/show-menu/);
   return menu;
@@ -207,11 +236,17 @@ export async function openRightMenu(page: Page): Promise<Locator> {
 /** Opens the right-hand menu and taps the entry with that title. */
 export async function openRightMenuEntry(page: Page, title: string): Promise<void> {
   const menu = await openRightMenu(page);
-  await menu.locator('ion-item').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) }).click();
+  await menu
+    .locator('ion-item')
+    .filter({ hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) })
+    .click();
 }
 
 /** Makes the server misbehave for the matching requests (`POST /__dev/faults`). */
-export async function injectFault(dev: APIRequestContext, fault: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
+export async function injectFault(
+  dev: APIRequestContext,
+  fault: Record<string, unknown> | Record<string, unknown>[],
+): Promise<void> {
   const answer = await dev.post('/__dev/faults', { data: fault });
   expect(answer.ok(), await answer.text()).toBe(true);
 }

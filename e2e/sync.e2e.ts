@@ -58,7 +58,9 @@ async function setPushing(page: Page, button: 'Allow pushing' | 'Stop pushing'):
   await expect(visibleTitle(page)).toHaveText('Pushing');
   await pageArea(page, 'pushing').locator('ion-button', { hasText: button }).click();
   await tapAlertButton(page, 'OK');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('syncDate') !== null)).toBe(button === 'Allow pushing');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('syncDate') !== null))
+    .toBe(button === 'Allow pushing');
 }
 
 async function openSyncPage(page: Page): Promise<void> {
@@ -88,7 +90,9 @@ async function saveReport(page: Page, note: string, outcome = ''): Promise<void>
 }
 
 /** The transactions kept on the device, oldest first, by note. */
-async function transactions(page: Page): Promise<{ note: string; status: string; message: string; controlName: string }[]> {
+async function transactions(
+  page: Page,
+): Promise<{ note: string; status: string; message: string; controlName: string }[]> {
   return page.evaluate(async () => {
     const db = (window as any).__velkOfflineDb;
     const all = await db.allDocs({ include_docs: true });
@@ -96,11 +100,17 @@ async function transactions(page: Page): Promise<{ note: string; status: string;
       .map((r: any) => r.doc)
       .filter((d: any) => d.docType === 'transactionData')
       .sort((a: any, b: any) => String(a.createdOn).localeCompare(String(b.createdOn)))
-      .map((d: any) => ({ note: d.data.offline_infoTable[0].note, status: d.status, message: d.message, controlName: d.controlName }));
+      .map((d: any) => ({
+        note: d.data.offline_infoTable[0].note,
+        status: d.status,
+        message: d.message,
+        controlName: d.controlName,
+      }));
   });
 }
 
-const offlineSaves = async (dev: APIRequestContext) => (await serverState(dev)).saves.filter((s) => s.page === 'offline');
+const offlineSaves = async (dev: APIRequestContext) =>
+  (await serverState(dev)).saves.filter((s) => s.page === 'offline');
 
 test.describe('sync control and offline page', () => {
   // The page's clock, so that a tap can be a second after the one before without waiting for it.
@@ -108,7 +118,10 @@ test.describe('sync control and offline page', () => {
     await page.clock.install();
   });
 
-  test('Sync stores the offline page; with the server unreachable the Offline entry shows the stored visits', async ({ page, dev }) => {
+  test('Sync stores the offline page; with the server unreachable the Offline entry shows the stored visits', async ({
+    page,
+    dev,
+  }) => {
     const errors = collectPageErrors(page);
     await startAsDemoUser(page);
     await openSyncPage(page);
@@ -117,8 +130,17 @@ test.describe('sync control and offline page', () => {
 
     await tapSync(page);
     await expect
-      .poll(async () => (await requests(dev, /\/svc\/DEMO\/(page|viewData)\//)).map((r) => r.path.replace(/^.*\/svc\/DEMO\//, '')))
-      .toEqual(['page/offline', 'page/offline/offline_infoTable', 'page/offline/offline_dataGrid', 'viewData/sync/sync_visits']);
+      .poll(async () =>
+        (await requests(dev, /\/svc\/DEMO\/(page|viewData)\//)).map((r) =>
+          r.path.replace(/^.*\/svc\/DEMO\//, ''),
+        ),
+      )
+      .toEqual([
+        'page/offline',
+        'page/offline/offline_infoTable',
+        'page/offline/offline_dataGrid',
+        'viewData/sync/sync_visits',
+      ]);
     const rowsRequest = (await requests(dev, /viewData\/sync\/sync_visits$/))[0];
     expect(rowsRequest.body).not.toHaveProperty('infinite');
     await page.screenshot({ path: 'test-results/sync-page.png' });
@@ -143,21 +165,28 @@ test.describe('sync control and offline page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a save on the offline page waits as "Pending"; Sync sends it only while syncDate is set', async ({ page, dev }) => {
+  test('a save on the offline page waits as "Pending"; Sync sends it only while syncDate is set', async ({
+    page,
+    dev,
+  }) => {
     await startAsDemoUser(page);
     await openSyncPage(page);
     await tapSync(page);
     await serverDown(dev);
 
     await saveReport(page, 'Fence repaired');
-    expect(await transactions(page)).toEqual([{ note: 'Fence repaired', status: 'Pending', message: '', controlName: '' }]);
+    expect(await transactions(page)).toEqual([
+      { note: 'Fence repaired', status: 'Pending', message: '', controlName: '' },
+    ]);
 
     // Back online, but without syncDate: a tap stores again and sends nothing.
     await serverBack(dev);
     await openSyncPage(page);
     await clearRequests(dev);
     await tapSync(page);
-    await expect.poll(async () => (await requests(dev, /viewData\/sync\/sync_visits$/)).length).toBe(1);
+    await expect
+      .poll(async () => (await requests(dev, /viewData\/sync\/sync_visits$/)).length)
+      .toBe(1);
     expect(await requests(dev, /\/data\/offline\//)).toEqual([]);
     expect((await transactions(page))[0].status).toBe('Pending');
 
@@ -170,7 +199,9 @@ test.describe('sync control and offline page', () => {
     const saves = await offlineSaves(dev);
     expect(saves).toHaveLength(1);
     expect(saves[0]).toMatchObject({ page: 'offline', suffix: '', outcome: 'success' });
-    expect(saves[0].body.offline_infoTable).toEqual([expect.objectContaining({ note: 'Fence repaired' })]);
+    expect(saves[0].body.offline_infoTable).toEqual([
+      expect.objectContaining({ note: 'Fence repaired' }),
+    ]);
     const push = (await requests(dev, /\/data\/offline\/default$/))[0];
     expect(push.headers['authorization']).toMatch(/^Bearer \S+/);
 
@@ -180,7 +211,10 @@ test.describe('sync control and offline page', () => {
     expect(await offlineSaves(dev)).toHaveLength(1);
   });
 
-  test('a refused save becomes "Failure"; an unreachable or failing server leaves it "Pending" for the next tap', async ({ page, dev }) => {
+  test('a refused save becomes "Failure"; an unreachable or failing server leaves it "Pending" for the next tap', async ({
+    page,
+    dev,
+  }) => {
     await startAsDemoUser(page);
     await openSyncPage(page);
     await tapSync(page);
@@ -195,22 +229,36 @@ test.describe('sync control and offline page', () => {
     // The saves cannot reach the server (their connections drop): both stay pending.
     await injectFault(dev, { method: 'POST', path: '/data/offline/default$', drop: true });
     await tapSync(page);
-    await expect.poll(async () => (await transactions(page)).map((t) => t.status)).toEqual(['Pending', 'Pending']);
+    await expect
+      .poll(async () => (await transactions(page)).map((t) => t.status))
+      .toEqual(['Pending', 'Pending']);
 
     // Then the save path answers an error status: still pending, with the server's message.
     await serverBack(dev);
-    await injectFault(dev, { method: 'POST', path: '/data/offline/default$', status: 503, body: { Message: 'Try later.' }, times: 2 });
+    await injectFault(dev, {
+      method: 'POST',
+      path: '/data/offline/default$',
+      status: 503,
+      body: { Message: 'Try later.' },
+      times: 2,
+    });
     await tapSync(page);
-    await expect.poll(async () => (await transactions(page)).map((t) => [t.status, t.message])).toEqual([
-      ['Pending', 'Try later.'],
-      ['Pending', 'Try later.'],
-    ]);
+    await expect
+      .poll(async () => (await transactions(page)).map((t) => [t.status, t.message]))
+      .toEqual([
+        ['Pending', 'Try later.'],
+        ['Pending', 'Try later.'],
+      ]);
 
     await tapSync(page);
-    await expect.poll(async () => (await transactions(page)).map((t) => [t.status, t.message])).toEqual([
-      ['Failure', 'The visit is closed already.'],
-      ['Success', 'The visit report was received.'],
-    ]);
-    expect((await offlineSaves(dev)).map((s) => s.outcome)).toEqual(expect.arrayContaining(['failure', 'success']));
+    await expect
+      .poll(async () => (await transactions(page)).map((t) => [t.status, t.message]))
+      .toEqual([
+        ['Failure', 'The visit is closed already.'],
+        ['Success', 'The visit report was received.'],
+      ]);
+    expect((await offlineSaves(dev)).map((s) => s.outcome)).toEqual(
+      expect.arrayContaining(['failure', 'success']),
+    );
   });
 });

@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectAccessible } from './axe';
-import { clearRequests, collectPageErrors, footerButton, hookData, openMenuEntry, popup, requests, serverState, startAsDemoUser } from './steps';
+import {
+  clearRequests,
+  collectPageErrors,
+  footerButton,
+  hookData,
+  openMenuEntry,
+  popup,
+  requests,
+  serverState,
+  startAsDemoUser,
+} from './steps';
 import { nextFrames } from './waits';
 
 // The "Tags" popup of DEMO: a tags input and an autocomplete over page lists (a minimum length of
@@ -16,7 +26,10 @@ async function openTags(page: Page): Promise<Locator> {
 }
 
 function tagField(screen: Locator, caption: string): Locator {
-  return screen.locator('tr[infotable-row]').filter({ has: screen.page().locator('th', { hasText: new RegExp(`^\\s*${caption}\\s*$`) }) }).locator('ng-select');
+  return screen
+    .locator('tr[infotable-row]')
+    .filter({ has: screen.page().locator('th', { hasText: new RegExp(`^\\s*${caption}\\s*$`) }) })
+    .locator('ng-select');
 }
 
 /** Types into a tag input key by key, as a person does. */
@@ -28,7 +41,9 @@ async function typeTag(field: Locator, text: string): Promise<void> {
 const options = (page: Page) => page.locator('.ng-dropdown-panel .ng-option');
 const tags = (field: Locator) => field.locator('.ng-value-label');
 
-test('page-list tags: the minimum length, one tag at most, and the three-cell template', async ({ page }) => {
+test('page-list tags: the minimum length, one tag at most, and the three-cell template', async ({
+  page,
+}) => {
   const errors = collectPageErrors(page);
   await startAsDemoUser(page);
   const screen = await openTags(page);
@@ -60,7 +75,10 @@ test('page-list tags: the minimum length, one tag at most, and the three-cell te
   expect(errors).toEqual([]);
 });
 
-test('custom suggestions come from the row-change hook, dynamic ones from the server from the third character', async ({ page, dev }) => {
+test('custom suggestions come from the row-change hook, dynamic ones from the server from the third character', async ({
+  page,
+  dev,
+}) => {
   await startAsDemoUser(page);
   const screen = await openTags(page);
   const colleague = tagField(screen, 'Colleague');
@@ -92,7 +110,9 @@ test('custom suggestions come from the row-change hook, dynamic ones from the se
   expect(row.cities.map((t: any) => t.display)).toEqual(['Bordeaux', 'Lisbon']);
 });
 
-test('the Tags page has no serious accessibility violation, with a dropdown open too', async ({ page }) => {
+test('the Tags page has no serious accessibility violation, with a dropdown open too', async ({
+  page,
+}) => {
   await startAsDemoUser(page);
   const screen = await openTags(page);
   await expect(tagField(screen, 'Cities')).toBeVisible();

@@ -48,15 +48,35 @@ async function addToken(page: Page, name: string, token: string): Promise<void> 
 
 /** The app's databases of a token (their IndexedDB names carry the document database's prefix). */
 async function databasesOf(page: Page, token: string): Promise<string[]> {
-  return (await databaseNames(page)).filter((name) => name.startsWith(`_pouch_${token}_`)).map((name) => name.slice('_pouch_'.length));
+  return (await databaseNames(page))
+    .filter((name) => name.startsWith(`_pouch_${token}_`))
+    .map((name) => name.slice('_pouch_'.length));
 }
 
 test.describe('right-hand menu', () => {
   const users = [
-    { token: 'DEMO', user: 'demo', password: 'demo', first: 'Customers', entries: ['Change Password', 'Change Pin', 'Log Out', 'Switch App'] },
-    { token: 'SECOND', user: 'second@example.com', password: '2468', first: 'Inventory', entries: ['Change Password', 'Change Pin', 'Log Out', 'Switch App'] },
+    {
+      token: 'DEMO',
+      user: 'demo',
+      password: 'demo',
+      first: 'Customers',
+      entries: ['Change Password', 'Change Pin', 'Log Out', 'Switch App'],
+    },
+    {
+      token: 'SECOND',
+      user: 'second@example.com',
+      password: '2468',
+      first: 'Inventory',
+      entries: ['Change Password', 'Change Pin', 'Log Out', 'Switch App'],
+    },
     // A home page other than "" hands the whole login answer to the menu, so its switches are not read.
-    { token: 'SECOND', user: 'visitor@example.com', password: '1357', first: 'Inventory', entries: ['Change Password', 'Log Out'] },
+    {
+      token: 'SECOND',
+      user: 'visitor@example.com',
+      password: '1357',
+      first: 'Inventory',
+      entries: ['Change Password', 'Log Out'],
+    },
   ];
   for (const { token, user, password, first, entries } of users) {
     test(`${user} of ${token} gets ${entries.join(', ')}`, async ({ page }) => {
@@ -69,7 +89,10 @@ test.describe('right-hand menu', () => {
 });
 
 test.describe('token list', () => {
-  test('switching to the second installation reloads the app on it, and back to a remembered user', async ({ page, dev }) => {
+  test('switching to the second installation reloads the app on it, and back to a remembered user', async ({
+    page,
+    dev,
+  }) => {
     const errors = collectPageErrors(page);
     await reachLogin(page, 'DEMO');
     await logInToMenu(page);
@@ -106,7 +129,10 @@ test.describe('token list', () => {
 
     // The whole app starts again on SECOND, whose settings record no user: its login screen.
     await expect(loginScreen(page)).toBeVisible();
-    await expect(loginScreen(page).locator('input.loginPassword')).toHaveAttribute('placeholder', 'PIN');
+    await expect(loginScreen(page).locator('input.loginPassword')).toHaveAttribute(
+      'placeholder',
+      'PIN',
+    );
     const [config] = await requests(dev, /^\/config\/token\/[^/]+\/SECOND$/);
     expect(config.path).toBe('/config/token/Second%20app/SECOND');
     expect(config.headers['authorization']).toBeUndefined();
@@ -116,7 +142,9 @@ test.describe('token list', () => {
 
     // SECOND: the login path ends in "primary" (no log-on mode), and the menu opens its first item.
     await logInToMenu(page, 'second@example.com', '2468', 'Inventory');
-    expect((await requests(dev, /\/Auth\/Token\//)).map((r) => r.path)).toEqual(['/svc/SECOND/Auth/Token/primary']);
+    expect((await requests(dev, /\/Auth\/Token\//)).map((r) => r.path)).toEqual([
+      '/svc/SECOND/Auth/Token/primary',
+    ]);
     await expect(page).toHaveTitle('VELK');
     await expect(page.locator('script#VELK_JS')).toHaveAttribute('src', /\/svc\/SECOND\/VELK\.js$/);
 
@@ -135,7 +163,9 @@ test.describe('token list', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the add form refuses an empty or a listed token and stores a token without a name', async ({ page }) => {
+  test('the add form refuses an empty or a listed token and stores a token without a name', async ({
+    page,
+  }) => {
     await reachLogin(page, 'DEMO');
     await logInToMenu(page);
     await openTokenList(page);
@@ -176,7 +206,9 @@ test.describe('token list', () => {
     await tapAlertButton(page, 'Ok');
     await reloaded;
     await expect(loginScreen(page)).toBeVisible();
-    expect(await databasesOf(page, 'DEMO')).toEqual(expect.arrayContaining(['DEMO_appSettings', 'DEMO_appdb']));
+    expect(await databasesOf(page, 'DEMO')).toEqual(
+      expect.arrayContaining(['DEMO_appSettings', 'DEMO_appdb']),
+    );
     await logInToMenu(page);
 
     await openTokenList(page);
@@ -185,7 +217,9 @@ test.describe('token list', () => {
     await expectAlert(page, 'Alert', 'Do you want to delete the current Token');
     await tapAlertButton(page, 'Cancel');
     await expect(tokenRow(page, 'SECOND')).toBeVisible();
-    expect(await databasesOf(page, 'SECOND')).toEqual(expect.arrayContaining(['SECOND_appSettings', 'SECOND_appdb']));
+    expect(await databasesOf(page, 'SECOND')).toEqual(
+      expect.arrayContaining(['SECOND_appSettings', 'SECOND_appdb']),
+    );
 
     await tokenRow(page, 'SECOND').locator('.token-delete').click();
     await tapAlertButton(page, 'Ok');
@@ -194,10 +228,14 @@ test.describe('token list', () => {
     // The tap on the close icon did not also start a switch.
     await expect(alertBox(page)).toHaveCount(0);
     await expect
-      .poll(async () => (await databasesOf(page, 'SECOND')).filter((name) => /_(appSettings|appdb)$/.test(name)))
+      .poll(async () =>
+        (await databasesOf(page, 'SECOND')).filter((name) => /_(appSettings|appdb)$/.test(name)),
+      )
       .toEqual([]);
     // DEMO keeps its databases and its user.
-    expect(await databasesOf(page, 'DEMO')).toEqual(expect.arrayContaining(['DEMO_appSettings', 'DEMO_appdb']));
+    expect(await databasesOf(page, 'DEMO')).toEqual(
+      expect.arrayContaining(['DEMO_appSettings', 'DEMO_appdb']),
+    );
 
     // The deleted token stays gone after a reload.
     await page.reload();

@@ -28,7 +28,8 @@ export async function nextFrames(page: Page, frames = 2): Promise<void> {
   await page.evaluate(
     (count) =>
       new Promise<void>((done) => {
-        const step = (left: number) => (left <= 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        const step = (left: number) =>
+          left <= 0 ? done() : requestAnimationFrame(() => step(left - 1));
         step(count);
       }),
     frames,
@@ -46,7 +47,11 @@ export async function stillFor(area: Locator, frames = 5): Promise<void> {
       new Promise<void>((done) => {
         const look = () =>
           [el.scrollTop, el.scrollHeight, el.clientHeight]
-            .concat(Array.from(el.querySelectorAll('tr[data-grid-data]'), (row) => Math.round(row.getBoundingClientRect().top * 2)))
+            .concat(
+              Array.from(el.querySelectorAll('tr[data-grid-data]'), (row) =>
+                Math.round(row.getBoundingClientRect().top * 2),
+              ),
+            )
             .join(',');
         let last = look();
         let same = 0;

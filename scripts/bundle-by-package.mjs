@@ -11,7 +11,8 @@ const initial = new Set();
 const visit = (name) => {
   if (initial.has(name) || !outputs[name]) return;
   initial.add(name);
-  for (const imp of outputs[name].imports ?? []) if (imp.kind === 'import-statement') visit(imp.path);
+  for (const imp of outputs[name].imports ?? [])
+    if (imp.kind === 'import-statement') visit(imp.path);
 };
 for (const name of Object.keys(outputs)) if (/^(main|polyfills)-[^/]*\.js$/.test(name)) visit(name);
 
@@ -20,11 +21,16 @@ let total = 0;
 for (const name of initial) {
   for (const [input, { bytesInOutput }] of Object.entries(outputs[name].inputs ?? {})) {
     const m = input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
-    const key = m ? m[1] : input.startsWith('src/') ? 'app: ' + input.split('/').slice(0, 2).join('/') : '(other)';
+    const key = m
+      ? m[1]
+      : input.startsWith('src/')
+        ? 'app: ' + input.split('/').slice(0, 2).join('/')
+        : '(other)';
     byPackage.set(key, (byPackage.get(key) ?? 0) + bytesInOutput);
     total += bytesInOutput;
   }
 }
 const rows = [...byPackage].sort((a, b) => b[1] - a[1]);
 console.log(`initial files: ${initial.size}, ${(total / 1024).toFixed(1)} kB minified`);
-for (const [key, bytes] of rows) if (bytes >= 1024) console.log(`${(bytes / 1024).toFixed(1).padStart(8)} kB  ${key}`);
+for (const [key, bytes] of rows)
+  if (bytes >= 1024) console.log(`${(bytes / 1024).toFixed(1).padStart(8)} kB  ${key}`);

@@ -24,7 +24,11 @@ export function run(cmd, args, options = {}) {
 /** Installs the dependencies from the lock file when node_modules is missing or incomplete. */
 export function ensureDependencies() {
   const marker = new URL('../node_modules/.package-lock.json', import.meta.url).pathname;
-  if (existsSync(marker) && existsSync(new URL('../node_modules/@angular/core', import.meta.url).pathname)) return;
+  if (
+    existsSync(marker) &&
+    existsSync(new URL('../node_modules/@angular/core', import.meta.url).pathname)
+  )
+    return;
   console.log('[setup] installing dependencies (npm ci)...');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: ROOT,

@@ -31,5 +31,7 @@ try {
 } catch {
   // No screenshot was written.
 }
-console.log(`[shots] ${count} screenshots in ${folder}${code === 0 ? '' : ' (some look checks failed, see above)'}`);
+console.log(
+  `[shots] ${count} screenshots in ${folder}${code === 0 ? '' : ' (some look checks failed, see above)'}`,
+);
 process.exit(count > 0 ? 0 : 1);

@@ -754,7 +754,9 @@ describe('forms server of DEMO', () => {
   });
 
   it('answers the scatter chart at its own address, from the graphs of an installation, and logs the request', async () => {
-    const answer = await post('/data/charts/charts_scatter', undefined, { 'content-type': 'application/x-www-form-urlencoded' });
+    const answer = await post('/data/charts/charts_scatter', undefined, {
+      'content-type': 'application/x-www-form-urlencoded',
+    });
     expect(answer.statusCode).toBe(200);
     expect(answer.json().data.root.graphdata.length).toBeGreaterThan(0);
     expect((await post('/data/charts/none')).statusCode).toBe(404);
@@ -1052,7 +1054,8 @@ describe('unknown paths and the app', () => {
       method: 'POST',
       url: '/web/demo/Account/LoginWithToken',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'UserName=%3Cb%3Eada&Token=S1&RelativeURL=http%3A%2F%2Fx%2Fweb%2FDEMO%2Freports%2F42&BaseParent=30',
+      payload:
+        'UserName=%3Cb%3Eada&Token=S1&RelativeURL=http%3A%2F%2Fx%2Fweb%2FDEMO%2Freports%2F42&BaseParent=30',
     });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);

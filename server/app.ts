@@ -324,13 +324,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // The scatter chart asks the host page's own address ("data/" + page + "/" + control), without
   // the service's envelope or bearer: its points are `graphs/<page>/<control>.json` of the first
   // installation that has them.
-  app.post<{ Params: { page: string; control: string } }>('/data/:page/:control', async (req, reply) => {
-    for (const inst of store.names()) {
-      const points = await store.readJson(inst, 'graphs', req.params.page, req.params.control + '.json');
-      if (points !== undefined) return sendJson(reply, 200, points);
-    }
-    return sendJson(reply, 404, message(`No chart points for ${req.params.page}/${req.params.control}`));
-  });
+  app.post<{ Params: { page: string; control: string } }>(
+    '/data/:page/:control',
+    async (req, reply) => {
+      for (const inst of store.names()) {
+        const points = await store.readJson(
+          inst,
+          'graphs',
+          req.params.page,
+          req.params.control + '.json',
+        );
+        if (points !== undefined) return sendJson(reply, 200, points);
+      }
+      return sendJson(
+        reply,
+        404,
+        message(`No chart points for ${req.params.page}/${req.params.control}`),
+      );
+    },
+  );
 
   registerControlApi(app, state);
 
@@ -390,7 +402,10 @@ function registerControlApi(app: FastifyInstance, state: DevState): void {
 }
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 /** The page the iframe login answers: who signed in, what it shows, and a "Done" button. */
 function loginWithTokenPage(user: string, address: string): string {

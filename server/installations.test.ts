@@ -19,7 +19,6 @@ const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Arra
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : v === undefined ? [] : [v]);
 const isLooseOne = (v: unknown) => v === 1 || v === '1' || v === true;
 
-
 // The app's registry keys: a misspelt kind shows nothing (controls) or an empty field (columns).
 // prettier-ignore
 const CONTROL_TYPES = new Set([
@@ -226,7 +225,11 @@ describe.each(installations)('installation %s', (inst) => {
           // The columns of floating buttons name the side their list opens to, and those of the
           // sync control what it stores, not a field kind.
           const type = String(cl['controlType']);
-          const kinds = type.startsWith('floatingButtonGroup') ? BUTTON_SIDES : type === 'sync' ? SYNC_COLUMN_TYPES : FIELD_TYPES;
+          const kinds = type.startsWith('floatingButtonGroup')
+            ? BUTTON_SIDES
+            : type === 'sync'
+              ? SYNC_COLUMN_TYPES
+              : FIELD_TYPES;
           expect(kinds, `${at} type`).toContain(column['type']);
           for (const rule of Object.keys((column['Validations'] as Rec | undefined) ?? {}))
             expect(RULES, `${at} rule`).toContain(rule);
@@ -289,12 +292,18 @@ describe.each(installations)('installation %s', (inst) => {
         }
       }
       for (const control of (read(inst, 'pages', `${page}.json`) as Rec)['controls'] as string[]) {
-        for (const column of (read(inst, 'pages', page, `${control}.json`) as Rec)['columns'] as Rec[]) {
+        for (const column of (read(inst, 'pages', page, `${control}.json`) as Rec)[
+          'columns'
+        ] as Rec[]) {
           const where = `${page}/${control}/${column['name']}`;
           if (column['type'] === 'action') expect(lists, where).toContain(column['linkdetails']);
           const groupActions = (column['Options'] as Rec | undefined)?.['groupActions'];
-          if (isRecord(groupActions)) expect(lists, `${where} groupActions`).toContain(groupActions['name']);
-          if (POPUP_KINDS.has(String(column['type'])) && !(column['Options'] as Rec)['actionOverride'])
+          if (isRecord(groupActions))
+            expect(lists, `${where} groupActions`).toContain(groupActions['name']);
+          if (
+            POPUP_KINDS.has(String(column['type'])) &&
+            !(column['Options'] as Rec)['actionOverride']
+          )
             expect(pages, where).toContain(column['linkdetails']);
         }
       }

@@ -61,9 +61,23 @@ describe('filterRows', () => {
 describe('withRelativeDays', () => {
   it('fills in the days near today in every text of the rows, across a month end', () => {
     const now = new Date(2026, 0, 30, 15);
-    const rows = [{ start: '{{today}}T09:00:00', end: '{{today+3}}', note: 'from {{today-30}} on', n: 4, x: null }];
+    const rows = [
+      {
+        start: '{{today}}T09:00:00',
+        end: '{{today+3}}',
+        note: 'from {{today-30}} on',
+        n: 4,
+        x: null,
+      },
+    ];
     expect(withRelativeDays(rows, now)).toEqual([
-      { start: '2026-01-30T09:00:00', end: '2026-02-02', note: 'from 2025-12-31 on', n: 4, x: null },
+      {
+        start: '2026-01-30T09:00:00',
+        end: '2026-02-02',
+        note: 'from 2025-12-31 on',
+        n: 4,
+        x: null,
+      },
     ]);
   });
 });

@@ -78,7 +78,9 @@ function dayText(now: Date, days: number): string {
  */
 export function withRelativeDays<T>(value: T, now = new Date()): T {
   if (typeof value === 'string')
-    return value.replace(RELATIVE_DAY, (_m, offset: string | undefined) => dayText(now, offset ? Number(offset) : 0)) as T;
+    return value.replace(RELATIVE_DAY, (_m, offset: string | undefined) =>
+      dayText(now, offset ? Number(offset) : 0),
+    ) as T;
   if (Array.isArray(value)) return value.map((v) => withRelativeDays(v, now)) as T;
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};

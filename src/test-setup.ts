@@ -18,7 +18,8 @@ installConsoleGuard();
 
 // jsdom has no canvas and no window focus: it answers as a browser without them would (no drawing
 // context, nothing to focus) but writes "Not implemented" for every call.
-HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+HTMLCanvasElement.prototype.getContext = (() =>
+  null) as typeof HTMLCanvasElement.prototype.getContext;
 window.focus = () => undefined;
 
 // The field kinds that load on first show, and the date library that comes with the hook script,
@@ -29,5 +30,8 @@ beforeAll(async () => {
     import('./fields/lazy-kinds'),
     import('./engine/hooks/date-library'),
   ]);
-  await Promise.all([loadDateLibrary(), ...Object.values(kinds).map((kind) => loadFieldKind(kind.kind))]);
+  await Promise.all([
+    loadDateLibrary(),
+    ...Object.values(kinds).map((kind) => loadFieldKind(kind.kind)),
+  ]);
 }, 60_000);

@@ -13,7 +13,11 @@ import { ScriptHooks } from '../../src/engine/hooks/script-hooks';
 import { CacheManager } from '../../src/data/files/cache-manager';
 import { FileSystem } from '../../src/platform/file-system';
 
-@Component({ selector: 'velk-harness', standalone: true, template: '<p id="harness-ready">harness</p>' })
+@Component({
+  selector: 'velk-harness',
+  standalone: true,
+  template: '<p id="harness-ready">harness</p>',
+})
 class HarnessRoot {
   private readonly storage = inject(KeyValueStorage);
   private readonly settings = inject(AppSettings);
@@ -46,13 +50,19 @@ class HarnessRoot {
       hookIsResolvable: (name: string) => typeof ScriptHooks.resolveFn(name) === 'function',
       callHook: (name: string, arg: unknown) => ScriptHooks.callFn(name, arg),
       /** Downloads the file of that address into the cache; answers its local path. */
-      cacheSave: (token: string, url: string, store: string) => this.cache(token).saveToLocal(url, store),
+      cacheSave: (token: string, url: string, store: string) =>
+        this.cache(token).saveToLocal(url, store),
       /** The local path of a cached file (the address itself when it is not cached). */
-      cacheOpen: (token: string, url: string, store: string) => this.cache(token).openFile(url, store),
+      cacheOpen: (token: string, url: string, store: string) =>
+        this.cache(token).openFile(url, store),
       /** Removes a cached file; answers its path. */
-      cacheDelete: (token: string, url: string, store: string) => this.cache(token).deleteFromLocal(url, store),
+      cacheDelete: (token: string, url: string, store: string) =>
+        this.cache(token).deleteFromLocal(url, store),
       /** The text of a file of the device file system, or null when there is none. */
-      fileText: async (path: string) => ((await this.files.checkFile(path, '').catch(() => false)) ? this.files.readAsText(path, '') : null),
+      fileText: async (path: string) =>
+        (await this.files.checkFile(path, '').catch(() => false))
+          ? this.files.readAsText(path, '')
+          : null,
       /** The address the web view shows a file of the device file system by. */
       fileUrl: (path: string) => this.files.toUrl(path, ''),
     };

@@ -40,7 +40,8 @@ function records(): Record<string, unknown>[] {
     const rec: Record<string, unknown> = {};
     for (let i = 0; i < COLUMNS; i++) {
       const kind = i % 4;
-      rec['col' + i] = kind === 0 ? 'name ' + r : kind === 1 ? String(r * 7) : kind === 2 ? 'Word' : '';
+      rec['col' + i] =
+        kind === 0 ? 'name ' + r : kind === 1 ? String(r * 7) : kind === 2 ? 'Word' : '';
     }
     out.push(rec);
   }
@@ -68,4 +69,6 @@ round(); // warm-up
 const times = Array.from({ length: ROUNDS }, round).sort((a, b) => a - b);
 const median = times[Math.floor(ROUNDS / 2)];
 console.log(`rows: ${RECORDS} records x ${COLUMNS} columns with validations`);
-console.log(`median ${median.toFixed(1)} ms in all, ${((median / RECORDS) * 1000).toFixed(0)} µs per row (best ${(times[0] / RECORDS).toFixed(3)} ms, worst ${(times[ROUNDS - 1] / RECORDS).toFixed(3)} ms)`);
+console.log(
+  `median ${median.toFixed(1)} ms in all, ${((median / RECORDS) * 1000).toFixed(0)} µs per row (best ${(times[0] / RECORDS).toFixed(3)} ms, worst ${(times[ROUNDS - 1] / RECORDS).toFixed(3)} ms)`,
+);

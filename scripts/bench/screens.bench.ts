@@ -19,7 +19,15 @@
 // only the cold openings and the plain 40-row table they are set against (a quicker look).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { buildServer } from '../../server/app';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
 import { signIn } from './sign-in';
@@ -89,7 +97,8 @@ function installProbes(): void {
   window.__benchTasks = [];
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__benchTasks!.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries())
+        window.__benchTasks!.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     /* no long-task timing in this browser */
@@ -118,7 +127,11 @@ const elementCount = (page: Page) => page.evaluate(() => document.getElementsByT
  * form is built and validated; otherwise every row is on screen with its value.
  */
 async function open(page: Page, cdp: CDPSession, screen: Screen): Promise<Opening> {
-  await page.locator('ion-menu-toggle[menu="testLeftMenu"]').filter({ visible: true }).first().click();
+  await page
+    .locator('ion-menu-toggle[menu="testLeftMenu"]')
+    .filter({ visible: true })
+    .first()
+    .click();
   const entry = page.locator('#testLeftMenu ion-item').filter({ hasText: screen.entry });
   await entry.waitFor();
   await page.waitForTimeout(400); // the side menu's opening animation
@@ -139,8 +152,11 @@ async function open(page: Page, cdp: CDPSession, screen: Screen): Promise<Openin
               firstAt = now;
             }
             const ready = area?.querySelector(`table[data-rows-ready="${count}"]`);
-            const last = items[count - 1]?.querySelector('input:not([type="hidden"])') as HTMLInputElement | null;
-            if (first && (ready || (items.length >= count && last && last.value !== ''))) resolve({ first, all: now - start, firstAt });
+            const last = items[count - 1]?.querySelector(
+              'input:not([type="hidden"])',
+            ) as HTMLInputElement | null;
+            if (first && (ready || (items.length >= count && last && last.value !== '')))
+              resolve({ first, all: now - start, firstAt });
             else look();
           });
         document.addEventListener(
@@ -165,7 +181,14 @@ async function open(page: Page, cdp: CDPSession, screen: Screen): Promise<Openin
   await page.waitForTimeout(1000); // what the page still does after it is ready counts too
   const longest = await longestTaskSince(page, firstAt);
   const heapAfter = await heapMb(cdp);
-  return { first, all, before, longest, heapMb: heapAfter - heapBefore, elements: await elementCount(page) };
+  return {
+    first,
+    all,
+    before,
+    longest,
+    heapMb: heapAfter - heapBefore,
+    elements: await elementCount(page),
+  };
 }
 
 /**
@@ -183,8 +206,12 @@ async function keystroke(page: Page, input: Locator, formControl: boolean): Prom
     const before = field.value;
     window.__benchKey = new Promise((resolve) => {
       let start = 0;
-      document.addEventListener('keydown', () => (start = performance.now()), { capture: true, once: true });
-      const taken = () => field.value !== before && (!formControl || field.classList.contains('ng-dirty'));
+      document.addEventListener('keydown', () => (start = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const taken = () =>
+        field.value !== before && (!formControl || field.classList.contains('ng-dirty'));
       const look = () => whenPainted((now) => (taken() ? resolve(now - start) : look()));
       field.addEventListener('input', look, { once: true });
     });
@@ -200,9 +227,12 @@ async function keystroke(page: Page, input: Locator, formControl: boolean): Prom
 async function bringGridRow(page: Page, pageName: string, index: number): Promise<Locator> {
   const found = await page.evaluate(
     async ({ pageName, index }) => {
-      const area = document.querySelector(`.scrollContent[data-pagename="${pageName}"]`) as HTMLElement | null;
+      const area = document.querySelector(
+        `.scrollContent[data-pagename="${pageName}"]`,
+      ) as HTMLElement | null;
       if (!area) return false;
-      const indexOf = (row: Element) => Number(row.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
+      const indexOf = (row: Element) =>
+        Number(row.querySelector('td[data-row-index]')?.getAttribute('data-row-index'));
       for (let tries = 0; tries < 80; tries++) {
         const cell = area.querySelector(`td[data-row-index="${index}"]`);
         if (cell) {
@@ -214,7 +244,8 @@ async function bringGridRow(page: Page, pageName: string, index: number): Promis
           const first = rows[0];
           const last = rows[rows.length - 1];
           const span = indexOf(last) - indexOf(first);
-          const height = span > 0 ? (last.offsetTop - first.offsetTop) / span : first.offsetHeight || 40;
+          const height =
+            span > 0 ? (last.offsetTop - first.offsetTop) / span : first.offsetHeight || 40;
           const target = index > indexOf(last) ? indexOf(last) : indexOf(first);
           area.scrollTop += (index - target) * height;
         }
@@ -225,21 +256,29 @@ async function bringGridRow(page: Page, pageName: string, index: number): Promis
     { pageName, index },
   );
   if (!found) throw new Error(`row ${index + 1} of ${pageName} never came on screen`);
-  return page.locator(`.scrollContent[data-pagename="${pageName}"] tr[data-grid-data]:has(td[data-row-index="${index}"])`);
+  return page.locator(
+    `.scrollContent[data-pagename="${pageName}"] tr[data-grid-data]:has(td[data-row-index="${index}"])`,
+  );
 }
 
 /**
  * Scrolls the scroll area down a step at a time, slowly (150 px every 50 ms) and as a fling
  * (900 px every 16 ms); the longest main-thread task of each, and the median of the long ones.
  */
-async function scrollTasks(page: Page, area: string): Promise<{ slow: number; fling: number; median: number }> {
+async function scrollTasks(
+  page: Page,
+  area: string,
+): Promise<{ slow: number; fling: number; median: number }> {
   const run = async (step: number, pause: number, steps: number) => {
     await page.evaluate(() => (window.__benchTasks = []));
     for (let i = 0; i < steps; i++) {
-      await page.evaluate(({ area, step }) => {
-        const el = document.querySelector(area) as HTMLElement | null;
-        if (el) el.scrollTop += step;
-      }, { area, step });
+      await page.evaluate(
+        ({ area, step }) => {
+          const el = document.querySelector(area) as HTMLElement | null;
+          if (el) el.scrollTop += step;
+        },
+        { area, step },
+      );
       await page.waitForTimeout(pause);
     }
     await page.waitForTimeout(1000);
@@ -254,7 +293,11 @@ async function scrollTasks(page: Page, area: string): Promise<{ slow: number; fl
   const slow = await run(150, 50, 40);
   const fling = await run(900, 16, 20);
   const all = [...slow, ...fling];
-  return { slow: Math.max(0, ...slow), fling: Math.max(0, ...fling), median: all.length ? median(all) : 0 };
+  return {
+    slow: Math.max(0, ...slow),
+    fling: Math.max(0, ...fling),
+    median: all.length ? median(all) : 0,
+  };
 }
 
 async function gridKeystrokes(page: Page, screen: Screen): Promise<number[]> {
@@ -269,7 +312,9 @@ async function gridKeystrokes(page: Page, screen: Screen): Promise<number[]> {
 async function formKeystrokes(page: Page, screen: Screen): Promise<number[]> {
   const times: number[] = [];
   for (const index of screen.typeInto) {
-    const item = page.locator(`.scrollContent[data-pagename="${screen.pageName}"] ${screen.item}`).nth(index - 1);
+    const item = page
+      .locator(`.scrollContent[data-pagename="${screen.pageName}"] ${screen.item}`)
+      .nth(index - 1);
     times.push(await keystroke(page, item.locator('input:not([type="hidden"])').first(), true));
   }
   return times;
@@ -282,10 +327,16 @@ async function plainTable(
   rows: number,
   typeInto: number[],
   rounds = ROUNDS,
-): Promise<{ opens: Opening[]; keys: number[]; scroll: { slow: number; fling: number; median: number } }> {
+): Promise<{
+  opens: Opening[];
+  keys: number[];
+  scroll: { slow: number; fling: number; median: number };
+}> {
   const opens: Opening[] = [];
   for (let round = 0; round < rounds; round++) {
-    await page.setContent('<body style="margin:0"><div id="area" style="height:100vh;overflow-y:auto"></div></body>');
+    await page.setContent(
+      '<body style="margin:0"><div id="area" style="height:100vh;overflow-y:auto"></div></body>',
+    );
     const heapBefore = await heapMb(cdp);
     const painted = await page.evaluate(
       (rows) =>
@@ -315,15 +366,35 @@ async function plainTable(
     );
     await page.waitForTimeout(500);
     const longest = await longestTaskSince(page, painted.at);
-    opens.push({ first: painted.all, all: painted.all, longest, heapMb: (await heapMb(cdp)) - heapBefore, elements: await elementCount(page) });
+    opens.push({
+      first: painted.all,
+      all: painted.all,
+      longest,
+      heapMb: (await heapMb(cdp)) - heapBefore,
+      elements: await elementCount(page),
+    });
   }
   const keys: number[] = [];
-  for (const row of typeInto) keys.push(await keystroke(page, page.locator('tr').nth(row - 1).locator('input').first(), false));
+  for (const row of typeInto)
+    keys.push(
+      await keystroke(
+        page,
+        page
+          .locator('tr')
+          .nth(row - 1)
+          .locator('input')
+          .first(),
+        false,
+      ),
+    );
   return { opens, keys, scroll: await scrollTasks(page, '#area') };
 }
 
 /** A fresh browser context, signed in, with the probes and the CPU slowed down. */
-async function freshPage(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function freshPage(
+  browser: Browser,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   // tsx names the functions it compiles through a helper `__name`; the functions handed to the
   // page need it there too.
@@ -339,14 +410,20 @@ async function freshPage(browser: Browser, url: string): Promise<{ context: Brow
 }
 
 /** Cold openings of a grid: each in a fresh context; the slow scroll of the last one. */
-async function coldOpenings(browser: Browser, url: string, screen: Screen, rounds: number): Promise<{ opens: Opening[]; slow: number }> {
+async function coldOpenings(
+  browser: Browser,
+  url: string,
+  screen: Screen,
+  rounds: number,
+): Promise<{ opens: Opening[]; slow: number }> {
   const opens: Opening[] = [];
   let slow = 0;
   for (let round = 0; round < rounds; round++) {
     const { context, page, cdp } = await freshPage(browser, url);
     try {
       opens.push(await open(page, cdp, screen));
-      if (round === rounds - 1) slow = (await scrollTasks(page, `.scrollContent[data-pagename="${screen.pageName}"]`)).slow;
+      if (round === rounds - 1)
+        slow = (await scrollTasks(page, `.scrollContent[data-pagename="${screen.pageName}"]`)).slow;
     } finally {
       await context.close();
     }
@@ -361,16 +438,30 @@ async function answerGridRows(url: string, rows: number): Promise<void> {
     for (let c = 1; c <= 10; c++) row[`c${c}`] = `R${r + 1} C${c}`;
     return row;
   });
-  const fault = { method: 'POST', path: '/viewData/benchGrid/benchGrid_dataGrid$', status: 200, body: { data: { root: { rowData } } } };
-  const answer = await fetch(new URL('__dev/faults', url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify([fault]) });
+  const fault = {
+    method: 'POST',
+    path: '/viewData/benchGrid/benchGrid_dataGrid$',
+    status: 200,
+    body: { data: { root: { rowData } } },
+  };
+  const answer = await fetch(new URL('__dev/faults', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify([fault]),
+  });
   if (!answer.ok) throw new Error(`the development server refused the rows: ${answer.status}`);
 }
 
 async function resetServer(url: string): Promise<void> {
-  await fetch(new URL('__dev/reset', url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(new URL('__dev/reset', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
@@ -389,13 +480,18 @@ function summary(opens: Opening[]) {
 async function main(): Promise<void> {
   const executablePath = process.env['CHROMIUM_PATH'] || findChromium();
   if (!executablePath) throw new Error(HOW_TO_GET_CHROMIUM);
-  if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error('Build the app first: npm run build');
+  if (!existsSync(join(APP_DIR, 'index.html')))
+    throw new Error('Build the app first: npm run build');
 
   const server = await buildServer({ logger: false, appDir: APP_DIR });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const { page, cdp } = await freshPage(browser, url);
 
@@ -431,60 +527,113 @@ async function main(): Promise<void> {
     const { width, height } = devices['Pixel 7'].viewport;
     const p40 = summary(plain40.opens);
     if (plain500) {
-    const grid = summary(gridOpens);
-    const p500 = summary(plain500.opens);
-    const gridKey = median(gridKeys);
-    const p500Key = median(plain500.keys);
-    const p40Key = median(plain40.keys);
-    console.log(`screens: Chromium, ${width}x${height} phone viewport, CPU slowed down ${CPU_SLOWDOWN}x, medians of ${ROUNDS} openings`);
-    console.log('');
-    console.log('| | app, 500 rows | plain table, 500 rows | plain table, 40 rows |');
-    console.log('|---|---|---|---|');
-    console.log(`| tap -> first row painted | ${ms(grid.first)} | ${ms(p500.first)} | ${ms(p40.first)} |`);
-    console.log(`| tap -> all rows ready | ${ms(grid.all)} | ${ms(p500.all)} | ${ms(p40.all)} |`);
-    console.log(`| keystroke -> next frame (rows ${GRID.typeInto.join(', ')}) | ${ms(gridKey)} | ${ms(p500Key)} | ${ms(p40Key)} |`);
-    console.log(`| longest task after the first row | ${ms(grid.longest)} | ${ms(p500.longest)} | ${ms(p40.longest)} |`);
-    console.log(`| JS heap growth | ${grid.heapMb.toFixed(1)} MB | ${p500.heapMb.toFixed(1)} MB | ${p40.heapMb.toFixed(1)} MB |`);
-    console.log(`| elements in the document | ${grid.elements} | ${p500.elements} | ${p40.elements} |`);
-    const scrolled = (s: { slow: number; fling: number; median: number }) => `${ms(s.slow)} / ${ms(s.fling)} / ${ms(s.median)}`;
-    console.log(`| scrolling: longest task slow / fling / median long task | ${scrolled(gridScroll)} | ${scrolled(plain500.scroll)} | ${scrolled(plain40.scroll)} |`);
-    console.log('');
-    console.log(`each opening of the grid (first / ready / longest task): ${gridOpens.map((o) => `${ms(o.first)} / ${ms(o.all)} / ${ms(o.longest)}`).join('; ')}`);
-    console.log(`keystrokes in the grid: ${gridKeys.map(ms).join(', ')}`);
-    console.log('');
-    console.log('targets:');
-    console.log(`  first row painted ${ratio(grid.first, p500.first)} of the plain 500-row table (<= 0.3x): ${verdict(grid.first <= 0.3 * p500.first)}`);
-    console.log(`  keystroke -> frame ${ratio(gridKey, p40Key)} of the plain 40-row table (<= 1.5x): ${verdict(gridKey <= 1.5 * p40Key)}`);
-    console.log(`  longest task after the first row ${ms(grid.longest)} (<= 100 ms): ${verdict(grid.longest <= 100)}`);
-    console.log(`  JS heap growth ${grid.heapMb.toFixed(1)} MB (<= 20 MB): ${verdict(grid.heapMb <= 20)}`);
-    console.log('');
+      const grid = summary(gridOpens);
+      const p500 = summary(plain500.opens);
+      const gridKey = median(gridKeys);
+      const p500Key = median(plain500.keys);
+      const p40Key = median(plain40.keys);
+      console.log(
+        `screens: Chromium, ${width}x${height} phone viewport, CPU slowed down ${CPU_SLOWDOWN}x, medians of ${ROUNDS} openings`,
+      );
+      console.log('');
+      console.log('| | app, 500 rows | plain table, 500 rows | plain table, 40 rows |');
+      console.log('|---|---|---|---|');
+      console.log(
+        `| tap -> first row painted | ${ms(grid.first)} | ${ms(p500.first)} | ${ms(p40.first)} |`,
+      );
+      console.log(`| tap -> all rows ready | ${ms(grid.all)} | ${ms(p500.all)} | ${ms(p40.all)} |`);
+      console.log(
+        `| keystroke -> next frame (rows ${GRID.typeInto.join(', ')}) | ${ms(gridKey)} | ${ms(p500Key)} | ${ms(p40Key)} |`,
+      );
+      console.log(
+        `| longest task after the first row | ${ms(grid.longest)} | ${ms(p500.longest)} | ${ms(p40.longest)} |`,
+      );
+      console.log(
+        `| JS heap growth | ${grid.heapMb.toFixed(1)} MB | ${p500.heapMb.toFixed(1)} MB | ${p40.heapMb.toFixed(1)} MB |`,
+      );
+      console.log(
+        `| elements in the document | ${grid.elements} | ${p500.elements} | ${p40.elements} |`,
+      );
+      const scrolled = (s: { slow: number; fling: number; median: number }) =>
+        `${ms(s.slow)} / ${ms(s.fling)} / ${ms(s.median)}`;
+      console.log(
+        `| scrolling: longest task slow / fling / median long task | ${scrolled(gridScroll)} | ${scrolled(plain500.scroll)} | ${scrolled(plain40.scroll)} |`,
+      );
+      console.log('');
+      console.log(
+        `each opening of the grid (first / ready / longest task): ${gridOpens.map((o) => `${ms(o.first)} / ${ms(o.all)} / ${ms(o.longest)}`).join('; ')}`,
+      );
+      console.log(`keystrokes in the grid: ${gridKeys.map(ms).join(', ')}`);
+      console.log('');
+      console.log('targets:');
+      console.log(
+        `  first row painted ${ratio(grid.first, p500.first)} of the plain 500-row table (<= 0.3x): ${verdict(grid.first <= 0.3 * p500.first)}`,
+      );
+      console.log(
+        `  keystroke -> frame ${ratio(gridKey, p40Key)} of the plain 40-row table (<= 1.5x): ${verdict(gridKey <= 1.5 * p40Key)}`,
+      );
+      console.log(
+        `  longest task after the first row ${ms(grid.longest)} (<= 100 ms): ${verdict(grid.longest <= 100)}`,
+      );
+      console.log(
+        `  JS heap growth ${grid.heapMb.toFixed(1)} MB (<= 20 MB): ${verdict(grid.heapMb <= 20)}`,
+      );
+      console.log('');
     }
     const c500 = summary(cold500.opens);
     const c5k = summary(cold5k.opens);
     const pk = summary(plain5k.opens);
     console.log(`cold openings (a fresh browser context each, medians of ${coldRounds}):`);
-    console.log('| | app, 500 rows | app, 5,000 rows | plain table, 5,000 rows | plain table, 40 rows |');
+    console.log(
+      '| | app, 500 rows | app, 5,000 rows | plain table, 5,000 rows | plain table, 40 rows |',
+    );
     console.log('|---|---|---|---|---|');
-    console.log(`| tap -> first row painted | ${ms(c500.first)} | ${ms(c5k.first)} | ${ms(pk.first)} | ${ms(p40.first)} |`);
-    console.log(`| longest task before the first row | ${ms(c500.before)} | ${ms(c5k.before)} | - | - |`);
-    console.log(`| tap -> all rows ready | ${ms(c500.all)} | ${ms(c5k.all)} | ${ms(pk.all)} | ${ms(p40.all)} |`);
-    console.log(`| longest task after the first row | ${ms(c500.longest)} | ${ms(c5k.longest)} | ${ms(pk.longest)} | ${ms(p40.longest)} |`);
-    console.log(`| JS heap growth | ${c500.heapMb.toFixed(1)} MB | ${c5k.heapMb.toFixed(1)} MB | ${pk.heapMb.toFixed(1)} MB | ${p40.heapMb.toFixed(1)} MB |`);
-    console.log(`| slow scroll: longest task | ${ms(cold500.slow)} | ${ms(cold5k.slow)} | ${ms(plain5k.scroll.slow)} | ${ms(plain40.scroll.slow)} |`);
+    console.log(
+      `| tap -> first row painted | ${ms(c500.first)} | ${ms(c5k.first)} | ${ms(pk.first)} | ${ms(p40.first)} |`,
+    );
+    console.log(
+      `| longest task before the first row | ${ms(c500.before)} | ${ms(c5k.before)} | - | - |`,
+    );
+    console.log(
+      `| tap -> all rows ready | ${ms(c500.all)} | ${ms(c5k.all)} | ${ms(pk.all)} | ${ms(p40.all)} |`,
+    );
+    console.log(
+      `| longest task after the first row | ${ms(c500.longest)} | ${ms(c5k.longest)} | ${ms(pk.longest)} | ${ms(p40.longest)} |`,
+    );
+    console.log(
+      `| JS heap growth | ${c500.heapMb.toFixed(1)} MB | ${c5k.heapMb.toFixed(1)} MB | ${pk.heapMb.toFixed(1)} MB | ${p40.heapMb.toFixed(1)} MB |`,
+    );
+    console.log(
+      `| slow scroll: longest task | ${ms(cold500.slow)} | ${ms(cold5k.slow)} | ${ms(plain5k.scroll.slow)} | ${ms(plain40.scroll.slow)} |`,
+    );
     console.log('');
     console.log('cold targets:');
-    console.log(`  first row painted, 500 rows ${ratio(c500.first, p40.first)} of the plain 40-row table (<= 2x): ${verdict(c500.first <= 2 * p40.first)}`);
-    console.log(`  first row painted, 5,000 rows ${ratio(c5k.first, p40.first)} of the plain 40-row table (<= 2.5x): ${verdict(c5k.first <= 2.5 * p40.first)}`);
-    console.log(`  JS heap growth, 5,000 rows ${c5k.heapMb.toFixed(1)} MB (<= 25 MB): ${verdict(c5k.heapMb <= 25)}`);
-    console.log(`  slow scroll, longest task ${ms(Math.max(cold500.slow, cold5k.slow))} (<= 50 ms): ${verdict(Math.max(cold500.slow, cold5k.slow) <= 50)}`);
+    console.log(
+      `  first row painted, 500 rows ${ratio(c500.first, p40.first)} of the plain 40-row table (<= 2x): ${verdict(c500.first <= 2 * p40.first)}`,
+    );
+    console.log(
+      `  first row painted, 5,000 rows ${ratio(c5k.first, p40.first)} of the plain 40-row table (<= 2.5x): ${verdict(c5k.first <= 2.5 * p40.first)}`,
+    );
+    console.log(
+      `  JS heap growth, 5,000 rows ${c5k.heapMb.toFixed(1)} MB (<= 25 MB): ${verdict(c5k.heapMb <= 25)}`,
+    );
+    console.log(
+      `  slow scroll, longest task ${ms(Math.max(cold500.slow, cold5k.slow))} (<= 50 ms): ${verdict(Math.max(cold500.slow, cold5k.slow) <= 50)}`,
+    );
     console.log('');
     if (!plain500) return;
     const form = summary(formOpens);
     const p500 = summary(plain500.opens);
     console.log(`${FORM.entry} (${FORM.what}):`);
-    console.log(`  tap -> all fields on screen ${ms(form.all)} (${ratio(form.all, p500.all)} of the plain 500-row table), first ${ms(form.first)}`);
-    console.log(`  longest task after the first field ${ms(form.longest)} (what the page screen and the toolkit take besides the rows)`);
-    console.log(`  keystroke -> frame ${ms(median(formKeys))}, worst ${ms(Math.max(...formKeys))} (each: ${formKeys.map(ms).join(', ')})`);
+    console.log(
+      `  tap -> all fields on screen ${ms(form.all)} (${ratio(form.all, p500.all)} of the plain 500-row table), first ${ms(form.first)}`,
+    );
+    console.log(
+      `  longest task after the first field ${ms(form.longest)} (what the page screen and the toolkit take besides the rows)`,
+    );
+    console.log(
+      `  keystroke -> frame ${ms(median(formKeys))}, worst ${ms(Math.max(...formKeys))} (each: ${formKeys.map(ms).join(', ')})`,
+    );
   } finally {
     await browser.close();
     await server.close();

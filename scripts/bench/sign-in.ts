@@ -12,5 +12,8 @@ export async function signIn(page: Page, url: string): Promise<void> {
   await page.locator('form.loginFrm input[formcontrolname="username"]').fill('demo');
   await page.locator('form.loginFrm input.loginPassword').fill('demo');
   await page.locator('form.loginFrm ion-button[type="submit"]').click();
-  await page.locator('.scrollContent[data-pagename="customers"] tr[data-grid-data]').first().waitFor();
+  await page
+    .locator('.scrollContent[data-pagename="customers"] tr[data-grid-data]')
+    .first()
+    .waitFor();
 }

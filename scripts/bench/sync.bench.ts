@@ -21,7 +21,13 @@ const MAX_TAPS = 40;
 const SLOW_MS = 1500;
 const SAVE_PATH = '/svc/DEMO/data/offline/default$';
 
-type FaultKind = 'http 500' | 'refused' | 'slow' | 'answer lost after the save' | 'answer late after the save' | 'none';
+type FaultKind =
+  | 'http 500'
+  | 'refused'
+  | 'slow'
+  | 'answer lost after the save'
+  | 'answer late after the save'
+  | 'none';
 
 /** A random fault for one tap: `times` limits it to some of the tap's requests. */
 function faultFor(kind: FaultKind, pending: number): Record<string, unknown>[] {
@@ -43,15 +49,28 @@ function faultFor(kind: FaultKind, pending: number): Record<string, unknown>[] {
   }
 }
 
-const KINDS: FaultKind[] = ['http 500', 'refused', 'slow', 'answer lost after the save', 'answer late after the save'];
+const KINDS: FaultKind[] = [
+  'http 500',
+  'refused',
+  'slow',
+  'answer lost after the save',
+  'answer late after the save',
+];
 
 /** Opens the left-hand menu (unless it is still open: a popup opened from it leaves it so) and taps the entry. */
 async function openMenuEntry(page: Page, title: string): Promise<void> {
-  const entry = page.locator('#testLeftMenu ion-item').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
+  const entry = page
+    .locator('#testLeftMenu ion-item')
+    .filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) });
   for (let attempt = 1; ; attempt++) {
     const isOpen = await page.evaluate(() => !!document.querySelector('#testLeftMenu.show-menu'));
     try {
-      if (!isOpen) await page.locator('ion-menu-toggle[menu="testLeftMenu"]').filter({ visible: true }).first().click({ timeout: 5000 });
+      if (!isOpen)
+        await page
+          .locator('ion-menu-toggle[menu="testLeftMenu"]')
+          .filter({ visible: true })
+          .first()
+          .click({ timeout: 5000 });
       await page.waitForTimeout(400); // the menu's animation
       await entry.click({ timeout: 5000 });
       return;
@@ -88,10 +107,16 @@ async function saveOne(page: Page, note: string): Promise<void> {
   const screen = page.locator('ion-modal').last();
   await screen.locator('tr[data-grid-data]').first().waitFor();
   await screen.getByPlaceholder('Visit note', { exact: true }).fill(note);
-  await screen.locator('.popUpActionButtons button').filter({ hasText: /^\s*Save\s*$/ }).click();
+  await screen
+    .locator('.popUpActionButtons button')
+    .filter({ hasText: /^\s*Save\s*$/ })
+    .click();
   const alert = page.locator('ion-alert').last();
   await alert.locator('.alert-message').filter({ hasText: 'Success' }).waitFor();
-  await alert.locator('button.alert-button').filter({ hasText: /^\s*OK\s*$/ }).click();
+  await alert
+    .locator('button.alert-button')
+    .filter({ hasText: /^\s*OK\s*$/ })
+    .click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 }
 
@@ -116,14 +141,19 @@ async function receivedSaves(dev: APIRequestContext): Promise<{ note: string; st
 async function main(): Promise<void> {
   const executablePath = process.env['CHROMIUM_PATH'] || findChromium();
   if (!executablePath) throw new Error(HOW_TO_GET_CHROMIUM);
-  if (!existsSync(join(__dirname, '..', '..', 'dist', 'app', 'index.html'))) throw new Error('Build the app first: npm run build');
+  if (!existsSync(join(__dirname, '..', '..', 'dist', 'app', 'index.html')))
+    throw new Error('Build the app first: npm run build');
 
   const server = await buildServer({ logger: false });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   const dev = await request.newContext({ baseURL: url });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     await dev.post('/__dev/reset');
     const context = await browser.newContext({ ...devices['Pixel 7'] });
@@ -142,7 +172,10 @@ async function main(): Promise<void> {
     for (let i = 0; i < SAVES; i++) {
       if (i === Math.floor(SAVES / 2)) {
         await page.reload();
-        await page.locator('.scrollContent[data-pagename="customers"] tr[data-grid-data]').first().waitFor();
+        await page
+          .locator('.scrollContent[data-pagename="customers"] tr[data-grid-data]')
+          .first()
+          .waitFor();
       }
       const note = 'visit report ' + (i + 1);
       await saveOne(page, note);
@@ -151,20 +184,29 @@ async function main(): Promise<void> {
     const held = await deviceTransactions(page);
     // The start clears the web view's storage, so pushing is allowed only now.
     await openMenuEntry(page, 'Pushing');
-    await page.locator('.scrollContent[data-pagename="pushing"] ion-button', { hasText: 'Allow pushing' }).click();
+    await page
+      .locator('.scrollContent[data-pagename="pushing"] ion-button', { hasText: 'Allow pushing' })
+      .click();
 
     // Which notes the server received during a tap whose answers were lost after the save.
     const lostAnswerNotes = new Set<string>();
     const taps: FaultKind[] = [];
     // The faults that leave saves pending come first, so that every kind meets some saves.
     const shuffle = (list: FaultKind[]) => [...list].sort(() => Math.random() - 0.5);
-    const firstRound = [...shuffle(['http 500', 'refused', 'answer lost after the save']), ...shuffle(['slow', 'answer late after the save'])];
+    const firstRound = [
+      ...shuffle(['http 500', 'refused', 'answer lost after the save']),
+      ...shuffle(['slow', 'answer late after the save']),
+    ];
     for (let tap = 0; tap < MAX_TAPS; tap++) {
       const pending = (await deviceTransactions(page)).filter((t) => t.status === 'Pending').length;
       if (pending === 0) break;
       // Every kind of fault once, in a random order, then random ones; the last tap has none.
       const kind: FaultKind =
-        tap === MAX_TAPS - 1 ? 'none' : tap < KINDS.length ? firstRound[tap] : KINDS[Math.floor(Math.random() * KINDS.length)];
+        tap === MAX_TAPS - 1
+          ? 'none'
+          : tap < KINDS.length
+            ? firstRound[tap]
+            : KINDS[Math.floor(Math.random() * KINDS.length)];
       taps.push(kind);
       await dev.delete('/__dev/faults');
       const faults = faultFor(kind, pending);
@@ -173,7 +215,8 @@ async function main(): Promise<void> {
       await tapSync(page);
       // Every write-back of this tap: the slowest answer comes SLOW_MS late.
       await page.waitForTimeout(SLOW_MS + 1000);
-      if (kind === 'answer lost after the save') for (const s of (await receivedSaves(dev)).slice(before)) lostAnswerNotes.add(s.note);
+      if (kind === 'answer lost after the save')
+        for (const s of (await receivedSaves(dev)).slice(before)) lostAnswerNotes.add(s.note);
     }
     await dev.delete('/__dev/faults');
 
@@ -185,14 +228,23 @@ async function main(): Promise<void> {
     const twice = [...counts].filter(([, n]) => n > 1).map(([note]) => note);
     const twiceAfterLostAnswer = twice.filter((n) => lostAnswerNotes.has(n));
 
-    console.log(`sync: ${SAVES} saves on the Offline page (app reloaded after ${Math.floor(SAVES / 2)}), then ${taps.length} taps on "Sync" with faults: ${taps.join(', ')}`);
+    console.log(
+      `sync: ${SAVES} saves on the Offline page (app reloaded after ${Math.floor(SAVES / 2)}), then ${taps.length} taps on "Sync" with faults: ${taps.join(', ')}`,
+    );
     console.log(`  saves made                        ${notes.length}`);
-    console.log(`  transactions held by the device   ${held.length} (after the taps: ${final.filter((t) => t.status === 'Success').length} Success, ${final.filter((t) => t.status === 'Pending').length} Pending, ${final.filter((t) => t.status === 'Failure').length} Failure)`);
+    console.log(
+      `  transactions held by the device   ${held.length} (after the taps: ${final.filter((t) => t.status === 'Success').length} Success, ${final.filter((t) => t.status === 'Pending').length} Pending, ${final.filter((t) => t.status === 'Failure').length} Failure)`,
+    );
     console.log(`  saves the server took             ${received.length} (${counts.size} distinct)`);
-    console.log(`  lost                              ${lost.length}${lost.length ? ' (' + lost.slice(0, 5).join(', ') + ')' : ''}`);
-    const copies = (list: string[]) => list.reduce((sum, note) => sum + (counts.get(note) ?? 0) - 1, 0);
+    console.log(
+      `  lost                              ${lost.length}${lost.length ? ' (' + lost.slice(0, 5).join(', ') + ')' : ''}`,
+    );
+    const copies = (list: string[]) =>
+      list.reduce((sum, note) => sum + (counts.get(note) ?? 0) - 1, 0);
     const others = twice.filter((n) => !lostAnswerNotes.has(n));
-    console.log(`  received more than once           ${others.length} (${copies(others)} extra copies)`);
+    console.log(
+      `  received more than once           ${others.length} (${copies(others)} extra copies)`,
+    );
     console.log(
       `    besides, after an answer lost once the server had taken the save: ${twiceAfterLostAnswer.length} (${copies(twiceAfterLostAnswer)} extra copies;` +
         ' the browser itself may repeat a request whose connection drops before any answer)',

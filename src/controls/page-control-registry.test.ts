@@ -20,10 +20,17 @@ describe('PageControlRegistry', () => {
     expect(registryEntry(PageControlRegistry, 'groupByControl')).toBe(DataGridControl);
   });
 
-  it.each([['pageHeader'], ['PieChart'], ['pieChart '], ['DataGrid'], ['constructor'], ['toString'], ['hasOwnProperty'], [''], [undefined]])(
-    'gives nothing for the control type %j',
-    (type) => {
-      expect(registryEntry(PageControlRegistry, type)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['pageHeader'],
+    ['PieChart'],
+    ['pieChart '],
+    ['DataGrid'],
+    ['constructor'],
+    ['toString'],
+    ['hasOwnProperty'],
+    [''],
+    [undefined],
+  ])('gives nothing for the control type %j', (type) => {
+    expect(registryEntry(PageControlRegistry, type)).toBeUndefined();
+  });
 });

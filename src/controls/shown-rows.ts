@@ -47,7 +47,10 @@ export function rowFormValues(rows: readonly RowModel[]): unknown[] {
  * form again; with `validateFields` each field is validated first. Absent forms are passed over.
  * True when no form is invalid.
  */
-export function reviewForms(forms: readonly (FormGroup | null | undefined)[], validateFields: boolean): boolean {
+export function reviewForms(
+  forms: readonly (FormGroup | null | undefined)[],
+  validateFields: boolean,
+): boolean {
   let valid = true;
   for (const form of forms) {
     if (!form) continue;

@@ -41,7 +41,11 @@ function rowOf(columns: any[], record: Record<string, any>): RowModel {
   return ctrl.addRow(record);
 }
 
-function render(columns: any[], record: Record<string, any> = {}, table: FieldControlTable | null = fakeTable) {
+function render(
+  columns: any[],
+  record: Record<string, any> = {},
+  table: FieldControlTable | null = fakeTable,
+) {
   TestBed.configureTestingModule({
     providers: [
       ...provideFakePlatform(),
@@ -78,11 +82,18 @@ describe('FieldCell', () => {
   });
 
   it('shows the column messages under the field once the field is touched, also for an empty field', () => {
-    const columns = [column('a', 'textBox', { Validations: { Required: true } }), column('b', 'colour', { Validations: { Required: true } })];
+    const columns = [
+      column('a', 'textBox', { Validations: { Required: true } }),
+      column('b', 'colour', { Validations: { Required: true } }),
+    ];
     const fixture = render(columns, { a: '', b: '' });
-    const cells: HTMLElement[] = Array.from(fixture.nativeElement.querySelectorAll('[velk-component]'));
-    const messages = () => cells.map((cell) => cell.querySelector('[validation-errors]')?.textContent?.trim());
-    const children = () => cells.map((cell) => Array.from(cell.children).map((e) => e.tagName.toLowerCase()));
+    const cells: HTMLElement[] = Array.from(
+      fixture.nativeElement.querySelectorAll('[velk-component]'),
+    );
+    const messages = () =>
+      cells.map((cell) => cell.querySelector('[validation-errors]')?.textContent?.trim());
+    const children = () =>
+      cells.map((cell) => Array.from(cell.children).map((e) => e.tagName.toLowerCase()));
     // No messages block while there is nothing to show.
     expect(messages()).toEqual([undefined, undefined]);
     expect(children()).toEqual([['velk-element'], ['velk-element']]);
@@ -90,24 +101,42 @@ describe('FieldCell', () => {
     form.markAllAsTouched();
     fixture.detectChanges();
     expect(messages()).toEqual(['* Cap a field is Required', '* Cap b field is Required']);
-    expect(children()).toEqual([['velk-element', 'div'], ['velk-element', 'div']]);
+    expect(children()).toEqual([
+      ['velk-element', 'div'],
+      ['velk-element', 'div'],
+    ]);
     form.getControl('a')!.setValue('filled');
     fixture.detectChanges();
     expect(messages()).toEqual([undefined, '* Cap b field is Required']);
   });
 
   it('draws the typed text inputs itself: one input bound to the column, no field host', () => {
-    const columns = [column('a', 'textBox'), column('n', 'textNumber'), column('c', 'textColor', { Editable: 0 }), column('l', 'label')];
-    const fixture = render(columns, { a: 'x', n: 5, c: '#ff0000', l: 'text' }, FieldControlRegistry);
-    const cells: HTMLElement[] = Array.from(fixture.nativeElement.querySelectorAll('[velk-component]'));
-    expect(cells.map((cell) => Array.from(cell.children).map((e) => e.tagName.toLowerCase()))).toEqual([
-      ['input'],
-      ['input'],
-      ['input'],
-      ['velk-element'],
+    const columns = [
+      column('a', 'textBox'),
+      column('n', 'textNumber'),
+      column('c', 'textColor', { Editable: 0 }),
+      column('l', 'label'),
+    ];
+    const fixture = render(
+      columns,
+      { a: 'x', n: 5, c: '#ff0000', l: 'text' },
+      FieldControlRegistry,
+    );
+    const cells: HTMLElement[] = Array.from(
+      fixture.nativeElement.querySelectorAll('[velk-component]'),
+    );
+    expect(
+      cells.map((cell) => Array.from(cell.children).map((e) => e.tagName.toLowerCase())),
+    ).toEqual([['input'], ['input'], ['input'], ['velk-element']]);
+    const [text, number, color] = cells.map(
+      (cell) => cell.querySelector('input') as HTMLInputElement,
+    );
+    expect([text.type, text.value, text.placeholder, text.readOnly]).toEqual([
+      'text',
+      'x',
+      'Cap a',
+      false,
     ]);
-    const [text, number, color] = cells.map((cell) => cell.querySelector('input') as HTMLInputElement);
-    expect([text.type, text.value, text.placeholder, text.readOnly]).toEqual(['text', 'x', 'Cap a', false]);
     expect([number.type, number.value]).toEqual(['number', '5']);
     expect([color.readOnly, color.disabled]).toEqual([true, true]);
     text.value = 'typed';

@@ -29,7 +29,12 @@ import { ValidationErrors } from '../engine/validation/validation-errors.compone
 import { logger } from '../platform/logger';
 import { ModalService } from '../platform/modal';
 import { PageScreen } from '../engine/screen/page-screen';
-import { TypedInputField, applyReadOnly, drawsTypedInput, typedInputTemplate } from './text/typed-input-field';
+import {
+  TypedInputField,
+  applyReadOnly,
+  drawsTypedInput,
+  typedInputTemplate,
+} from './text/typed-input-field';
 import { fieldClassIn } from './field-class';
 
 const TAG = 'field-cell';

@@ -8,6 +8,9 @@ import { EmptyField } from './empty.field';
  * caller (the field cell injects it), so nothing that draws cells needs the registry of kinds,
  * whose kinds draw cells themselves.
  */
-export function fieldClassIn(table: FieldControlTable | null | undefined, type: unknown): Type<FieldBinding> {
+export function fieldClassIn(
+  table: FieldControlTable | null | undefined,
+  type: unknown,
+): Type<FieldBinding> {
   return registryEntry(table, type) ?? EmptyField;
 }

@@ -30,7 +30,9 @@ describe('FieldControlBase', () => {
       ['a visible column', {}, true],
       ['a hidden column', { type: 'hidden' }, false],
     ])('switches the validators of %s', (_what, extra, on) => {
-      const { field } = bound([column('a', { Validations: { Required: true }, ...extra })], { a: '' });
+      const { field } = bound([column('a', { Validations: { Required: true }, ...extra })], {
+        a: '',
+      });
       expect(field.formControl.invalid).toBe(on);
     });
   });
@@ -104,18 +106,21 @@ describe('FieldControlBase', () => {
       ['"0"', '0', false],
       ['"false"', 'false', false],
       ['2', 2, false],
-    ])('bubbleEvent %s: the hook runs, the page control hears it: %s', (_what, bubbleEvent, heard) => {
-      const hook = vi.fn();
-      (globalThis as any).VELK = { P: { grid: { a: { onChange: hook } } } };
-      const options = bubbleEvent === undefined ? {} : { bubbleEvent };
-      const b = bound([column('a', { Options: options })]);
-      const atHost: Event[] = [];
-      b.hostElement.addEventListener('change', (e) => atHost.push(e));
-      b.field.componentChange();
-      expect(hook).toHaveBeenCalledTimes(1);
-      expect(atHost).toHaveLength(1);
-      expect(b.heard.length).toBe(heard ? 1 : 0);
-    });
+    ])(
+      'bubbleEvent %s: the hook runs, the page control hears it: %s',
+      (_what, bubbleEvent, heard) => {
+        const hook = vi.fn();
+        (globalThis as any).VELK = { P: { grid: { a: { onChange: hook } } } };
+        const options = bubbleEvent === undefined ? {} : { bubbleEvent };
+        const b = bound([column('a', { Options: options })]);
+        const atHost: Event[] = [];
+        b.hostElement.addEventListener('change', (e) => atHost.push(e));
+        b.field.componentChange();
+        expect(hook).toHaveBeenCalledTimes(1);
+        expect(atHost).toHaveLength(1);
+        expect(b.heard.length).toBe(heard ? 1 : 0);
+      },
+    );
 
     it('still dispatches the change when there is no hook or the hook fails', () => {
       const logs = captureLogs();
@@ -174,7 +179,7 @@ describe('FieldControlBase', () => {
     expect(field.getSibling('c')).toBeUndefined();
   });
 
-  it('opens a popup with the row\'s form values as post data, the column as target', () => {
+  it("opens a popup with the row's form values as post data, the column as target", () => {
     const b = bound();
     b.fx.page.getProvider = () => class PopupScreen {};
     b.field.openPopup({ name: 'a', linkdetails: 'detail', Options: {} }, {});

@@ -24,7 +24,9 @@ export function isEmptyValue(value: unknown): boolean {
 }
 
 /** The element itself, or the element an element reference holds. */
-export function elementOf(target: ElementRef<HTMLElement> | HTMLElement | null | undefined): HTMLElement | null {
+export function elementOf(
+  target: ElementRef<HTMLElement> | HTMLElement | null | undefined,
+): HTMLElement | null {
   if (!target) return null;
   return target instanceof ElementRef ? target.nativeElement : target;
 }
@@ -61,7 +63,8 @@ export class FieldControlBase implements FieldBinding {
   rowIndex = 0;
 
   bind(context: FieldContext): void {
-    const { columnName, row, layout, parent, elementRef, basePage, modalController, rowIndex } = context;
+    const { columnName, row, layout, parent, elementRef, basePage, modalController, rowIndex } =
+      context;
     this.name = columnName;
     this.formGroup = row.getFormGroup();
     this.layout = layout;
@@ -160,7 +163,10 @@ export class FieldControlBase implements FieldBinding {
   }
 
   /** What runs when a popup opened from this field closes. */
-  getReloadPage(basePage: PageScreen | null | undefined, options: PageOptions | undefined): () => void {
+  getReloadPage(
+    basePage: PageScreen | null | undefined,
+    options: PageOptions | undefined,
+  ): () => void {
     return getReloadPage(this.page, basePage ?? undefined, options ?? {});
   }
 

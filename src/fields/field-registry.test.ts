@@ -11,17 +11,27 @@ describe('FieldControlRegistry', () => {
     expect(FieldControlRegistry['']).toBe(EmptyField);
     for (const [key, cls] of Object.entries(FieldControlRegistry)) {
       expect(cls, key).toBeTruthy();
-      expect(cls === FieldControlBase || cls!.prototype instanceof FieldControlBase, key).toBe(true);
+      expect(cls === FieldControlBase || cls!.prototype instanceof FieldControlBase, key).toBe(
+        true,
+      );
       expect(reflectComponentType(cls!), key).not.toBeNull();
     }
   });
 
-  it.each([['TextBox'], ['colour'], ['textbox'], [''], [undefined], [null], [5], ['constructor'], ['toString'], ['__proto__']])(
-    'shows the type %j with EmptyField',
-    (type) => {
-      expect(fieldClassFor(type)).toBe(EmptyField);
-    },
-  );
+  it.each([
+    ['TextBox'],
+    ['colour'],
+    ['textbox'],
+    [''],
+    [undefined],
+    [null],
+    [5],
+    ['constructor'],
+    ['toString'],
+    ['__proto__'],
+  ])('shows the type %j with EmptyField', (type) => {
+    expect(fieldClassFor(type)).toBe(EmptyField);
+  });
 
   it('shows a "textBox" column with TextBoxField and "TextBox" with EmptyField', () => {
     expect(fieldClassFor('textBox')).toBe(TextBoxField);

@@ -2,7 +2,17 @@
 const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 
 /** Attributes whose value is an address the web view would follow or load. */
-const ADDRESS_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite', 'srcset'];
+const ADDRESS_ATTRIBUTES = [
+  'href',
+  'src',
+  'xlink:href',
+  'action',
+  'formaction',
+  'poster',
+  'background',
+  'cite',
+  'srcset',
+];
 
 /**
  * Whether an address is relative or uses one of the safe schemes. Browsers ignore tabs, line

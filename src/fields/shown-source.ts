@@ -8,6 +8,10 @@ import { logger } from '../platform/logger';
  */
 export function shownSource(address: string, field?: string): string {
   if (!address || isOpenableUrl(address)) return address;
-  logger.warn('field', 'a source of the scheme ' + schemeOf(address) + ' is not shown', field ?? '');
+  logger.warn(
+    'field',
+    'a source of the scheme ' + schemeOf(address) + ' is not shown',
+    field ?? '',
+  );
   return '';
 }

@@ -9,7 +9,8 @@ export interface AlertButton {
 }
 
 export interface AlertInput {
-  type?: 'text' | 'password' | 'number' | 'email' | 'tel' | 'textarea' | 'checkbox' | 'radio' | string;
+  type?:
+    'text' | 'password' | 'number' | 'email' | 'tel' | 'textarea' | 'checkbox' | 'radio' | string;
   name?: string;
   placeholder?: string;
   value?: unknown;

@@ -26,7 +26,9 @@ class FakeHistory {
   }
   go(delta: number): void {
     this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    setTimeout(() => this.target.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state })));
+    setTimeout(() =>
+      this.target.dispatchEvent(Object.assign(new Event('popstate'), { state: this.state })),
+    );
   }
   back(): void {
     this.go(-1);
@@ -46,7 +48,13 @@ describe('BackNavigation', () => {
   /** A press of the phone's back button as the toolkit hands it out: the handlers registered. */
   function press(): { priority: number; handler: (next: () => void) => unknown }[] {
     const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
-    doc.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: any) => handlers.push({ priority, handler }) } }));
+    doc.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: any) => handlers.push({ priority, handler }),
+        },
+      }),
+    );
     return handlers;
   }
 
@@ -67,7 +75,11 @@ describe('BackNavigation', () => {
     doc = document.implementation.createHTMLDocument();
     const target = new EventTarget();
     history = new FakeHistory(target);
-    const win = { document: doc, history, addEventListener: target.addEventListener.bind(target) } as unknown as Window;
+    const win = {
+      document: doc,
+      history,
+      addEventListener: target.addEventListener.bind(target),
+    } as unknown as Window;
     back = TestBed.inject(BackNavigation);
     back.start(win);
   });

@@ -17,12 +17,22 @@ export const HISTORY_DEPTH_KEY = 'velkPushed';
 export const PAGE_BACK_PRIORITY = 0;
 
 /** The toolkit's overlays that, while shown, keep the page beneath in place (toasts do not). */
-const BLOCKING_OVERLAYS = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-popover', 'ion-picker']
+const BLOCKING_OVERLAYS = [
+  'ion-modal',
+  'ion-alert',
+  'ion-action-sheet',
+  'ion-loading',
+  'ion-popover',
+  'ion-picker',
+]
   .map((tag) => tag + ':not(.overlay-hidden)')
   .join(',');
 
 interface BackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+  register(
+    priority: number,
+    handler: (processNextHandler: () => void) => Promise<unknown> | void,
+  ): void;
 }
 
 /**
@@ -54,7 +64,9 @@ export class BackNavigation {
     win.document.addEventListener('ionBackButton', this.onBackButton);
     win.addEventListener('popstate', this.onPopState);
     this.navigation.changes.subscribe(() => this.followStacks());
-    this.hardwareBack?.listen().catch((err) => logger.warn(TAG, 'the back button cannot be followed', err));
+    this.hardwareBack
+      ?.listen()
+      .catch((err) => logger.warn(TAG, 'the back button cannot be followed', err));
     this.followStacks();
   }
 
@@ -145,7 +157,13 @@ export class BackNavigation {
     try {
       while (this.historyDepth < depth) {
         this.historyDepth++;
-        history.pushState({ ...(isRecord(history.state) ? history.state : {}), [HISTORY_DEPTH_KEY]: this.historyDepth }, '');
+        history.pushState(
+          {
+            ...(isRecord(history.state) ? history.state : {}),
+            [HISTORY_DEPTH_KEY]: this.historyDepth,
+          },
+          '',
+        );
       }
       if (this.historyDepth > depth) {
         const steps = this.historyDepth - depth;

@@ -14,7 +14,10 @@ describe('contentTypeOf', () => {
     expect(contentTypeOf(ext)).toBe(type);
   });
 
-  it.each([['unknownext'], [''], ['constructor'], ['__proto__'], ['toString']])('%j is not known', (ext) => {
-    expect(contentTypeOf(ext)).toBeNull();
-  });
+  it.each([['unknownext'], [''], ['constructor'], ['__proto__'], ['toString']])(
+    '%j is not known',
+    (ext) => {
+      expect(contentTypeOf(ext)).toBeNull();
+    },
+  );
 });

@@ -36,7 +36,12 @@ export function mendCalendarDays(datetime: Element | null | undefined): () => vo
   };
   mend();
   const watch = new MutationObserver(mend);
-  watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'aria-selected'] });
+  watch.observe(root, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'aria-selected'],
+  });
   return () => watch.disconnect();
 }
 

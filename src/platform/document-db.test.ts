@@ -15,7 +15,10 @@ describe('IndexedDbDatabaseFactory before the library is loaded', () => {
   it('answers a read of a database the browser does not hold "missing" without creating it; after a write it finds the document', async () => {
     const factory = new IndexedDbDatabaseFactory('idbfresh' + ++run + '_');
     const tokens = factory.open('tokenData');
-    await expect(tokens.get('currentToken')).rejects.toMatchObject({ status: 404, name: 'not_found' });
+    await expect(tokens.get('currentToken')).rejects.toMatchObject({
+      status: 404,
+      name: 'not_found',
+    });
     expect(await held()).not.toContain('_pouch_idbfresh' + run + '_tokenData');
 
     // Once another handle of the same name has written, the first one reads the database itself.
@@ -25,7 +28,9 @@ describe('IndexedDbDatabaseFactory before the library is loaded', () => {
 
   it('reads what an earlier run stored, and runs the calls in the order they were made', async () => {
     const prefix = 'idbkept' + ++run + '_';
-    await new IndexedDbDatabaseFactory(prefix).open('settings').put({ _id: 'appSettings', serviceUrl: 'a' });
+    await new IndexedDbDatabaseFactory(prefix)
+      .open('settings')
+      .put({ _id: 'appSettings', serviceUrl: 'a' });
 
     const db = new IndexedDbDatabaseFactory(prefix).open('settings');
     const stored = await db.get<{ serviceUrl: string }>('appSettings');
@@ -44,7 +49,9 @@ describe.each(factories)('document databases (%s)', (_name, makeFactory) => {
   it('refuses a put of an existing id without its revision (409) and takes it with the revision', async () => {
     const db = factory.open('settings');
     const first = await db.put({ _id: 'appSettings', serviceUrl: 'a' });
-    await expect(db.put({ _id: 'appSettings', serviceUrl: 'b' })).rejects.toMatchObject({ status: 409 });
+    await expect(db.put({ _id: 'appSettings', serviceUrl: 'b' })).rejects.toMatchObject({
+      status: 409,
+    });
     await db.put({ _id: 'appSettings', _rev: first.rev, serviceUrl: 'b' });
     expect(await db.get<{ serviceUrl: string }>('appSettings')).toMatchObject({ serviceUrl: 'b' });
   });
@@ -58,7 +65,10 @@ describe.each(factories)('document databases (%s)', (_name, makeFactory) => {
 
   it('finds by selector up to an explicit limit above the default 25', async () => {
     const db = factory.open('offline');
-    const docs = Array.from({ length: 40 }, (_, i) => ({ _id: 'd' + String(i).padStart(2, '0'), docType: i % 4 ? 'transactionData' : 'other' }));
+    const docs = Array.from({ length: 40 }, (_, i) => ({
+      _id: 'd' + String(i).padStart(2, '0'),
+      docType: i % 4 ? 'transactionData' : 'other',
+    }));
     await db.bulkDocs(docs);
     const found = await db.find({ selector: { docType: 'transactionData' }, limit: 100 });
     expect(found.docs).toHaveLength(30);
@@ -75,7 +85,9 @@ describe.each(factories)('document databases (%s)', (_name, makeFactory) => {
   });
 
   it('passes the auto compaction option to the database', () => {
-    const on = factory.open('compacted', { autoCompaction: true }) as PouchDB.Database & { auto_compaction?: boolean };
+    const on = factory.open('compacted', { autoCompaction: true }) as PouchDB.Database & {
+      auto_compaction?: boolean;
+    };
     const off = factory.open('plain') as PouchDB.Database & { auto_compaction?: boolean };
     expect(on.auto_compaction).toBe(true);
     expect(off.auto_compaction).toBeFalsy();

@@ -4,7 +4,11 @@ describe('EventsBus', () => {
   it('publishes to every handler of the topic, in order, with all arguments', () => {
     const bus = new EventsBus();
     const seen: string[] = [];
-    bus.subscribe('getToken', (a, b) => seen.push('one:' + a + b), (a) => seen.push('two:' + a));
+    bus.subscribe(
+      'getToken',
+      (a, b) => seen.push('one:' + a + b),
+      (a) => seen.push('two:' + a),
+    );
     bus.subscribe('getToken', () => seen.push('three'));
     bus.subscribe('other', () => seen.push('other'));
 
@@ -38,9 +42,13 @@ describe('EventsBus', () => {
     const bus = new EventsBus();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const after = vi.fn();
-    bus.subscribe('t', () => {
-      throw new Error('boom');
-    }, after);
+    bus.subscribe(
+      't',
+      () => {
+        throw new Error('boom');
+      },
+      after,
+    );
 
     expect(() => bus.publish('t', 1)).not.toThrow();
     expect(after).toHaveBeenCalledWith(1);

@@ -58,7 +58,12 @@ export abstract class FileSystem {
   abstract checkFile(path: string, name: string): Promise<boolean>;
   /** Creates an empty file; with `replace` an existing file is kept as it is. */
   abstract createFile(path: string, name: string, replace?: boolean): Promise<FileEntry>;
-  abstract writeFile(path: string, name: string, data: FileData, options?: WriteFileOptions): Promise<FileEntry>;
+  abstract writeFile(
+    path: string,
+    name: string,
+    data: FileData,
+    options?: WriteFileOptions,
+  ): Promise<FileEntry>;
   abstract readAsArrayBuffer(path: string, name: string): Promise<ArrayBuffer>;
   abstract readAsDataURL(path: string, name: string): Promise<string>;
   abstract readAsText(path: string, name: string): Promise<string>;

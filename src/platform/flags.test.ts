@@ -1,7 +1,21 @@
 import { isFilled, isLooseOne, isPresent, isTextFalse, isTextTrue, isTruthy } from './flags';
 
 describe('flag tests', () => {
-  const values: unknown[] = ['true', 'false', '1', 1, true, '0', 0, '', null, undefined, NaN, false, 'yes'];
+  const values: unknown[] = [
+    'true',
+    'false',
+    '1',
+    1,
+    true,
+    '0',
+    0,
+    '',
+    null,
+    undefined,
+    NaN,
+    false,
+    'yes',
+  ];
   it.each([
     ['text "true"', isTextTrue, ['true']],
     ['loose 1', isLooseOne, ['1', 1, true]],

@@ -8,7 +8,7 @@ describe('decodeEntities', () => {
     ['&amp;lt;', '&lt;'], // decoded once only
     ['caf&eacute; &#233; &#xE9;', 'café é é'],
     ['&nbsp;', '\u00a0'],
-    ['&quot;q&quot; &apos;a&apos; &#39;', '"q" \'a\' \''],
+    ['&quot;q&quot; &apos;a&apos; &#39;', "\"q\" 'a' '"],
     ['AT&T', 'AT&T'], // a bare "&" stays
     ['&bogus;', '&bogus;'],
     ['5 &lt 6', '5 < 6'], // legacy reference without ";"
@@ -19,7 +19,9 @@ describe('decodeEntities', () => {
 
   it('keeps markup as text: no element is made and no script runs', () => {
     const text = '<img src=x onerror="window.__hit = 1"><script>window.__hit = 2</script>&amp;';
-    expect(decodeEntities(text)).toBe('<img src=x onerror="window.__hit = 1"><script>window.__hit = 2</script>&');
+    expect(decodeEntities(text)).toBe(
+      '<img src=x onerror="window.__hit = 1"><script>window.__hit = 2</script>&',
+    );
     expect((window as any).__hit).toBeUndefined();
   });
 });

@@ -21,6 +21,10 @@ export abstract class InAppBrowser {
    * Opens `url` ("_blank", "_self" or "_system" as target). Only http, https, blob and file
    * addresses open; any other address is refused and logged, and the handle's "loaderror" fires.
    */
-  abstract create(url: string, target?: string, options?: string | Record<string, string>): InAppBrowserHandle;
+  abstract create(
+    url: string,
+    target?: string,
+    options?: string | Record<string, string>,
+  ): InAppBrowserHandle;
   abstract isAvailable(): boolean;
 }

@@ -5,7 +5,11 @@ describe('logger', () => {
     const request = {
       url: 'svc/menu',
       headers: new Headers({ Authorization: 'Bearer abc.def', 'Content-Type': 'application/json' }),
-      body: { username: 'demo', password: 'demo', nested: [{ access_token: 'xyz', session: 's1', keep: 1 }] },
+      body: {
+        username: 'demo',
+        password: 'demo',
+        nested: [{ access_token: 'xyz', session: 's1', keep: 1 }],
+      },
       note: 'sent with Bearer abc.def',
       error: new Error('401 for Bearer abc.def'),
     };

@@ -4,7 +4,8 @@
  * requests, answers and errors.
  */
 
-const SECRET_KEY = /^(access_?token|auth_?token|token|session|password|newpassword|oldpassword|confirmpassword|pin|newpin|oldpin|authorization|bearer|secret)$/i;
+const SECRET_KEY =
+  /^(access_?token|auth_?token|token|session|password|newpassword|oldpassword|confirmpassword|pin|newpin|oldpin|authorization|bearer|secret)$/i;
 const BEARER = /Bearer\s+[^\s"',;]+/gi;
 const MASK = '***';
 
@@ -15,16 +16,26 @@ export function redact(value: unknown, depth = 0, seen: WeakSet<object> = new We
   if (seen.has(value) || depth > 6) return '[…]';
   seen.add(value);
   if (value instanceof Error) {
-    return { name: value.name, message: redact(value.message, depth + 1, seen), stack: redact(value.stack, depth + 1, seen) };
+    return {
+      name: value.name,
+      message: redact(value.message, depth + 1, seen),
+      stack: redact(value.stack, depth + 1, seen),
+    };
   }
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1, seen));
   // Headers-like objects (HttpHeaders, fetch Headers) expose keys()/get().
   const out: Record<string, unknown> = {};
   const rec = value as Record<string, unknown>;
-  if (typeof (rec as { keys?: unknown }).keys === 'function' && typeof (rec as { get?: unknown }).get === 'function' && !(value instanceof Map)) {
+  if (
+    typeof (rec as { keys?: unknown }).keys === 'function' &&
+    typeof (rec as { get?: unknown }).get === 'function' &&
+    !(value instanceof Map)
+  ) {
     try {
       for (const key of (rec as unknown as { keys(): Iterable<string> }).keys()) {
-        out[key] = SECRET_KEY.test(key) ? MASK : redact((rec as unknown as { get(k: string): unknown }).get(key), depth + 1, seen);
+        out[key] = SECRET_KEY.test(key)
+          ? MASK
+          : redact((rec as unknown as { get(k: string): unknown }).get(key), depth + 1, seen);
       }
       return out;
     } catch {
@@ -42,14 +53,25 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 /** Where log lines go; tests swap it to capture them. */
 export const logSink: { write: (level: LogLevel, tag: string, args: unknown[]) => void } = {
   write(level, tag, args) {
-    const fn = level === 'debug' ? console.debug : level === 'info' ? console.info : level === 'warn' ? console.warn : console.error;
+    const fn =
+      level === 'debug'
+        ? console.debug
+        : level === 'info'
+          ? console.info
+          : level === 'warn'
+            ? console.warn
+            : console.error;
     fn.call(console, '[' + tag + ']', ...args);
   },
 };
 
 function emit(level: LogLevel, tag: string, args: unknown[]): void {
   try {
-    logSink.write(level, tag, args.map((a) => redact(a)));
+    logSink.write(
+      level,
+      tag,
+      args.map((a) => redact(a)),
+    );
   } catch {
     /* logging must never break the caller */
   }

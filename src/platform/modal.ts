@@ -28,5 +28,9 @@ export interface ModalHandle {
  * {@link ViewRef} (to dismiss itself).
  */
 export abstract class ModalService {
-  abstract create(screen: Type<unknown>, params?: Record<string, unknown>, options?: ModalOptions): ModalHandle;
+  abstract create(
+    screen: Type<unknown>,
+    params?: Record<string, unknown>,
+    options?: ModalOptions,
+  ): ModalHandle;
 }

@@ -6,14 +6,24 @@ import { NavStackHost } from './nav-stack-host';
 import { NavigationService } from './navigation-service';
 import { ViewRef } from './view-ref';
 
-@Component({ standalone: true, selector: 'test-menu', template: `<p class="menu">{{ params.get('pageName') }}</p>`, encapsulation: ViewEncapsulation.None })
+@Component({
+  standalone: true,
+  selector: 'test-menu',
+  template: `<p class="menu">{{ params.get('pageName') }}</p>`,
+  encapsulation: ViewEncapsulation.None,
+})
 class MenuScreen {
   readonly params = inject(NavParams);
   readonly stack = inject(NavStack);
   readonly view = inject(ViewRef);
 }
 
-@Component({ standalone: true, selector: 'test-detail', template: `<p class="detail">{{ params.get('id') }}</p>`, encapsulation: ViewEncapsulation.None })
+@Component({
+  standalone: true,
+  selector: 'test-detail',
+  template: `<p class="detail">{{ params.get('id') }}</p>`,
+  encapsulation: ViewEncapsulation.None,
+})
 class DetailScreen {
   readonly params = inject(NavParams);
   readonly view = inject(ViewRef);
@@ -56,7 +66,11 @@ describe('NavStackHost over a real ion-nav', () => {
     await menu.stack.push(DetailScreen, { id: 'D7' });
     await until(() => !!el.querySelector('.detail'));
     expect(el.querySelector('.detail')!.textContent).toBe('D7');
-    expect(stack.getActive()).toMatchObject({ component: DetailScreen, params: { id: 'D7' }, index: 1 });
+    expect(stack.getActive()).toMatchObject({
+      component: DetailScreen,
+      params: { id: 'D7' },
+      index: 1,
+    });
 
     const detail = stack.getActive()!.instance as DetailScreen;
     expect(await detail.view.dismiss()).toBe(true);

@@ -68,7 +68,8 @@ export class NavStackHost implements AfterViewInit, OnChanges, OnDestroy {
 
   ngOnChanges(changes: SimpleChanges): void {
     if (!this.initialised) return;
-    if ((changes['root'] || changes['rootParams']) && this.root) void this.stack.setRoot(this.root, this.rootParams);
+    if ((changes['root'] || changes['rootParams']) && this.root)
+      void this.stack.setRoot(this.root, this.rootParams);
   }
 
   ngOnDestroy(): void {

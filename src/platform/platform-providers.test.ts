@@ -6,7 +6,9 @@ import { provideFakePlatform } from './testing/provide-fake-platform';
 type Token = abstract new (...args: any[]) => unknown;
 
 function boundTokens(providers: unknown[]): Token[] {
-  return providers.map((p) => (p as { provide: Token }).provide).filter((t) => typeof t === 'function');
+  return providers
+    .map((p) => (p as { provide: Token }).provide)
+    .filter((t) => typeof t === 'function');
 }
 
 describe('platform providers', () => {
@@ -18,15 +20,23 @@ describe('platform providers', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(appTokens.map((t) => [t.name, t] as const))('gives an implementation of %s in the app', (_name, token) => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({}), ...providePlatform()] });
-    expect(TestBed.inject(token)).toBeInstanceOf(token);
-  });
+  it.each(appTokens.map((t) => [t.name, t] as const))(
+    'gives an implementation of %s in the app',
+    (_name, token) => {
+      TestBed.configureTestingModule({
+        providers: [provideIonicAngular({}), ...providePlatform()],
+      });
+      expect(TestBed.inject(token)).toBeInstanceOf(token);
+    },
+  );
 
-  it.each(appTokens.map((t) => [t.name, t] as const))('gives a fake of %s in tests', (_name, token) => {
-    TestBed.configureTestingModule({ providers: provideFakePlatform() });
-    const fake = TestBed.inject(token);
-    expect(fake).toBeInstanceOf(token);
-    expect(fake.constructor.name).not.toBe(token.name);
-  });
+  it.each(appTokens.map((t) => [t.name, t] as const))(
+    'gives a fake of %s in tests',
+    (_name, token) => {
+      TestBed.configureTestingModule({ providers: provideFakePlatform() });
+      const fake = TestBed.inject(token);
+      expect(fake).toBeInstanceOf(token);
+      expect(fake.constructor.name).not.toBe(token.name);
+    },
+  );
 });

@@ -66,9 +66,15 @@ export function providePlatform(): Provider[] {
     { provide: DocumentDatabaseFactory, useFactory: () => new IndexedDbDatabaseFactory() },
     { provide: DeviceFacts, useClass: CapacitorDeviceFacts },
     { provide: NetworkStatus, useFactory: () => new CapacitorNetworkStatus(inject(NgZone)) },
-    { provide: GeolocationService, useFactory: () => new CapacitorGeolocation(undefined, inject(NgZone)) },
+    {
+      provide: GeolocationService,
+      useFactory: () => new CapacitorGeolocation(undefined, inject(NgZone)),
+    },
     { provide: LocationDiagnostics, useFactory: () => new WebLocationDiagnostics() },
-    { provide: LocalNotifications, useFactory: () => new CapacitorLocalNotifications(undefined, inject(NgZone)) },
+    {
+      provide: LocalNotifications,
+      useFactory: () => new CapacitorLocalNotifications(undefined, inject(NgZone)),
+    },
     { provide: AppBadge, useFactory: () => new CapacitorAppBadge() },
     { provide: StatusBar, useFactory: () => new CapacitorStatusBar() },
     { provide: SplashScreen, useFactory: () => new CapacitorSplashScreen() },

@@ -16,7 +16,8 @@ describe('records', () => {
   it('recordAt gives the record under the key, and undefined for anything else on the way', () => {
     const answer = { data: { root: { rowData: [] } }, list: [{}], text: 'x', none: null };
     expect(recordAt(recordAt(answer, 'data'), 'root')).toEqual({ rowData: [] });
-    for (const key of ['list', 'text', 'none', 'missing']) expect(recordAt(answer, key)).toBeUndefined();
+    for (const key of ['list', 'text', 'none', 'missing'])
+      expect(recordAt(answer, key)).toBeUndefined();
     expect(recordAt(recordAt(answer, 'missing'), 'root')).toBeUndefined();
     expect(recordAt(null, 'data')).toBeUndefined();
     expect(recordAt('data', 'length')).toBeUndefined();

@@ -6,11 +6,18 @@ function answer(status: number, body: string): typeof fetch {
 
 describe('runtime config', () => {
   it('defaults to the page origin + /config', () => {
-    expect(defaultRuntimeConfig('http://127.0.0.1:8100').configServerUrl).toBe('http://127.0.0.1:8100/config');
+    expect(defaultRuntimeConfig('http://127.0.0.1:8100').configServerUrl).toBe(
+      'http://127.0.0.1:8100/config',
+    );
   });
 
   it.each([
-    ['takes a set address, without trailing slashes', 200, '{"configServerUrl":"https://cfg.example/api/"}', 'https://cfg.example/api'],
+    [
+      'takes a set address, without trailing slashes',
+      200,
+      '{"configServerUrl":"https://cfg.example/api/"}',
+      'https://cfg.example/api',
+    ],
     ['keeps the default for an empty address', 200, '{"configServerUrl":""}', 'http://h/config'],
     ['keeps the default for a missing file', 404, '{}', 'http://h/config'],
     ['keeps the default for a file that is not JSON', 200, '<html>', 'http://h/config'],
@@ -20,7 +27,9 @@ describe('runtime config', () => {
   });
 
   it('keeps the default when the request itself fails', async () => {
-    const failing = (async () => { throw new TypeError('network down'); }) as unknown as typeof fetch;
+    const failing = (async () => {
+      throw new TypeError('network down');
+    }) as unknown as typeof fetch;
     const cfg = await loadRuntimeConfig(defaultRuntimeConfig('http://h'), failing);
     expect(cfg.configServerUrl).toBe('http://h/config');
   });

@@ -14,7 +14,9 @@ export const RUNTIME_CONFIG_PATH = 'assets/app-config.json';
 /** Filled in place by {@link loadRuntimeConfig}; injectable everywhere. */
 export const RUNTIME_CONFIG = new InjectionToken<RuntimeConfig>('RUNTIME_CONFIG');
 
-export function defaultRuntimeConfig(origin: string = globalThis.location?.origin ?? ''): RuntimeConfig {
+export function defaultRuntimeConfig(
+  origin: string = globalThis.location?.origin ?? '',
+): RuntimeConfig {
   return { configServerUrl: origin + '/config' };
 }
 

@@ -26,7 +26,8 @@ import { until } from './testing/until';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 function resetHostPage(): void {
-  document.head.innerHTML = '<title id="VELK_TITLE">VELK Mobile</title><link id="VELK_CSS"><script id="VELK_JS"></script>';
+  document.head.innerHTML =
+    '<title id="VELK_TITLE">VELK Mobile</title><link id="VELK_CSS"><script id="VELK_JS"></script>';
 }
 
 interface Setup {
@@ -89,9 +90,19 @@ describe('AppRoot: the first screen', () => {
 
   it.each([
     ['the recorded token has no settings', { currentToken: 'T1' }, null, {}],
-    ['the settings hold no service URL', { currentToken: 'T1' }, { Token: 'T1', serviceUrl: '' }, {}],
+    [
+      'the settings hold no service URL',
+      { currentToken: 'T1' },
+      { Token: 'T1', serviceUrl: '' },
+      {},
+    ],
     ['the recorded token is empty and none is stored', { currentToken: '' }, null, {}],
-    ['no current token is recorded, though one is stored', null, { Token: 'T1', serviceUrl: SERVICE_URL }, { appToken: 'T1' }],
+    [
+      'no current token is recorded, though one is stored',
+      null,
+      { Token: 'T1', serviceUrl: SERVICE_URL },
+      { appToken: 'T1' },
+    ],
   ])('opens the configurations page when %s', async (_case, current, settings, storage) => {
     configure({ storage });
     if (current) await put(TOKEN_DB, { _id: 'currentToken', ...current });
@@ -103,7 +114,12 @@ describe('AppRoot: the first screen', () => {
   it('puts the hook files in and opens the login screen for a configured token without a user', async () => {
     configure();
     await put(TOKEN_DB, { _id: 'currentToken', currentToken: 'T1' });
-    await put(settingsDbName('T1'), { _id: 'appSettings', Token: 'T1', serviceUrl: SERVICE_URL, tokenPath: 'token' });
+    await put(settingsDbName('T1'), {
+      _id: 'appSettings',
+      Token: 'T1',
+      serviceUrl: SERVICE_URL,
+      tokenPath: 'token',
+    });
     const root = await startRoot();
 
     expect(root.rootPage).toBe(LoginPage);
@@ -111,22 +127,42 @@ describe('AppRoot: the first screen', () => {
     expect(SettingsTable.serviceUrl.value).toBe(SERVICE_URL);
     expect(SettingsTable.tokenPath.value).toBe('token');
     expect(document.title).toBe('VELK');
-    expect((document.getElementById('VELK_JS') as HTMLScriptElement).src).toBe(SERVICE_URL + 'VELK.js');
-    expect((document.getElementById('VELK_CSS') as HTMLLinkElement).href).toBe(SERVICE_URL + 'VELK.css');
+    expect((document.getElementById('VELK_JS') as HTMLScriptElement).src).toBe(
+      SERVICE_URL + 'VELK.js',
+    );
+    expect((document.getElementById('VELK_CSS') as HTMLLinkElement).href).toBe(
+      SERVICE_URL + 'VELK.css',
+    );
   });
 
   it('reads the settings of the stored app token, not of the recorded one', async () => {
     configure({ storage: { appToken: 'T2' } });
     await put(TOKEN_DB, { _id: 'currentToken', currentToken: 'T1' });
-    await put(settingsDbName('T1'), { _id: 'appSettings', Token: 'T1', serviceUrl: 'http://one.test/', userName: 'u1' });
-    await put(settingsDbName('T2'), { _id: 'appSettings', Token: 'T2', serviceUrl: 'http://two.test/' });
+    await put(settingsDbName('T1'), {
+      _id: 'appSettings',
+      Token: 'T1',
+      serviceUrl: 'http://one.test/',
+      userName: 'u1',
+    });
+    await put(settingsDbName('T2'), {
+      _id: 'appSettings',
+      Token: 'T2',
+      serviceUrl: 'http://two.test/',
+    });
     const root = await startRoot();
     expect(root.rootPage).toBe(LoginPage);
     expect(SettingsTable.serviceUrl.value).toBe('http://two.test/');
   });
 
   it('restores a logged-in user: only the four login keys stay in storage and the menu gets sysOptions', async () => {
-    configure({ storage: { deviceUuid: 'dev-1', currentLocation: '{"lat":1,"lon":2}', pagename: 'old', appToken: 'T1' } });
+    configure({
+      storage: {
+        deviceUuid: 'dev-1',
+        currentLocation: '{"lat":1,"lon":2}',
+        pagename: 'old',
+        appToken: 'T1',
+      },
+    });
     await put(TOKEN_DB, { _id: 'currentToken', currentToken: 'T1' });
     const sysOptions = { changePin: '1', switchApp: 'true' };
     await put(settingsDbName('T1'), {
@@ -151,7 +187,11 @@ describe('AppRoot: the first screen', () => {
   });
 
   it('shows the chosen screen as the root of one navigation stack without swipe-back', async () => {
-    @Component({ standalone: true, template: `<p class="probe">{{ params.get('pageName') }}</p>`, encapsulation: ViewEncapsulation.None })
+    @Component({
+      standalone: true,
+      template: `<p class="probe">{{ params.get('pageName') }}</p>`,
+      encapsulation: ViewEncapsulation.None,
+    })
     class ProbeScreen {
       readonly params = inject(NavParams);
     }
@@ -172,7 +212,9 @@ describe('AppRoot: the first screen', () => {
     expect(navs.length).toBe(1);
     expect((navs[0] as unknown as { swipeGesture: boolean }).swipeGesture).toBe(false);
     expect(el.querySelector('.probe')!.textContent).toBe('probe');
-    await until(() => TestBed.inject(NavigationService).rootStack()?.getActive()?.component === ProbeScreen);
+    await until(
+      () => TestBed.inject(NavigationService).rootStack()?.getActive()?.component === ProbeScreen,
+    );
   });
 });
 
@@ -243,27 +285,32 @@ describe('AppRoot: platform preparation and network toasts', () => {
     ['iOS', ['ios'], 'file:///storage/', 'file:///documents/'],
     ['Android', ['android'], 'file:///storage/', 'file:///storage/'],
     ['a device without an external root', ['android'], null, 'file:///data/'],
-  ])('on %s sets the file root once the platform is ready', async (_case, names, external, expected) => {
-    const platform = new FakeAppPlatform(false);
-    platform.platformNames = names;
-    const fileSystem = new FakeFileSystem({
-      dataDirectory: 'file:///data/',
-      documentsDirectory: 'file:///documents/',
-      externalRootDirectory: external as string,
-    });
-    configure({ platform, fileSystem });
-    CacheManager.filePath = undefined;
-    createRoot();
-    await Promise.resolve();
-    expect(CacheManager.filePath).toBeUndefined();
-    expect(TestBed.inject(FakeGeolocationService).calls).toEqual([]);
+  ])(
+    'on %s sets the file root once the platform is ready',
+    async (_case, names, external, expected) => {
+      const platform = new FakeAppPlatform(false);
+      platform.platformNames = names;
+      const fileSystem = new FakeFileSystem({
+        dataDirectory: 'file:///data/',
+        documentsDirectory: 'file:///documents/',
+        externalRootDirectory: external as string,
+      });
+      configure({ platform, fileSystem });
+      CacheManager.filePath = undefined;
+      createRoot();
+      await Promise.resolve();
+      expect(CacheManager.filePath).toBeUndefined();
+      expect(TestBed.inject(FakeGeolocationService).calls).toEqual([]);
 
-    platform.makeReady();
-    await until(() => TestBed.inject(FakeSplashScreen).calls.length > 0);
-    expect(CacheManager.filePath).toBe(expected);
-    expect(TestBed.inject(FakeStatusBar).calls.map((c) => c.method)).toEqual(['styleDefault']);
-    expect(TestBed.inject(FakeGeolocationService).calls).toEqual([{ method: 'watchPosition', args: [LOCATION_WATCH_OPTIONS] }]);
-  });
+      platform.makeReady();
+      await until(() => TestBed.inject(FakeSplashScreen).calls.length > 0);
+      expect(CacheManager.filePath).toBe(expected);
+      expect(TestBed.inject(FakeStatusBar).calls.map((c) => c.method)).toEqual(['styleDefault']);
+      expect(TestBed.inject(FakeGeolocationService).calls).toEqual([
+        { method: 'watchPosition', args: [LOCATION_WATCH_OPTIONS] },
+      ]);
+    },
+  );
 
   it('shows a toast of 3 s when the network goes and when it comes back', () => {
     configure();
@@ -338,4 +385,3 @@ describe('AppRoot: the location watch', () => {
     expect(geo.activeWatches).toBe(0);
   });
 });
-

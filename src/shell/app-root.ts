@@ -20,7 +20,13 @@ import { DeviceFacts } from '../platform/device';
 import { DocumentDatabaseFactory } from '../platform/document-db';
 import { EventsBus } from '../platform/events-bus';
 import { FileSystem } from '../platform/file-system';
-import { GEO_PERMISSION_DENIED, GEO_TIMEOUT, GeolocationService, GeoPositionOptions, isGeoError } from '../platform/geolocation';
+import {
+  GEO_PERMISSION_DENIED,
+  GEO_TIMEOUT,
+  GeolocationService,
+  GeoPositionOptions,
+  isGeoError,
+} from '../platform/geolocation';
 import { logger } from '../platform/logger';
 import { NavStackHost } from '../platform/nav-stack-host';
 import { NetworkStatus } from '../platform/network';
@@ -101,7 +107,10 @@ export class AppRoot implements OnInit, OnDestroy {
   infiniteScrollFlag = true;
   /** The root's own settings object (the values are shared, the database handle is its own). */
   readonly appSettings: AppSettings;
-  readonly #root = signal<{ screen: Type<unknown> | undefined; params: Record<string, unknown> | undefined }>({
+  readonly #root = signal<{
+    screen: Type<unknown> | undefined;
+    params: Record<string, unknown> | undefined;
+  }>({
     screen: undefined,
     params: undefined,
   });
@@ -174,7 +183,8 @@ export class AppRoot implements OnInit, OnDestroy {
       const doc = (await tokenDb.get(CURRENT_TOKEN_DOC_ID)) as Record<string, unknown>;
       recordedToken = doc['currentToken'];
     } catch (err) {
-      if ((err as { status?: number })?.status === 404) logger.info(TAG, 'no current token is recorded yet');
+      if ((err as { status?: number })?.status === 404)
+        logger.info(TAG, 'no current token is recorded yet');
       else logger.error(TAG, 'the current token could not be read', err);
       this.setAppConfigurationAsRoot();
       return;
@@ -188,7 +198,10 @@ export class AppRoot implements OnInit, OnDestroy {
 
     let settings: Record<string, unknown>;
     try {
-      settings = (await this.appSettings.settingsDb.get(SETTINGS_DOC_ID)) as Record<string, unknown>;
+      settings = (await this.appSettings.settingsDb.get(SETTINGS_DOC_ID)) as Record<
+        string,
+        unknown
+      >;
     } catch (err) {
       logger.warn(TAG, 'the settings of the token could not be read', err);
       this.setAppConfigurationAsRoot();
@@ -222,7 +235,10 @@ export class AppRoot implements OnInit, OnDestroy {
 
     let settings: Record<string, unknown> | undefined;
     try {
-      settings = (await this.appSettings.settingsDb.get(SETTINGS_DOC_ID)) as Record<string, unknown>;
+      settings = (await this.appSettings.settingsDb.get(SETTINGS_DOC_ID)) as Record<
+        string,
+        unknown
+      >;
     } catch (err) {
       logger.warn(TAG, 'the settings of the token could not be read again', err);
       settings = undefined;
@@ -230,7 +246,12 @@ export class AppRoot implements OnInit, OnDestroy {
 
     if (settings && isTruthy(settings['userName'])) {
       this.storage.clear();
-      this.writeLoginValues(settings['authToken'], settings['session'], settings['userName'], settings['Token']);
+      this.writeLoginValues(
+        settings['authToken'],
+        settings['session'],
+        settings['userName'],
+        settings['Token'],
+      );
       // The menu's parameters as the login answer gave them.
       const sysOptions = settings['sysOptions'] as Record<string, unknown> | undefined;
       // Without the menu's code the login screen is the way on: a login fetches it again.
@@ -258,7 +279,9 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   openToast(message: string): void {
-    this.toastCtrl.show(message, NETWORK_TOAST_MS).catch((err) => logger.warn(TAG, 'the toast could not be shown', err));
+    this.toastCtrl
+      .show(message, NETWORK_TOAST_MS)
+      .catch((err) => logger.warn(TAG, 'the toast could not be shown', err));
   }
 
   /**
@@ -273,12 +296,16 @@ export class AppRoot implements OnInit, OnDestroy {
         if (run !== this.watchRun) return;
         if (isGeoError(report)) {
           if (report.code === GEO_TIMEOUT) this.restartLocationWatch(0);
-          else if (report.code === GEO_PERMISSION_DENIED) this.restartLocationWatch(LOCATION_RETRY_AFTER_REFUSAL_MS);
+          else if (report.code === GEO_PERMISSION_DENIED)
+            this.restartLocationWatch(LOCATION_RETRY_AFTER_REFUSAL_MS);
           return;
         }
         const coords = report?.coords;
         if (!coords) return;
-        this.storage.set(CURRENT_LOCATION_KEY, JSON.stringify({ lat: coords.latitude, lon: coords.longitude }));
+        this.storage.set(
+          CURRENT_LOCATION_KEY,
+          JSON.stringify({ lat: coords.latitude, lon: coords.longitude }),
+        );
       },
       error: (err) => logger.warn(TAG, 'the location watch ended', err),
     });

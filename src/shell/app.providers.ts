@@ -23,7 +23,11 @@ import { SaveService } from '../data/saves/save-service';
 import { AlertPresenter } from '../engine/actions/alert-presenter';
 import { AppLogService } from '../engine/hooks/app-log.service';
 import { ScriptHooks } from '../engine/hooks/script-hooks';
-import { AUTHENTICATE_SCREEN, FIELD_CONTROL_REGISTRY, PAGE_CONTROL_REGISTRY } from '../engine/screen/registry.tokens';
+import {
+  AUTHENTICATE_SCREEN,
+  FIELD_CONTROL_REGISTRY,
+  PAGE_CONTROL_REGISTRY,
+} from '../engine/screen/registry.tokens';
 import { ValidatorLibrary } from '../engine/validation/validator-library';
 import { FieldControlRegistry } from '../fields/field-registry';
 import { AlertService } from '../platform/alert';
@@ -33,7 +37,11 @@ import { DeviceFacts } from '../platform/device';
 import { LocalNotifications } from '../platform/local-notifications';
 import { provideToolkit } from '../platform/browser/toolkit-providers';
 import { providePlatform } from '../platform/platform-providers';
-import { RUNTIME_CONFIG, defaultRuntimeConfig, loadRuntimeConfig } from '../platform/runtime-config';
+import {
+  RUNTIME_CONFIG,
+  defaultRuntimeConfig,
+  loadRuntimeConfig,
+} from '../platform/runtime-config';
 import { AppRoot } from './app-root';
 import { ROOT_COMPONENT } from './app-shell';
 import { AuthenticatePage } from './authenticate/authenticate.page';
@@ -105,7 +113,9 @@ export function appRegistries(): Provider[] {
  * Everything the app is started with. `platform` binds the phone bridge (the browser and phone
  * implementations unless a test gives fakes).
  */
-export function appProviders(platform: Provider[] = providePlatform()): (Provider | EnvironmentProviders)[] {
+export function appProviders(
+  platform: Provider[] = providePlatform(),
+): (Provider | EnvironmentProviders)[] {
   return [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The toolkit's back-button handling also in a browser, where the browser's Back goes through it.

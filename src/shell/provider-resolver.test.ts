@@ -106,18 +106,25 @@ describe('host pages', () => {
     const fixture = TestBed.createComponent(screen);
     fixture.detectChanges();
     const pages = fixture.debugElement.queryAll(By.directive(BasePage));
-    return { host: fixture.componentInstance as any, pages, element: fixture.nativeElement as HTMLElement };
+    return {
+      host: fixture.componentInstance as any,
+      pages,
+      element: fixture.nativeElement as HTMLElement,
+    };
   }
 
-  it.each([DataProviderPage, SettingsProviderPage, PasswordProviderPage, LocalPage, SyncDataPageHost])(
-    '%o shows one page screen bound to its provider and nothing else',
-    (screen) => {
-      const { host, pages, element } = open(screen);
-      expect(pages).toHaveLength(1);
-      expect(Array.from(element.children).map((c) => c.tagName.toLowerCase())).toEqual(['base-page']);
-      expect((pages[0].componentInstance as BasePage).dataProvider).toBe(host.dataProvider);
-    },
-  );
+  it.each([
+    DataProviderPage,
+    SettingsProviderPage,
+    PasswordProviderPage,
+    LocalPage,
+    SyncDataPageHost,
+  ])('%o shows one page screen bound to its provider and nothing else', (screen) => {
+    const { host, pages, element } = open(screen);
+    expect(pages).toHaveLength(1);
+    expect(Array.from(element.children).map((c) => c.tagName.toLowerCase())).toEqual(['base-page']);
+    expect((pages[0].componentInstance as BasePage).dataProvider).toBe(host.dataProvider);
+  });
 
   it('every opening of the server page screen has a server data provider of its own', () => {
     const first = open(DataProviderPage).host;

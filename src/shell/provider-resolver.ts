@@ -1,5 +1,9 @@
 import { Provider, Type } from '@angular/core';
-import { PROVIDER_RESOLVER, ProviderResolverTable, TAB_SCREEN } from '../engine/screen/provider-resolver.token';
+import {
+  PROVIDER_RESOLVER,
+  ProviderResolverTable,
+  TAB_SCREEN,
+} from '../engine/screen/provider-resolver.token';
 import { DataProviderPage } from './host-pages/data-provider-page';
 import { LocalPage } from './host-pages/local-page';
 import { PasswordProviderPage } from './host-pages/password-provider-page';
@@ -44,13 +48,18 @@ export function resolveProvider(providerType: unknown): Type<unknown> | undefine
     providerType === undefined || providerType === null || providerType === ''
       ? DEFAULT_PROVIDER_TYPE
       : String(providerType);
-  return Object.prototype.hasOwnProperty.call(ProviderResolver, key) ? ProviderResolver[key](providerType) : undefined;
+  return Object.prototype.hasOwnProperty.call(ProviderResolver, key)
+    ? ProviderResolver[key](providerType)
+    : undefined;
 }
 
 /** The resolver as the engine reads it (key -> screen class): the seven keys and no more. */
 export function providerResolverTable(): ProviderResolverTable {
   return ownTable<Type<unknown>>(
-    Object.keys(ProviderResolver).map((key): [string, Type<unknown>] => [key, ProviderResolver[key](key)]),
+    Object.keys(ProviderResolver).map((key): [string, Type<unknown>] => [
+      key,
+      ProviderResolver[key](key),
+    ]),
   );
 }
 
@@ -59,7 +68,9 @@ export function providerResolverTable(): ProviderResolverTable {
  * that `navigatePage` opens for "home".
  */
 export function provideProviderResolver(tabScreen?: Type<unknown>): Provider[] {
-  const providers: Provider[] = [{ provide: PROVIDER_RESOLVER, useFactory: () => providerResolverTable() }];
+  const providers: Provider[] = [
+    { provide: PROVIDER_RESOLVER, useFactory: () => providerResolverTable() },
+  ];
   if (tabScreen) providers.push({ provide: TAB_SCREEN, useValue: tabScreen });
   return providers;
 }

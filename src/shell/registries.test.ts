@@ -38,23 +38,31 @@ const FIELDS_TO_BUILD = new Set<string>([
 
 describe('the registries', () => {
   it.each([
-    ['page controls', CONTROL_KEYS, PageControlRegistry as Record<string, unknown>, CONTROLS_TO_BUILD],
+    [
+      'page controls',
+      CONTROL_KEYS,
+      PageControlRegistry as Record<string, unknown>,
+      CONTROLS_TO_BUILD,
+    ],
     ['fields', FIELD_KEYS, FieldControlRegistry as Record<string, unknown>, FIELDS_TO_BUILD],
-  ])('of %s hold a component for every key but those still being built, and no other key', (_what, keys, table, toBuild) => {
-    expect(new Set(keys).size).toBe(keys.length);
-    for (const key of keys) {
-      const has = Object.prototype.hasOwnProperty.call(table, key);
-      if (toBuild.has(key)) {
-        expect(has, `"${key}" is built: take it off the list of kinds to build`).toBe(false);
-        continue;
+  ])(
+    'of %s hold a component for every key but those still being built, and no other key',
+    (_what, keys, table, toBuild) => {
+      expect(new Set(keys).size).toBe(keys.length);
+      for (const key of keys) {
+        const has = Object.prototype.hasOwnProperty.call(table, key);
+        if (toBuild.has(key)) {
+          expect(has, `"${key}" is built: take it off the list of kinds to build`).toBe(false);
+          continue;
+        }
+        expect(has, `"${key}" has no entry`).toBe(true);
+        if (key === 'pageHeader') expect(table[key]).toBeNull();
+        else expect(reflectComponentType(table[key] as any), key).not.toBeNull();
       }
-      expect(has, `"${key}" has no entry`).toBe(true);
-      if (key === 'pageHeader') expect(table[key]).toBeNull();
-      else expect(reflectComponentType(table[key] as any), key).not.toBeNull();
-    }
-    for (const key of toBuild) expect(keys, `"${key}" is no key of the registry`).toContain(key);
-    expect(Object.keys(table).filter((key) => !keys.includes(key))).toEqual([]);
-  });
+      for (const key of toBuild) expect(keys, `"${key}" is no key of the registry`).toContain(key);
+      expect(Object.keys(table).filter((key) => !keys.includes(key))).toEqual([]);
+    },
+  );
 
   it('name all 31 control keys and all 60 field keys', () => {
     expect(CONTROL_KEYS).toHaveLength(31);

@@ -35,7 +35,8 @@ VELK.customerDetail.onPageLoad = function (ctx) {
   var form = rows.length && rows[0].getFormGroup ? rows[0].getFormGroup() : null;
   if (!form) return;
   for (var name in form.controls) {
-    if (customer[name] !== undefined && form.controls[name].value !== customer[name]) form.controls[name].setValue(customer[name]);
+    if (customer[name] !== undefined && form.controls[name].value !== customer[name])
+      form.controls[name].setValue(customer[name]);
   }
   velkRecord('customerDetail.onPageLoad', customer.customerId);
 };
@@ -51,7 +52,11 @@ VELK.customers.showSelected = function (ctx) {
     }
   }
   velkRecord('customers.showSelected', ids);
-  velkShow(ctx && ctx.page, 'Selected customers', names.length ? names.join(', ') : 'No customer is selected.');
+  velkShow(
+    ctx && ctx.page,
+    'Selected customers',
+    names.length ? names.join(', ') : 'No customer is selected.',
+  );
   return ids;
 };
 
@@ -115,9 +120,11 @@ VELK.actions.sayHello = function (ctx) {
 VELK.actions.countClick = function (ctx) {
   var count = (window.__velkHookData['actions.countClick'] || 0) + 1;
   velkRecord('actions.countClick', count);
-  var rows = ctx && ctx.page && ctx.page.getControlRows ? ctx.page.getControlRows('actions_infoTable') : [];
+  var rows =
+    ctx && ctx.page && ctx.page.getControlRows ? ctx.page.getControlRows('actions_infoTable') : [];
   var form = rows.length && rows[0].getFormGroup ? rows[0].getFormGroup() : null;
-  if (form && form.controls.message) form.controls.message.setValue('Counted ' + count + (count === 1 ? ' tap' : ' taps'));
+  if (form && form.controls.message)
+    form.controls.message.setValue('Counted ' + count + (count === 1 ? ' tap' : ' taps'));
 };
 
 VELK.schedule = VELK.schedule || {};
@@ -172,17 +179,25 @@ VELK.charts.chartTapped = function (event) {
   var shown = [];
   if (data && typeof data === 'object') {
     for (var key in data) {
-      if (Object.prototype.hasOwnProperty.call(data, key) && typeof data[key] !== 'object') shown.push(key + ': ' + data[key]);
+      if (Object.prototype.hasOwnProperty.call(data, key) && typeof data[key] !== 'object')
+        shown.push(key + ': ' + data[key]);
     }
   }
-  velkShow(event && event.page, 'Chart tapped', shown.length ? shown.join(', ') : 'A part of the chart.');
+  velkShow(
+    event && event.page,
+    'Chart tapped',
+    shown.length ? shown.join(', ') : 'A part of the chart.',
+  );
 };
 
 VELK.orderLinks = VELK.orderLinks || {};
 // Column "Note" (a popup with actionOverride): runs in place of a popup, with the row it was tapped in.
 VELK.orderLinks.quickNote = function (ctx) {
   var data = ctx && ctx.row ? ctx.row.data : {};
-  velkRecord('orderLinks.quickNote', { orderNo: data.orderNo, target: ctx ? ctx.target : undefined });
+  velkRecord('orderLinks.quickNote', {
+    orderNo: data.orderNo,
+    target: ctx ? ctx.target : undefined,
+  });
 };
 
 VELK.orders = VELK.orders || {};
@@ -194,7 +209,10 @@ VELK.orders.onPageLoad = function () {
 // Action "Approve order" (custom): runs after the confirmation, with the row it was tapped in.
 VELK.orders.approveOrder = function (ctx) {
   var data = ctx && ctx.row ? ctx.row.data : {};
-  velkRecord('orders.approveOrder', { orderNo: data.orderNo, target: ctx ? ctx.target : undefined });
+  velkRecord('orders.approveOrder', {
+    orderNo: data.orderNo,
+    target: ctx ? ctx.target : undefined,
+  });
 };
 // Action "Sign order" (authenticate): 1 asks for the second factor before the save, 0 saves at once.
 VELK.orders.signOrder = function (ctx) {
@@ -235,7 +253,12 @@ VELK.tags.tags_infoTable = {
     var names = ['Ada Brennan', 'Bruno Castell', 'Carla Dias', 'Daniel Esteves', 'Eva Ferreira'];
     var items = [];
     for (var i = 0; i < names.length; i++) {
-      items.push({ id: 'P' + (i + 1), display: names[i], Text1: names[i], search: names[i].toLowerCase() });
+      items.push({
+        id: 'P' + (i + 1),
+        display: names[i],
+        Text1: names[i],
+        search: names[i].toLowerCase(),
+      });
     }
     ctx.row.getFormGroup()._Auto_Complete_Items = items;
     var calls = (window.__velkHookData['tags.onRowChange'] || 0) + 1;
@@ -250,7 +273,13 @@ VELK.pivot.pivot_sales = {
     return row.data.region;
   },
   pivotColFn: function (row) {
-    return { name: row.data.quarter, caption: row.data.quarter, type: 'label', Editable: 0, Options: {} };
+    return {
+      name: row.data.quarter,
+      caption: row.data.quarter,
+      type: 'label',
+      Editable: 0,
+      Options: {},
+    };
   },
   sumAmount: function (rows) {
     if (!rows) return '–';
@@ -287,7 +316,11 @@ VELK.pushing = VELK.pushing || {};
 VELK.pushing.allowPush = function (ctx) {
   window.localStorage.setItem('syncDate', new Date().toISOString());
   velkRecord('pushing.allowPush');
-  velkShow(ctx && ctx.page, 'Pushing allowed', 'A tap on "Sync" now sends the saves kept on the device first.');
+  velkShow(
+    ctx && ctx.page,
+    'Pushing allowed',
+    'A tap on "Sync" now sends the saves kept on the device first.',
+  );
 };
 // Button "Stop pushing": a tap on "Sync" only stores layouts and rows.
 VELK.pushing.stopPush = function (ctx) {
@@ -332,7 +365,9 @@ VELK.offline.offline_dataGrid = {
 VELK.longList = VELK.longList || {};
 // Marks the rows that are on the page when the page has its rows, and records how many it found.
 VELK.longList.onPageLoad = function () {
-  var rows = document.querySelectorAll('.scrollContent[data-pagename="longList"] tr[data-grid-data]');
+  var rows = document.querySelectorAll(
+    '.scrollContent[data-pagename="longList"] tr[data-grid-data]',
+  );
   for (var i = 0; i < rows.length; i++) rows[i].setAttribute('data-marked', 'onPageLoad');
   velkRecord('longList.onPageLoad', rows.length);
 };
@@ -352,7 +387,10 @@ VELK.linkedGrids.linkedGrids_tasks = {
       if (!rows[i].data || rows[i].data.taskId !== task.data.taskId) continue;
       rows[i].rowClass = done ? 'stepDone' : '';
       rows[i].getFormGroup().setCtrlVisiblity('next', !done);
-      velkRecord('linkedGrids.linkedGrids_tasks.onRowChange', { taskId: task.data.taskId, done: done });
+      velkRecord('linkedGrids.linkedGrids_tasks.onRowChange', {
+        taskId: task.data.taskId,
+        done: done,
+      });
     }
   },
 };

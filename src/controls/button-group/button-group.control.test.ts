@@ -9,7 +9,11 @@ class SettingsScreen {}
 const buttonColumn = (name: string, order: number, extra: Record<string, any> = {}) =>
   column(name, { type: 'button', DisplayOrder: order, DefaultValue: name.toUpperCase(), ...extra });
 
-async function buttonGroup(columns: Record<string, any>[], extra: Record<string, any> = {}, rows: unknown = []) {
+async function buttonGroup(
+  columns: Record<string, any>[],
+  extra: Record<string, any> = {},
+  rows: unknown = [],
+) {
   const r = await renderControl(controlLayout('buttonGroup', columns, extra), {
     providers: { dataProvider: PopupScreen, settingsProvider: SettingsScreen },
   });
@@ -27,30 +31,50 @@ describe('ButtonGroupControl', () => {
     r.ctrl.rows.push(row);
     r.ctrl.loadFromLocalControlData();
     r.redraw();
-    const values = Array.from(r.el.querySelectorAll('button-group input')).map((input) => (input as HTMLInputElement).value);
+    const values = Array.from(r.el.querySelectorAll('button-group input')).map(
+      (input) => (input as HTMLInputElement).value,
+    );
     expect(values).toEqual(['A', 'B']);
   });
 
   it('shows one row of buttons with the default values when no rows come, each column floated right in display order', async () => {
-    const r = await buttonGroup([buttonColumn('third', 3), buttonColumn('first', 1, { customClass: 'main' }), buttonColumn('second', 2)]);
+    const r = await buttonGroup([
+      buttonColumn('third', 3),
+      buttonColumn('first', 1, { customClass: 'main' }),
+      buttonColumn('second', 2),
+    ]);
     expect(r.ctrl.rows).toHaveLength(1);
     const rowBlock = r.el.querySelector('button-group > div') as HTMLElement;
     expect(rowBlock.className.trim()).toBe('btnGroup');
     const slots = Array.from(rowBlock.children) as HTMLElement[];
     expect(slots.map((slot) => slot.style.float)).toEqual(['right', 'right', 'right']);
-    expect(slots.map((slot) => (slot.querySelector('input') as HTMLInputElement).value)).toEqual(['FIRST', 'SECOND', 'THIRD']);
+    expect(slots.map((slot) => (slot.querySelector('input') as HTMLInputElement).value)).toEqual([
+      'FIRST',
+      'SECOND',
+      'THIRD',
+    ]);
     expect(slots[0].className).toBe('main');
     expect(r.el.querySelector('.tblTitle')).toBeNull();
-    expect(r.collectPageData()).toEqual({ [CONTROL]: [{ first: 'FIRST', second: 'SECOND', third: 'THIRD' }] });
+    expect(r.collectPageData()).toEqual({
+      [CONTROL]: [{ first: 'FIRST', second: 'SECOND', third: 'THIRD' }],
+    });
   });
 
   it('hides a column whose visibility rule does not show it, and classes each row by the layout and the row', async () => {
     const r = await buttonGroup(
-      [buttonColumn('mode', 1), buttonColumn('extra', 2, { dependsOn: 'mode', Options: { dependancytype: { visibility: { value: ['x'] } } } })],
+      [
+        buttonColumn('mode', 1),
+        buttonColumn('extra', 2, {
+          dependsOn: 'mode',
+          Options: { dependancytype: { visibility: { value: ['x'] } } },
+        }),
+      ],
       { tableClass: 'bar' },
       [{ mode: 'y' }],
     );
-    const slots = Array.from(r.el.querySelectorAll('button-group > div.bar > div')) as HTMLElement[];
+    const slots = Array.from(
+      r.el.querySelectorAll('button-group > div.bar > div'),
+    ) as HTMLElement[];
     expect(slots.map((slot) => slot.hidden)).toEqual([false, true]);
   });
 
@@ -66,9 +90,27 @@ describe('ButtonGroupControl', () => {
 
   it.each([
     ['a popup without IsParentRefresh', { type: 'popup' }, {}, 'saveLocal', []],
-    ['a popup with IsParentRefresh "1"', { type: 'popup' }, { IsParentRefresh: '1', refreshOnly: '' }, 'saveServer', [{ name: undefined, postData: undefined, args: 0 }]],
-    ['a popup that refreshes one control', { type: 'popup' }, { IsParentRefresh: '1', refreshOnly: 'other', callBack: 'savePin' }, 'saveServer', [{ name: 'other', postData: undefined, args: 1 }]],
-    ['a button of another type', { type: 'savePassword' }, { IsParentRefresh: '0' }, 'savePassword', []],
+    [
+      'a popup with IsParentRefresh "1"',
+      { type: 'popup' },
+      { IsParentRefresh: '1', refreshOnly: '' },
+      'saveServer',
+      [{ name: undefined, postData: undefined, args: 0 }],
+    ],
+    [
+      'a popup that refreshes one control',
+      { type: 'popup' },
+      { IsParentRefresh: '1', refreshOnly: 'other', callBack: 'savePin' },
+      'saveServer',
+      [{ name: 'other', postData: undefined, args: 1 }],
+    ],
+    [
+      'a button of another type',
+      { type: 'savePassword' },
+      { IsParentRefresh: '0' },
+      'savePassword',
+      [],
+    ],
   ])('opens %s', async (_what, button, options: Record<string, any>, callBack, reloads) => {
     const r = await buttonGroup([buttonColumn('go', 1)]);
     r.group.openPopup({ ...button, linkdetails: 'Next' }, options);
@@ -91,7 +133,10 @@ describe('ButtonGroupControl', () => {
 
   it('opens the screen of the button provider type', async () => {
     const r = await buttonGroup([buttonColumn('go', 1)]);
-    r.group.openPopup({ type: 'popup', linkdetails: 'Next', providerType: 'settingsProvider' }, undefined);
+    r.group.openPopup(
+      { type: 'popup', linkdetails: 'Next', providerType: 'settingsProvider' },
+      undefined,
+    );
     expect(r.modals.last()!.screen).toBe(SettingsScreen);
   });
 
@@ -103,7 +148,14 @@ describe('ButtonGroupControl', () => {
 
     r.group.customAction({ options: { isStandardAction: '1', actionName: 'save' } });
     expect(save).toHaveBeenCalledTimes(1);
-    expect(save.mock.calls[0][0]).toMatchObject({ page: r.fx.page, control: r.ctrl, pageIndent: '', target: '', fc: null, row: undefined });
+    expect(save.mock.calls[0][0]).toMatchObject({
+      page: r.fx.page,
+      control: r.ctrl,
+      pageIndent: '',
+      target: '',
+      fc: null,
+      row: undefined,
+    });
 
     const stored = vi.spyOn(r.fx.page, 'setPageData');
     r.group.customAction({ options: { isStandardAction: false, actionName: 'save' } });

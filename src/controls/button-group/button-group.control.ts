@@ -156,11 +156,22 @@ export class ButtonGroupControl extends PageControlBase implements OnInit, OnDes
     this.page?.setPageData(data);
     const options = button?.options;
     if (!isRecord(options) || !isLooseOne(options['isStandardAction'])) return;
-    const actions = (this.basePage?.dataProvider as { functionResolver?: Record<string, unknown> } | undefined)
-      ?.functionResolver;
+    const actions = (
+      this.basePage?.dataProvider as { functionResolver?: Record<string, unknown> } | undefined
+    )?.functionResolver;
     const name = String(options['actionName']);
-    const action = actions && Object.prototype.hasOwnProperty.call(actions, name) ? actions[name] : undefined;
+    const action =
+      actions && Object.prototype.hasOwnProperty.call(actions, name) ? actions[name] : undefined;
     if (typeof action !== 'function') return;
-    action(new HookContext({ page: this.page, control: this.ctrl, pageIndent: '', row: undefined, target: '', fc: null }));
+    action(
+      new HookContext({
+        page: this.page,
+        control: this.ctrl,
+        pageIndent: '',
+        row: undefined,
+        target: '',
+        fc: null,
+      }),
+    );
   }
 }

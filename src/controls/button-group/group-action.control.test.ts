@@ -20,7 +20,9 @@ async function grouped() {
   ]);
   const actions = () =>
     Array.from(r.el.querySelectorAll('single-component-control')).map(
-      (el) => (r.fixture.debugElement.query((d) => d.nativeElement === el).componentInstance as GroupActionControl),
+      (el) =>
+        r.fixture.debugElement.query((d) => d.nativeElement === el)
+          .componentInstance as GroupActionControl,
     );
   return Object.assign(r, { actions });
 }
@@ -34,7 +36,11 @@ describe('GroupActionControl', () => {
     expect(actions[1].row!.data).toEqual({ edit: true, total: 20 });
     expect(actions[1].column).toBe(r.ctrl.groupColumn);
     expect(actions[1].column!['type']).toBe('action');
-    expect(r.el.querySelectorAll('.firstlevel > velk-control > single-component-control [velk-component]')).toHaveLength(2);
+    expect(
+      r.el.querySelectorAll(
+        '.firstlevel > velk-control > single-component-control [velk-component]',
+      ),
+    ).toHaveLength(2);
     // The group's own grid stays the control page's page control.
     expect(r.host.renderer).toBeInstanceOf(DataGridControl);
     expect(actions[0].getComponentData()).toEqual([undefined]);
@@ -79,9 +85,21 @@ describe('GroupActionControl with the action field', () => {
         fx.page.actions = PageAction.fromPageData(
           {
             groupActs: [
-              { ActionType: 'custom', LinkDetails: 'exportGroup', enabled: 'ready', iconName: 'export', actionName: 'Export' },
+              {
+                ActionType: 'custom',
+                LinkDetails: 'exportGroup',
+                enabled: 'ready',
+                iconName: 'export',
+                actionName: 'Export',
+              },
               // The header's own action flags are the boolean true, which shows no icon.
-              { ActionType: 'custom', LinkDetails: 'exportGroup', enabled: 'edit', iconName: 'edit', actionName: 'Edit' },
+              {
+                ActionType: 'custom',
+                LinkDetails: 'exportGroup',
+                enabled: 'edit',
+                iconName: 'edit',
+                actionName: 'Edit',
+              },
             ],
           },
           fx.page,
@@ -101,7 +119,11 @@ describe('GroupActionControl with the action field', () => {
     const r = await withActions();
     // A hook can make the headers open and close the groups.
     for (const group of r.host.groups) group['collapseId'] = '1';
-    const icons = r.headers().map((h) => Array.from(h.querySelectorAll('velkactionicon [role=button]')).map((i) => i.className));
+    const icons = r
+      .headers()
+      .map((h) =>
+        Array.from(h.querySelectorAll('velkactionicon [role=button]')).map((i) => i.className),
+      );
     expect(icons).toEqual([['velk-btn-action-export'], []]);
     r.headers()[0].querySelector<HTMLElement>('.velk-btn-action-export')!.click();
     r.redraw();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { PageControlBase } from '../../engine/screen/page-control-base';

@@ -32,7 +32,13 @@ export const TIME_FORMAT = TIME_DISPLAY_FORMAT;
 const RANGE_SEPARATOR = ' – ';
 
 const momentOf = (parts: CalendarDateParts) =>
-  moment({ year: parts.year, month: parts.month, date: parts.day, hour: parts.hour, minute: parts.minute });
+  moment({
+    year: parts.year,
+    month: parts.month,
+    date: parts.day,
+    hour: parts.hour,
+    minute: parts.minute,
+  });
 
 /**
  * A formatter of the widget for the moment format `format`: one date in that form; a range as

@@ -1,6 +1,18 @@
-import { ChangeDetectionStrategy, Component, Input, OnChanges, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnChanges,
+  ViewEncapsulation,
+} from '@angular/core';
 import { FullCalendarModule } from '@fullcalendar/angular';
-import type { CalendarOptions, DateInput, EventClickArg, EventInput, EventSourceFuncArg } from '@fullcalendar/core';
+import type {
+  CalendarOptions,
+  DateInput,
+  EventClickArg,
+  EventInput,
+  EventSourceFuncArg,
+} from '@fullcalendar/core';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import interactionPlugin from '@fullcalendar/interaction';
 import listPlugin from '@fullcalendar/list';
@@ -16,7 +28,12 @@ export interface CalendarControlOptions {
   displayEventTime: boolean;
   header: { left: string; center: string; right: string };
   /** The range source: the events from `start` to `end`, handed to `callback`. */
-  events: (start: Date, end: Date, callback: (events: CalendarEvent[]) => void, failed: (err: unknown) => void) => void;
+  events: (
+    start: Date,
+    end: Date,
+    callback: (events: CalendarEvent[]) => void,
+    failed: (err: unknown) => void,
+  ) => void;
   /** A tap on an event, with the widget's copy of it. */
   eventClick?: (event: Record<string, unknown>) => void;
 }
@@ -29,11 +46,17 @@ const WORKDAY_START = '07:00:00';
  * working day's start.
  */
 function showWorkday(view: HTMLElement): void {
-  const hours = view.querySelector<HTMLElement>('.fc-timegrid-body')?.closest<HTMLElement>('.fc-scroller');
+  const hours = view
+    .querySelector<HTMLElement>('.fc-timegrid-body')
+    ?.closest<HTMLElement>('.fc-scroller');
   if (!hours) return;
   requestAnimationFrame(() => {
-    const start = hours.querySelector<HTMLElement>(`.fc-timegrid-slot[data-time="${WORKDAY_START}"]`);
-    if (start) hours.scrollTop = start.getBoundingClientRect().top - hours.getBoundingClientRect().top + hours.scrollTop;
+    const start = hours.querySelector<HTMLElement>(
+      `.fc-timegrid-slot[data-time="${WORKDAY_START}"]`,
+    );
+    if (start)
+      hours.scrollTop =
+        start.getBoundingClientRect().top - hours.getBoundingClientRect().top + hours.scrollTop;
   });
 }
 

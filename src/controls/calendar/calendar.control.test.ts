@@ -15,7 +15,11 @@ const firstColumn = (extra: Record<string, any> = {}) => ({
   ...extra,
 });
 
-async function calendar(options: Record<string, any> = {}, column: Record<string, any> = firstColumn(), postData: Record<string, any> | null = {}) {
+async function calendar(
+  options: Record<string, any> = {},
+  column: Record<string, any> = firstColumn(),
+  postData: Record<string, any> | null = {},
+) {
   const r = await renderControl(
     { ControlName: CONTROL, controlType: 'calendar', Options: options, columns: [column] },
     {
@@ -46,10 +50,35 @@ function fetchRange(r: Awaited<ReturnType<typeof calendar>>, answer: unknown | E
 
 describe('CalendarEvent', () => {
   it('takes the keys of a record, with defaults for absent and false values, and gives the popup its post data', () => {
-    const event = new CalendarEvent({ Title: 'Visit', OriginalStartDate: '2026-03-05T09:00:00', Color: '#f00', ProjectId: 0, Options: { a: 1 }, extra: 'x' });
-    expect(event).toMatchObject({ title: 'Visit', start: '2026-03-05T09:00:00', end: '', backgroundColor: '#f00', ProjectId: '', className: 'calendarEvent' });
+    const event = new CalendarEvent({
+      Title: 'Visit',
+      OriginalStartDate: '2026-03-05T09:00:00',
+      Color: '#f00',
+      ProjectId: 0,
+      Options: { a: 1 },
+      extra: 'x',
+    });
+    expect(event).toMatchObject({
+      title: 'Visit',
+      start: '2026-03-05T09:00:00',
+      end: '',
+      backgroundColor: '#f00',
+      ProjectId: '',
+      className: 'calendarEvent',
+    });
     expect(Object.keys(event.getPostData())).toEqual([
-      'Title', 'OriginalStartDate', 'OriginalEndDate', 'Color', 'ResourceId', 'ProjectId', 'EnityTypeId', 'Options', 'IsPlanned', 'CheckOutDate', 'FollowUpDate', 'popupPage',
+      'Title',
+      'OriginalStartDate',
+      'OriginalEndDate',
+      'Color',
+      'ResourceId',
+      'ProjectId',
+      'EnityTypeId',
+      'Options',
+      'IsPlanned',
+      'CheckOutDate',
+      'FollowUpDate',
+      'popupPage',
     ]);
     expect(new CalendarEvent({}).title).toBe('');
     expect(new CalendarEvent()).toEqual(Object.assign(new CalendarEvent(), { Options: {} }));
@@ -75,7 +104,8 @@ describe('CalendarControl', () => {
     const r = await calendar();
     r.answerRows([]);
     expect(r.cal.loadCalendar).toBe(false);
-    const shown = () => r.el.querySelector('calendar-component .calendarLoading, calendar-component velk-calendar');
+    const shown = () =>
+      r.el.querySelector('calendar-component .calendarLoading, calendar-component velk-calendar');
     expect(shown()).toBeNull();
     await new Promise((done) => setTimeout(done, CALENDAR_DELAY_MS + 50));
     expect(r.cal.loadCalendar).toBe(true);
@@ -91,7 +121,10 @@ describe('CalendarControl', () => {
     const r = await calendar({}, firstColumn(), postData);
     const { body } = fetchRange(r, { data: { root: { rowData: [] } } });
     expect(Object.keys(body).sort()).toEqual(keys);
-    expect([body.startDate, body.endDate]).toEqual(['2026-03-01T00:00:00.000Z', '2026-04-12T00:00:00.000Z']);
+    expect([body.startDate, body.endDate]).toEqual([
+      '2026-03-01T00:00:00.000Z',
+      '2026-04-12T00:00:00.000Z',
+    ]);
   });
 
   it.each([
@@ -104,9 +137,11 @@ describe('CalendarControl', () => {
     expect(got.events!.map((e) => e.title)).toEqual(titles);
   });
 
-  it('the first column\'s Options replace each event\'s; a failed request gives no events and lowers the spinner', async () => {
+  it("the first column's Options replace each event's; a failed request gives no events and lowers the spinner", async () => {
     const r = await calendar({}, firstColumn({ Options: { IsParentRefresh: '1' } }));
-    const { got } = fetchRange(r, { data: { root: { rowData: [{ Title: 'A', Options: { own: 1 } }] } } });
+    const { got } = fetchRange(r, {
+      data: { root: { rowData: [{ Title: 'A', Options: { own: 1 } }] } },
+    });
     expect(got.events![0].Options).toEqual({ IsParentRefresh: '1' });
 
     const failed = fetchRange(r, new Error('500'));
@@ -116,19 +151,32 @@ describe('CalendarControl', () => {
 
   it.each([
     ['refreshOnly ""', { IsParentRefresh: '1', refreshOnly: '' }, [{ name: undefined }]],
-    ['refreshOnly naming a control', { IsParentRefresh: 1, refreshOnly: 'other' }, [{ name: 'other' }]],
+    [
+      'refreshOnly naming a control',
+      { IsParentRefresh: 1, refreshOnly: 'other' },
+      [{ name: 'other' }],
+    ],
     ['no IsParentRefresh', {}, []],
   ])('a tapped event opens its popup; closing it with %s reloads', async (_n, Options, reloads) => {
     const r = await calendar();
-    r.cal.presentModal({ Title: 'Visit', OriginalStartDate: '2026-03-05', Options, title: 'Visit' });
+    r.cal.presentModal({
+      Title: 'Visit',
+      OriginalStartDate: '2026-03-05',
+      Options,
+      title: 'Visit',
+    });
     const modal = r.modals.last()!;
     expect(modal.screen).toBe(PopupScreen);
-    expect(modal.params).toMatchObject({ pageName: 'eventDetail', pageType: 'popup', postData: { Title: 'Visit', Options } });
+    expect(modal.params).toMatchObject({
+      pageName: 'eventDetail',
+      pageType: 'popup',
+      postData: { Title: 'Visit', Options },
+    });
     await modal.dismiss();
     expect(r.fx.screen.reloads.map((x) => ({ name: x.name }))).toEqual(reloads);
   });
 
-  it('an event\'s own popupPage wins; without one and without linkdetails nothing opens', async () => {
+  it("an event's own popupPage wins; without one and without linkdetails nothing opens", async () => {
     const r = await calendar({}, firstColumn({ linkdetails: '' }));
     r.cal.presentModal({ Title: 'A' });
     expect(r.modals.modals).toHaveLength(0);

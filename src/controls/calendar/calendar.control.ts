@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { isTextFalse } from '../../platform/flags';
 import { logger } from '../../platform/logger';
@@ -108,11 +116,16 @@ export class CalendarControl extends PageControlBase implements OnInit, OnDestro
         editable: true,
         eventLimit: false,
         displayEventTime: !isTextFalse(controlOptions(this.ctrl?.layout)['isDisplayEventTime']),
-        header: { left: 'prev,next today', center: 'title', right: 'month,agendaWeek,agendaDay,listMonth' },
+        header: {
+          left: 'prev,next today',
+          center: 'title',
+          right: 'month,agendaWeek,agendaDay,listMonth',
+        },
         events: (start, end, callback, failed) => this.eventsOf(start, end, callback, failed),
       };
     }
-    if (!this.calendarOptions.eventClick) this.calendarOptions.eventClick = (event) => this.presentModal(event);
+    if (!this.calendarOptions.eventClick)
+      this.calendarOptions.eventClick = (event) => this.presentModal(event);
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.loadCalendar = true;
@@ -132,7 +145,12 @@ export class CalendarControl extends PageControlBase implements OnInit, OnDestro
   }
 
   /** The range source: the events from `start` to `end`. */
-  private eventsOf(start: Date, end: Date, callback: (events: CalendarEvent[]) => void, failed: (err: unknown) => void): void {
+  private eventsOf(
+    start: Date,
+    end: Date,
+    callback: (events: CalendarEvent[]) => void,
+    failed: (err: unknown) => void,
+  ): void {
     const context = this.controlContext;
     const body = isRecord(context) && Object.keys(context).length > 0 ? context : {};
     body['startDate'] = start;
@@ -177,7 +195,12 @@ export class CalendarControl extends PageControlBase implements OnInit, OnDestro
     if (!pageName) return;
     const postData = event.getPostData();
     const screen = this.page?.getProvider({});
-    openPopupPage(this.modalCtrl, screen, { pageName, postData }, this.getReloadPage(this.basePage, postData));
+    openPopupPage(
+      this.modalCtrl,
+      screen,
+      { pageName, postData },
+      this.getReloadPage(this.basePage, postData),
+    );
   }
 
   /** What runs when an event's popup closes: with `IsParentRefresh` "1" the page reloads controls. */

@@ -58,7 +58,13 @@ export abstract class ChartControlBase extends PageControlBase implements OnInit
     try {
       this.chartOptions = this.makeOptions();
     } catch (err) {
-      logger.error('chart', 'the chart options could not be built', this.pageName, this.controlName, err);
+      logger.error(
+        'chart',
+        'the chart options could not be built',
+        this.pageName,
+        this.controlName,
+        err,
+      );
     }
   }
 

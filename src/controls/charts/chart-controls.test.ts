@@ -7,21 +7,37 @@ import type { ChartControlBase } from './chart-control-base';
 import { ChartWidget } from './chart-widget.component';
 
 function chartLayout(controlType: string, extra: Record<string, any> = {}): Record<string, any> {
-  return { ControlName: CONTROL, controlType, TableTitle: 'Sales', Options: { linkdetails: 'tapped', ...(extra['Options'] ?? {}) }, columns: [], ...extra };
+  return {
+    ControlName: CONTROL,
+    controlType,
+    TableTitle: 'Sales',
+    Options: { linkdetails: 'tapped', ...(extra['Options'] ?? {}) },
+    columns: [],
+    ...extra,
+  };
 }
 
 async function chart(controlType: string, extra: Record<string, any> = {}) {
   const r = await renderControl(chartLayout(controlType, extra), {
-    prepare: () => TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] }),
+    prepare: () =>
+      TestBed.configureTestingModule({
+        providers: [provideHttpClient(), provideHttpClientTesting()],
+      }),
   });
   await showWidgets(r);
   // The tests read the drawn series and the options record deep down.
-  return Object.assign(r, { chart: r.control<ChartControlBase>() as ChartControlBase & { series: any[]; chartOptions: { chart: Record<string, any> } | undefined } });
+  return Object.assign(r, {
+    chart: r.control<ChartControlBase>() as ChartControlBase & {
+      series: any[];
+      chartOptions: { chart: Record<string, any> } | undefined;
+    },
+  });
 }
 
 /** The chart widget comes with the chart's first show: lets the chart widgets shown so far come. */
 async function showWidgets(r: { fixture: ComponentFixture<unknown> }) {
-  for (const block of await r.fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+  for (const block of await r.fixture.getDeferBlocks())
+    await block.render(DeferBlockState.Complete);
 }
 
 describe('chart controls', () => {
@@ -34,7 +50,15 @@ describe('chart controls', () => {
 
   it('the bar chart draws whole numbers, writes them into the rows and formats its value axis', async () => {
     const r = await chart('discreteBarChart');
-    r.answerRows([{ key: 'S', values: [{ label: 'Screws', y: '12.7' }, { label: 'Nails', y: '3' }] }]);
+    r.answerRows([
+      {
+        key: 'S',
+        values: [
+          { label: 'Screws', y: '12.7' },
+          { label: 'Nails', y: '3' },
+        ],
+      },
+    ]);
     expect(r.el.querySelector('barchart .tblTitle')?.textContent).toBe('Sales');
     expect(r.chart.series[0].values.map((p: any) => p.y)).toEqual([12, 3]);
     expect((r.ctrl.rows[0].data['values'] as { y: number }[])[0].y).toBe(12);
@@ -64,18 +88,21 @@ describe('chart controls', () => {
   it.each([
     ['"true"', { legendClick: 'true' }, 'true'],
     ['absent', {}, false],
-  ])('the pie chart with legendClick %s lets legend taps switch slices: %s; it shows only with rows', async (_n, Options, state) => {
-    const r = await chart('pieChart', { Options });
-    r.answerRows([]);
-    expect(r.ctrl.rows).toHaveLength(0);
-    expect(r.el.querySelector('velk-chart')).toBeNull();
-    r.fx.page.controlArray[CONTROL].loadControlData({}, '');
-    r.answerRows([{ label: 'A', value: 2 }]);
-    await showWidgets(r);
-    expect(r.el.querySelector('velk-chart')).not.toBeNull();
-    expect(r.chart.series).toEqual([{ label: 'A', value: 2 }]);
-    expect(r.chart.chartOptions!.chart['legend'].updateState).toBe(state);
-  });
+  ])(
+    'the pie chart with legendClick %s lets legend taps switch slices: %s; it shows only with rows',
+    async (_n, Options, state) => {
+      const r = await chart('pieChart', { Options });
+      r.answerRows([]);
+      expect(r.ctrl.rows).toHaveLength(0);
+      expect(r.el.querySelector('velk-chart')).toBeNull();
+      r.fx.page.controlArray[CONTROL].loadControlData({}, '');
+      r.answerRows([{ label: 'A', value: 2 }]);
+      await showWidgets(r);
+      expect(r.el.querySelector('velk-chart')).not.toBeNull();
+      expect(r.chart.series).toEqual([{ label: 'A', value: 2 }]);
+      expect(r.chart.chartOptions!.chart['legend'].updateState).toBe(state);
+    },
+  );
 
   it.each([
     ['discreteBarChart', [{ key: 'S', values: [{ label: 'A', y: 1 }] }]],
@@ -102,10 +129,14 @@ describe('chart controls', () => {
     (globalThis as any).VELK = { P: { tapped } };
     const r = await chart('discreteBarChart');
     r.answerRows([{ key: 'S', values: [{ label: 'A', y: 1 }] }]);
-    const widget = r.fixture.debugElement.query((d) => d.componentInstance instanceof ChartWidget).componentInstance as ChartWidget;
+    const widget = r.fixture.debugElement.query((d) => d.componentInstance instanceof ChartWidget)
+      .componentInstance as ChartWidget;
     widget.onClick({ seriesIndex: 0, dataIndex: 0 });
     expect(tapped).toHaveBeenCalledTimes(1);
-    expect(tapped.mock.calls[0][0]).toMatchObject({ data: { label: 'A', y: 1 }, page: r.fx.screen });
+    expect(tapped.mock.calls[0][0]).toMatchObject({
+      data: { label: 'A', y: 1 },
+      page: r.fx.screen,
+    });
 
     const requests = r.fx.provider.made('getControlData').length;
     r.chart.reload({});
@@ -114,28 +145,50 @@ describe('chart controls', () => {
     expect([r.chart.getComponentData(), r.chart.isControlsValid()]).toEqual([undefined, true]);
   });
 
-  it('the scatter chart asks the host page\'s own address without bearer, groups the points and uses its built-in accessors', async () => {
-    const r = await chart('scatterChart', { x: 'xValueFun', y: 'nothing', yAxis_tickFormat: 'tickFormatFun' });
+  it("the scatter chart asks the host page's own address without bearer, groups the points and uses its built-in accessors", async () => {
+    const r = await chart('scatterChart', {
+      x: 'xValueFun',
+      y: 'nothing',
+      yAxis_tickFormat: 'tickFormatFun',
+    });
     const http = TestBed.inject(HttpTestingController);
     const request = http.expectOne(new URL('data/P/' + CONTROL, document.baseURI).href);
     expect(request.request.method).toBe('POST');
     expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
     expect(request.request.headers.has('Authorization')).toBe(false);
     expect(request.request.body).toBe('');
-    request.flush(JSON.stringify({ data: { root: { graphdata: [{ Key: 'b', label: 1, value: 2 }, { Key: '2', label: 3, value: 4 }] } } }));
+    request.flush(
+      JSON.stringify({
+        data: {
+          root: {
+            graphdata: [
+              { Key: 'b', label: 1, value: 2 },
+              { Key: '2', label: 3, value: 4 },
+            ],
+          },
+        },
+      }),
+    );
     await nextTurn();
     expect(r.chart.series.map((s: any) => s.key)).toEqual(['2', 'b']);
     r.redraw();
-    const widget = r.fixture.debugElement.query((d) => d.componentInstance instanceof ChartWidget).componentInstance as ChartWidget;
+    const widget = r.fixture.debugElement.query((d) => d.componentInstance instanceof ChartWidget)
+      .componentInstance as ChartWidget;
     expect(widget.series).toBe(r.chart.series);
     const options = r.chart.chartOptions!.chart;
-    expect([options['x']({ label: 7 }), options['y'], options['yAxis'].tickFormat(1.234)]).toEqual([7, undefined, '1.23']);
+    expect([options['x']({ label: 7 }), options['y'], options['yAxis'].tickFormat(1.234)]).toEqual([
+      7,
+      undefined,
+      '1.23',
+    ]);
     expect(r.el.querySelector('scatter-chart .tblTitle')).toBeNull();
   });
 
   it('a scatter answer that is not JSON leaves the chart empty', async () => {
     const r = await chart('scatterChart');
-    TestBed.inject(HttpTestingController).expectOne(() => true).flush('<html>down</html>');
+    TestBed.inject(HttpTestingController)
+      .expectOne(() => true)
+      .flush('<html>down</html>');
     expect(r.chart.series).toEqual([]);
     expect(logs.text()).toContain('not JSON');
   });

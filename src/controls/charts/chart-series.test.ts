@@ -1,7 +1,14 @@
 import { RowModel } from '../../engine/model/row-model';
-import { discreteBarSeries, lineSeries, SCATTER_FUNCTIONS, scatterSeries, wholeNumberOf } from './chart-series';
+import {
+  discreteBarSeries,
+  lineSeries,
+  SCATTER_FUNCTIONS,
+  scatterSeries,
+  wholeNumberOf,
+} from './chart-series';
 
-const rows = (...records: any[]) => records.map((data) => Object.assign(Object.create(RowModel.prototype), { data }) as RowModel);
+const rows = (...records: any[]) =>
+  records.map((data) => Object.assign(Object.create(RowModel.prototype), { data }) as RowModel);
 
 describe('chart series', () => {
   it.each([
@@ -15,8 +22,16 @@ describe('chart series', () => {
   });
 
   it('a bar series per row with values; each y becomes a whole number in the record itself', () => {
-    const sales = { key: 'Sales', values: [{ label: 'A', y: '12.7' }, { label: 'B', y: 'n/a' }] };
-    const series = discreteBarSeries(rows(sales, { key: 'none', values: 0 }, { key: 'empty', values: [] }));
+    const sales = {
+      key: 'Sales',
+      values: [
+        { label: 'A', y: '12.7' },
+        { label: 'B', y: 'n/a' },
+      ],
+    };
+    const series = discreteBarSeries(
+      rows(sales, { key: 'none', values: 0 }, { key: 'empty', values: [] }),
+    );
     expect(series.map((s) => s.key)).toEqual(['Sales', 'empty']);
     expect(sales.values.map((p) => p.y)).toEqual([12, NaN]);
   });
@@ -32,7 +47,20 @@ describe('chart series', () => {
 
   it('groups scatter points by Key: index keys ascending first, then the others by first appearance', () => {
     const point = (Key: string, label: number) => ({ Key, label, value: label * 2, size: 1 });
-    const answer = { data: { root: { graphdata: [point('b', 1), point('10', 2), point('a', 3), point('2', 4), point('b', 5), point('01', 6)] } } };
+    const answer = {
+      data: {
+        root: {
+          graphdata: [
+            point('b', 1),
+            point('10', 2),
+            point('a', 3),
+            point('2', 4),
+            point('b', 5),
+            point('01', 6),
+          ],
+        },
+      },
+    };
     const series = scatterSeries(answer);
     expect(series.map((s) => s.key)).toEqual(['2', '10', 'b', 'a', '01']);
     expect(series[2].values.map((p: any) => p.label)).toEqual([1, 5]);
@@ -42,6 +70,9 @@ describe('chart series', () => {
   it('has the scatter chart built-in accessors and formatters', () => {
     const p = { label: 4, value: 9 };
     expect([SCATTER_FUNCTIONS['xValueFun'](p), SCATTER_FUNCTIONS['yValueFun'](p)]).toEqual([4, 9]);
-    expect([SCATTER_FUNCTIONS['valueFormat'](12345.6), SCATTER_FUNCTIONS['tickFormatFun'](3.14159)]).toEqual(['12,345.6000', '3.14']);
+    expect([
+      SCATTER_FUNCTIONS['valueFormat'](12345.6),
+      SCATTER_FUNCTIONS['tickFormatFun'](3.14159),
+    ]).toEqual(['12,345.6000', '3.14']);
   });
 });

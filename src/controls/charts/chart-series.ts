@@ -25,7 +25,8 @@ export function discreteBarSeries(rows: readonly RowModel[]): ChartSeries[] {
     const record = row.data;
     if (!isRecord(record) || !isTruthy(record['values'])) continue;
     if (Array.isArray(record['values']))
-      for (const point of record['values']) if (isRecord(point)) point['y'] = wholeNumberOf(point['y']);
+      for (const point of record['values'])
+        if (isRecord(point)) point['y'] = wholeNumberOf(point['y']);
     series.push(record as ChartSeries);
   }
   return series;
@@ -72,12 +73,13 @@ export function scatterSeries(answer: unknown): ChartSeries[] {
 }
 
 /** The built-in accessors and formatters of the scatter chart, by the names its layout uses. */
-export const SCATTER_FUNCTIONS: Readonly<Record<string, (value: unknown) => unknown>> = Object.freeze({
-  xValueFun: (point: unknown) => asRecord(point)['label'],
-  yValueFun: (point: unknown) => asRecord(point)['value'],
-  valueFormat: numberFormat(',.4f'),
-  tickFormatFun: numberFormat('.02f'),
-});
+export const SCATTER_FUNCTIONS: Readonly<Record<string, (value: unknown) => unknown>> =
+  Object.freeze({
+    xValueFun: (point: unknown) => asRecord(point)['label'],
+    yValueFun: (point: unknown) => asRecord(point)['value'],
+    valueFormat: numberFormat(',.4f'),
+    tickFormatFun: numberFormat('.02f'),
+  });
 
 /** A number format of the format library, for any value (as the library itself takes it). */
 function numberFormat(specifier: string): (value: unknown) => string {

@@ -1,8 +1,19 @@
-import { ChangeDetectionStrategy, Component, Input, OnChanges, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnChanges,
+  ViewEncapsulation,
+} from '@angular/core';
 import { NgxEchartsDirective, provideEchartsCore } from 'ngx-echarts';
 import { isRecord } from '../../engine/layout/layout';
 import { logger } from '../../platform/logger';
-import { chartHeight, elementClickEvent, elementClickHandler, toEChartsOption } from './echarts-options';
+import {
+  chartHeight,
+  elementClickEvent,
+  elementClickHandler,
+  toEChartsOption,
+} from './echarts-options';
 import type { ChartHandler, ChartOption, ChartRecord } from './echarts-options';
 
 /**
@@ -16,7 +27,9 @@ import type { ChartHandler, ChartOption, ChartRecord } from './echarts-options';
   imports: [NgxEchartsDirective],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [provideEchartsCore({ echarts: () => import('./echarts-parts').then((m) => m.echarts) })],
+  providers: [
+    provideEchartsCore({ echarts: () => import('./echarts-parts').then((m) => m.echarts) }),
+  ],
   template: `<div
     echarts
     class="velkChart"

@@ -1,6 +1,15 @@
 import type { XAXisComponentOption, YAXisComponentOption } from 'echarts';
-import type { BarSeriesOption, LineSeriesOption, PieSeriesOption, ScatterSeriesOption } from 'echarts/charts';
-import type { GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components';
+import type {
+  BarSeriesOption,
+  LineSeriesOption,
+  PieSeriesOption,
+  ScatterSeriesOption,
+} from 'echarts/charts';
+import type {
+  GridComponentOption,
+  LegendComponentOption,
+  TooltipComponentOption,
+} from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
 import { isTruthy } from '../../platform/flags';
 import { isRecord } from '../../engine/layout/layout';
@@ -84,7 +93,12 @@ function yOf(chart: ChartRecord, point: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-function axis(options: unknown, type: 'category' | 'value', extra: AxisExtra = {}, vertical = false): Axis {
+function axis(
+  options: unknown,
+  type: 'category' | 'value',
+  extra: AxisExtra = {},
+  vertical = false,
+): Axis {
   const a = isRecord(options) ? options : {};
   const label = a['axisLabel'];
   return {
@@ -116,7 +130,11 @@ export function toEChartsOption(chart: ChartRecord, series: readonly unknown[]):
       left: numberOr(margin['left'], 20),
       containLabel: true,
     },
-    tooltip: { show: tooltip === undefined ? true : isTruthy(field(tooltip, 'enabled')), trigger: 'item', confine: true },
+    tooltip: {
+      show: tooltip === undefined ? true : isTruthy(field(tooltip, 'enabled')),
+      trigger: 'item',
+      confine: true,
+    },
   };
   const list = series.filter(isRecord);
   switch (chart['type']) {
@@ -155,19 +173,17 @@ function discreteBar(chart: ChartRecord, series: Record<string, unknown>[]): Cha
       axisLabel: { rotate: rotation(chart), interval: 0, hideOverlap: true },
     }),
     yAxis: axis(chart['yAxis'], 'value', {}, true),
-    series: series.map(
-      (s): BarSeriesOption => ({
-        type: 'bar',
-        name: s['key'] === undefined ? undefined : String(s['key']),
-        colorBy: 'data',
-        data: pointsOf(s).map((p) => yOf(chart, p)),
-        label: {
-          show: isTruthy(chart['showValues']),
-          position: 'top',
-          formatter: (p) => String(call(valueFormat, p.value, p.value)),
-        },
-      }),
-    ),
+    series: series.map((s): BarSeriesOption => ({
+      type: 'bar',
+      name: s['key'] === undefined ? undefined : String(s['key']),
+      colorBy: 'data',
+      data: pointsOf(s).map((p) => yOf(chart, p)),
+      label: {
+        show: isTruthy(chart['showValues']),
+        position: 'top',
+        formatter: (p) => String(call(valueFormat, p.value, p.value)),
+      },
+    })),
   };
 }
 
@@ -190,30 +206,39 @@ function pie(chart: ChartRecord, slices: Record<string, unknown>[]): ChartOption
           formatter: chart['labelType'] === 'value' ? '{c}' : '{b}',
         },
         // A slice without a number keeps null as its value, which the widget leaves out.
-        data: slices.map((s) => ({ name: String(xOf(chart, s) ?? ''), value: yOf(chart, s) as number })),
+        data: slices.map((s) => ({
+          name: String(xOf(chart, s) ?? ''),
+          value: yOf(chart, s) as number,
+        })),
       },
     ],
   };
 }
 
-function xySeries(chart: ChartRecord, series: ChartSeries[], type: 'line' | 'scatter'): ChartOption {
-  const xs = series.flatMap((s) => (Array.isArray(s.values) ? s.values : []).map((p) => xOf(chart, p)));
-  const numeric = xs.every((x) => typeof x === 'number' || (x !== '' && x !== null && Number.isFinite(Number(x))));
+function xySeries(
+  chart: ChartRecord,
+  series: ChartSeries[],
+  type: 'line' | 'scatter',
+): ChartOption {
+  const xs = series.flatMap((s) =>
+    (Array.isArray(s.values) ? s.values : []).map((p) => xOf(chart, p)),
+  );
+  const numeric = xs.every(
+    (x) => typeof x === 'number' || (x !== '' && x !== null && Number.isFinite(Number(x))),
+  );
   return {
     legend: { show: series.length > 0, top: 0, type: 'scroll' },
     xAxis: axis(chart['xAxis'], numeric ? 'value' : 'category', numeric ? { scale: true } : {}),
     yAxis: axis(chart['yAxis'], 'value', { scale: true }, true),
-    series: series.map(
-      (s): LineSeriesOption | ScatterSeriesOption => ({
-        type,
-        name: s.key === undefined ? undefined : String(s.key),
-        symbolSize: type === 'scatter' ? 10 : 6,
-        data: (Array.isArray(s.values) ? s.values : []).map((p) => {
-          const x = xOf(chart, p);
-          return [numeric ? Number(x) : String(x), yOf(chart, p)];
-        }),
+    series: series.map((s): LineSeriesOption | ScatterSeriesOption => ({
+      type,
+      name: s.key === undefined ? undefined : String(s.key),
+      symbolSize: type === 'scatter' ? 10 : 6,
+      data: (Array.isArray(s.values) ? s.values : []).map((p) => {
+        const x = xOf(chart, p);
+        return [numeric ? Number(x) : String(x), yOf(chart, p)];
       }),
-    ),
+    })),
   };
 }
 
@@ -226,7 +251,10 @@ function multiBar(chart: ChartRecord, series: ChartSeries[]): ChartOption {
     }
   return {
     legend: { show: series.length > 0, top: 0, type: 'scroll' },
-    xAxis: axis(chart['xAxis'], 'category', { data: categories, axisLabel: { rotate: rotation(chart), hideOverlap: true } }),
+    xAxis: axis(chart['xAxis'], 'category', {
+      data: categories,
+      axisLabel: { rotate: rotation(chart), hideOverlap: true },
+    }),
     yAxis: axis(chart['yAxis'], 'value', {}, true),
     series: series.map((s): BarSeriesOption => {
       const values = Array.isArray(s.values) ? s.values : [];
@@ -246,7 +274,11 @@ function multiBar(chart: ChartRecord, series: ChartSeries[]): ChartOption {
  * The tap event handed to the chart's `elementClick` handler, from the widget's click: the tapped
  * point (`data` and `point`), its series and their positions.
  */
-export function elementClickEvent(chart: ChartRecord, series: readonly unknown[], params: unknown): Record<string, unknown> {
+export function elementClickEvent(
+  chart: ChartRecord,
+  series: readonly unknown[],
+  params: unknown,
+): Record<string, unknown> {
   const seriesIndex = Number(field(params, 'seriesIndex')) || 0;
   const index = Number(field(params, 'dataIndex')) || 0;
   let point: unknown;
@@ -257,13 +289,26 @@ export function elementClickEvent(chart: ChartRecord, series: readonly unknown[]
     owner = series[seriesIndex];
     const name = field(params, 'name');
     const values = field(owner, 'values') ?? [];
-    point = Array.isArray(values) ? values.find((p) => String(xOf(chart, p) ?? '') === String(name)) : undefined;
+    point = Array.isArray(values)
+      ? values.find((p) => String(xOf(chart, p) ?? '') === String(name))
+      : undefined;
   } else {
     owner = series[seriesIndex];
     const values = field(owner, 'values');
-    point = values === null || values === undefined ? undefined : (values as Record<number, unknown>)[index];
+    point =
+      values === null || values === undefined
+        ? undefined
+        : (values as Record<number, unknown>)[index];
   }
-  return { data: point, point, series: owner, index, pointIndex: index, seriesIndex, event: field(field(params, 'event'), 'event') };
+  return {
+    data: point,
+    point,
+    series: owner,
+    index,
+    pointIndex: index,
+    seriesIndex,
+    event: field(field(params, 'event'), 'event'),
+  };
 }
 
 /** The chart's own tap handler (`<kind>.dispatch.elementClick`), if it has one. */

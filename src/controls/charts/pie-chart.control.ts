@@ -54,7 +54,10 @@ export class PieChartControl extends ChartControlBase {
     Object.assign(options.chart, {
       labelType: 'value',
       showLegend: true,
-      legend: { updateState: isTruthy(legendClick) ? legendClick : false, dispatch: { legendClick: noop, stateChange: noop } },
+      legend: {
+        updateState: isTruthy(legendClick) ? legendClick : false,
+        dispatch: { legendClick: noop, stateChange: noop },
+      },
       pie: { dispatch: { elementClick: this.onElementClick } },
     });
     return options;

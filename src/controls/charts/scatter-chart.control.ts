@@ -50,13 +50,28 @@ export class ScatterChartControl extends ChartControlBase {
 
   protected override makeOptions(): { chart: ChartRecord } {
     const l = asRecord(this.ctrl.layout);
-    const xAxis: ChartRecord = { axisLabel: l['xAxis_axisLabel'], tickFormat: l['xAxis_tickFormat'] };
-    const yAxis: ChartRecord = { axisLabel: l['yAxis_axisLabel'], tickFormat: l['yAxis_tickFormat'], axisLabelDistance: l['yAxis_axisLabelDistance'] };
+    const xAxis: ChartRecord = {
+      axisLabel: l['xAxis_axisLabel'],
+      tickFormat: l['xAxis_tickFormat'],
+    };
+    const yAxis: ChartRecord = {
+      axisLabel: l['yAxis_axisLabel'],
+      tickFormat: l['yAxis_tickFormat'],
+      axisLabelDistance: l['yAxis_axisLabelDistance'],
+    };
     const chart: ChartRecord = {
       type: l['controlType'],
       height: l['height'],
-      margin: { top: l['Margin_top'], right: l['Margin_right'], bottom: l['Margin_bottom'], left: l['Margin_left'] },
-      scatter: { onlyCircles: l['scatter_onlyCircles'], dispatch: { elementClick: this.onElementClick } },
+      margin: {
+        top: l['Margin_top'],
+        right: l['Margin_right'],
+        bottom: l['Margin_bottom'],
+        left: l['Margin_left'],
+      },
+      scatter: {
+        onlyCircles: l['scatter_onlyCircles'],
+        dispatch: { elementClick: this.onElementClick },
+      },
       showDistX: l['showDistX'],
       showDistY: l['showDistY'],
       duration: l['duration'],
@@ -85,7 +100,10 @@ export class ScatterChartControl extends ChartControlBase {
   private loadPoints(): void {
     this.series = [];
     if (!this.http) return;
-    const url = new URL('data/' + this.pageName + '/' + asRecord(this.ctrl.layout)['ControlName'], document.baseURI).href;
+    const url = new URL(
+      'data/' + this.pageName + '/' + asRecord(this.ctrl.layout)['ControlName'],
+      document.baseURI,
+    ).href;
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
     this.request = this.http.post(url, '', { headers, responseType: 'text' }).subscribe({
       next: (text) => {
@@ -98,7 +116,8 @@ export class ScatterChartControl extends ChartControlBase {
         }
         this.series = scatterSeries(answer);
       },
-      error: (err) => logger.warn('chart', 'the scatter request failed', this.pageName, this.controlName, err),
+      error: (err) =>
+        logger.warn('chart', 'the scatter request failed', this.pageName, this.controlName, err),
     });
   }
 }

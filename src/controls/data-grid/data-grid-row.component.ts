@@ -14,7 +14,11 @@ import {
 } from '@angular/core';
 import { isTextFalse, isTextTrue } from '../../platform/flags';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
-import { OrientationMode, orientationMode, setOrientationColumns } from '../../engine/layout/control-layout';
+import {
+  OrientationMode,
+  orientationMode,
+  setOrientationColumns,
+} from '../../engine/layout/control-layout';
 import { asList } from '../../engine/layout/layout';
 import type { PageModel } from '../../engine/model/page-model';
 import { PageControlBase } from '../../engine/screen/page-control-base';
@@ -141,7 +145,12 @@ export class DataGridRow implements OnInit, OnChanges, AfterViewInit, AfterViewC
 
   private leaveFocusedField(): void {
     const focused = typeof document !== 'undefined' ? document.activeElement : null;
-    if (focused instanceof HTMLElement && focused !== this.host.nativeElement && this.host.nativeElement.contains(focused)) focused.blur();
+    if (
+      focused instanceof HTMLElement &&
+      focused !== this.host.nativeElement &&
+      this.host.nativeElement.contains(focused)
+    )
+      focused.blur();
   }
 
   /** The marks of a row shown before, which its cells clear as they show it. */

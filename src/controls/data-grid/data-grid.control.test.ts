@@ -37,15 +37,22 @@ interface WindowedGrid {
   cd: { markForCheck(): void };
 }
 
-const rowsOf = (el: Element) => Array.from(el.querySelectorAll('tr[data-grid-data]')) as HTMLTableRowElement[];
+const rowsOf = (el: Element) =>
+  Array.from(el.querySelectorAll('tr[data-grid-data]')) as HTMLTableRowElement[];
 const inputValues = (el: Element) =>
   Array.from(el.querySelectorAll<HTMLInputElement>('input.test-input')).map((input) => input.value);
 
-function gridLayout(extra: Record<string, any> = {}, columns = [column('a', { customClass: 'colA' }), column('b')]) {
+function gridLayout(
+  extra: Record<string, any> = {},
+  columns = [column('a', { customClass: 'colA' }), column('b')],
+) {
   return controlLayout('dataGrid', columns, extra);
 }
 
-async function grid(layout: Record<string, any>, rows?: unknown): Promise<ControlPageFixture & { grid: DataGridControl }> {
+async function grid(
+  layout: Record<string, any>,
+  rows?: unknown,
+): Promise<ControlPageFixture & { grid: DataGridControl }> {
   const r = await renderControl(layout, { providers: { dataProvider: PopupScreen } });
   if (rows !== undefined) r.answerRows(rows);
   return Object.assign(r, { grid: r.control<DataGridControl>() });
@@ -72,7 +79,11 @@ describe('DataGridControl', () => {
             },
           },
         },
-        [column('a', { customClass: 'colA', DisplayOrder: 2 }), column('id', { type: 'hidden', DisplayOrder: 3 }), column('b', { DisplayOrder: 1 })],
+        [
+          column('a', { customClass: 'colA', DisplayOrder: 2 }),
+          column('id', { type: 'hidden', DisplayOrder: 3 }),
+          column('b', { DisplayOrder: 1 }),
+        ],
       ),
       [
         { a: 'a1', b: 'b1', id: 1 },
@@ -85,7 +96,9 @@ describe('DataGridControl', () => {
     expect(el.querySelectorAll('.btnGroup > div')).toHaveLength(3);
     expect(texts(el, '.btnGroup button.velkbutton')).toEqual(['Recalc', 'New']);
 
-    const headers = Array.from(el.querySelectorAll('.gridContent table.table thead th')) as HTMLElement[];
+    const headers = Array.from(
+      el.querySelectorAll('.gridContent table.table thead th'),
+    ) as HTMLElement[];
     expect(headers.map((th) => [th.textContent?.trim(), th.hidden, th.className])).toEqual([
       ['b', false, ''],
       ['a', false, 'colA'],
@@ -95,14 +108,22 @@ describe('DataGridControl', () => {
     const rows = rowsOf(el);
     expect(rows).toHaveLength(2);
     expect(rows[1].querySelectorAll('td[datagrid-row]')).toHaveLength(3);
-    expect(Array.from(rows[1].querySelectorAll('td[datagrid-row]')).map((td) => td.getAttribute('data-row-index'))).toEqual(['1', '1', '1']);
+    expect(
+      Array.from(rows[1].querySelectorAll('td[datagrid-row]')).map((td) =>
+        td.getAttribute('data-row-index'),
+      ),
+    ).toEqual(['1', '1', '1']);
     // The hidden column's cell follows its form control, which starts hidden.
-    expect(Array.from(rows[0].querySelectorAll<HTMLElement>('td[datagrid-row]')).map((td) => td.hidden)).toEqual([false, false, true]);
+    expect(
+      Array.from(rows[0].querySelectorAll<HTMLElement>('td[datagrid-row]')).map((td) => td.hidden),
+    ).toEqual([false, false, true]);
     // The test fields know no "hidden" kind, which therefore shows as an empty field.
     expect(inputValues(rows[0])).toEqual(['b1', 'a1']);
     expect(el.querySelector('tfoot')).toBeNull();
     // Fields reach the grid (and through it the control model) as their parent.
-    const cell = r.fixture.debugElement.query(By.directive(DataGridCell)).injector.get(DataGridCell);
+    const cell = r.fixture.debugElement
+      .query(By.directive(DataGridCell))
+      .injector.get(DataGridCell);
     expect(cell.parent).toBe(r.grid);
     expect(r.grid.getComponentData()).toEqual([
       { a: 'a1', b: 'b1', id: 1 },
@@ -118,7 +139,9 @@ describe('DataGridControl', () => {
     const footer = r.el.querySelector('tfoot th') as HTMLTableCellElement;
     expect(footer.textContent?.trim()).toBe('No records to display');
     expect(footer.colSpan).toBe(10);
-    expect((r.el.querySelector('thead input[type=checkbox]') as HTMLInputElement).checked).toBe(true);
+    expect((r.el.querySelector('thead input[type=checkbox]') as HTMLInputElement).checked).toBe(
+      true,
+    );
   });
 
   it('selects rows one by one and all at once, skipping rows whose selection is switched off', async () => {
@@ -129,7 +152,10 @@ describe('DataGridControl', () => {
         }),
     });
     r.answerRows([{ a: 1 }, { a: 2 }, { a: 3 }]);
-    const boxes = () => rowsOf(r.el).map((tr) => tr.querySelector('td:first-child input[type=checkbox]') as HTMLInputElement);
+    const boxes = () =>
+      rowsOf(r.el).map(
+        (tr) => tr.querySelector('td:first-child input[type=checkbox]') as HTMLInputElement,
+      );
     const selectAll = r.el.querySelector('thead input[type=checkbox]') as HTMLInputElement;
     expect(boxes().map((box) => box.disabled)).toEqual([false, false, true]);
 
@@ -149,11 +175,14 @@ describe('DataGridControl', () => {
     expect(boxes().map((box) => box.checked)).toEqual([false, false, false]);
   });
 
-  it.each([['1'], [1], [true], ['TRUE'], [undefined]])('shows no selection column for showRowSelector %j', async (flag) => {
-    const r = await grid(gridLayout({ Options: { showRowSelector: flag } }), [{ a: 1 }]);
-    expect(r.el.querySelectorAll('input[type=checkbox]')).toHaveLength(0);
-    expect(rowsOf(r.el)[0].children).toHaveLength(2);
-  });
+  it.each([['1'], [1], [true], ['TRUE'], [undefined]])(
+    'shows no selection column for showRowSelector %j',
+    async (flag) => {
+      const r = await grid(gridLayout({ Options: { showRowSelector: flag } }), [{ a: 1 }]);
+      expect(r.el.querySelectorAll('input[type=checkbox]')).toHaveLength(0);
+      expect(rowsOf(r.el)[0].children).toHaveLength(2);
+    },
+  );
 
   it('runs the page hook of a custom button and opens the page of a popup button', async () => {
     const recalc = vi.fn();
@@ -164,28 +193,52 @@ describe('DataGridControl', () => {
           buttons: {
             button: [
               { type: 'custom', caption: 'Recalc', linkdetails: 'recalc' },
-              { type: 'popup', caption: 'New', linkdetails: 'NewOrder', name: 'newBtn', options: { IsParentRefresh: '1' } },
+              {
+                type: 'popup',
+                caption: 'New',
+                linkdetails: 'NewOrder',
+                name: 'newBtn',
+                options: { IsParentRefresh: '1' },
+              },
             ],
           },
         },
       }),
       [{ a: 1 }],
     );
-    const [custom, popup] = Array.from(r.el.querySelectorAll<HTMLButtonElement>('button.velkbutton'));
+    const [custom, popup] = Array.from(
+      r.el.querySelectorAll<HTMLButtonElement>('button.velkbutton'),
+    );
     custom.click();
     expect(recalc).toHaveBeenCalledTimes(1);
-    expect(recalc.mock.calls[0][0]).toMatchObject({ page: r.fx.page, control: r.ctrl, pageIndent: '', row: undefined, fc: null, target: '' });
+    expect(recalc.mock.calls[0][0]).toMatchObject({
+      page: r.fx.page,
+      control: r.ctrl,
+      pageIndent: '',
+      row: undefined,
+      fc: null,
+      target: '',
+    });
     popup.click();
     const modal = r.fx.screen.modalCtrl.last()!;
     expect(modal.screen).toBe(PopupScreen);
-    expect(modal.params).toMatchObject({ pageName: 'NewOrder', pageType: 'popup', postData: { target: 'newBtn' } });
+    expect(modal.params).toMatchObject({
+      pageName: 'NewOrder',
+      pageType: 'popup',
+      postData: { target: 'newBtn' },
+    });
     expect(modal.params['options'].callBack).toBe('saveServer');
     await modal.dismiss();
     expect(r.fx.screen.reloads).toEqual([{ name: undefined, postData: undefined, args: 0 }]);
   });
 
   it('logs a custom button whose hook does not exist and goes on', async () => {
-    const r = await grid(gridLayout({ Options: { buttons: { button: { type: 'custom', caption: 'X', linkdetails: 'missing' } } } }), [{ a: 1 }]);
+    const r = await grid(
+      gridLayout({
+        Options: { buttons: { button: { type: 'custom', caption: 'X', linkdetails: 'missing' } } },
+      }),
+      [{ a: 1 }],
+    );
     const logs = captureLogs();
     try {
       (r.el.querySelector('button.velkbutton') as HTMLButtonElement).click();
@@ -196,7 +249,10 @@ describe('DataGridControl', () => {
   });
 
   it('appends the next page of rows when the page scrolls to its end, keeping the rows it shows', async () => {
-    const r = await grid(gridLayout({ Options: { infiniteScroll: { size: '2' } } }), [{ a: 'r1' }, { a: 'r2' }]);
+    const r = await grid(gridLayout({ Options: { infiniteScroll: { size: '2' } } }), [
+      { a: 'r1' },
+      { a: 'r2' },
+    ]);
     const before = rowsOf(r.el);
     r.fx.events.publish('scroll:created', 'P');
     const request = r.fx.provider.last('getControlData', 'P/' + CONTROL);
@@ -209,7 +265,10 @@ describe('DataGridControl', () => {
   });
 
   it('shows one grid per group, each with the rows of its group only, also after a reload', async () => {
-    const layout = gridLayout({}, [column('g', { type: 'groupBy', isPotrait: 0, isLandscape: 0 }), column('a')]);
+    const layout = gridLayout({}, [
+      column('g', { type: 'groupBy', isPotrait: 0, isLandscape: 0 }),
+      column('a'),
+    ]);
     const r = await grid(layout, [
       { g: 'A', a: 'a1' },
       { g: 'B', a: 'b1' },
@@ -217,7 +276,9 @@ describe('DataGridControl', () => {
     ]);
     const perGroup = () =>
       Array.from(r.el.querySelectorAll('data-grid')).map((g) =>
-        Array.from(g.querySelectorAll<HTMLInputElement>('input.test-input')).map((input) => input.value),
+        Array.from(g.querySelectorAll<HTMLInputElement>('input.test-input')).map(
+          (input) => input.value,
+        ),
       );
     expect(texts(r.el, '.header-text')).toEqual(['A', 'B']);
     expect(perGroup()).toEqual([['a1', 'a2'], ['b1']]);
@@ -239,7 +300,10 @@ describe('DataGridControl', () => {
     ['"false"', 'false', 'rows'],
   ])('reloads with disableAutoLoadData %s: %s', async (_what, flag, expected) => {
     const options = flag === undefined ? {} : { disableAutoLoadData: flag };
-    const r = await grid(gridLayout({ Options: options }), flag === 'true' ? undefined : [{ a: 1 }]);
+    const r = await grid(
+      gridLayout({ Options: options }),
+      flag === 'true' ? undefined : [{ a: 1 }],
+    );
     const layouts = r.fx.provider.made('getControlLayout').length;
     const rows = r.fx.provider.made('getControlData').length;
     r.host.loadControlData({ q: 'x' });
@@ -253,35 +317,55 @@ describe('DataGridControl', () => {
     const r = await grid(gridLayout({ Options: { disableAutoLoadData: 'false' } }), [{ a: 1 }]);
     r.fx.page.controlState[CONTROL] = { pageContext: { city: 'Oslo' } };
     r.host.loadControlData({ pageContext: { city: 'Rome' } });
-    expect(r.fx.provider.last('getControlData', 'P/' + CONTROL).body.pageContext).toEqual({ city: 'Oslo' });
+    expect(r.fx.provider.last('getControlData', 'P/' + CONTROL).body.pageContext).toEqual({
+      city: 'Oslo',
+    });
 
     const requests = r.fx.provider.made('getControlData').length;
-    const reloadDuring = vi.spyOn(r.grid, 'fill' as any).mockImplementation(() => r.host.loadControlData({}));
+    const reloadDuring = vi
+      .spyOn(r.grid, 'fill' as any)
+      .mockImplementation(() => r.host.loadControlData({}));
     r.answerRows([{ a: 2 }]);
     expect(reloadDuring).toHaveBeenCalled();
     expect(r.fx.provider.made('getControlData')).toHaveLength(requests);
   });
 
   it('blocks a save while a row is invalid and shows the messages under the fields', async () => {
-    const layout = gridLayout({}, [column('a', { caption: 'Name', Validations: { Required: true } }), column('b')]);
+    const layout = gridLayout({}, [
+      column('a', { caption: 'Name', Validations: { Required: true } }),
+      column('b'),
+    ]);
     const r = await grid(layout, [{ a: 'ok' }, { a: '' }]);
     expect(r.el.textContent).not.toContain('field is Required');
     expect(() => r.collectPageData()).toThrow('Invalid Form Data');
     r.redraw();
-    expect(texts(r.el, 'tr[data-grid-data] [validation-errors] div')).toEqual(['* Name field is Required']);
+    expect(texts(r.el, 'tr[data-grid-data] [validation-errors] div')).toEqual([
+      '* Name field is Required',
+    ]);
 
     typeInto(rowsOf(r.el)[1].querySelector('input.test-input') as HTMLInputElement, 'Ann');
     r.redraw();
-    expect(r.collectPageData()).toEqual({ [CONTROL]: [{ a: 'ok', b: null }, { a: 'Ann', b: null }] });
+    expect(r.collectPageData()).toEqual({
+      [CONTROL]: [
+        { a: 'ok', b: null },
+        { a: 'Ann', b: null },
+      ],
+    });
     expect(r.el.textContent).not.toContain('field is Required');
   });
 
   it('keeps a window of a long list on its table; data, checks and messages cover every row', async () => {
-    const layout = gridLayout({}, [column('a', { caption: 'Name', Validations: { Required: true } }), column('b')]);
+    const layout = gridLayout({}, [
+      column('a', { caption: 'Name', Validations: { Required: true } }),
+      column('b'),
+    ]);
     const records = Array.from({ length: 100 }, (_, i) => ({ a: i === 80 ? '' : 'n' + i, b: i }));
     const r = await grid(layout, records);
     const body = () => r.el.querySelector('tbody') as HTMLElement;
-    const indexes = () => rowsOf(r.el).map((tr) => Number(tr.querySelector('td[datagrid-row]')!.getAttribute('data-row-index')));
+    const indexes = () =>
+      rowsOf(r.el).map((tr) =>
+        Number(tr.querySelector('td[datagrid-row]')!.getAttribute('data-row-index')),
+      );
     const shown = indexes();
     expect(shown[0]).toBe(0);
     expect(shown.length).toBeGreaterThan(5);
@@ -290,14 +374,19 @@ describe('DataGridControl', () => {
     const spacer = body().lastElementChild as HTMLTableRowElement;
     expect(spacer.className).toBe('grid-spacer');
     expect(parseFloat((spacer.firstElementChild as HTMLElement).style.height)).toBeGreaterThan(0);
-    await vi.waitFor(() => {
-      r.redraw();
-      expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('100');
-    }, { timeout: 5000 });
+    await vi.waitFor(
+      () => {
+        r.redraw();
+        expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('100');
+      },
+      { timeout: 5000 },
+    );
 
     // (The window may have grown meanwhile, a few rows a frame; collecting and checking add none.)
     const onTable = rowsOf(r.el).length;
-    expect(r.grid.getComponentData()).toEqual(records.map((record) => ({ a: record.a, b: record.b })));
+    expect(r.grid.getComponentData()).toEqual(
+      records.map((record) => ({ a: record.a, b: record.b })),
+    );
     expect(() => r.collectPageData()).toThrow('Invalid Form Data');
     expect(rowsOf(r.el)).toHaveLength(onTable);
 
@@ -316,19 +405,30 @@ describe('DataGridControl', () => {
         const index = Number(tr.querySelector('td[datagrid-row]')!.getAttribute('data-row-index'));
         expect(children.indexOf(tr) % 2).toBe(index % 2);
       }
-      expect(texts(r.el, 'tr[data-grid-data] [validation-errors] div')).toEqual(['* Name field is Required']);
+      expect(texts(r.el, 'tr[data-grid-data] [validation-errors] div')).toEqual([
+        '* Name field is Required',
+      ]);
     }
   });
 
   it('builds the forms of the rows it shows only; a save of 5,000 rows never shown holds every value and finds the invalid rows', async () => {
-    const layout = gridLayout({}, [column('a', { caption: 'Name', Validations: { Required: true } }), column('b', { DefaultValue: 'x' })]);
+    const layout = gridLayout({}, [
+      column('a', { caption: 'Name', Validations: { Required: true } }),
+      column('b', { DefaultValue: 'x' }),
+    ]);
     const blank = new Set([0, 2499, 4999]);
-    const records = Array.from({ length: 5000 }, (_, i) => ({ a: blank.has(i) ? '' : 'n' + i, b: i % 2 ? i : '' }));
+    const records = Array.from({ length: 5000 }, (_, i) => ({
+      a: blank.has(i) ? '' : 'n' + i,
+      b: i % 2 ? i : '',
+    }));
     const r = await grid(layout, records);
-    await vi.waitFor(() => {
-      r.redraw();
-      expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('5000');
-    }, { timeout: 5000 });
+    await vi.waitFor(
+      () => {
+        r.redraw();
+        expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('5000');
+      },
+      { timeout: 5000 },
+    );
     const rows = r.grid.gridRowData;
     const built = () => rows.filter((row) => row.hasForm).length;
     // The rows on the table have their forms; the others none, but their records read as with one.
@@ -344,8 +444,12 @@ describe('DataGridControl', () => {
   }, 30_000);
 
   describe('makes only the rows of its first screen before the first paint; whoever reads the rows reads them all', () => {
-    const layout = gridLayout({ Options: { showRowSelector: 'true' } }, [column('a', { caption: 'Name', Validations: { Required: true } }), column('b', { DefaultValue: 'x' })]);
-    const records = () => Array.from({ length: 500 }, (_, i) => ({ a: i === 470 ? '' : 'n' + i, b: i % 2 ? i : '' }));
+    const layout = gridLayout({ Options: { showRowSelector: 'true' } }, [
+      column('a', { caption: 'Name', Validations: { Required: true } }),
+      column('b', { DefaultValue: 'x' }),
+    ]);
+    const records = () =>
+      Array.from({ length: 500 }, (_, i) => ({ a: i === 470 ? '' : 'n' + i, b: i % 2 ? i : '' }));
     const saved = () => records().map((record, i) => ({ a: record.a, b: i % 2 ? i : 'x' }));
 
     it('the first screen first, the rest after the paint, in order', async () => {
@@ -357,11 +461,16 @@ describe('DataGridControl', () => {
       expect(r.grid.gridRowData).toHaveLength(made);
       // The spacer below stands for the rows not made yet too.
       const spacer = r.el.querySelector('tbody')!.lastElementChild as HTMLTableRowElement;
-      expect(parseFloat((spacer.firstElementChild as HTMLElement).style.height)).toBeGreaterThan(400 * 40);
-      await vi.waitFor(() => {
-        r.redraw();
-        expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('500');
-      }, { timeout: 5000 });
+      expect(parseFloat((spacer.firstElementChild as HTMLElement).style.height)).toBeGreaterThan(
+        400 * 40,
+      );
+      await vi.waitFor(
+        () => {
+          r.redraw();
+          expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('500');
+        },
+        { timeout: 5000 },
+      );
       expect(r.grid.gridRowData).toEqual(r.ctrl.rows);
       expect(r.ctrl.rows.map((row) => row.data['a'])).toEqual(records().map((record) => record.a));
       expect(r.grid.getComponentData()).toEqual(saved());
@@ -385,7 +494,9 @@ describe('DataGridControl', () => {
       } else {
         expect(r.grid.getComponentData()).toEqual(saved());
         expect(() => r.collectPageData()).toThrow('Invalid Form Data');
-        expect(r.grid.gridRowData.flatMap((row, i) => (row._Key_Form_Info_!.invalid ? [i] : []))).toEqual([470]);
+        expect(
+          r.grid.gridRowData.flatMap((row, i) => (row._Key_Form_Info_!.invalid ? [i] : [])),
+        ).toEqual([470]);
         expect(r.grid.gridRowData).toHaveLength(500);
       }
     });
@@ -393,11 +504,20 @@ describe('DataGridControl', () => {
 
   it('reuses the table rows of rows leaving the window for rows coming in; each shows its own values and messages, and an edit lands in its record', async () => {
     // "a" is drawn by the field host, "typed" by the cell itself.
-    const r = await renderControl(gridLayout({}, [column('a', { caption: 'Name', Validations: { Required: true } }), column('typed', { type: 'typed' })]), {
-      providers: { dataProvider: PopupScreen },
-      fields: { ...testFieldTable, typed: TextBoxField },
-    });
-    const records = Array.from({ length: 100 }, (_, i) => ({ a: i === 30 ? '' : 'n' + i, typed: 't' + i }));
+    const r = await renderControl(
+      gridLayout({}, [
+        column('a', { caption: 'Name', Validations: { Required: true } }),
+        column('typed', { type: 'typed' }),
+      ]),
+      {
+        providers: { dataProvider: PopupScreen },
+        fields: { ...testFieldTable, typed: TextBoxField },
+      },
+    );
+    const records = Array.from({ length: 100 }, (_, i) => ({
+      a: i === 30 ? '' : 'n' + i,
+      typed: 't' + i,
+    }));
     r.answerRows(records);
     const grid = r.control<DataGridControl>() as unknown as WindowedGrid;
     const show = (start: number) => {
@@ -414,7 +534,12 @@ describe('DataGridControl', () => {
         return { index, a, typed, message: texts(tr, '[validation-errors] div').join() };
       });
     const own = (start: number) =>
-      Array.from({ length: 20 }, (_, k) => start + k).map((i) => ({ index: i, a: records[i].a, typed: records[i].typed, message: i === 30 ? '* Name field is Required' : '' }));
+      Array.from({ length: 20 }, (_, k) => start + k).map((i) => ({
+        index: i,
+        a: records[i].a,
+        typed: records[i].typed,
+        message: i === 30 ? '* Name field is Required' : '',
+      }));
     show(0);
     expect(() => r.collectPageData()).toThrow('Invalid Form Data');
     const elements = new Set(rowsOf(r.el));
@@ -434,7 +559,9 @@ describe('DataGridControl', () => {
     typeInto(typed, 'typed 27');
     r.redraw();
     expect(records[27]).toEqual({ a: 'edited', typed: 'typed 27' });
-    expect(records.filter((record) => record.a === 'edited' || record.typed === 'typed 27')).toHaveLength(1);
+    expect(
+      records.filter((record) => record.a === 'edited' || record.typed === 'typed 27'),
+    ).toHaveLength(1);
     show(0);
     expect(shown()).toEqual(own(0));
   });
@@ -442,7 +569,10 @@ describe('DataGridControl', () => {
   it('before a save, starts the fields that write into their row as they start for rows never on the table', async () => {
     const r = await renderControl(gridLayout({}, [column('a'), column('n', { type: 'stamp' })]), {
       providers: { dataProvider: PopupScreen },
-      prepare: () => TestBed.overrideProvider(FIELD_CONTROL_REGISTRY, { useValue: { ...testFieldTable, stamp: StampField } }),
+      prepare: () =>
+        TestBed.overrideProvider(FIELD_CONTROL_REGISTRY, {
+          useValue: { ...testFieldTable, stamp: StampField },
+        }),
     });
     r.answerRows(Array.from({ length: 100 }, (_, i) => ({ a: 'n' + i, n: '' })));
     const grid = r.control<DataGridControl>();
@@ -455,9 +585,13 @@ describe('DataGridControl', () => {
   it('hands an edit to its row, which runs the row-change hook and shows a column that depends on it', async () => {
     const onRowChange = vi.fn();
     (globalThis as any).VELK = { P: { [CONTROL]: { onRowChange } } };
-    const dependent = column('b', { dependsOn: 'a', Options: { dependancytype: { visibility: { value: ['yes'] } } } });
+    const dependent = column('b', {
+      dependsOn: 'a',
+      Options: { dependancytype: { visibility: { value: ['yes'] } } },
+    });
     const r = await grid(gridLayout({}, [column('a'), dependent]), [{ a: 'no' }]);
-    const cells = () => Array.from(rowsOf(r.el)[0].querySelectorAll<HTMLElement>('td[datagrid-row]'));
+    const cells = () =>
+      Array.from(rowsOf(r.el)[0].querySelectorAll<HTMLElement>('td[datagrid-row]'));
     expect(cells().map((td) => td.hidden)).toEqual([false, true]);
 
     typeInto(cells()[0].querySelector('input') as HTMLInputElement, 'yes');

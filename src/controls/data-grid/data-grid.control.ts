@@ -172,7 +172,10 @@ function firstScreenRows(): number {
     }
   `,
 })
-export class DataGridControl extends PageControlBase implements OnInit, AfterViewInit, OnDestroy, HookScriptGrid {
+export class DataGridControl
+  extends PageControlBase
+  implements OnInit, AfterViewInit, OnDestroy, HookScriptGrid
+{
   readonly controlPage = inject(ControlPageBase);
   readonly parent = this.controlPage;
   /** The page screen. */
@@ -224,7 +227,11 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   private readonly onViewport = () => this.scheduleViewportCheck();
   private readonly onScroll = (event: Event) => {
     const target = event.target;
-    if (target === document || (target instanceof Node && target.contains(this.#host.nativeElement))) this.scheduleViewportCheck();
+    if (
+      target === document ||
+      (target instanceof Node && target.contains(this.#host.nativeElement))
+    )
+      this.scheduleViewportCheck();
   };
 
   /** The page's scroll area around the grid (the window when there is none). */
@@ -274,7 +281,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       document.removeEventListener('scroll', this.onScroll, { capture: true });
       window.removeEventListener('resize', this.onViewport);
     }
-    if (this.viewportCheck && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.viewportCheck);
+    if (this.viewportCheck && typeof cancelAnimationFrame === 'function')
+      cancelAnimationFrame(this.viewportCheck);
   }
 
   private get belongsToGroup(): boolean {
@@ -317,7 +325,9 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
    * paint, and at once by a save or a check.
    */
   private get waitingRows(): number {
-    return this.takesWaitingRows ? Math.max(0, (this.ctrl?.rowCount ?? 0) - this.gridRowData.length) : 0;
+    return this.takesWaitingRows
+      ? Math.max(0, (this.ctrl?.rowCount ?? 0) - this.gridRowData.length)
+      : 0;
   }
   /** `gridRowData` is the control's rows made so far; those still to be made follow. */
   private takesWaitingRows = false;
@@ -360,7 +370,14 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
    */
   override onDataReceived(event: EngineEvent): void {
     const ctrl = this.ctrl;
-    if (!event || event.name !== this.controlName || this.belongsToGroup || !ctrl || !(ctrl.pendingRowCount > 0) || ctrl.rowCount <= WINDOW_FROM_ROWS) {
+    if (
+      !event ||
+      event.name !== this.controlName ||
+      this.belongsToGroup ||
+      !ctrl ||
+      !(ctrl.pendingRowCount > 0) ||
+      ctrl.rowCount <= WINDOW_FROM_ROWS
+    ) {
       this.takesWaitingRows = false;
       super.onDataReceived(event);
       return;
@@ -380,7 +397,10 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   override isControlsValid(): boolean {
     this.prepareAllRows();
     for (const row of this.gridRowData) this.keepsMarks.add(row);
-    const valid = reviewForms(this.gridRowData.map((row) => row._Key_Form_Info_), true);
+    const valid = reviewForms(
+      this.gridRowData.map((row) => row._Key_Form_Info_),
+      true,
+    );
     this.cd.markForCheck();
     return valid;
   }
@@ -406,9 +426,11 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     this.armedUpTo = 0;
     if (this.windowed) {
       // Until the table is measured: the first rows of a screen (the rest follow a few a frame).
-      const screen = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
+      const screen =
+        typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
       const first = Math.ceil((0.6 * screen) / this.rowWindow.estimate);
-      if (this.rowWindow.end <= this.rowWindow.start) this.rowWindow.end = Math.min(this.gridRowData.length, first);
+      if (this.rowWindow.end <= this.rowWindow.start)
+        this.rowWindow.end = Math.min(this.gridRowData.length, first);
       this.showWindow();
       this.firstLook = true;
       this.scheduleViewportCheck();
@@ -423,7 +445,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   private takeRowsAfterPaint(): void {
     this.#zone.runOutsideAngular(() => {
       const next = () => (this.moreRowsTimer = setTimeout(() => this.takeMoreRows()));
-      if (typeof requestAnimationFrame === 'function') this.moreRowsFrame = requestAnimationFrame(next);
+      if (typeof requestAnimationFrame === 'function')
+        this.moreRowsFrame = requestAnimationFrame(next);
       else next();
     });
   }
@@ -434,7 +457,10 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     if (!this.takesWaitingRows) return;
     const more = this.ctrl.buildPendingRows(SLICE_MS);
     this.catchUpRows();
-    if (more) this.#zone.runOutsideAngular(() => (this.moreRowsTimer = setTimeout(() => this.takeMoreRows())));
+    if (more)
+      this.#zone.runOutsideAngular(
+        () => (this.moreRowsTimer = setTimeout(() => this.takeMoreRows())),
+      );
   }
 
   /** Takes the rows the model has made since into `gridRowData`; once all are there, the grid is told. */
@@ -466,7 +492,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
 
   private stopTakingRows(): void {
     if (this.moreRowsTimer !== undefined) clearTimeout(this.moreRowsTimer);
-    if (this.moreRowsFrame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.moreRowsFrame);
+    if (this.moreRowsFrame && typeof cancelAnimationFrame === 'function')
+      cancelAnimationFrame(this.moreRowsFrame);
     this.moreRowsTimer = undefined;
     this.moreRowsFrame = 0;
   }
@@ -491,8 +518,10 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     for (const row of this.slots.keys()) if (!drawn.has(row)) this.slots.delete(row);
     const staying = new Set(rows);
     const freed: number[] = [];
-    if (reuse) for (const row of this.renderedRows) if (!staying.has(row)) freed.push(this.slots.get(row)!);
-    for (const row of rows) if (!this.slots.has(row)) this.slots.set(row, freed.pop() ?? this.nextSlot++);
+    if (reuse)
+      for (const row of this.renderedRows) if (!staying.has(row)) freed.push(this.slots.get(row)!);
+    for (const row of rows)
+      if (!this.slots.has(row)) this.slots.set(row, freed.pop() ?? this.nextSlot++);
     fillRows(this.renderedRows, rows);
   }
 
@@ -547,7 +576,8 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   }
 
   private armRow(row: RowModel, names: readonly unknown[], all: boolean): void {
-    if (this.started.has(row) || this.armed.has(row) || typeof row?.armValidations !== 'function') return;
+    if (this.started.has(row) || this.armed.has(row) || typeof row?.armValidations !== 'function')
+      return;
     if (!all && row.hasForm === false) return;
     this.armed.add(row);
     row.armValidations(names);
@@ -589,7 +619,11 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       if (isQuietAtStart(type) || name === undefined || !row.getfc(name)) continue;
       try {
         const host = document.createElement('velk-element');
-        const ref = createComponent(type, { environmentInjector: this.#environment, elementInjector: this.#injector, hostElement: host });
+        const ref = createComponent(type, {
+          environmentInjector: this.#environment,
+          elementInjector: this.#injector,
+          hostElement: host,
+        });
         ref.instance.bind({
           columnName: name,
           row,
@@ -626,7 +660,13 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   }
 
   /** The part of the list the page's scroll area shows: offsets from the top of the first row. */
-  private viewport(): { top: number; bottom: number; height: number; areaTop: number; scrollTop: number } | null {
+  private viewport(): {
+    top: number;
+    bottom: number;
+    height: number;
+    areaTop: number;
+    scrollTop: number;
+  } | null {
     const body = this.body?.nativeElement;
     const scroller = this.scroller;
     if (!body || !scroller) return null;
@@ -652,7 +692,10 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     const tops: number[] = [];
     for (let i = 0; i < elements.length; i++) tops.push(elements[i].getBoundingClientRect().top);
     for (let i = 0; i < elements.length && i < this.renderedRows.length; i++) {
-      const height = i + 1 < elements.length ? tops[i + 1] - tops[i] : (elements[i] as HTMLElement).getBoundingClientRect().height;
+      const height =
+        i + 1 < elements.length
+          ? tops[i + 1] - tops[i]
+          : (elements[i] as HTMLElement).getBoundingClientRect().height;
       const row = this.renderedRows[i];
       if (Math.abs(this.rowWindow.heightOf(this.windowStart + i) - height) > 0.5) changed = true;
       this.rowWindow.measure(row, height);
@@ -721,12 +764,14 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
     const anchorRow = this.gridRowData[anchorIndex];
     // Where the anchor row is in the scroll area now (from the model when it is not on the table).
     const shownTop = this.shownTops.get(anchorRow);
-    const anchorTop = shownTop !== undefined ? shownTop - shift : current.offsetOf(anchorIndex) - view.top;
+    const anchorTop =
+      shownTop !== undefined ? shownTop - shift : current.offsetOf(anchorIndex) - view.top;
     // The window grows by the rows that fit in a frame, those on screen first (from the top of
     // the screen down), so that no frame creates many rows, also after a jump past the window.
     const [wantedStart, wantedEnd] = current.rangeFor(view.top, view.bottom, margin);
     const [visibleStart, visibleEnd] = current.rangeFor(view.top, view.bottom, 0);
-    const overlaps = current.end > current.start && current.start < visibleEnd && current.end > visibleStart;
+    const overlaps =
+      current.end > current.start && current.start < visibleEnd && current.end > visibleStart;
     // The rows of the window that stay; after a jump the window starts anew at the top of the screen.
     let start = overlaps ? Math.max(current.start, wantedStart) : visibleStart;
     let end = overlaps ? Math.min(current.end, wantedEnd) : visibleStart;
@@ -786,7 +831,10 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       const drift = this.rowWindow.offsetOf(anchorIndex) - view.top - anchorTop;
       // (Rare: the heights the spacers stand for changed. Setting the offset lays the page out.)
       if (Math.abs(drift) > 0.5) scroller.scrollTop = view.scrollTop + drift;
-      this.anchor = { row: anchorRow, at: anchorTop + view.scrollTop + (Math.abs(drift) > 0.5 ? drift : 0) };
+      this.anchor = {
+        row: anchorRow,
+        at: anchorTop + view.scrollTop + (Math.abs(drift) > 0.5 ? drift : 0),
+      };
       this.scheduleViewportCheck();
     }
   }
@@ -803,7 +851,14 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
   customButtonAction(button: ButtonRecord): void {
     ScriptHooks.callFn(
       'VELK.' + this.pageName + '.' + button?.linkdetails,
-      new HookContext({ page: this.page, control: this.ctrl, pageIndent: '', row: undefined, fc: null, target: '' }),
+      new HookContext({
+        page: this.page,
+        control: this.ctrl,
+        pageIndent: '',
+        row: undefined,
+        fc: null,
+        target: '',
+      }),
     );
   }
 
@@ -816,5 +871,4 @@ export class DataGridControl extends PageControlBase implements OnInit, AfterVie
       postData: this.ctrl?.postData ?? {},
     });
   }
-
 }

@@ -4,20 +4,39 @@ import { call, create, help, mail, search, trash } from 'ionicons/icons';
 import { captureLogs } from '../../engine/testing/page-fixture';
 import { EventsBus } from '../../platform/events-bus';
 import { PageControlRegistry } from '../page-control-registry';
-import { CONTROL, column, controlLayout, renderControl, showDeferred } from '../testing/control-page-fixture';
-import { FLOATING_BUTTON_SCROLL, FloatingButtonGroup, gatherButtons } from './floating-button-group.control';
+import {
+  CONTROL,
+  column,
+  controlLayout,
+  renderControl,
+  showDeferred,
+} from '../testing/control-page-fixture';
+import {
+  FLOATING_BUTTON_SCROLL,
+  FloatingButtonGroup,
+  gatherButtons,
+} from './floating-button-group.control';
 
-const button = (name: string, type: string, extra: Record<string, any> = {}) => column(name, { type, ...extra });
+const button = (name: string, type: string, extra: Record<string, any> = {}) =>
+  column(name, { type, ...extra });
 
-async function buttons(controlType: string, columns: Record<string, any>[], extra: Record<string, any> = {}) {
-  const r = await renderControl(controlLayout(controlType, columns, { Options: { linkdetails: 'pressed' }, ...extra }));
+async function buttons(
+  controlType: string,
+  columns: Record<string, any>[],
+  extra: Record<string, any> = {},
+) {
+  const r = await renderControl(
+    controlLayout(controlType, columns, { Options: { linkdetails: 'pressed' }, ...extra }),
+  );
   r.answerRows([]);
   await showDeferred(r.fixture);
   return Object.assign(r, { group: r.control<FloatingButtonGroup>() });
 }
 
-const sides = (el: HTMLElement) => Array.from(el.querySelectorAll('ion-fab-list')).map((list) => (list as any).side);
-const icons = (root: Element) => Array.from(root.querySelectorAll('ion-fab-button ion-icon')).map((icon) => (icon as any).name);
+const sides = (el: HTMLElement) =>
+  Array.from(el.querySelectorAll('ion-fab-list')).map((list) => (list as any).side);
+const icons = (root: Element) =>
+  Array.from(root.querySelectorAll('ion-fab-button ion-icon')).map((icon) => (icon as any).name);
 
 // Icons the buttons name, registered so that no icon is fetched.
 addIcons({ call, create, help, mail, search, trash });
@@ -36,7 +55,12 @@ describe('FloatingButtonGroup', () => {
 
   it('gathers portrait buttons by name (a later one of a name in its place), then landscape-only ones, integer-like names first', () => {
     const layout = {
-      potraitMode: [button('b', 'top'), button('7', 'left'), button('b', 'right', { caption: 'again' }), button('2', 'top')],
+      potraitMode: [
+        button('b', 'top'),
+        button('7', 'left'),
+        button('b', 'right', { caption: 'again' }),
+        button('2', 'top'),
+      ],
       landscapeMode: [button('b', 'bottom'), button('land', 'bottom')],
     };
     const gathered = gatherButtons(layout as any);
@@ -45,9 +69,18 @@ describe('FloatingButtonGroup', () => {
   });
 
   it('opens its lists to the sides in the order they first occur, each with its buttons; the container takes the table class', async () => {
-    const r = await buttons('floatingButtonGroupRB', [button('create', 'top'), button('search', 'left'), button('call', 'top'), button('mail', 'right')], {
-      tableClass: 'fabCorner',
-    });
+    const r = await buttons(
+      'floatingButtonGroupRB',
+      [
+        button('create', 'top'),
+        button('search', 'left'),
+        button('call', 'top'),
+        button('mail', 'right'),
+      ],
+      {
+        tableClass: 'fabCorner',
+      },
+    );
     expect(r.group.directions).toEqual(['top', 'left', 'right']);
     expect(r.group.dictCols['top'].map((c) => c.name)).toEqual(['create', 'call']);
     const fab = r.el.querySelector('page-floatingButton > div') as HTMLElement;
@@ -56,9 +89,11 @@ describe('FloatingButtonGroup', () => {
     expect(sides(r.el)).toEqual(['top', 'start', 'end']);
     const lists = Array.from(r.el.querySelectorAll('ion-fab-list'));
     expect(lists.map((list) => icons(list))).toEqual([['create', 'call'], ['search'], ['mail']]);
-    expect(Array.from(r.el.querySelectorAll('ion-fab-button')).every((b) => (b as any).color === 'danger' && (b as any).size === 'small')).toBe(
-      true,
-    );
+    expect(
+      Array.from(r.el.querySelectorAll('ion-fab-button')).every(
+        (b) => (b as any).color === 'danger' && (b as any).size === 'small',
+      ),
+    ).toBe(true);
   });
 
   it('gives a button that is only in the landscape list its button in portrait too, and keeps a button of an unknown side in a list of its own', async () => {
@@ -78,7 +113,10 @@ describe('FloatingButtonGroup', () => {
   });
 
   it('shows only the main "add" button under the plain type, whatever the columns', async () => {
-    const r = await buttons('floatingButtonGroup', [button('create', 'top'), button('mail', 'right')]);
+    const r = await buttons('floatingButtonGroup', [
+      button('create', 'top'),
+      button('mail', 'right'),
+    ]);
     const fab = r.el.querySelector('ion-fab') as HTMLElement;
     expect(fab.classList.contains('floatFabIcon')).toBe(true);
     expect(r.el.querySelectorAll('ion-fab-list')).toHaveLength(0);
@@ -86,7 +124,10 @@ describe('FloatingButtonGroup', () => {
   });
 
   it('runs the control hook with the same context from every button; a missing hook does nothing', async () => {
-    const r = await buttons('floatingButtonGroupLT', [button('create', 'top'), button('mail', 'right')]);
+    const r = await buttons('floatingButtonGroupLT', [
+      button('create', 'top'),
+      button('mail', 'right'),
+    ]);
     const calls: any[] = [];
     for (const b of Array.from(r.el.querySelectorAll('ion-fab-button'))) (b as HTMLElement).click();
     expect(calls).toEqual([]);
@@ -94,7 +135,14 @@ describe('FloatingButtonGroup', () => {
     for (const b of Array.from(r.el.querySelectorAll('ion-fab-button'))) (b as HTMLElement).click();
     expect(calls).toHaveLength(2);
     for (const ctx of calls) {
-      expect(ctx).toMatchObject({ page: r.fx.page, control: r.ctrl, row: null, pageIndent: '', target: '', fc: null });
+      expect(ctx).toMatchObject({
+        page: r.fx.page,
+        control: r.ctrl,
+        row: null,
+        pageIndent: '',
+        target: '',
+        fc: null,
+      });
     }
     (globalThis as any).VELK.P.pressed = () => {
       throw new Error('broken hook');

@@ -14,7 +14,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
-import { columnsFor, controlOptions, type ControlLayoutRecord } from '../../engine/layout/control-layout';
+import {
+  columnsFor,
+  controlOptions,
+  type ControlLayoutRecord,
+} from '../../engine/layout/control-layout';
 import { HookContext } from '../../engine/hooks/hook-context';
 import { ScriptHooks } from '../../engine/hooks/script-hooks';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
@@ -66,7 +70,9 @@ export const MAIN_BUTTON_TYPE = 'floatingButtonGroup';
  */
 export function sideOf(type: unknown): string {
   const key = String(type);
-  return Object.prototype.hasOwnProperty.call(FloatingButtonDirections, key) ? FloatingButtonDirections[key] : NO_SIDE;
+  return Object.prototype.hasOwnProperty.call(FloatingButtonDirections, key)
+    ? FloatingButtonDirections[key]
+    : NO_SIDE;
 }
 
 /**
@@ -74,7 +80,9 @@ export function sideOf(type: unknown): string {
  * replaces it in its place), then the landscape columns whose names are not there yet. The
  * order is that of a record keyed by name (integer-like names first, rising).
  */
-export function gatherButtons(layout: ControlLayoutRecord | null | undefined): ColumnLayoutRecord[] {
+export function gatherButtons(
+  layout: ControlLayoutRecord | null | undefined,
+): ColumnLayoutRecord[] {
   const byName: Record<string, ColumnLayoutRecord> = Object.create(null);
   for (const column of columnsFor(layout, 'potraitMode')) byName[String(column.name)] = column;
   for (const column of columnsFor(layout, 'landscapeMode')) {
@@ -168,7 +176,8 @@ export class FloatingButtonGroup extends PageControlBase implements OnInit, OnDe
   }
 
   ngOnInit(): void {
-    this.buttonDefinition = (this.controlPage.controlDefinition ?? this.ctrl?.layout) as ControlLayoutRecord | undefined;
+    this.buttonDefinition = (this.controlPage.controlDefinition ?? this.ctrl?.layout) as
+      ControlLayoutRecord | undefined;
     this.setDirections(gatherButtons(this.buttonDefinition));
   }
 
@@ -183,7 +192,8 @@ export class FloatingButtonGroup extends PageControlBase implements OnInit, OnDe
     const dict: Record<string, ColumnLayoutRecord[]> = Object.create(null);
     for (const button of buttons) {
       const side = sideOf(button.type);
-      if (side === NO_SIDE) logger.warn(TAG, 'a button names no side the buttons open to', button.name, button.type);
+      if (side === NO_SIDE)
+        logger.warn(TAG, 'a button names no side the buttons open to', button.name, button.type);
       if (!(side in dict)) {
         dict[side] = [];
         this.directions.push(side);
@@ -203,9 +213,12 @@ export class FloatingButtonGroup extends PageControlBase implements OnInit, OnDe
   }
 
   private setScale(scale: 0 | 1): void {
-    const fab = (this.element.nativeElement as HTMLElement).querySelector('.floatFabIcon') as HTMLElement | null;
+    const fab = (this.element.nativeElement as HTMLElement).querySelector(
+      '.floatFabIcon',
+    ) as HTMLElement | null;
     if (!fab) return;
-    (fab.style as CSSStyleDeclaration & { webkitTransform: string }).webkitTransform = `scale3d(${scale},${scale},${scale})`;
+    (fab.style as CSSStyleDeclaration & { webkitTransform: string }).webkitTransform =
+      `scale3d(${scale},${scale},${scale})`;
   }
 
   /** Runs the control's hook "VELK." + page + "." + `Options.linkdetails`; a missing hook is skipped. */
@@ -217,7 +230,16 @@ export class FloatingButtonGroup extends PageControlBase implements OnInit, OnDe
       return;
     }
     try {
-      hook(new HookContext({ page: this.page, control: this.ctrl, row: null, pageIndent: '', target: '', fc: null }));
+      hook(
+        new HookContext({
+          page: this.page,
+          control: this.ctrl,
+          row: null,
+          pageIndent: '',
+          target: '',
+          fc: null,
+        }),
+      );
     } catch (err) {
       logger.error(TAG, 'the button hook failed', this.pageName, hookName, err);
     }

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeScreenOrientation } from '../../platform/testing/fake-screen-orientation';
-import { CONTROL, column, controlLayout, renderControl, texts } from '../testing/control-page-fixture';
+import {
+  CONTROL,
+  column,
+  controlLayout,
+  renderControl,
+  texts,
+} from '../testing/control-page-fixture';
 import { ClickableInfoTableControl } from './clickable-info-table.control';
 
 class RecordScreen {}
@@ -10,8 +16,16 @@ const columns = [
   column('name', { caption: 'Name', linkdetails: 'LandscapePage' }),
 ];
 
-async function clickable(cols = columns, rows: unknown = [{ id: 7, name: 'Ann' }, { id: 8, name: 'Bob' }]) {
-  const r = await renderControl(controlLayout('clickableInfoTable', cols), { providers: { dataProvider: RecordScreen } });
+async function clickable(
+  cols = columns,
+  rows: unknown = [
+    { id: 7, name: 'Ann' },
+    { id: 8, name: 'Bob' },
+  ],
+) {
+  const r = await renderControl(controlLayout('clickableInfoTable', cols), {
+    providers: { dataProvider: RecordScreen },
+  });
   r.answerRows(rows);
   return Object.assign(r, { table: r.control<ClickableInfoTableControl>() });
 }
@@ -19,7 +33,11 @@ async function clickable(cols = columns, rows: unknown = [{ id: 7, name: 'Ann' }
 describe('ClickableInfoTableControl', () => {
   it('shows each record inside a button that opens the first column page with the record values', async () => {
     const r = await clickable();
-    const buttons = Array.from(r.el.querySelectorAll<HTMLButtonElement>('clickable-info > div.popupContentWindow > button.btn-click-info'));
+    const buttons = Array.from(
+      r.el.querySelectorAll<HTMLButtonElement>(
+        'clickable-info > div.popupContentWindow > button.btn-click-info',
+      ),
+    );
     expect(buttons).toHaveLength(2);
     expect(texts(buttons[1], 'info-table-data tr[infotable-row] th label')).toEqual(['Id', 'Name']);
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { PageScreen } from '../../engine/screen/page-screen';
@@ -68,7 +75,9 @@ export class InfoTableRecordView implements OnInit {
   getGridClass(): string {
     const given = this.gridClass;
     const rowClass = this.data?.rowClass;
-    return (given === undefined || given === null ? '' : String(given)) + ' table ' + (rowClass ?? '');
+    return (
+      (given === undefined || given === null ? '' : String(given)) + ' table ' + (rowClass ?? '')
+    );
   }
 
   /** The record's form control of the column is not visible. */

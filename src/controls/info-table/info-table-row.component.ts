@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { isTruthy } from '../../platform/flags';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
 import { asRecord } from '../../engine/layout/layout';

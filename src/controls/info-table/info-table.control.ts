@@ -59,7 +59,8 @@ export class InfoTableControl extends PageControlBase implements OnInit, OnDestr
   override defaultTableClass = 'popupContentWindow';
 
   ngOnInit(): void {
-    this.infotableDefinition = this.controlPage.controlDefinition as ControlLayoutRecord | undefined;
+    this.infotableDefinition = this.controlPage.controlDefinition as
+      ControlLayoutRecord | undefined;
   }
 
   ngOnDestroy(): void {
@@ -81,7 +82,10 @@ export class InfoTableControl extends PageControlBase implements OnInit, OnDestr
    * record's validity as its fields last worked it out.
    */
   override isControlsValid(): boolean {
-    const valid = reviewForms(this.infoData.map((row) => row.getFormGroup()), false);
+    const valid = reviewForms(
+      this.infoData.map((row) => row.getFormGroup()),
+      false,
+    );
     this.ctrl?.changed();
     return valid;
   }

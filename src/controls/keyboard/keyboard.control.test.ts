@@ -1,9 +1,17 @@
 import { CONTROL, column, controlLayout, renderControl } from '../testing/control-page-fixture';
 import { KeyboardControl } from './keyboard.control';
 
-const keys = [column('k1', { DisplayOrder: 1 }), column('k2', { DisplayOrder: 2, Validations: { Required: true } })];
+const keys = [
+  column('k1', { DisplayOrder: 1 }),
+  column('k2', { DisplayOrder: 2, Validations: { Required: true } }),
+];
 
-async function keyboardControl(rows: unknown = [{ k1: '1', k2: '2' }, { k1: 'BSP', k2: 'DEL' }]) {
+async function keyboardControl(
+  rows: unknown = [
+    { k1: '1', k2: '2' },
+    { k1: 'BSP', k2: 'DEL' },
+  ],
+) {
   const r = await renderControl(controlLayout('keyBoard', keys));
   r.answerRows(rows);
   return Object.assign(r, { keyboard: r.control<KeyboardControl>() });

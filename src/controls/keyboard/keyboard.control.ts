@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import type { ControlLayoutRecord } from '../../engine/layout/control-layout';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
@@ -35,7 +42,8 @@ export class KeyboardControl extends PageControlBase implements OnInit, OnDestro
 
   ngOnInit(): void {
     this.ctrl = this.ctrl ?? this.controlPage.ctrl;
-    this.gridDefinition = (this.controlPage.controlDefinition ?? this.ctrl?.layout) as ControlLayoutRecord | undefined;
+    this.gridDefinition = (this.controlPage.controlDefinition ?? this.ctrl?.layout) as
+      ControlLayoutRecord | undefined;
   }
 
   ngOnDestroy(): void {
@@ -45,7 +53,9 @@ export class KeyboardControl extends PageControlBase implements OnInit, OnDestro
   /** Loads the layout and then the rows again, with the page's stored state for this control. */
   override reloadData(_context?: unknown): void {
     const state = this.page?.controlState ?? {};
-    const stored = Object.prototype.hasOwnProperty.call(state, this.controlName) ? state[this.controlName] : undefined;
+    const stored = Object.prototype.hasOwnProperty.call(state, this.controlName)
+      ? state[this.controlName]
+      : undefined;
     this.ctrl.loadControlLayout(stored);
   }
 
@@ -56,7 +66,10 @@ export class KeyboardControl extends PageControlBase implements OnInit, OnDestro
 
   /** Every field of every row is validated and marked touched and dirty; true when no row is invalid. */
   override isControlsValid(): boolean {
-    return reviewForms(this.gridRowData.map((row) => row.getFormGroup()), true);
+    return reviewForms(
+      this.gridRowData.map((row) => row.getFormGroup()),
+      true,
+    );
   }
 
   override subscribeData(rows: RowModel[]): void {

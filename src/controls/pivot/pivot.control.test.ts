@@ -12,7 +12,8 @@ const records = [
 
 async function pivot(Options: Record<string, any>) {
   const r = await renderControl(controlLayout('dataPivot', [], { Options }));
-  const control = r.fixture.debugElement.query((d) => d.componentInstance instanceof PivotControl).componentInstance as PivotControl;
+  const control = r.fixture.debugElement.query((d) => d.componentInstance instanceof PivotControl)
+    .componentInstance as PivotControl;
   return Object.assign(r, { pivot: control });
 }
 
@@ -29,15 +30,25 @@ describe('PivotControl', () => {
       P: {
         [CONTROL]: {
           byRegion: (row: any) => row.data.region,
-          pivotColFn: (row: any) => ({ name: row.data.month, type: 'textBox', caption: row.data.month }),
+          pivotColFn: (row: any) => ({
+            name: row.data.month,
+            type: 'textBox',
+            caption: row.data.month,
+          }),
           pivotValFn: (cell?: any[]) => (cell ? cell.reduce((n, r) => n + r.data.amount, 0) : 0),
         },
       },
     };
-    const r = await pivot({ controlType: 'dataGrid', HeaderCaption: 'Region', dataPivot: { pivotRowFn: 'byRegion' } });
+    const r = await pivot({
+      controlType: 'dataGrid',
+      HeaderCaption: 'Region',
+      dataPivot: { pivotRowFn: 'byRegion' },
+    });
     r.answerRows(records);
     const model = r.pivot.pivotCtrl!;
-    expect(model.rows.map((row) => [row.data[PivotRowHeaderKey], row.data['Jan'], row.data['Feb']])).toEqual([
+    expect(
+      model.rows.map((row) => [row.data[PivotRowHeaderKey], row.data['Jan'], row.data['Feb']]),
+    ).toEqual([
       ['North', 5, 1],
       ['South', 2, 0],
     ]);
@@ -60,7 +71,15 @@ describe('PivotControl', () => {
   });
 
   it('a pivot hook that throws is logged and its default used', async () => {
-    (globalThis as any).VELK = { P: { [CONTROL]: { pivotRowFn: () => { throw new Error('bad'); } } } };
+    (globalThis as any).VELK = {
+      P: {
+        [CONTROL]: {
+          pivotRowFn: () => {
+            throw new Error('bad');
+          },
+        },
+      },
+    };
     const r = await pivot({ controlType: 'dataGrid' });
     r.answerRows(records);
     expect(r.pivot.pivotCtrl!.Rows).toEqual(['']);

@@ -91,7 +91,12 @@ export class PivotControl extends PageControlBase implements AfterViewInit, OnDe
 
   /** Without a nested control there is nothing to reload: the pivot follows its source's rows. */
   override reloadData(_postData?: unknown): void {
-    logger.warn(TAG, 'a pivot without a nested control is not reloaded', this.pageName, this.controlName);
+    logger.warn(
+      TAG,
+      'a pivot without a nested control is not reloaded',
+      this.pageName,
+      this.controlName,
+    );
   }
 
   ngOnDestroy(): void {
@@ -103,12 +108,18 @@ export class PivotControl extends PageControlBase implements AfterViewInit, OnDe
     const renames = asRecord(controlOptions(layout)['dataPivot']);
     const [row, col, val] = PIVOT_KEYS.map((key) => {
       const name = renames[key] ? String(renames[key]) : key;
-      return ScriptHooks.resolvePivotKeyFn('VELK.' + this.pageName + '.' + this.controlName + '.' + name);
+      return ScriptHooks.resolvePivotKeyFn(
+        'VELK.' + this.pageName + '.' + this.controlName + '.' + name,
+      );
     });
     this.configure(row, col, val);
   }
 
-  configure(rowFn: HookFn | undefined, colFn: HookFn | undefined, valueFn: HookFn | undefined): void {
+  configure(
+    rowFn: HookFn | undefined,
+    colFn: HookFn | undefined,
+    valueFn: HookFn | undefined,
+  ): void {
     const pivot = this.pivotCtrl;
     if (!pivot) return;
     pivot.rowResolver = guarded('pivotRowFn', rowFn, () => '');

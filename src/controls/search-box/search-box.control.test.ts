@@ -1,10 +1,21 @@
 import { TextSearchField } from '../../fields/search/text-search.field';
-import { CONTROL, column, controlLayout, renderControl, testFieldTable, typeInto } from '../testing/control-page-fixture';
+import {
+  CONTROL,
+  column,
+  controlLayout,
+  renderControl,
+  testFieldTable,
+  typeInto,
+} from '../testing/control-page-fixture';
 import { SearchBoxControl } from './search-box.control';
 
 const fields = { ...testFieldTable, textSearch: TextSearchField };
 
-async function searchBox(columns: Record<string, any>[], extra: Record<string, any> = {}, hooks?: Record<string, any>) {
+async function searchBox(
+  columns: Record<string, any>[],
+  extra: Record<string, any> = {},
+  hooks?: Record<string, any>,
+) {
   if (hooks) (globalThis as any).VELK = { P: { [CONTROL]: hooks } };
   const r = await renderControl(controlLayout('searchBox', columns, extra), { fields });
   r.answerRows('');
@@ -20,12 +31,18 @@ describe('SearchBoxControl', () => {
 
   it('shows one empty search row of filter blocks with captions, and never blocks a save', async () => {
     const r = await searchBox(
-      [column('name', { caption: 'Name', Validations: { Required: true } }), column('city', { caption: '' })],
+      [
+        column('name', { caption: 'Name', Validations: { Required: true } }),
+        column('city', { caption: '' }),
+      ],
       { tableClass: 'custFilters', TableTitle: 'Find' },
     );
     expect(r.el.querySelector('search-component > .filters > .tblTitle')?.textContent).toBe('Find');
     const blocks = [...r.el.querySelectorAll('.filters form > div')];
-    expect(blocks.map((b) => b.className)).toEqual(['filterbox custFilters', 'filterbox custFilters']);
+    expect(blocks.map((b) => b.className)).toEqual([
+      'filterbox custFilters',
+      'filterbox custFilters',
+    ]);
     expect(blocks[0].querySelector('label')?.textContent).toBe('Name : * ');
     expect(blocks[1].querySelector('label')).toBeNull();
     expect(r.box.isControlsValid()).toBe(true);
@@ -41,18 +58,29 @@ describe('SearchBoxControl', () => {
     r.ctrl.rows[0].getfc('since')!.setValue({ date: { year: 2024, month: 3, day: 5 } });
     typeInto(r.input('name'), 'Ann');
     typeInto(r.input('city'), 'Porto');
-    const expected = { pageContext: { name: 'Ann', city: 'Porto', since: '5 MAR 2024' }, dataContext: {} };
+    const expected = {
+      pageContext: { name: 'Ann', city: 'Porto', since: '5 MAR 2024' },
+      dataContext: {},
+    };
     expect(r.fx.screen.reloads.at(-1)).toMatchObject({ name: 'Results', postData: expected });
     expect(r.fx.screen.reloads).toHaveLength(2);
     expect(r.fx.page.controlState['Results']).toEqual(expected);
   });
 
   it('a column with storeState reloads with the new context but stores nothing', async () => {
-    const r = await searchBox([column('name', { Options: { linkdetails: 'Results', storeState: '1' } })]);
+    const r = await searchBox([
+      column('name', { Options: { linkdetails: 'Results', storeState: '1' } }),
+    ]);
     r.fx.page.controlState['Results'] = { pageContext: { name: 'old' }, dataContext: {} };
     typeInto(r.input('name'), 'Ann');
-    expect(r.fx.screen.reloads.at(-1)?.postData).toEqual({ pageContext: { name: 'Ann' }, dataContext: {} });
-    expect(r.fx.page.controlState['Results']).toEqual({ pageContext: { name: 'old' }, dataContext: {} });
+    expect(r.fx.screen.reloads.at(-1)?.postData).toEqual({
+      pageContext: { name: 'Ann' },
+      dataContext: {},
+    });
+    expect(r.fx.page.controlState['Results']).toEqual({
+      pageContext: { name: 'old' },
+      dataContext: {},
+    });
   });
 
   it('a column without a target runs the row-change hook with the column form control', async () => {
@@ -67,7 +95,10 @@ describe('SearchBoxControl', () => {
   it('a target that names no control stores the context and reloads nothing on the page', async () => {
     const r = await searchBox([column('name', { Options: { linkdetails: 'Nowhere' } })]);
     typeInto(r.input('name'), 'a');
-    expect(r.fx.page.controlState['Nowhere']).toEqual({ pageContext: { name: 'a' }, dataContext: {} });
+    expect(r.fx.page.controlState['Nowhere']).toEqual({
+      pageContext: { name: 'a' },
+      dataContext: {},
+    });
   });
 
   it('hides the block of a column whose form control is not visible', async () => {
@@ -91,7 +122,8 @@ describe('SearchBoxControl', () => {
 });
 
 describe('TextSearchField in a search box', () => {
-  const textSearch = (Options: Record<string, any>) => column('q', { type: 'textSearch', Options: { linkdetails: 'Results', ...Options } });
+  const textSearch = (Options: Record<string, any>) =>
+    column('q', { type: 'textSearch', Options: { linkdetails: 'Results', ...Options } });
 
   it('Enter searches; reset empties the box, stores an empty state and searches with the remaining values', async () => {
     const r = await searchBox([textSearch({}), column('city')]);
@@ -101,12 +133,21 @@ describe('TextSearchField in a search box', () => {
     box.value = 'ann';
     box.dispatchEvent(new Event('input'));
     box.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
-    expect(r.fx.screen.reloads.at(-1)).toMatchObject({ name: 'Results', postData: { pageContext: { q: 'ann', city: 'Porto' }, dataContext: {} } });
+    expect(r.fx.screen.reloads.at(-1)).toMatchObject({
+      name: 'Results',
+      postData: { pageContext: { q: 'ann', city: 'Porto' }, dataContext: {} },
+    });
 
     (r.el.querySelector('#btnResetSearchText') as HTMLElement).click();
     expect(box.value).toBe('');
-    expect(r.fx.screen.reloads.at(-1)?.postData).toEqual({ pageContext: { q: null, city: 'Porto' }, dataContext: {} });
-    expect(r.fx.page.controlState['Results']).toEqual({ pageContext: { q: null, city: 'Porto' }, dataContext: {} });
+    expect(r.fx.screen.reloads.at(-1)?.postData).toEqual({
+      pageContext: { q: null, city: 'Porto' },
+      dataContext: {},
+    });
+    expect(r.fx.page.controlState['Results']).toEqual({
+      pageContext: { q: null, city: 'Porto' },
+      dataContext: {},
+    });
   });
 
   it('with storeState, reset leaves an empty record as the stored state', async () => {
@@ -114,6 +155,9 @@ describe('TextSearchField in a search box', () => {
     r.fx.page.controlState['Results'] = { pageContext: { q: 'old' } };
     (r.el.querySelector('#btnResetSearchText') as HTMLElement).click();
     expect(r.fx.page.controlState['Results']).toEqual({});
-    expect(r.fx.screen.reloads.at(-1)?.postData).toEqual({ pageContext: { q: null }, dataContext: {} });
+    expect(r.fx.screen.reloads.at(-1)?.postData).toEqual({
+      pageContext: { q: null },
+      dataContext: {},
+    });
   });
 });

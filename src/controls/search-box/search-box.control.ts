@@ -90,7 +90,8 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
   ngOnInit(): void {
     this.searchTable = this.controlPage.controlDefinition as ControlLayoutRecord | undefined;
     const tableClass = this.searchTable?.tableClass;
-    this.compClass = 'filterbox ' + (tableClass === undefined || tableClass === null ? '' : String(tableClass));
+    this.compClass =
+      'filterbox ' + (tableClass === undefined || tableClass === null ? '' : String(tableClass));
   }
 
   ngOnDestroy(): void {
@@ -147,7 +148,12 @@ export class SearchBoxControl extends PageControlBase implements OnInit, OnDestr
    * (unless the column's `storeState` is set) and reloads the target with it; without a target the
    * row's change handling runs instead.
    */
-  searchFunction(row: RowModel, column: ColumnLayoutRecord, target: unknown, event?: unknown): void {
+  searchFunction(
+    row: RowModel,
+    column: ColumnLayoutRecord,
+    target: unknown,
+    event?: unknown,
+  ): void {
     try {
       row?.getFormGroup();
       const context: SearchContext = { pageContext: this.getComponentData(), dataContext: {} };

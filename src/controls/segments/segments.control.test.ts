@@ -1,6 +1,13 @@
 import { ControlModel } from '../../engine/model/control-model';
 import { captureLogs } from '../../engine/testing/page-fixture';
-import { CONTROL, column, controlLayout, renderControl, showDeferred, texts } from '../testing/control-page-fixture';
+import {
+  CONTROL,
+  column,
+  controlLayout,
+  renderControl,
+  showDeferred,
+  texts,
+} from '../testing/control-page-fixture';
 import { SegmentsControl } from './segments.control';
 
 const segment = (name: string, caption: string, children?: string[], order = 1) =>
@@ -34,7 +41,9 @@ async function segments(columns: Record<string, any>[]) {
   await showDeferred(r.fixture);
   const bar = r.el.querySelector('segments-control ion-segment') as HTMLElement;
   const tap = (caption: string) => {
-    const button = Array.from(bar.querySelectorAll('ion-segment-button')).find((b) => b.textContent?.trim() === caption);
+    const button = Array.from(bar.querySelectorAll('ion-segment-button')).find(
+      (b) => b.textContent?.trim() === caption,
+    );
     (button as HTMLElement).click();
     r.redraw();
   };
@@ -44,10 +53,15 @@ async function segments(columns: Record<string, any>[]) {
 
 describe('SegmentsControl', () => {
   it('shows one segment per column in display order, the first chosen, and no title or rows; it turns the page spinner on', async () => {
-    const r = await segments([segment('done', 'Done', ['done'], 2), segment('open', 'Open', ['open'], 1)]);
+    const r = await segments([
+      segment('done', 'Done', ['done'], 2),
+      segment('open', 'Open', ['open'], 1),
+    ]);
     expect(r.segments).toBeInstanceOf(SegmentsControl);
     expect(texts(r.bar, 'ion-segment-button')).toEqual(['Open', 'Done']);
-    expect(Array.from(r.bar.querySelectorAll('ion-segment-button')).map((b) => (b as any).value)).toEqual(['open', 'done']);
+    expect(
+      Array.from(r.bar.querySelectorAll('ion-segment-button')).map((b) => (b as any).value),
+    ).toEqual(['open', 'done']);
     expect(r.segments.selectedItem).toBe('open');
     expect((r.bar as any).value).toBe('open');
     expect(r.el.querySelector('.tblTitle')).toBeNull();
@@ -60,7 +74,10 @@ describe('SegmentsControl', () => {
   });
 
   it('hides the switchable controls and shows and loads the chosen segment’s children with the page’s post data, each time it is chosen', async () => {
-    const r = await segments([segment('open', 'Open', ['open', 'done']), segment('done', 'Done', ['done'])]);
+    const r = await segments([
+      segment('open', 'Open', ['open', 'done']),
+      segment('done', 'Done', ['done']),
+    ]);
     r.fx.screen.postData = { customer: 7 };
     r.tap('Done');
     expect(r.segments.selectedItem).toBe('done');
@@ -90,12 +107,19 @@ describe('SegmentsControl', () => {
   it('skips and logs a child that names no control of the page; a segment without children shows none', async () => {
     const logs = captureLogs();
     try {
-      const r = await segments([segment('open', 'Open', ['missing', 'open']), segment('none', 'None')]);
+      const r = await segments([
+        segment('open', 'Open', ['missing', 'open']),
+        segment('none', 'None'),
+      ]);
       r.tap('Open');
       expect(r.others['open'].isVisible).toBe(true);
       expect(logs.text()).toContain('missing');
       r.tap('None');
-      expect(['open', 'done', 'stray'].map((name) => r.others[name].isVisible)).toEqual([false, false, false]);
+      expect(['open', 'done', 'stray'].map((name) => r.others[name].isVisible)).toEqual([
+        false,
+        false,
+        false,
+      ]);
       expect(r.others['fixed'].isVisible).toBe(true);
     } finally {
       logs.stop();

@@ -71,7 +71,8 @@ export class SegmentsControl extends PageControlBase implements OnInit, OnDestro
   }
 
   ngOnInit(): void {
-    this.segmentLayout = (this.controlPage.controlDefinition ?? this.ctrl?.layout) as ControlLayoutRecord | undefined;
+    this.segmentLayout = (this.controlPage.controlDefinition ?? this.ctrl?.layout) as
+      ControlLayoutRecord | undefined;
     if (this.basePage) this.basePage.spinnerActive = true;
     const first = this.segmentColumns[0];
     this.selectedItem = first?.name === undefined || first?.name === null ? '' : String(first.name);

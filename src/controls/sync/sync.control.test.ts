@@ -12,7 +12,11 @@ const syncColumn = (type: string, name: string, linkdetails = '', order = 1) =>
   column(name, { type, linkdetails, DisplayOrder: order });
 
 const PAGE_TEXT = JSON.stringify({ pageName: 'offline', controls: ['offline_grid'] });
-const CONTROL_TEXT = JSON.stringify({ ControlName: 'offline_grid', controlType: 'dataGrid', columns: [] });
+const CONTROL_TEXT = JSON.stringify({
+  ControlName: 'offline_grid',
+  controlType: 'dataGrid',
+  columns: [],
+});
 
 const STORE_COLUMNS = [
   syncColumn('syncPageLayout', 'offline', '', 1),
@@ -21,16 +25,28 @@ const STORE_COLUMNS = [
   syncColumn('textBox', 'note', '', 4),
 ];
 
-async function syncControl(columns: Record<string, any>[] = STORE_COLUMNS, extra: Record<string, any> = {}) {
-  const r = await renderControl(controlLayout('sync', columns, { tableClass: 'syncBlock', ...extra }), {
-    services: [
-      {
-        provide: CacheManager,
-        useFactory: () =>
-          new CacheManager(null as any, null as any, null as any, inject(DocumentDatabaseFactory), inject(KeyValueStorage)),
-      },
-    ],
-  });
+async function syncControl(
+  columns: Record<string, any>[] = STORE_COLUMNS,
+  extra: Record<string, any> = {},
+) {
+  const r = await renderControl(
+    controlLayout('sync', columns, { tableClass: 'syncBlock', ...extra }),
+    {
+      services: [
+        {
+          provide: CacheManager,
+          useFactory: () =>
+            new CacheManager(
+              null as any,
+              null as any,
+              null as any,
+              inject(DocumentDatabaseFactory),
+              inject(KeyValueStorage),
+            ),
+        },
+      ],
+    },
+  );
   if (r.fx.provider.made('getControlData').length > 0) r.answerRows([{ kept: 1 }]);
   else r.redraw();
   const cache = TestBed.inject(CacheManager);
@@ -52,14 +68,29 @@ async function syncControl(columns: Record<string, any>[] = STORE_COLUMNS, extra
 type Fixture = Awaited<ReturnType<typeof syncControl>>;
 
 /** Answers every layout and row request of the store. */
-function scriptStore(r: Fixture, rows: unknown = [{ visitId: 7, city: 'Oslo' }, { visitId: '', city: 'Rome' }]) {
+function scriptStore(
+  r: Fixture,
+  rows: unknown = [
+    { visitId: 7, city: 'Oslo' },
+    { visitId: '', city: 'Rome' },
+  ],
+) {
   r.fx.provider.script('getPageLayout offline', PAGE_TEXT);
   r.fx.provider.script('getControlLayout offline/offline_grid', CONTROL_TEXT);
   r.fx.provider.script('getControlData P/visits', { data: { root: { rowData: rows } } });
 }
 
 function pending(id: string, suffix: string, data: unknown) {
-  return { _id: id, docType: 'transactionData', pageName: 'offline', controlName: suffix, createdOn: '', message: '', data, status: 'Pending' };
+  return {
+    _id: id,
+    docType: 'transactionData',
+    pageName: 'offline',
+    controlName: suffix,
+    createdOn: '',
+    message: '',
+    data,
+    status: 'Pending',
+  };
 }
 
 describe('SyncControl', () => {
@@ -95,7 +126,11 @@ describe('SyncControl', () => {
       ['getControlData', 'P/visits', {}],
     ]);
     const docs = await r.docs();
-    expect(docs['offline']).toMatchObject({ docType: 'pageLayout', pageName: 'offline', layout: PAGE_TEXT });
+    expect(docs['offline']).toMatchObject({
+      docType: 'pageLayout',
+      pageName: 'offline',
+      layout: PAGE_TEXT,
+    });
     expect(docs['offline_offline_grid']).toMatchObject({
       docType: 'controLayout',
       pageName: 'offline',
@@ -103,7 +138,12 @@ describe('SyncControl', () => {
       layout: CONTROL_TEXT,
     });
     // The key column's value is the row id; a row without one takes its index.
-    expect(docs['tableData_7visits']).toMatchObject({ docType: 'tableData', rowId: 7, rowData: { visitId: 7, city: 'Oslo' }, tableName: 'visits' });
+    expect(docs['tableData_7visits']).toMatchObject({
+      docType: 'tableData',
+      rowId: 7,
+      rowData: { visitId: 7, city: 'Oslo' },
+      tableName: 'visits',
+    });
     expect(docs['tableData_1visits']).toMatchObject({ rowId: 1, rowData: { city: 'Rome' } });
     expect(docs['syncDetails']).toMatchObject({ status: 'Success' });
   });
@@ -115,7 +155,9 @@ describe('SyncControl', () => {
     scriptStore(r);
     const put = r.db.put.bind(r.db);
     vi.spyOn(r.db, 'put').mockImplementation(((doc: any) =>
-      doc._id === 'offline_offline_grid' ? Promise.reject(new Error('disk full')) : put(doc)) as any);
+      doc._id === 'offline_offline_grid'
+        ? Promise.reject(new Error('disk full'))
+        : put(doc)) as any);
     await r.tap();
     await vi.waitFor(async () => expect((await r.docs())['offline'].layout).toBe(PAGE_TEXT));
     const docs = await r.docs();
@@ -140,7 +182,9 @@ describe('SyncControl', () => {
     await r.tap();
     const line = (r.el.querySelector('.syncDate') as HTMLElement).textContent!;
     expect(line.startsWith(': ')).toBe(true);
-    expect(Date.parse(line.slice(2).trim())).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(Date.parse(line.slice(2).trim())).toBeGreaterThanOrEqual(
+      Math.floor(before / 1000) * 1000,
+    );
     expect(line).toBe(': ' + String(r.sync.syncData.lastSync) + ' ');
 
     const stored = (await r.docs())['syncDetails'];
@@ -194,23 +238,34 @@ describe('SyncControl', () => {
     });
 
     it.each([
-      ['an error status with a Message', new HttpErrorResponse({ status: 500, error: { Message: 'Down.' } }), 'Down.'],
-      ['a refused connection', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), ''],
-    ])('keeps a transaction pending after %s and sends it again on the next tap', async (_what, failure, message) => {
-      const r = await syncControl([]);
-      r.storage.set('syncDate', 'x');
-      await r.db.put(pending('t1', '', { a: 1 }));
-      (r.el.querySelector('ion-button.sync_button') as HTMLElement).click();
-      await vi.waitFor(() => expect(r.fx.provider.made('SaveToDb')).toHaveLength(1));
-      r.fx.provider.last('SaveToDb').fail(failure);
-      await vi.waitFor(() => expect(r.fx.page.spinnerCounter).toBe(0));
-      expect((await r.docs())['t1']).toMatchObject({ status: 'Pending', message });
+      [
+        'an error status with a Message',
+        new HttpErrorResponse({ status: 500, error: { Message: 'Down.' } }),
+        'Down.',
+      ],
+      [
+        'a refused connection',
+        new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
+        '',
+      ],
+    ])(
+      'keeps a transaction pending after %s and sends it again on the next tap',
+      async (_what, failure, message) => {
+        const r = await syncControl([]);
+        r.storage.set('syncDate', 'x');
+        await r.db.put(pending('t1', '', { a: 1 }));
+        (r.el.querySelector('ion-button.sync_button') as HTMLElement).click();
+        await vi.waitFor(() => expect(r.fx.provider.made('SaveToDb')).toHaveLength(1));
+        r.fx.provider.last('SaveToDb').fail(failure);
+        await vi.waitFor(() => expect(r.fx.page.spinnerCounter).toBe(0));
+        expect((await r.docs())['t1']).toMatchObject({ status: 'Pending', message });
 
-      (r.el.querySelector('ion-button.sync_button') as HTMLElement).click();
-      await vi.waitFor(() => expect(r.fx.provider.made('SaveToDb')).toHaveLength(2));
-      r.fx.provider.last('SaveToDb').answer({ Result: 'Success', Message: 'ok' });
-      await vi.waitFor(async () => expect((await r.docs())['t1'].status).toBe('Success'));
-    });
+        (r.el.querySelector('ion-button.sync_button') as HTMLElement).click();
+        await vi.waitFor(() => expect(r.fx.provider.made('SaveToDb')).toHaveLength(2));
+        r.fx.provider.last('SaveToDb').answer({ Result: 'Success', Message: 'ok' });
+        await vi.waitFor(async () => expect((await r.docs())['t1'].status).toBe('Success'));
+      },
+    );
 
     it.each([
       ['null', null],
@@ -245,7 +300,10 @@ describe('SyncControl', () => {
     ['"false"', 'getControlData', 'false'],
     ['absent', 'getControlLayout', undefined],
   ])('a reload with disableAutoLoadData %s asks again by %s', async (_what, method, flag) => {
-    const r = await syncControl([], flag === undefined ? {} : { Options: { disableAutoLoadData: flag } });
+    const r = await syncControl(
+      [],
+      flag === undefined ? {} : { Options: { disableAutoLoadData: flag } },
+    );
     const before = r.fx.provider.made(method).length;
     r.sync.reload({ q: 1 });
     expect(r.fx.provider.made(method).length).toBe(before + 1);

@@ -49,7 +49,11 @@ export const SYNC_DATE_KEY = 'syncDate';
 interface SyncSource {
   getPageLayout(page: string, body?: unknown): Observable<unknown>;
   getControlLayout(page: string, control: string, body?: unknown): Observable<unknown>;
-  getControlData(page: string, control: string, body?: unknown): Observable<unknown> | null | undefined;
+  getControlData(
+    page: string,
+    control: string,
+    body?: unknown,
+  ): Observable<unknown> | null | undefined;
   SaveToDb?(page: string, data: unknown, suffix?: string): Observable<unknown>;
 }
 
@@ -163,7 +167,8 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   override reloadData(postData?: unknown): void {
     const stored = this.page?.controlState?.[this.controlName];
     const data = stored ? stored : postData;
-    if (isTextFalse(this.ctrl.layout?.Options?.disableAutoLoadData)) this.ctrl.loadControlData(data);
+    if (isTextFalse(this.ctrl.layout?.Options?.disableAutoLoadData))
+      this.ctrl.loadControlData(data);
     else this.ctrl.loadControlLayout(data);
   }
 
@@ -176,7 +181,8 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
       this.syncData.lastSync = doc.date;
       this.syncData.status = doc.status;
     } catch (err) {
-      if (!isNotFound(err)) logger.error(TAG, 'the time of the last synchronisation could not be read', err);
+      if (!isNotFound(err))
+        logger.error(TAG, 'the time of the last synchronisation could not be read', err);
     }
   }
 
@@ -222,21 +228,35 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
     const toSend = found.filter((doc) => !pushesUnderWay.has(doc._id));
     if (toSend.length === 0) return;
     if (typeof source?.SaveToDb !== 'function') {
-      logger.error(TAG, 'the page has no save to send the pending transactions with', this.pageName);
+      logger.error(
+        TAG,
+        'the page has no save to send the pending transactions with',
+        this.pageName,
+      );
       return;
     }
     const pushes = toSend.map((doc) => this.pushOne(db, source, doc));
     await pushes[pushes.length - 1];
   }
 
-  private async pushOne(db: PouchDB.Database, source: SyncSource, doc: TransactionDoc): Promise<void> {
+  private async pushOne(
+    db: PouchDB.Database,
+    source: SyncSource,
+    doc: TransactionDoc,
+  ): Promise<void> {
     pushesUnderWay.add(doc._id);
     try {
       try {
-        const answer = await firstValueFrom(source.SaveToDb!(doc.pageName, doc.data, doc.controlName));
+        const answer = await firstValueFrom(
+          source.SaveToDb!(doc.pageName, doc.data, doc.controlName),
+        );
         if (!isRecord(answer)) {
           // No answer record: whether the server kept the save is unknown, so it is sent again.
-          logger.error(TAG, 'a pending transaction got no answer record; it stays pending', doc._id);
+          logger.error(
+            TAG,
+            'a pending transaction got no answer record; it stays pending',
+            doc._id,
+          );
           doc.status = PENDING;
           doc.message = '';
         } else {
@@ -277,10 +297,19 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
   /** Stores the page layout the column names. */
   syncPageLayout(column: Record<string, unknown>): Promise<void> {
     const page = String(column['name']);
-    return this.fetchAndStore('page layout ' + page, () => this.source!.getPageLayout(page, {}), (answer) => {
-      const doc: PageLayoutDoc = { _id: page, docType: PAGE_LAYOUT_DOC, pageName: page, layout: layoutText(answer) };
-      return [doc];
-    });
+    return this.fetchAndStore(
+      'page layout ' + page,
+      () => this.source!.getPageLayout(page, {}),
+      (answer) => {
+        const doc: PageLayoutDoc = {
+          _id: page,
+          docType: PAGE_LAYOUT_DOC,
+          pageName: page,
+          layout: layoutText(answer),
+        };
+        return [doc];
+      },
+    );
   }
 
   /** Stores the control layout the column names (`linkdetails` is its page). */
@@ -311,7 +340,8 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
       'rows of ' + table,
       () => this.source!.getControlData(this.pageName, table, {}),
       (answer) => {
-        const root = isRecord(answer) && isRecord(answer['data']) ? answer['data']['root'] : undefined;
+        const root =
+          isRecord(answer) && isRecord(answer['data']) ? answer['data']['root'] : undefined;
         if (!isRecord(root)) {
           logger.warn(TAG, 'the rows of ' + table + ' came without data.root; nothing is stored');
           return [];
@@ -321,7 +351,13 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
         return rows.map((row, index): TableDataDoc => {
           const value = isRecord(row) ? row[String(key)] : undefined;
           const rowId = value ? value : index;
-          return { _id: tableDataId(rowId, table), docType: TABLE_DATA_DOC, rowId, rowData: row, tableName: table };
+          return {
+            _id: tableDataId(rowId, table),
+            docType: TABLE_DATA_DOC,
+            rowId,
+            rowData: row,
+            tableName: table,
+          };
         });
       },
     );
@@ -349,7 +385,9 @@ export class SyncControl extends PageControlBase implements AfterViewInit, OnDes
     }
     const docs = toDocs(answer);
     const writes = docs.map((doc) =>
-      replaceDoc(db, doc).catch((err) => logger.error(TAG, 'the ' + what + ' could not be stored', doc._id, err)),
+      replaceDoc(db, doc).catch((err) =>
+        logger.error(TAG, 'the ' + what + ' could not be stored', doc._id, err),
+      ),
     );
     await Promise.all(writes);
   }

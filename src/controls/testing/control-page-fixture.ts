@@ -1,11 +1,21 @@
-import { ChangeDetectionStrategy, Component, Provider, Type, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Provider,
+  Type,
+  ViewEncapsulation,
+} from '@angular/core';
 import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ControlModel } from '../../engine/model/control-model';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { PageScreen, RegisteredControlPage } from '../../engine/screen/page-screen';
 import type { RowModel } from '../../engine/model/row-model';
-import { FIELD_CONTROL_REGISTRY, PAGE_CONTROL_REGISTRY, PageControlTable } from '../../engine/screen/registry.tokens';
+import {
+  FIELD_CONTROL_REGISTRY,
+  PAGE_CONTROL_REGISTRY,
+  PageControlTable,
+} from '../../engine/screen/registry.tokens';
 import { makePage, nextTurn, PageFixture } from '../../engine/testing/page-fixture';
 import { FieldControlBase } from '../../fields/field-control-base';
 import { EmptyField } from '../../fields/empty.field';
@@ -25,7 +35,11 @@ import { PageControlRegistry } from '../page-control-registry';
 export class TestTextField extends FieldControlBase {}
 
 /** The field kinds the control tests place: "textBox" and "button" as text inputs, "" as nothing. */
-export const testFieldTable = Object.freeze({ '': EmptyField, textBox: TestTextField, button: TestTextField });
+export const testFieldTable = Object.freeze({
+  '': EmptyField,
+  textBox: TestTextField,
+  button: TestTextField,
+});
 
 /** The name of the control every fixture shows. */
 export const CONTROL = 'C';
@@ -40,7 +54,16 @@ class PageHost {}
 
 /** A text column of a control layout. */
 export function column(name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { name, caption: name, type: 'textBox', Editable: 1, Options: {}, isPotrait: 1, isLandscape: 1, ...extra };
+  return {
+    name,
+    caption: name,
+    type: 'textBox',
+    Editable: 1,
+    Options: {},
+    isPotrait: 1,
+    isLandscape: 1,
+    ...extra,
+  };
 }
 
 /** A control layout of that type with those columns. */
@@ -49,7 +72,15 @@ export function controlLayout(
   columns: Record<string, unknown>[],
   extra: Record<string, unknown> = {},
 ): Record<string, unknown> {
-  return { ControlName: CONTROL, controlType, tableClass: '', TableTitle: '', Options: {}, columns, ...extra };
+  return {
+    ControlName: CONTROL,
+    controlType,
+    tableClass: '',
+    TableTitle: '',
+    Options: {},
+    columns,
+    ...extra,
+  };
 }
 
 export interface ControlPageFixture {
@@ -155,7 +186,10 @@ export async function renderControl(
 type AddedRecord = Parameters<ControlModel['addRow']>[0];
 
 /** Lets a test set up each row the control model makes (its selection switch, its class) as it is made. */
-export function onEachNewRow(ctrl: ControlModel, setUp: (row: RowModel, record: AddedRecord) => void): void {
+export function onEachNewRow(
+  ctrl: ControlModel,
+  setUp: (row: RowModel, record: AddedRecord) => void,
+): void {
   const addRow = ctrl.addRow.bind(ctrl);
   ctrl.addRow = (record: AddedRecord) => {
     const row = addRow(record);

@@ -27,15 +27,24 @@ describe('AlertPopup', () => {
     ['alert', 'OK', 1],
     ['confirmation', 'OK', 1],
     ['confirmation', 'cancel', 0],
-  ])('in a box of type %s, "%s" runs the handler %i time(s), closes it and runs the dismiss handler', async (type, text, runs) => {
-    const handler = vi.fn();
-    const OnDismiss = vi.fn();
-    const { box } = await show({ title: 'Sorry', message: 'Please Enter Valid Details', type, handler, OnDismiss });
-    await box.press(text);
-    expect(handler).toHaveBeenCalledTimes(runs);
-    expect(box.isOpen).toBe(false);
-    expect(OnDismiss).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'in a box of type %s, "%s" runs the handler %i time(s), closes it and runs the dismiss handler',
+    async (type, text, runs) => {
+      const handler = vi.fn();
+      const OnDismiss = vi.fn();
+      const { box } = await show({
+        title: 'Sorry',
+        message: 'Please Enter Valid Details',
+        type,
+        handler,
+        OnDismiss,
+      });
+      await box.press(text);
+      expect(handler).toHaveBeenCalledTimes(runs);
+      expect(box.isOpen).toBe(false);
+      expect(OnDismiss).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('gives the alert button the role "cancel" and the confirmation "OK" none', () => {
     expect(new AlertPopup({ type: 'alert' }).buttons[0].role).toBe('cancel');
@@ -45,7 +54,11 @@ describe('AlertPopup', () => {
   });
 
   it('closes without error when given no handlers, and a tap outside leaves it open', async () => {
-    const { box } = await show({ title: 'Warning', message: 'Upload failed please try again', type: 'alert' });
+    const { box } = await show({
+      title: 'Warning',
+      message: 'Upload failed please try again',
+      type: 'alert',
+    });
     expect(await box.tapBackdrop()).toBe(false);
     expect(box.isOpen).toBe(true);
     await expect(box.press('OK')).resolves.toBeUndefined();

@@ -1,4 +1,8 @@
-import type { AlertButton, OverlayButtonHandler, OverlayDismissHandler } from '../../platform/alert';
+import type {
+  AlertButton,
+  OverlayButtonHandler,
+  OverlayDismissHandler,
+} from '../../platform/alert';
 
 /** What an alert is built from. */
 export interface AlertPopupInput {
@@ -21,10 +25,12 @@ type ButtonListBuilder = (popup: AlertPopup, input: AlertPopupInput) => AlertBut
  */
 export class AlertPopup {
   /** The button list of each known box type. */
-  static readonly popUpType: Readonly<Record<'alert' | 'confirmation', ButtonListBuilder>> = Object.freeze({
-    alert: (popup: AlertPopup, input: AlertPopupInput) => popup.getAlertPopUpButtons(input),
-    confirmation: (popup: AlertPopup, input: AlertPopupInput) => popup.getConfirmationPopUpButtons(input),
-  });
+  static readonly popUpType: Readonly<Record<'alert' | 'confirmation', ButtonListBuilder>> =
+    Object.freeze({
+      alert: (popup: AlertPopup, input: AlertPopupInput) => popup.getAlertPopUpButtons(input),
+      confirmation: (popup: AlertPopup, input: AlertPopupInput) =>
+        popup.getConfirmationPopUpButtons(input),
+    });
 
   title: string | undefined;
   message: string | undefined;
@@ -36,7 +42,8 @@ export class AlertPopup {
     const s = input ?? {};
     this.title = s.title;
     this.message = s.message;
-    const build = s.type === 'confirmation' ? AlertPopup.popUpType.confirmation : AlertPopup.popUpType.alert;
+    const build =
+      s.type === 'confirmation' ? AlertPopup.popUpType.confirmation : AlertPopup.popUpType.alert;
     this.buttons = build(this, s);
     this.onDismiss = typeof s.OnDismiss === 'function' ? s.OnDismiss : () => undefined;
   }

@@ -51,7 +51,8 @@ export class AppContext {
         provider.getAppContext().subscribe({
           next: (answer) => {
             const stored = recordAt(recordAt(answer, 'data'), 'Root')?.['appContext'];
-            if (stored && typeof stored === 'object') AppContextStore.current = stored as Record<string, unknown>;
+            if (stored && typeof stored === 'object')
+              AppContextStore.current = stored as Record<string, unknown>;
           },
           error: () => resolve(),
           complete: () => resolve(),

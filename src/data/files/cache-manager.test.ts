@@ -78,7 +78,7 @@ describe('CacheManager', () => {
       expect(cache.token).toBe('T1');
     });
 
-    it('without a token names the offline database with null; setAppdb opens the file index and the token\'s offline database', async () => {
+    it("without a token names the offline database with null; setAppdb opens the file index and the token's offline database", async () => {
       storage.remove('appToken');
       const cache = create();
       expect(dbs.opened.map((o) => o.name)).toEqual([
@@ -92,7 +92,11 @@ describe('CacheManager', () => {
       storage.set('appToken', 'T2');
       cache.setAppdb();
       expect(cache.token).toBe('T2');
-      expect(dbs.opened.slice(4).map((o) => o.name)).toEqual(['T2_appdb', 'T2_resourceServer', 'T2_localDb']);
+      expect(dbs.opened.slice(4).map((o) => o.name)).toEqual([
+        'T2_appdb',
+        'T2_resourceServer',
+        'T2_localDb',
+      ]);
       expect(cache.indexes.appdb).toBeDefined();
 
       // What is kept offline from now on is in the database the next start opens.

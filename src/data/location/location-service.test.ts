@@ -17,7 +17,11 @@ describe('LocationService', () => {
     device = new FakeDeviceFacts();
     device.platformName = 'android';
     diagnostics = new FakeLocationDiagnostics();
-    service = new LocationService(new FakeGeolocationService(), diagnostics, new DeviceInfo(device, new FakeKeyValueStorage()));
+    service = new LocationService(
+      new FakeGeolocationService(),
+      diagnostics,
+      new DeviceInfo(device, new FakeKeyValueStorage()),
+    );
     screen = { hasLocationAccuracy: false, LocationEnabled: true };
   });
 
@@ -25,9 +29,30 @@ describe('LocationService', () => {
 
   it.each<[string, string, boolean | Error, boolean | Error, boolean, string[]]>([
     ['on and allowed', 'android', true, true, true, ['isLocationEnabled', 'isLocationAuthorized']],
-    ['on, not allowed', 'android', true, false, false, ['isLocationEnabled', 'isLocationAuthorized']],
-    ['on, the permission question fails', 'ios', true, new Error('x'), false, ['isLocationEnabled', 'isLocationAuthorized']],
-    ['off on Android', 'android', false, true, false, ['isLocationEnabled', 'switchToLocationSettings']],
+    [
+      'on, not allowed',
+      'android',
+      true,
+      false,
+      false,
+      ['isLocationEnabled', 'isLocationAuthorized'],
+    ],
+    [
+      'on, the permission question fails',
+      'ios',
+      true,
+      new Error('x'),
+      false,
+      ['isLocationEnabled', 'isLocationAuthorized'],
+    ],
+    [
+      'off on Android',
+      'android',
+      false,
+      true,
+      false,
+      ['isLocationEnabled', 'switchToLocationSettings'],
+    ],
     ['off on iOS', 'ios', false, true, false, ['isLocationEnabled']],
     ['the enabled question fails', 'android', new Error('x'), true, false, ['isLocationEnabled']],
   ])('location %s (%s)', async (_case, platform, enabled, authorized, flags, calls) => {

@@ -20,7 +20,11 @@ export interface LocationCheckPage {
 }
 
 /** The accuracy levels a page may ask for; all three run the same check. */
-export const ACCURACY_LEVELS: Readonly<Record<string, number>> = Object.freeze({ H: 3, M: 2, L: 1 });
+export const ACCURACY_LEVELS: Readonly<Record<string, number>> = Object.freeze({
+  H: 3,
+  M: 2,
+  L: 1,
+});
 
 function isKnownLevel(level: unknown): boolean {
   return typeof level === 'string' && Object.prototype.hasOwnProperty.call(ACCURACY_LEVELS, level);
@@ -45,7 +49,11 @@ export class LocationService implements OnDestroy {
    * Starts the check for `page`. Without a platform name the page counts as accurate at once;
    * with an unknown level or no diagnostics on the device nothing starts.
    */
-  locationAccuracy(platform: string | null | undefined, page: LocationCheckPage, level: string): void {
+  locationAccuracy(
+    platform: string | null | undefined,
+    page: LocationCheckPage,
+    level: string,
+  ): void {
     this.page = page;
     let name = platform;
     if (!name) name = this.deviceInfo.platform;

@@ -147,7 +147,11 @@ describe('NotificationService', () => {
       notifications.present.add(2);
       create();
       await pollAnswered([
-        { NotificationId: 1, Subject: 'Tasks &amp; reminders', Body: '<P class="x">Fish &amp; chips</P>' },
+        {
+          NotificationId: 1,
+          Subject: 'Tasks &amp; reminders',
+          Body: '<P class="x">Fish &amp; chips</P>',
+        },
         { NotificationId: 2, Subject: 'Old', Body: 'shown already' },
         { NotificationId: 3, Body: '<div>Type &lt;b&gt; to <b>bold</b></div>' },
       ]);
@@ -196,15 +200,20 @@ describe('NotificationService', () => {
       ['a record', { NotificationId: 1, Subject: 'S' }],
       ['null', null],
       ['a text', 'no notifications'],
-    ])('an answer that is not a list (%s) is logged; nothing is scheduled and the badge stays', async (_case, answer) => {
-      badge.count = 2;
-      create();
-      await pollAnswered(answer);
+    ])(
+      'an answer that is not a list (%s) is logged; nothing is scheduled and the badge stays',
+      async (_case, answer) => {
+        badge.count = 2;
+        create();
+        await pollAnswered(answer);
 
-      expect(notifications.scheduled).toEqual([]);
-      expect(badge.calls).toEqual([]);
-      expect(logged.some(([level, tag]) => level === 'warn' && tag === 'NotificationService')).toBe(true);
-    });
+        expect(notifications.scheduled).toEqual([]);
+        expect(badge.calls).toEqual([]);
+        expect(
+          logged.some(([level, tag]) => level === 'warn' && tag === 'NotificationService'),
+        ).toBe(true);
+      },
+    );
 
     it('a failed request is logged and the next tick polls again', async () => {
       create();
@@ -248,7 +257,11 @@ describe('NotificationService', () => {
     it('shows its title and text as plain text, decoded once more, with one "OK"', async () => {
       create();
       await pollAnswered([
-        { NotificationId: 3, Subject: 'A &amp;amp; B', Body: '<p>&lt;img src="x" onerror="alert(1)"&gt;</p>' },
+        {
+          NotificationId: 3,
+          Subject: 'A &amp;amp; B',
+          Body: '<p>&lt;img src="x" onerror="alert(1)"&gt;</p>',
+        },
       ]);
       notifications.click(3);
 
@@ -268,7 +281,9 @@ describe('NotificationService', () => {
       notifications.click({ id: 1, title: 'T', text: 'x' });
 
       await alert.press('OK');
-      expect(stack.calls.slice(1).map((c) => c.args)).toEqual([[Screen, { pageName: 'customers' }]]);
+      expect(stack.calls.slice(1).map((c) => c.args)).toEqual([
+        [Screen, { pageName: 'customers' }],
+      ]);
     });
 
     it('"OK" changes nothing when the active stack has no root parameters', async () => {

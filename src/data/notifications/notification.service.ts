@@ -43,7 +43,9 @@ export interface NotificationSource {
  */
 export function pollPeriod(setting: unknown): number {
   const period = parseInt(String(setting ?? ''), 10);
-  return Number.isInteger(period) && period > 0 && period <= LONGEST_TIMER_DELAY ? period : DEFAULT_POLL_PERIOD;
+  return Number.isInteger(period) && period > 0 && period <= LONGEST_TIMER_DELAY
+    ? period
+    : DEFAULT_POLL_PERIOD;
 }
 
 /** A notification body without its tags. */
@@ -96,7 +98,9 @@ export class NotificationService implements OnDestroy {
     const period = pollPeriod(service.appSettings.getSetting('notificationRefreshCycle'));
     const tick = () => service.inZone(() => service.scheduleNotification(service.dataProvider));
     const startTimer = () => setInterval(tick, period);
-    NotificationService.timer = service.zone ? service.zone.runOutsideAngular(startTimer) : startTimer();
+    NotificationService.timer = service.zone
+      ? service.zone.runOutsideAngular(startTimer)
+      : startTimer();
   }
 
   /** Clears the app's poll timer. */
@@ -145,7 +149,9 @@ export class NotificationService implements OnDestroy {
     const params = stack?.rootParams;
     const active = stack?.getActive();
     if (!stack || params === undefined || !active) return;
-    stack.setRoot(active.component, params).catch((err) => logger.error(TAG, 'the screen could not be reloaded', err));
+    stack
+      .setRoot(active.component, params)
+      .catch((err) => logger.error(TAG, 'the screen could not be reloaded', err));
   }
 
   ngOnDestroy(): void {
@@ -163,7 +169,9 @@ export class NotificationService implements OnDestroy {
     this.platform
       .ready()
       .then(() => {
-        this.badge.requestPermission().catch((err) => logger.warn(TAG, 'the badge permission failed', err));
+        this.badge
+          .requestPermission()
+          .catch((err) => logger.warn(TAG, 'the badge permission failed', err));
         return this.badge.set(answer.length);
       })
       .catch((err) => logger.error(TAG, 'the badge could not be set', err));

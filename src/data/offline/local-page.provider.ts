@@ -39,7 +39,9 @@ export class LocalPageProvider extends OfflineProvider {
     appSettings: AppSettings,
     cacheManager: CacheManager,
     events: EventsBus,
-    @Optional() @Inject(OFFLINE_HOOK_RESOLVER) private readonly resolveHook: OfflineHookResolver | null = null,
+    @Optional()
+    @Inject(OFFLINE_HOOK_RESOLVER)
+    private readonly resolveHook: OfflineHookResolver | null = null,
   ) {
     super(http, appSettings, cacheManager, events);
   }
@@ -63,11 +65,18 @@ export class LocalPageProvider extends OfflineProvider {
    * once or later. Without the hook there is no stream; a hook that throws, fails or answers
    * something else ends the stream with an error.
    */
-  override getControlData(page: string, control: string, body?: unknown): Observable<unknown> | null {
+  override getControlData(
+    page: string,
+    control: string,
+    body?: unknown,
+  ): Observable<unknown> | null {
     const name = 'VELK.' + page + '.' + control + '.controlDataFn';
     const hook = this.resolveHook?.(name);
     if (typeof hook !== 'function') return null;
-    const record = (body !== null && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+    const record = (body !== null && typeof body === 'object' ? body : {}) as Record<
+      string,
+      unknown
+    >;
     record['pageName'] = page;
     record['controlName'] = control;
     const db = this.cacheManager.localDb;
@@ -86,7 +95,11 @@ export class LocalPageProvider extends OfflineProvider {
    * Keeps the save as a pending transaction in the offline database; once it is stored the save
    * is answered with success. A refused write ends the stream with its error.
    */
-  override SaveToDb(page: string, data: unknown, suffix?: string): Observable<typeof LOCAL_SAVE_ANSWER> {
+  override SaveToDb(
+    page: string,
+    data: unknown,
+    suffix?: string,
+  ): Observable<typeof LOCAL_SAVE_ANSWER> {
     const db = this.cacheManager.localDb;
     if (!db) return throwError(() => new Error('the offline database is not open'));
     const doc: TransactionDoc = {
@@ -116,7 +129,8 @@ export class LocalPageProvider extends OfflineProvider {
     return from(
       db.get<{ layout?: unknown }>(id).then((doc) => {
         const layout = doc.layout;
-        if (typeof layout !== 'string') throw new SyntaxError('the stored layout ' + id + ' is not a text');
+        if (typeof layout !== 'string')
+          throw new SyntaxError('the stored layout ' + id + ' is not a text');
         JSON.parse(layout);
         return layout;
       }),

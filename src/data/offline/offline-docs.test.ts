@@ -26,7 +26,9 @@ describe('offline documents', () => {
     let calls = 0;
     vi.spyOn(db, 'put').mockImplementation(((doc: any) => {
       calls += 1;
-      return calls === 1 ? Promise.reject(Object.assign(new Error('refused'), { status: 500 })) : put(doc);
+      return calls === 1
+        ? Promise.reject(Object.assign(new Error('refused'), { status: 500 }))
+        : put(doc);
     }) as any);
     await expect(replaceDoc(db, { _id: 'off', layout: 'new' })).rejects.toThrow('refused');
     expect(((await db.get('off')) as any).layout).toBe('old');
@@ -41,6 +43,8 @@ describe('offline documents', () => {
     await db.bulkDocs([...docs, { _id: 'x', docType: 'tableData', status: 'Pending' }]);
     const found = await findPendingTransactions(db);
     expect(found).toHaveLength(20);
-    expect(found.every((d) => d.docType === 'transactionData' && d.status === 'Pending')).toBe(true);
+    expect(found.every((d) => d.docType === 'transactionData' && d.status === 'Pending')).toBe(
+      true,
+    );
   });
 });

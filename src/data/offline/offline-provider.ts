@@ -12,7 +12,10 @@ export function rowListOf(answer: unknown): Record<string, unknown>[] {
   const root = recordAt(recordAt(answer, 'data'), 'root');
   if (!root) return [];
   const rows = root['rowData'];
-  if (Array.isArray(rows)) return rows.filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object');
+  if (Array.isArray(rows))
+    return rows.filter(
+      (row): row is Record<string, unknown> => row !== null && typeof row === 'object',
+    );
   if (rows !== null && typeof rows === 'object') return [rows as Record<string, unknown>];
   return [];
 }
@@ -60,10 +63,17 @@ export abstract class OfflineProvider extends BearerJsonProvider {
         }),
       );
     } catch (err) {
-      logger.warn(this.tag, 'the rows of ' + page + '/' + control + ' could not be synchronised', err);
+      logger.warn(
+        this.tag,
+        'the rows of ' + page + '/' + control + ' could not be synchronised',
+        err,
+      );
       return;
     }
-    const docs = rowListOf(answer).map((row) => ({ ...row, _id: control + '_' + row['syncDataCol'] }));
+    const docs = rowListOf(answer).map((row) => ({
+      ...row,
+      _id: control + '_' + row['syncDataCol'],
+    }));
     const db = this.cacheManager.graphDb;
     if (docs.length > 0 && db) {
       try {

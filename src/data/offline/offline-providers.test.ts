@@ -31,7 +31,13 @@ describe('the offline providers', () => {
   const originalSink = logSink.write;
 
   function local(): LocalPageProvider {
-    return new LocalPageProvider(TestBed.inject(HttpClient), settings, cache, new EventsBus(), (name) => hooks[name]);
+    return new LocalPageProvider(
+      TestBed.inject(HttpClient),
+      settings,
+      cache,
+      new EventsBus(),
+      (name) => hooks[name],
+    );
   }
 
   function syncProvider(): SyncDataProvider {
@@ -56,7 +62,9 @@ describe('the offline providers', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     http = TestBed.inject(HttpTestingController);
     resetSettingsTable();
     storage = new FakeKeyValueStorage({
@@ -69,7 +77,13 @@ describe('the offline providers', () => {
     settings = new AppSettings(storage, dbs);
     settings.refreshSettings({ serviceUrl: SERVICE });
     const fs = new FakeFileSystem();
-    cache = new CacheManager(new FileTransferService(settings, storage, fs), new FakeToastService(), fs, dbs, storage);
+    cache = new CacheManager(
+      new FileTransferService(settings, storage, fs),
+      new FakeToastService(),
+      fs,
+      dbs,
+      storage,
+    );
     hooks = {};
     logged = [];
     logSink.write = (_level, tag, args) => logged.push([tag, ...args]);
@@ -92,7 +106,13 @@ describe('the offline providers', () => {
       const control = JSON.stringify({ ControlName: 'off_grid', controlType: 'dataGrid' });
       await localDb().bulkDocs([
         { _id: 'off', docType: 'pageLayout', pageName: 'off', layout: page },
-        { _id: 'off_off_grid', docType: 'controLayout', pageName: 'off', controlName: 'off_grid', layout: control },
+        {
+          _id: 'off_off_grid',
+          docType: 'controLayout',
+          pageName: 'off',
+          controlName: 'off_grid',
+          layout: control,
+        },
       ]);
       const provider = local();
       expect(await lastValueFrom(provider.getPageLayout('off', {}))).toBe(page);
@@ -105,14 +125,21 @@ describe('the offline providers', () => {
       ['a layout that does not parse', '{"controls": [', { name: 'SyntaxError' }],
       ['a layout that is not a text', { controls: [] }, { name: 'SyntaxError' }],
     ])('%s ends the stream with an error', async (_what, layout, error) => {
-      if (layout !== undefined) await localDb().put({ _id: 'off', docType: 'pageLayout', pageName: 'off', layout });
+      if (layout !== undefined)
+        await localDb().put({ _id: 'off', docType: 'pageLayout', pageName: 'off', layout });
       await expect(lastValueFrom(local().getPageLayout('off'))).rejects.toMatchObject(error);
     });
   });
 
   describe('LocalPageProvider rows', () => {
     it('asks the offline-data hook with the body (page and control added) and the offline database', async () => {
-      await localDb().put({ _id: 'tableData_1visits', docType: 'tableData', rowId: 1, rowData: { v: 'a' }, tableName: 'visits' });
+      await localDb().put({
+        _id: 'tableData_1visits',
+        docType: 'tableData',
+        rowId: 1,
+        rowData: { v: 'a' },
+        tableName: 'visits',
+      });
       const seen: any[] = [];
       hooks['VELK.off.off_grid.controlDataFn'] = async (body: any, db: any) => {
         seen.push(body, db);
@@ -133,7 +160,12 @@ describe('the offline providers', () => {
     });
 
     it.each<[string, OfflineHookFn]>([
-      ['throws', () => { throw new Error('broken hook'); }],
+      [
+        'throws',
+        () => {
+          throw new Error('broken hook');
+        },
+      ],
       ['fails later', () => Promise.reject(new Error('broken later'))],
       ['answers a list', () => [{ a: 1 }]],
       ['answers a record without data.root', () => ({ data: { rowData: [] } })],
@@ -167,7 +199,11 @@ describe('the offline providers', () => {
       storage.set('g-1', JSON.stringify({ Data: { off_grid: [{ b: 2 }] } }));
       local().functionResolver['save']({ page: { pageName: 'off', guid: 'g-1' } });
       await vi.waitFor(async () => expect(await allTransactions()).toHaveLength(1));
-      expect((await allTransactions())[0]).toMatchObject({ pageName: 'off', controlName: '1', data: { off_grid: [{ b: 2 }] } });
+      expect((await allTransactions())[0]).toMatchObject({
+        pageName: 'off',
+        controlName: '1',
+        data: { off_grid: [{ b: 2 }] },
+      });
     });
 
     it('a refused write ends the stream with its error and answers no success', async () => {
@@ -182,27 +218,48 @@ describe('the offline providers', () => {
     ['SyncDataProvider', () => syncProvider()],
   ])('%s requests', (_name, create) => {
     it.each<[string, (p: OfflineProvider) => Observable<any>, string]>([
-      ['component data', (p) => p.getComponentData('off', 'grid', 'city', { q: 1 }), 'viewData/off/grid/city'],
+      [
+        'component data',
+        (p) => p.getComponentData('off', 'grid', 'city', { q: 1 }),
+        'viewData/off/grid/city',
+      ],
       ['a control submit', (p) => p.submitControlData('off', 'grid', { q: 1 }), 'data/off/grid'],
       ['notifications', (p) => p.getNotifications({ q: 1 }), 'Notification/GetNotifications'],
       ['page details', (p) => p.getPageDetails('off'), ''],
-      ['a password change', (p) => p.savePassword({ q: 1 }, 'primary'), SERVICE + 'Account/changePassword/primary'],
+      [
+        'a password change',
+        (p) => p.savePassword({ q: 1 }, 'primary'),
+        SERVICE + 'Account/changePassword/primary',
+      ],
       ['the preferences', (p) => p.getAppContext(), SERVICE + 'preferences/get/ann/null'],
-    ])('%s go by POST with the position and the bearer token, the answer as JSON text', async (_what, call, url) => {
-      const { req, result } = await answered(call(create()), { Result: 'Success' });
-      expect([req.method, req.url]).toEqual(['POST', url]);
-      expect(req.headers.get('Authorization')).toBe('Bearer bearer-1');
-      expect(req.headers.get('Content-Type')).toBe('application/json');
-      expect(req.body.geolocation).toEqual({ lat: 1, lon: 2 });
-      expect(await result).toBe('{"Result":"Success"}');
-    });
+    ])(
+      '%s go by POST with the position and the bearer token, the answer as JSON text',
+      async (_what, call, url) => {
+        const { req, result } = await answered(call(create()), { Result: 'Success' });
+        expect([req.method, req.url]).toEqual(['POST', url]);
+        expect(req.headers.get('Authorization')).toBe('Bearer bearer-1');
+        expect(req.headers.get('Content-Type')).toBe('application/json');
+        expect(req.body.geolocation).toEqual({ lat: 1, lon: 2 });
+        expect(await result).toBe('{"Result":"Success"}');
+      },
+    );
   });
 
   it.each<[string, (p: OfflineProvider) => Observable<any>, string, string]>([
     ['LocalPageProvider menu', () => local().getMenus({ a: 1 }), 'POST', SERVICE + 'menu'],
     ['SyncDataProvider menu', (p) => p.getMenus(), 'GET', 'assets/json/menu.json'],
-    ['SyncDataProvider page layout', (p) => p.getPageLayout('off', {}), 'POST', SERVICE + 'page/off'],
-    ['SyncDataProvider control layout', (p) => p.getControlLayout('off', 'grid', {}), 'POST', SERVICE + 'page/off/grid'],
+    [
+      'SyncDataProvider page layout',
+      (p) => p.getPageLayout('off', {}),
+      'POST',
+      SERVICE + 'page/off',
+    ],
+    [
+      'SyncDataProvider control layout',
+      (p) => p.getControlLayout('off', 'grid', {}),
+      'POST',
+      SERVICE + 'page/off/grid',
+    ],
   ])('%s', async (_what, call, method, url) => {
     const { req, result } = await answered(call(syncProvider()), { pageName: 'off' });
     expect([req.method, req.url]).toEqual([method, url]);
@@ -233,7 +290,16 @@ describe('the offline providers', () => {
       const req = http.expectOne(SERVICE + 'viewData/off/grid');
       expect(req.request.body).toEqual({ q: 1 });
       expect(req.request.headers.get('Authorization')).toBe('Bearer bearer-1');
-      req.flush({ data: { root: { rowData: [{ syncDataCol: 1, name: 'one' }, { syncDataCol: 2, name: 'two' }] } } });
+      req.flush({
+        data: {
+          root: {
+            rowData: [
+              { syncDataCol: 1, name: 'one' },
+              { syncDataCol: 2, name: 'two' },
+            ],
+          },
+        },
+      });
       await first;
       expect(provider.lastSyncedOn).toBeInstanceOf(Date);
       expect((await graphDocs()).map((d) => [d._id, d.name])).toEqual([
@@ -245,7 +311,9 @@ describe('the offline providers', () => {
       await provider.sync('off', 'grid', body, new Date('2026-01-01T10:00:00Z'));
       http.expectNone(() => true);
       const later = provider.sync('off', 'grid', body, new Date(Date.now() + 60_000));
-      http.expectOne(SERVICE + 'viewData/off/grid').flush({ data: { root: { rowData: { syncDataCol: 3, name: 'three' } } } });
+      http
+        .expectOne(SERVICE + 'viewData/off/grid')
+        .flush({ data: { root: { rowData: { syncDataCol: 3, name: 'three' } } } });
       await later;
       expect((await graphDocs()).map((d) => d._id)).toEqual(['grid_1', 'grid_2', 'grid_3']);
     });
@@ -253,7 +321,9 @@ describe('the offline providers', () => {
     it('an answer without data.root stores nothing but counts as answered; a failed request changes nothing', async () => {
       const provider = create();
       const failed = provider.sync('off', 'grid', {}, new Date());
-      http.expectOne(SERVICE + 'viewData/off/grid').flush('down', { status: 503, statusText: 'Down' });
+      http
+        .expectOne(SERVICE + 'viewData/off/grid')
+        .flush('down', { status: 503, statusText: 'Down' });
       await failed;
       expect(provider.lastSyncedOn).toBeNull();
 

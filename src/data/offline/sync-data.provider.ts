@@ -15,7 +15,12 @@ import { OfflineProvider } from './offline-provider';
 export class SyncDataProvider extends OfflineProvider {
   protected readonly tag = 'SyncDataProvider';
 
-  constructor(http: HttpClient, appSettings: AppSettings, cacheManager: CacheManager, events: EventsBus) {
+  constructor(
+    http: HttpClient,
+    appSettings: AppSettings,
+    cacheManager: CacheManager,
+    events: EventsBus,
+  ) {
     super(http, appSettings, cacheManager, events);
   }
 

@@ -17,7 +17,10 @@ export abstract class BearerJsonProvider extends LocalJsonProvider {
     save: (context: GuidPageContext) => {
       const stored = pageDataUnderGuid(this.storage, context, this.tag);
       if (!stored.found) return;
-      this.runSave(this.tag, this.SaveToDb(String(context?.page?.pageName ?? ''), stored.data, this.standardSaveSuffix));
+      this.runSave(
+        this.tag,
+        this.SaveToDb(String(context?.page?.pageName ?? ''), stored.data, this.standardSaveSuffix),
+      );
     },
     cancel: () => undefined,
   };

@@ -1,5 +1,9 @@
 import { HttpClient, provideHttpClient, withFetch } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, lastValueFrom } from 'rxjs';
 import { FakeDeviceFacts } from '../../platform/testing/fake-device';
@@ -25,11 +29,22 @@ describe('DataProvider', () => {
 
   function newProvider(): DataProvider {
     const settings = new AppSettings(storage, new MemoryDatabaseFactory());
-    return new DataProvider(new DeviceInfo(device, storage), TestBed.inject(HttpClient), settings, new AppContext(), storage);
+    return new DataProvider(
+      new DeviceInfo(device, storage),
+      TestBed.inject(HttpClient),
+      settings,
+      new AppContext(),
+      storage,
+    );
   }
 
   /** Subscribes to `stream`, lets the request go out and answers it (or fails it with a status). */
-  async function answer<T>(stream: Observable<T>, url: string, body: any, status = 200): Promise<{ req: TestRequest; result: Promise<T> }> {
+  async function answer<T>(
+    stream: Observable<T>,
+    url: string,
+    body: any,
+    status = 200,
+  ): Promise<{ req: TestRequest; result: Promise<T> }> {
     const result = lastValueFrom(stream);
     await settle();
     const req = http.expectOne(url);
@@ -39,7 +54,9 @@ describe('DataProvider', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     http = TestBed.inject(HttpTestingController);
     storage = new FakeKeyValueStorage();
     device = new FakeDeviceFacts();
@@ -72,7 +89,15 @@ describe('DataProvider', () => {
       expect(req.request.method).toBe('POST');
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
       expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
-      expect(Object.keys(req.request.body)).toEqual(['b', 'a', 'geolocation', 'serialNumber', 'appContext', 'Version', 'type']);
+      expect(Object.keys(req.request.body)).toEqual([
+        'b',
+        'a',
+        'geolocation',
+        'serialNumber',
+        'appContext',
+        'Version',
+        'type',
+      ]);
       expect(req.request.body).toEqual({
         b: 2,
         a: 1,
@@ -133,12 +158,27 @@ describe('DataProvider', () => {
   describe('operations', () => {
     it.each<[string, (p: DataProvider) => Observable<unknown>, string, Record<string, unknown>]>([
       ['getPageDetails', (p) => p.getPageDetails('Home'), 'menu/0/Home', {}],
-      ['getComponentData', (p) => p.getComponentData('P', 'c', 'col', { pageContext: 1 }), 'viewData/P/c/col', { pageContext: 1 }],
+      [
+        'getComponentData',
+        (p) => p.getComponentData('P', 'c', 'col', { pageContext: 1 }),
+        'viewData/P/c/col',
+        { pageContext: 1 },
+      ],
       ['SaveToDb', (p) => p.SaveToDb('P', { grid: [] }, ''), 'data/P/default', { grid: [] }],
       ['SaveToDb with suffix', (p) => p.SaveToDb('P', {}, '1'), 'data/P/default1', {}],
       ['submitControlData', (p) => p.submitControlData('P', 'c', { v: 1 }), 'data/P/c', { v: 1 }],
-      ['savePassword', (p) => p.savePassword({ old: 'x' }, 'primary'), 'Account/changePassword/primary', { old: 'x' }],
-      ['authenticate', (p) => p.authenticate('authenticateType', { a: 1 }), 'Account/Authenticate/authenticateType', { a: 1 }],
+      [
+        'savePassword',
+        (p) => p.savePassword({ old: 'x' }, 'primary'),
+        'Account/changePassword/primary',
+        { old: 'x' },
+      ],
+      [
+        'authenticate',
+        (p) => p.authenticate('authenticateType', { a: 1 }),
+        'Account/Authenticate/authenticateType',
+        { a: 1 },
+      ],
       ['logOut', (p) => p.logOut(), 'Account/LogOut', {}],
     ])('%s posts to its path', async (_name, call, path, body) => {
       const { req, result } = await answer(call(provider), URL + path, { Result: 'Success' });
@@ -166,41 +206,64 @@ describe('DataProvider', () => {
     });
 
     it('ends the stream with the error of an error status', async () => {
-      const { result } = await answer(provider.getControlData('P', 'c', {}), URL + 'viewData/P/c', { Message: 'boom' }, 500);
+      const { result } = await answer(
+        provider.getControlData('P', 'c', {}),
+        URL + 'viewData/P/c',
+        { Message: 'boom' },
+        500,
+      );
       await expect(result).rejects.toMatchObject({ status: 500 });
     });
   });
 
   describe('the layout cache', () => {
-    async function pageLayout(p: DataProvider, page: string, options?: Record<string, unknown>): Promise<string> {
-      const layout = { pageName: page, controls: ['grid'], ...(options ? { Options: options } : {}) };
+    async function pageLayout(
+      p: DataProvider,
+      page: string,
+      options?: Record<string, unknown>,
+    ): Promise<string> {
+      const layout = {
+        pageName: page,
+        controls: ['grid'],
+        ...(options ? { Options: options } : {}),
+      };
       const { result } = await answer(p.getPageLayout(page, {}), URL + 'page/' + page, layout);
       return result;
     }
     async function controlLayout(p: DataProvider, page: string, control = 'grid'): Promise<string> {
-      const { result } = await answer(p.getControlLayout(page, control, {}), URL + 'page/' + page + '/' + control, { ControlName: control });
+      const { result } = await answer(
+        p.getControlLayout(page, control, {}),
+        URL + 'page/' + page + '/' + control,
+        { ControlName: control },
+      );
       return result;
     }
 
-    it.each([['true'], [1], ['1'], [true]])('keeps a page marked IsCacheable %j and its control layouts for every provider', async (flag) => {
-      const text = await pageLayout(provider, 'P', { IsCacheable: flag });
-      expect(JSON.parse(text)).toMatchObject({ pageName: 'P' });
+    it.each([['true'], [1], ['1'], [true]])(
+      'keeps a page marked IsCacheable %j and its control layouts for every provider',
+      async (flag) => {
+        const text = await pageLayout(provider, 'P', { IsCacheable: flag });
+        expect(JSON.parse(text)).toMatchObject({ pageName: 'P' });
 
-      const other = newProvider();
-      expect(await firstValueFrom(other.getPageLayout('P', {}))).toBe(text);
+        const other = newProvider();
+        expect(await firstValueFrom(other.getPageLayout('P', {}))).toBe(text);
 
-      const controlText = await controlLayout(provider, 'P');
-      expect(await firstValueFrom(other.getControlLayout('P', 'grid', {}))).toBe(controlText);
-      http.expectNone(URL + 'page/P');
-      http.expectNone(URL + 'page/P/grid');
-    });
+        const controlText = await controlLayout(provider, 'P');
+        expect(await firstValueFrom(other.getControlLayout('P', 'grid', {}))).toBe(controlText);
+        http.expectNone(URL + 'page/P');
+        http.expectNone(URL + 'page/P/grid');
+      },
+    );
 
-    it.each([['yes'], [0], ['0'], [undefined]])('keeps nothing for IsCacheable %j', async (flag) => {
-      await pageLayout(provider, 'P', flag === undefined ? undefined : { IsCacheable: flag });
-      await controlLayout(provider, 'P');
-      await pageLayout(provider, 'P', { IsCacheable: flag });
-      await controlLayout(provider, 'P');
-    });
+    it.each([['yes'], [0], ['0'], [undefined]])(
+      'keeps nothing for IsCacheable %j',
+      async (flag) => {
+        await pageLayout(provider, 'P', flag === undefined ? undefined : { IsCacheable: flag });
+        await controlLayout(provider, 'P');
+        await pageLayout(provider, 'P', { IsCacheable: flag });
+        await controlLayout(provider, 'P');
+      },
+    );
 
     it('does not keep a control layout asked for before its page was cached', async () => {
       const early = lastValueFrom(provider.getControlLayout('P', 'grid', {}));
@@ -222,7 +285,12 @@ describe('DataProvider', () => {
     });
 
     it('caches nothing when the layout request fails', async () => {
-      const { result } = await answer(provider.getPageLayout('P', {}), URL + 'page/P', { Options: { IsCacheable: 'true' } }, 500);
+      const { result } = await answer(
+        provider.getPageLayout('P', {}),
+        URL + 'page/P',
+        { Options: { IsCacheable: 'true' } },
+        500,
+      );
       await expect(result).rejects.toBeTruthy();
       expect(DataProvider.pageCache.has('P')).toBe(false);
     });
@@ -231,7 +299,15 @@ describe('DataProvider', () => {
   it('resolves through dependency injection with the app storage', async () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakePlatform(), DeviceInfo, AppSettings, AppContext, DataProvider],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakePlatform(),
+        DeviceInfo,
+        AppSettings,
+        AppContext,
+        DataProvider,
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     const injected = TestBed.inject(DataProvider);
@@ -243,20 +319,32 @@ describe('DataProvider', () => {
 
   describe('answers on the wire', () => {
     /** A provider whose client talks to a stubbed fetch that answers `text` with `status`. */
-    function overFetch(text: string, status: number): { wire: DataProvider; fetch: ReturnType<typeof vi.fn> } {
+    function overFetch(
+      text: string,
+      status: number,
+    ): { wire: DataProvider; fetch: ReturnType<typeof vi.fn> } {
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({ providers: [provideHttpClient(withFetch())] });
-      const fetch = vi.fn(async () => new Response(text, { status, headers: { 'Content-Type': 'application/json' } }));
+      const fetch = vi.fn(
+        async () => new Response(text, { status, headers: { 'Content-Type': 'application/json' } }),
+      );
       vi.stubGlobal('fetch', fetch);
       const settings = new AppSettings(storage, new MemoryDatabaseFactory());
-      const wire = new DataProvider(new DeviceInfo(device, storage), TestBed.inject(HttpClient), settings, new AppContext());
+      const wire = new DataProvider(
+        new DeviceInfo(device, storage),
+        TestBed.inject(HttpClient),
+        settings,
+        new AppContext(),
+      );
       return { wire, fetch };
     }
 
     afterEach(() => {
       vi.unstubAllGlobals();
       TestBed.resetTestingModule();
-      TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+      TestBed.configureTestingModule({
+        providers: [provideHttpClient(), provideHttpClientTesting()],
+      });
       http = TestBed.inject(HttpTestingController);
     });
 

@@ -25,7 +25,8 @@ export type StandardAction = (context: any) => void;
 
 /** Whether a page layout answer asks to be kept in the layout cache. */
 export function isCacheableLayout(answer: unknown): boolean {
-  const options = answer && typeof answer === 'object' && 'Options' in answer ? answer.Options : undefined;
+  const options =
+    answer && typeof answer === 'object' && 'Options' in answer ? answer.Options : undefined;
   if (!options || typeof options !== 'object') return false;
   const flag = 'IsCacheable' in options ? options.IsCacheable : undefined;
   return isLooseOne(flag) || isTextTrue(flag);
@@ -84,7 +85,8 @@ export class DataProvider implements AppContextProvider {
     return this.post('page/' + page, body).pipe(
       map((answer) => {
         const text = JSON.stringify(answer);
-        if (isCacheableLayout(answer)) DataProvider.pageCache.set(page, { page: text, controls: new Map() });
+        if (isCacheableLayout(answer))
+          DataProvider.pageCache.set(page, { page: text, controls: new Map() });
         return text;
       }),
     );
@@ -111,7 +113,12 @@ export class DataProvider implements AppContextProvider {
     return this.post('viewData/' + page + '/' + control, body);
   }
 
-  getComponentData(page: string, control: string, column: string, body?: unknown): Observable<unknown> {
+  getComponentData(
+    page: string,
+    control: string,
+    column: string,
+    body?: unknown,
+  ): Observable<unknown> {
     return this.post('viewData/' + page + '/' + control + '/' + column, body);
   }
 
@@ -151,13 +158,19 @@ export class DataProvider implements AppContextProvider {
 
   /** The raw bytes at `path` (after the service URL); an empty body without the envelope. */
   getFile(path: string): Observable<ArrayBuffer> {
-    return this.http.post(this.url(path), {}, { headers: this.headers(), responseType: 'arraybuffer' });
+    return this.http.post(
+      this.url(path),
+      {},
+      { headers: this.headers(), responseType: 'arraybuffer' },
+    );
   }
 
   /** Posts `body` in the envelope to the service URL + `path` and delivers the parsed answer. */
   post(path: string, body?: unknown): Observable<unknown> {
     return this.envelope(body).pipe(
-      switchMap((envelope) => this.http.post<unknown>(this.url(path), envelope, { headers: this.headers() })),
+      switchMap((envelope) =>
+        this.http.post<unknown>(this.url(path), envelope, { headers: this.headers() }),
+      ),
     );
   }
 
@@ -171,7 +184,8 @@ export class DataProvider implements AppContextProvider {
     if (Array.isArray(body)) {
       body.forEach((value, index) => (record[String(index)] = value));
     } else if (body !== null && typeof body === 'object') {
-      for (const [key, value] of Object.entries(body)) if (key !== ROW_FORM_KEY) record[key] = value;
+      for (const [key, value] of Object.entries(body))
+        if (key !== ROW_FORM_KEY) record[key] = value;
     }
     record['geolocation'] = this.storedLocation();
 
@@ -187,7 +201,9 @@ export class DataProvider implements AppContextProvider {
     if (isUsableSerial(stored)) return of(finish(stored));
     const known = this.device.knownSerialNo;
     if (known !== null) return of(finish(this.keepSerial(known)));
-    return from(this.device.serialNo()).pipe(map((serial) => finish(serial === null ? null : this.keepSerial(serial))));
+    return from(this.device.serialNo()).pipe(
+      map((serial) => finish(serial === null ? null : this.keepSerial(serial))),
+    );
   }
 
   /** The service URL followed directly by the path. */

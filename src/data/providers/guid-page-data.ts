@@ -23,7 +23,11 @@ export function pageDataUnderGuid(
   }
   try {
     const entry: unknown = JSON.parse(text);
-    return { found: true, data: entry && typeof entry === 'object' ? (entry as Record<string, unknown>)['Data'] : undefined };
+    return {
+      found: true,
+      data:
+        entry && typeof entry === 'object' ? (entry as Record<string, unknown>)['Data'] : undefined,
+    };
   } catch (err) {
     logger.warn(tag, 'the stored page data is not JSON', context?.page?.pageName, err);
     return { found: false };

@@ -22,7 +22,11 @@ import { SettingsTable, resetSettingsTable } from '../settings/settings-table';
 const SERVICE = 'http://forms.example/svc/DEMO/';
 
 type ProviderName = 'SettingsProvider' | 'PasswordProvider' | 'ConfigurationTokenProvider';
-const PROVIDERS: ProviderName[] = ['SettingsProvider', 'PasswordProvider', 'ConfigurationTokenProvider'];
+const PROVIDERS: ProviderName[] = [
+  'SettingsProvider',
+  'PasswordProvider',
+  'ConfigurationTokenProvider',
+];
 
 describe('the local JSON providers', () => {
   let http: HttpTestingController;
@@ -36,7 +40,13 @@ describe('the local JSON providers', () => {
     if (name === 'SettingsProvider') return new SettingsProvider(client, settings);
     if (name === 'PasswordProvider') return new PasswordProvider(client, settings);
     const fs = new FakeFileSystem();
-    const cache = new CacheManager(new FileTransferService(settings, storage, fs), new FakeToastService(), fs, dbs, storage);
+    const cache = new CacheManager(
+      new FileTransferService(settings, storage, fs),
+      new FakeToastService(),
+      fs,
+      dbs,
+      storage,
+    );
     return new ConfigurationTokenProvider(client, settings, new FakeAlertService(), cache, {
       configServerUrl: 'http://cfg.example/config',
     });
@@ -53,7 +63,9 @@ describe('the local JSON providers', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     http = TestBed.inject(HttpTestingController);
     resetSettingsTable();
     storage = new FakeKeyValueStorage({ token: 'bearer-1', userName: 'ann' });
@@ -73,7 +85,11 @@ describe('the local JSON providers', () => {
   describe.each(PROVIDERS)('%s reads the files stored with the app', (name) => {
     it.each<[string, (p: LocalJsonProvider) => Observable<any>, string]>([
       ['the menu', (p) => p.getMenus(), 'assets/json/menu.json'],
-      ['a page layout', (p) => p.getPageLayout('configurations'), 'assets/json/page/configurations.json'],
+      [
+        'a page layout',
+        (p) => p.getPageLayout('configurations'),
+        'assets/json/page/configurations.json',
+      ],
       [
         'a control layout',
         (p) => p.getControlLayout('changePassWord', 'ChangePwd_infoTable'),
@@ -82,7 +98,11 @@ describe('the local JSON providers', () => {
     ])('%s as JSON text, by a GET relative to the host page', async (_what, call, url) => {
       const file = { controls: ['A'], title: 'T' };
       const { req, result } = await answered(call(create(name)), file);
-      expect([req.method, req.url, req.headers.get('Content-Type')]).toEqual(['GET', url, 'application/json']);
+      expect([req.method, req.url, req.headers.get('Content-Type')]).toEqual([
+        'GET',
+        url,
+        'application/json',
+      ]);
       expect(req.headers.has('Authorization')).toBe(false);
       const text = await result;
       expect(typeof text).toBe('string');
@@ -97,7 +117,10 @@ describe('the local JSON providers', () => {
   });
 
   it('a page or control name stays one segment of the file address', async () => {
-    const { req, result } = await answered(create('PasswordProvider').getPageLayout('../secret'), {});
+    const { req, result } = await answered(
+      create('PasswordProvider').getPageLayout('../secret'),
+      {},
+    );
     expect(req.url).toBe('assets/json/page/..%2Fsecret.json');
     await result;
   });
@@ -130,11 +153,21 @@ describe('the local JSON providers', () => {
     pending.forEach((req) => req.flush({ file: req.request.url }));
 
     // The engine's reads get what was read ahead, without a request of their own.
-    expect(JSON.parse(await lastValueFrom(provider.getPageLayout('configurations')))).toMatchObject({ title: 'Configurations' });
-    const layout = await lastValueFrom(provider.getControlLayout('configurations', 'Configuration_buttonGroup'));
-    expect(JSON.parse(layout)).toEqual({ file: 'assets/json/page/configurations/Configuration_buttonGroup.json' });
-    const rows = await lastValueFrom(provider.getControlData('configurations', 'Configuration_infoTable')!);
-    expect(rows).toEqual({ file: 'assets/json/viewData/configurations/Configuration_infoTable.json' });
+    expect(JSON.parse(await lastValueFrom(provider.getPageLayout('configurations')))).toMatchObject(
+      { title: 'Configurations' },
+    );
+    const layout = await lastValueFrom(
+      provider.getControlLayout('configurations', 'Configuration_buttonGroup'),
+    );
+    expect(JSON.parse(layout)).toEqual({
+      file: 'assets/json/page/configurations/Configuration_buttonGroup.json',
+    });
+    const rows = await lastValueFrom(
+      provider.getControlData('configurations', 'Configuration_infoTable')!,
+    );
+    expect(rows).toEqual({
+      file: 'assets/json/viewData/configurations/Configuration_infoTable.json',
+    });
     http.verify();
     // A second read of a file is a new request.
     const again = lastValueFrom(provider.getPageLayout('configurations'));
@@ -143,7 +176,10 @@ describe('the local JSON providers', () => {
   });
 
   it('serves the configurations page as stored: its two controls in order, for the configurations screen', async () => {
-    const { result } = await answered(create('ConfigurationTokenProvider').getPageLayout('configurations'), configurationsPage);
+    const { result } = await answered(
+      create('ConfigurationTokenProvider').getPageLayout('configurations'),
+      configurationsPage,
+    );
     expect(JSON.parse(await result)).toMatchObject({
       title: 'Configurations',
       controls: ['Configuration_infoTable', 'Configuration_buttonGroup'],
@@ -153,12 +189,42 @@ describe('the local JSON providers', () => {
 
   describe('the POSTs', () => {
     /** Operation, call, address, and the caller's record as sent. */
-    const calls: [string, (p: LocalJsonProvider) => Observable<any>, string, Record<string, unknown>][] = [
-      ['getComponentData', (p) => p.getComponentData('pg', 'ctl', 'col', { a: 1, _Key_Form_Info_: {} }), 'viewData/pg/ctl/col', { a: 1 }],
-      ['submitControlData', (p) => p.submitControlData('pg', 'ctl', { a: 1, _Key_Form_Info_: {} }), 'data/pg/ctl', { a: 1 }],
-      ['getNotifications', (p) => p.getNotifications({ a: 1 }), 'Notification/GetNotifications', { a: 1 }],
-      ['savePassword', (p) => p.savePassword({ a: 1 }, 'secondary'), SERVICE + 'Account/changePassword/secondary', { a: 1 }],
-      ['authenticate', (p) => p.authenticate('primary', { a: 1 }), SERVICE + 'Account/Authenticate/primary', { a: 1 }],
+    const calls: [
+      string,
+      (p: LocalJsonProvider) => Observable<any>,
+      string,
+      Record<string, unknown>,
+    ][] = [
+      [
+        'getComponentData',
+        (p) => p.getComponentData('pg', 'ctl', 'col', { a: 1, _Key_Form_Info_: {} }),
+        'viewData/pg/ctl/col',
+        { a: 1 },
+      ],
+      [
+        'submitControlData',
+        (p) => p.submitControlData('pg', 'ctl', { a: 1, _Key_Form_Info_: {} }),
+        'data/pg/ctl',
+        { a: 1 },
+      ],
+      [
+        'getNotifications',
+        (p) => p.getNotifications({ a: 1 }),
+        'Notification/GetNotifications',
+        { a: 1 },
+      ],
+      [
+        'savePassword',
+        (p) => p.savePassword({ a: 1 }, 'secondary'),
+        SERVICE + 'Account/changePassword/secondary',
+        { a: 1 },
+      ],
+      [
+        'authenticate',
+        (p) => p.authenticate('primary', { a: 1 }),
+        SERVICE + 'Account/Authenticate/primary',
+        { a: 1 },
+      ],
       ['getAppContext', (p) => p.getAppContext(), SERVICE + 'preferences/get/ann/null', {}],
       ['setAppContext', (p) => p.setAppContext(), SERVICE + 'preferences/set/ann/null', {}],
       ['getPageDetails', (p) => p.getPageDetails('pg'), '', {}],
@@ -183,7 +249,12 @@ describe('the local JSON providers', () => {
     it.each(calls)(
       '%s of the configuration provider: the JSON text of the record as a form, without credentials',
       async (_op, call, url, sent) => {
-        const { req, result } = await answered(call(create('ConfigurationTokenProvider')), { Result: 'Success' }, 200, 'POST');
+        const { req, result } = await answered(
+          call(create('ConfigurationTokenProvider')),
+          { Result: 'Success' },
+          200,
+          'POST',
+        );
         expect([req.method, req.url]).toEqual(['POST', url]);
         expect(req.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
         expect(req.headers.has('Authorization')).toBe(false);
@@ -202,19 +273,28 @@ describe('the local JSON providers', () => {
 
   describe('SettingsProvider', () => {
     it('adds one column per setting, in table order, after the stored columns', async () => {
-      const stored = { ControlName: 'Settings_infoTable', controlType: 'infoTable', Options: {}, columns: [{ name: 'own' }] };
-      const { result } = await answered(create('SettingsProvider').getControlLayout('settings', 'Settings_infoTable'), stored);
+      const stored = {
+        ControlName: 'Settings_infoTable',
+        controlType: 'infoTable',
+        Options: {},
+        columns: [{ name: 'own' }],
+      };
+      const { result } = await answered(
+        create('SettingsProvider').getControlLayout('settings', 'Settings_infoTable'),
+        stored,
+      );
       const layout = JSON.parse(await result);
 
       const settingsColumns = layout.columns.slice(1);
       expect(layout.columns[0]).toEqual({ name: 'own' });
-      expect(settingsColumns.map((c: any) => [c.name, c.caption, c.type, c.ControlId, c.DisplayOrder])).toEqual(
+      expect(
+        settingsColumns.map((c: any) => [c.name, c.caption, c.type, c.ControlId, c.DisplayOrder]),
+      ).toEqual(
         Object.values(SettingsTable).map((s, i) => [s.name, s.caption, s.type, i + 1, i + 1]),
       );
-      expect(settingsColumns.filter((c: any) => c.type === 'hidden').map((c: any) => c.name)).toEqual([
-        'showSettings',
-        'tokenPath',
-      ]);
+      expect(
+        settingsColumns.filter((c: any) => c.type === 'hidden').map((c: any) => c.name),
+      ).toEqual(['showSettings', 'tokenPath']);
       expect(settingsColumns[0]).toEqual({
         ControlId: 1,
         DisplayOrder: 1,
@@ -237,9 +317,12 @@ describe('the local JSON providers', () => {
     });
 
     it('takes a stored layout without a column list as empty', async () => {
-      const { result } = await answered(create('SettingsProvider').getControlLayout('settings', 'Settings_infoTable'), {
-        Options: {},
-      });
+      const { result } = await answered(
+        create('SettingsProvider').getControlLayout('settings', 'Settings_infoTable'),
+        {
+          Options: {},
+        },
+      );
       expect(JSON.parse(await result).columns).toHaveLength(13);
     });
 
@@ -248,7 +331,9 @@ describe('the local JSON providers', () => {
       const stream = provider.getControlData('settings', 'Settings_infoTable')!;
       settings.refreshSettings({ logOnMode: 'later' });
 
-      const answer = (await lastValueFrom(stream)) as { data: { root: { rowData: Record<string, unknown> } } };
+      const answer = (await lastValueFrom(stream)) as {
+        data: { root: { rowData: Record<string, unknown> } };
+      };
       http.expectNone(() => true);
       const rowData = answer.data.root.rowData;
       expect(Object.keys(rowData)).toEqual(Object.keys(SettingsTable));
@@ -258,26 +343,29 @@ describe('the local JSON providers', () => {
     });
   });
 
-  describe.each<ProviderName>(['SettingsProvider', 'PasswordProvider'])('the standard "save" of %s', (name) => {
-    it('hands the page data stored under the page guid to SaveToDb', () => {
-      const provider = create(name);
-      const saves: [string, unknown][] = [];
-      provider.systemSettingsResolver['pg'] = (data) => {
-        saves.push(['pg', data]);
-        return new Observable((sub) => sub.complete());
-      };
-      storage.set('guid-1', JSON.stringify({ Data: { ctl: [{ a: 1 }] } }));
+  describe.each<ProviderName>(['SettingsProvider', 'PasswordProvider'])(
+    'the standard "save" of %s',
+    (name) => {
+      it('hands the page data stored under the page guid to SaveToDb', () => {
+        const provider = create(name);
+        const saves: [string, unknown][] = [];
+        provider.systemSettingsResolver['pg'] = (data) => {
+          saves.push(['pg', data]);
+          return new Observable((sub) => sub.complete());
+        };
+        storage.set('guid-1', JSON.stringify({ Data: { ctl: [{ a: 1 }] } }));
 
-      provider.functionResolver['save']({ page: { pageName: 'pg', guid: 'guid-1' } });
-      provider.functionResolver['save']({ page: { pageName: 'pg', guid: 'no-such-guid' } });
-      provider.functionResolver['cancel']({});
+        provider.functionResolver['save']({ page: { pageName: 'pg', guid: 'guid-1' } });
+        provider.functionResolver['save']({ page: { pageName: 'pg', guid: 'no-such-guid' } });
+        provider.functionResolver['cancel']({});
 
-      expect(saves).toEqual([['pg', { ctl: [{ a: 1 }] }]]);
-    });
+        expect(saves).toEqual([['pg', { ctl: [{ a: 1 }] }]]);
+      });
 
-    it('has no save of its own: SaveToDb of any page fails without a request', async () => {
-      await expect(lastValueFrom(create(name).SaveToDb('settings', {}))).rejects.toThrow();
-      http.expectNone(() => true);
-    });
-  });
+      it('has no save of its own: SaveToDb of any page fails without a request', async () => {
+        await expect(lastValueFrom(create(name).SaveToDb('settings', {}))).rejects.toThrow();
+        http.expectNone(() => true);
+      });
+    },
+  );
 });

@@ -74,11 +74,17 @@ export abstract class LocalJsonProvider {
     const save = Object.prototype.hasOwnProperty.call(this.systemSettingsResolver, page)
       ? this.systemSettingsResolver[page]
       : undefined;
-    if (typeof save !== 'function') return throwError(() => new Error('no local save for the page ' + page));
+    if (typeof save !== 'function')
+      return throwError(() => new Error('no local save for the page ' + page));
     return save(data);
   }
 
-  getComponentData(page: string, control: string, column: string, body?: unknown): Observable<string> {
+  getComponentData(
+    page: string,
+    control: string,
+    column: string,
+    body?: unknown,
+  ): Observable<string> {
     return this.post('viewData/' + page + '/' + control + '/' + column, body);
   }
 
@@ -99,11 +105,17 @@ export abstract class LocalJsonProvider {
   }
 
   getAppContext(): Observable<string> {
-    return this.post(this.serviceUrl() + 'preferences/get/' + this.storage.get('userName') + '/null', {});
+    return this.post(
+      this.serviceUrl() + 'preferences/get/' + this.storage.get('userName') + '/null',
+      {},
+    );
   }
 
   setAppContext(): Observable<string> {
-    return this.post(this.serviceUrl() + 'preferences/set/' + this.storage.get('userName') + '/null', {});
+    return this.post(
+      this.serviceUrl() + 'preferences/set/' + this.storage.get('userName') + '/null',
+      {},
+    );
   }
 
   getFile(_path?: string): Observable<string> {
@@ -127,7 +139,8 @@ export abstract class LocalJsonProvider {
     if (Array.isArray(body)) {
       body.forEach((value, index) => (record[String(index)] = value));
     } else if (body !== null && typeof body === 'object') {
-      for (const [key, value] of Object.entries(body)) if (key !== ROW_FORM_KEY) record[key] = value;
+      for (const [key, value] of Object.entries(body))
+        if (key !== ROW_FORM_KEY) record[key] = value;
     }
     record['geolocation'] = storedLocation(this.storage);
     return record;
@@ -145,7 +158,9 @@ export abstract class LocalJsonProvider {
       this.ahead.delete(path);
       return early;
     }
-    return this.http.get<unknown>(path, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) });
+    return this.http.get<unknown>(path, {
+      headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
+    });
   }
 
   /**

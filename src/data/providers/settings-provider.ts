@@ -45,17 +45,28 @@ export class SettingsProvider extends BearerJsonProvider {
     const columns = this.appSettings.appSettingsItems.map(settingsColumn);
     return this.getJson(this.controlLayoutPath(page, control)).pipe(
       map((file: unknown) => {
-        const layout = (file !== null && typeof file === 'object' ? file : {}) as Record<string, unknown>;
-        layout['columns'] = [...(Array.isArray(layout['columns']) ? layout['columns'] : []), ...columns];
+        const layout = (file !== null && typeof file === 'object' ? file : {}) as Record<
+          string,
+          unknown
+        >;
+        layout['columns'] = [
+          ...(Array.isArray(layout['columns']) ? layout['columns'] : []),
+          ...columns,
+        ];
         return JSON.stringify(layout);
       }),
     );
   }
 
   /** One row of the setting values as they are at the time of the call (null for those not loaded). */
-  override getControlData(_page: string, _control: string, _body?: unknown): Observable<{ data: { root: { rowData: Record<string, unknown> } } }> {
+  override getControlData(
+    _page: string,
+    _control: string,
+    _body?: unknown,
+  ): Observable<{ data: { root: { rowData: Record<string, unknown> } } }> {
     const rowData: Record<string, unknown> = {};
-    for (const setting of this.appSettings.appSettingsItems) rowData[setting.name] = setting.value ?? null;
+    for (const setting of this.appSettings.appSettingsItems)
+      rowData[setting.name] = setting.value ?? null;
     return of({ data: { root: { rowData } } });
   }
 }

@@ -28,29 +28,60 @@ const SAME_AS_NEW = { depend: { field: 'NewPassword', fn: 'eq' } };
 
 describe('the layouts stored with the app', () => {
   it.each<[string, any, any]>([
-    ['configurations', configurationsPage, { title: 'Configurations', controls: ['Configuration_infoTable', 'Configuration_buttonGroup'], BaseParent: 1 }],
-    ['changePassWord', changePassWordPage, { title: 'Change Password', controls: ['ChangePwd_infoTable'] }],
+    [
+      'configurations',
+      configurationsPage,
+      {
+        title: 'Configurations',
+        controls: ['Configuration_infoTable', 'Configuration_buttonGroup'],
+        BaseParent: 1,
+      },
+    ],
+    [
+      'changePassWord',
+      changePassWordPage,
+      { title: 'Change Password', controls: ['ChangePwd_infoTable'] },
+    ],
     ['changePin', changePinPage, { title: 'Change Pin', controls: ['ChangePin_infoTable'] }],
     ['settings', settingsPage, { title: 'Settings', controls: ['Settings_infoTable'] }],
   ])('page %s', (name, layout, expected) => {
     expect(layout).toMatchObject({ pageName: name, ...expected });
   });
 
-  it.each(CONTROLS)('%s is a control layout with Options on itself and on every column', (_file, layout) => {
-    expect(layout.Options).toEqual(expect.any(Object));
-    expect(Array.isArray(layout.columns)).toBe(true);
-    for (const column of layout.columns) {
-      expect(column).toMatchObject({ Options: expect.any(Object), Validations: expect.any(Object), isPotrait: true, isLandscape: true });
-      // Validators are built only for editable columns (loose 1).
-      if (Object.keys(column.Validations).length > 0) expect(column.Editable).toBe(1);
-    }
-  });
+  it.each(CONTROLS)(
+    '%s is a control layout with Options on itself and on every column',
+    (_file, layout) => {
+      expect(layout.Options).toEqual(expect.any(Object));
+      expect(Array.isArray(layout.columns)).toBe(true);
+      for (const column of layout.columns) {
+        expect(column).toMatchObject({
+          Options: expect.any(Object),
+          Validations: expect.any(Object),
+          isPotrait: true,
+          isLandscape: true,
+        });
+        // Validators are built only for editable columns (loose 1).
+        if (Object.keys(column.Validations).length > 0) expect(column.Editable).toBe(1);
+      }
+    },
+  );
 
-  it.each<[string, any, { controlType: string; ControlName: string; tableClass: string }, [string, string, string, object, object][]]>([
+  it.each<
+    [
+      string,
+      any,
+      { controlType: string; ControlName: string; tableClass: string },
+      [string, string, string, object, object][],
+    ]
+  >([
     [
       'the configuration form',
       configurationInfoTable,
-      { controlType: 'infoTable', ControlName: 'Configuration_infoTable', tableClass: 'configLayout' },
+      {
+        controlType: 'infoTable',
+        ControlName: 'Configuration_infoTable',
+        tableClass: 'configLayout',
+      },
       [
         ['user', 'User Name', 'textBox', { Required: true }, { hideCaption: true }],
         ['token', 'Token', 'textBox', { Required: true }, { hideCaption: true }],
@@ -59,7 +90,11 @@ describe('the layouts stored with the app', () => {
     [
       'the configuration buttons',
       configurationButtons,
-      { controlType: 'buttonGroup', ControlName: 'Configuration_buttonGroup', tableClass: 'configButtons' },
+      {
+        controlType: 'buttonGroup',
+        ControlName: 'Configuration_buttonGroup',
+        tableClass: 'configButtons',
+      },
       [['save', 'Save', 'button', {}, { isStandardAction: true, actionName: 'save' }]],
     ],
     [
@@ -91,7 +126,9 @@ describe('the layouts stored with the app', () => {
     ],
   ])('%s', (_what, layout, control, columns) => {
     expect(layout).toMatchObject(control);
-    expect(layout.columns.map((c: any) => [c.name, c.caption, c.type, c.Validations, c.Options])).toEqual(columns);
+    expect(
+      layout.columns.map((c: any) => [c.name, c.caption, c.type, c.Validations, c.Options]),
+    ).toEqual(columns);
   });
 
   // A control whose data request fails announces nothing: its page would show no fields and keep

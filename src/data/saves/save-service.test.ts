@@ -78,7 +78,9 @@ describe('SaveService', () => {
   ])('%s gives exactly one protocolFailure', (_case, answer) => {
     service.saveToDB('g', providerAnswering(answer), fakePage());
     expect(messages.map((m) => m.type)).toEqual(['savePageDataBegin', 'protocolFailure']);
-    expect(messages[1]).toEqual(new PageMessage('protocolFailure', 'Orders', 'Http protocol Failed'));
+    expect(messages[1]).toEqual(
+      new PageMessage('protocolFailure', 'Orders', 'Http protocol Failed'),
+    );
   });
 
   it('lets an error thrown by the provider reach the caller after the begin message', () => {
@@ -100,7 +102,10 @@ describe('SaveService', () => {
     service.saveToDB('g', providerAnswering(second), pageB);
     first.next({ Result: 'Success', Message: 'a' });
     second.next({ Result: 'Success', Message: 'b' });
-    expect(messages.filter((m) => m.type === 'savePageDataEnd').map((m) => m.name)).toEqual(['A', 'B']);
+    expect(messages.filter((m) => m.type === 'savePageDataEnd').map((m) => m.name)).toEqual([
+      'A',
+      'B',
+    ]);
 
     service.ngOnDestroy();
     expect(pageB.released).toEqual([service.saveFormSubscriber]);
@@ -113,13 +118,20 @@ describe('SaveService', () => {
     let storage: FakeKeyValueStorage;
 
     beforeEach(() => {
-      TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+      TestBed.configureTestingModule({
+        providers: [provideHttpClient(), provideHttpClientTesting()],
+      });
       http = TestBed.inject(HttpTestingController);
       storage = new FakeKeyValueStorage({ deviceUuid: 'd1', token: 'secret-bearer-value' });
       resetSettingsTable();
       const settings = new AppSettings(storage, new MemoryDatabaseFactory());
       settings.refreshSettings({ serviceUrl: 'http://srv/' });
-      provider = new DataProvider(new DeviceInfo(new FakeDeviceFacts(), storage), TestBed.inject(HttpClient), settings, new AppContext());
+      provider = new DataProvider(
+        new DeviceInfo(new FakeDeviceFacts(), storage),
+        TestBed.inject(HttpClient),
+        settings,
+        new AppContext(),
+      );
     });
     afterEach(() => {
       http.verify();
@@ -140,7 +152,9 @@ describe('SaveService', () => {
       logSink.write = (level, tag, args) => lines.push([level, tag, args]);
       try {
         service.saveToDB('g', provider, fakePage());
-        http.expectOne('http://srv/data/Orders/default').flush({ Message: 'no' }, { status: 401, statusText: 'Unauthorized' });
+        http
+          .expectOne('http://srv/data/Orders/default')
+          .flush({ Message: 'no' }, { status: 401, statusText: 'Unauthorized' });
       } finally {
         logSink.write = write;
       }

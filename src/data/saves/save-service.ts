@@ -43,7 +43,10 @@ function messageOf(answer: Record<string, unknown>): string | undefined {
 
 /** Whether a save answer reports failure: its `Result` is the word "failure" in any letter case. */
 export function isFailureResult(answer: unknown): boolean {
-  const result = answer && typeof answer === 'object' ? (answer as Record<string, unknown>)['Result'] : undefined;
+  const result =
+    answer && typeof answer === 'object'
+      ? (answer as Record<string, unknown>)['Result']
+      : undefined;
   return typeof result === 'string' && result.toLowerCase() === 'failure';
 }
 
@@ -88,7 +91,9 @@ export class SaveService implements OnDestroy {
           return;
         }
         const type = isFailureResult(answer) ? 'savePageDataFailure' : 'savePageDataEnd';
-        this.saveDataEnd.next(new PageMessage(type, name, messageOf(answer as Record<string, unknown>)));
+        this.saveDataEnd.next(
+          new PageMessage(type, name, messageOf(answer as Record<string, unknown>)),
+        );
       },
       error: (err) => {
         logger.error(TAG, 'the save of ' + name + ' failed', err);

@@ -71,7 +71,10 @@ describe('AppSettings', () => {
     const seen = changes(settings);
     await settings.setConfigurationFromToken({ ...ANSWER });
 
-    expect(dbs.opened.at(-1)).toEqual({ name: 'DEMO_appSettings', options: { autoCompaction: true } });
+    expect(dbs.opened.at(-1)).toEqual({
+      name: 'DEMO_appSettings',
+      options: { autoCompaction: true },
+    });
     const doc = await settings.settingsDb.get<any>(SETTINGS_DOC_ID);
     expect(doc).toMatchObject(ANSWER);
     expect(settings.getSetting('serviceUrl')).toBe(ANSWER.serviceUrl);
@@ -92,10 +95,20 @@ describe('AppSettings', () => {
     await settings.setConfigurationFromToken({ ...ANSWER });
     const db = settings.settingsDb;
     const first = await db.get<any>(SETTINGS_DOC_ID);
-    await db.put({ ...first, authToken: 'kept-token', userName: 'anna', session: 's1', sysOptions: { a: 1 } });
+    await db.put({
+      ...first,
+      authToken: 'kept-token',
+      userName: 'anna',
+      session: 's1',
+      sysOptions: { a: 1 },
+    });
 
     const seen = changes(settings);
-    await settings.setConfigurationFromToken({ serviceUrl: 'http://other.example/', baseUrl: '', Token: 'DEMO' });
+    await settings.setConfigurationFromToken({
+      serviceUrl: 'http://other.example/',
+      baseUrl: '',
+      Token: 'DEMO',
+    });
 
     const doc = await settings.settingsDb.get<any>(SETTINGS_DOC_ID);
     expect(doc).toMatchObject({
@@ -129,7 +142,14 @@ describe('AppSettings', () => {
     const settings = new AppSettings(storage, dbs);
     await settings.setConfigurationFromToken({ ...ANSWER });
 
-    settings.refreshSettings({ baseUrl: '', logOnMode: null, serviceUrl: 0, tokenPath: false, authenticationMode: 'pin', Token: 'X' });
+    settings.refreshSettings({
+      baseUrl: '',
+      logOnMode: null,
+      serviceUrl: 0,
+      tokenPath: false,
+      authenticationMode: 'pin',
+      Token: 'X',
+    });
     expect(settings.getSetting('baseUrl')).toBe(ANSWER.baseUrl);
     expect(settings.getSetting('logOnMode')).toBe('primary');
     expect(settings.getSetting('serviceUrl')).toBe(ANSWER.serviceUrl);

@@ -1,5 +1,9 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { LogLevel, logSink } from '../../platform/logger';
@@ -10,7 +14,10 @@ import { FakeToastService } from '../../platform/testing/fake-toast';
 import { MemoryDatabaseFactory } from '../../platform/testing/memory-database-factory';
 import { AppSettings, SETTINGS_DOC_ID, settingsDbName } from './app-settings';
 import { CacheManager, TOKEN_DB, appDbName } from '../files/cache-manager';
-import { CONFIGURATION_INFO_TABLE, ConfigurationTokenProvider } from './configuration-token.provider';
+import {
+  CONFIGURATION_INFO_TABLE,
+  ConfigurationTokenProvider,
+} from './configuration-token.provider';
 import { FileTransferService } from '../files/file-transfer.service';
 import { SettingDescriptor, SettingsTable, resetSettingsTable } from './settings-table';
 
@@ -52,7 +59,9 @@ describe('ConfigurationTokenProvider', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     http = TestBed.inject(HttpTestingController);
     resetSettingsTable();
     storage = new FakeKeyValueStorage();
@@ -60,7 +69,13 @@ describe('ConfigurationTokenProvider', () => {
     alert = new FakeAlertService();
     settings = new AppSettings(storage, dbs);
     const fs = new FakeFileSystem();
-    cache = new CacheManager(new FileTransferService(settings, storage, fs), new FakeToastService(), fs, dbs, storage);
+    cache = new CacheManager(
+      new FileTransferService(settings, storage, fs),
+      new FakeToastService(),
+      fs,
+      dbs,
+      storage,
+    );
     provider = new ConfigurationTokenProvider(TestBed.inject(HttpClient), settings, alert, cache, {
       configServerUrl: CONFIG_SERVER,
     });
@@ -80,21 +95,28 @@ describe('ConfigurationTokenProvider', () => {
   describe('the configuration request', () => {
     it.each([
       ['no stored position', null, { geolocation: null }],
-      ['a stored position', JSON.stringify({ lat: 1.5, lon: 2.5 }), { geolocation: { lat: 1.5, lon: 2.5 } }],
-    ])('posts the JSON text of {geolocation} as a form, without credentials (%s)', async (_case, location, body) => {
-      storage.set('token', 'secret-bearer');
-      if (location) storage.set('currentLocation', location);
-      const { req, result } = configure('ann', 'demo');
+      [
+        'a stored position',
+        JSON.stringify({ lat: 1.5, lon: 2.5 }),
+        { geolocation: { lat: 1.5, lon: 2.5 } },
+      ],
+    ])(
+      'posts the JSON text of {geolocation} as a form, without credentials (%s)',
+      async (_case, location, body) => {
+        storage.set('token', 'secret-bearer');
+        if (location) storage.set('currentLocation', location);
+        const { req, result } = configure('ann', 'demo');
 
-      expect(req.request.method).toBe('POST');
-      expect(req.request.url).toBe(CONFIG_SERVER + '/token/ann/demo');
-      expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
-      expect(req.request.headers.has('Authorization')).toBe(false);
-      expect(typeof req.request.body).toBe('string');
-      expect(JSON.parse(req.request.body)).toEqual(body);
-      req.flush('null');
-      await result;
-    });
+        expect(req.request.method).toBe('POST');
+        expect(req.request.url).toBe(CONFIG_SERVER + '/token/ann/demo');
+        expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+        expect(req.request.headers.has('Authorization')).toBe(false);
+        expect(typeof req.request.body).toBe('string');
+        expect(JSON.parse(req.request.body)).toEqual(body);
+        req.flush('null');
+        await result;
+      },
+    );
 
     it('keeps a typed user name and token to their own path segments', async () => {
       const { req, result } = configure('a/b?c', 'x#y');
@@ -184,21 +206,30 @@ describe('ConfigurationTokenProvider', () => {
 
   describe('a configuration server that fails', () => {
     it.each<[string, (req: TestRequest) => void]>([
-      ['is down', (req) => req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' })],
-      ['answers an error status', (req) => req.flush('{"Message":"Down."}', { status: 503, statusText: 'Unavailable' })],
+      [
+        'is down',
+        (req) => req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+      ],
+      [
+        'answers an error status',
+        (req) => req.flush('{"Message":"Down."}', { status: 503, statusText: 'Unavailable' }),
+      ],
       ['answers HTML', (req) => req.flush('<!doctype html><html><body>Gateway</body></html>')],
-    ])('%s: the stream fails, nothing is stored or shown, the error is logged', async (_case, fail) => {
-      storage.set('appToken', 'OLD');
-      const { req, result } = configure('Ann', 'demo');
-      fail(req);
+    ])(
+      '%s: the stream fails, nothing is stored or shown, the error is logged',
+      async (_case, fail) => {
+        storage.set('appToken', 'OLD');
+        const { req, result } = configure('Ann', 'demo');
+        fail(req);
 
-      await expect(result).rejects.toBeTruthy();
-      expect(storage.get('appToken')).toBe('OLD');
-      expect(await allTokenDocs()).toEqual([]);
-      expect(changes).toEqual([]);
-      expect(alert.alerts.created).toEqual([]);
-      expect(logged.some(([level]) => level === 'error')).toBe(true);
-    });
+        await expect(result).rejects.toBeTruthy();
+        expect(storage.get('appToken')).toBe('OLD');
+        expect(await allTokenDocs()).toEqual([]);
+        expect(changes).toEqual([]);
+        expect(alert.alerts.created).toEqual([]);
+        expect(logged.some(([level]) => level === 'error')).toBe(true);
+      },
+    );
   });
 
   describe('the configurations page', () => {
@@ -206,7 +237,9 @@ describe('ConfigurationTokenProvider', () => {
     const context = (value: unknown) => ({
       page: {
         pageName: 'configurations',
-        controlArray: { [CONFIGURATION_INFO_TABLE]: { rows: [{ getFormGroup: () => ({ value }) }] } },
+        controlArray: {
+          [CONFIGURATION_INFO_TABLE]: { rows: [{ getFormGroup: () => ({ value }) }] },
+        },
       },
     });
 
@@ -218,7 +251,9 @@ describe('ConfigurationTokenProvider', () => {
     });
 
     it('`SaveToDb` of "configurations" is the configuration request; other pages have no save', async () => {
-      const result = lastValueFrom(provider.SaveToDb('configurations', { user: 'ann', token: 'x' }));
+      const result = lastValueFrom(
+        provider.SaveToDb('configurations', { user: 'ann', token: 'x' }),
+      );
       http.expectOne(CONFIG_SERVER + '/token/ann/x').flush('null');
       expect(await result).toBe('null');
       await expect(lastValueFrom(provider.SaveToDb('settings', {}))).rejects.toThrow(/settings/);

@@ -38,10 +38,12 @@ export interface ConfigurationSaveContext {
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigurationTokenProvider extends LocalJsonProvider {
-  override readonly systemSettingsResolver: Record<string, (data: unknown) => Observable<unknown>> = {
-    // The form row's values; `configurations` reads its user and token as texts.
-    configurations: (data) => this.configurations(isRecord(data) ? (data as Partial<ConfigurationRequest>) : {}),
-  };
+  override readonly systemSettingsResolver: Record<string, (data: unknown) => Observable<unknown>> =
+    {
+      // The form row's values; `configurations` reads its user and token as texts.
+      configurations: (data) =>
+        this.configurations(isRecord(data) ? (data as Partial<ConfigurationRequest>) : {}),
+    };
 
   readonly functionResolver: Record<string, StandardAction> = {
     save: (context: ConfigurationSaveContext) => this.save(context),
@@ -164,7 +166,10 @@ export class ConfigurationTokenProvider extends LocalJsonProvider {
       this.showIncorrectToken();
       return;
     }
-    const config = (answer !== null && typeof answer === 'object' ? answer : {}) as Record<string, unknown>;
+    const config = (answer !== null && typeof answer === 'object' ? answer : {}) as Record<
+      string,
+      unknown
+    >;
     const upper = String(token).toUpperCase();
     this.storage.set('appToken', String(config['Token']));
     const writes = [
@@ -183,7 +188,11 @@ export class ConfigurationTokenProvider extends LocalJsonProvider {
   private showIncorrectToken(): void {
     try {
       this.alert
-        .create({ title: 'Incorrect Token', message: 'Please enter valid token.', buttons: [{ text: 'Ok' }] })
+        .create({
+          title: 'Incorrect Token',
+          message: 'Please enter valid token.',
+          buttons: [{ text: 'Ok' }],
+        })
         .present()
         .catch((err) => logger.error(TAG, 'the alert could not be shown', err));
     } catch (err) {
@@ -201,7 +210,8 @@ export class ConfigurationTokenProvider extends LocalJsonProvider {
     try {
       await db.put(record);
     } catch (err) {
-      if ((err as { status?: number })?.status !== 409) logger.error(TAG, 'the token record could not be stored', err);
+      if ((err as { status?: number })?.status !== 409)
+        logger.error(TAG, 'the token record could not be stored', err);
     }
   }
 

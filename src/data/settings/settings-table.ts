@@ -47,15 +47,16 @@ const ROWS: readonly [SettingName, string, string][] = [
  * reads and writes these same rows; the values live in memory only.
  */
 export const SettingsTable: Readonly<Record<SettingName, SettingDescriptor>> = Object.freeze(
-  Object.fromEntries(ROWS.map(([name, caption, type]) => [name, { caption, name, type, value: null }])) as Record<
-    SettingName,
-    SettingDescriptor
-  >,
+  Object.fromEntries(
+    ROWS.map(([name, caption, type]) => [name, { caption, name, type, value: null }]),
+  ) as Record<SettingName, SettingDescriptor>,
 );
 
 /** The row of that name; undefined for a name the table lacks (inherited names included). */
 export function settingRow(name: string): SettingDescriptor | undefined {
-  return Object.prototype.hasOwnProperty.call(SettingsTable, name) ? SettingsTable[name as SettingName] : undefined;
+  return Object.prototype.hasOwnProperty.call(SettingsTable, name)
+    ? SettingsTable[name as SettingName]
+    : undefined;
 }
 
 /** Puts every value back to null, as at the start of the app. */

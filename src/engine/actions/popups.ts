@@ -8,7 +8,12 @@ import type { ControlModel } from '../model/control-model';
 import type { FieldFormControl } from '../model/field-form-control';
 import type { RowModel } from '../model/row-model';
 import { PageAction } from './page-action';
-import { defaultCallBack, overridesAction, PageOptions, reloadsOpener } from '../layout/page-options';
+import {
+  defaultCallBack,
+  overridesAction,
+  PageOptions,
+  reloadsOpener,
+} from '../layout/page-options';
 import type { PageModel } from '../model/page-model';
 import type { PageRenderer } from '../model/renderers';
 import { ScriptHooks } from '../hooks/script-hooks';
@@ -42,8 +47,13 @@ export interface PopupParams {
 }
 
 /** What the opener gives of a popup page's navigation parameters; the rest is the same for all. */
-export type PopupPageParams = Omit<PopupParams, 'pageTitle' | 'pageType' | 'guid' | 'parentPage' | 'options' | 'postData' | 'pageOptions'> &
-  Partial<Pick<PopupParams, 'parentPage' | 'options' | 'postData' | 'pageOptions'>> & { parentControl?: unknown };
+export type PopupPageParams = Omit<
+  PopupParams,
+  'pageTitle' | 'pageType' | 'guid' | 'parentPage' | 'options' | 'postData' | 'pageOptions'
+> &
+  Partial<Pick<PopupParams, 'parentPage' | 'options' | 'postData' | 'pageOptions'>> & {
+    parentControl?: unknown;
+  };
 
 /**
  * Opens a page as a popup: the title "page.title", the page type "popup", a fresh guid, and a
@@ -64,7 +74,9 @@ export function openPopupPage(
   try {
     const modal = modals.create(screen, full, { backdropDismiss: false });
     if (onClose) modal.onDidDismiss(() => onClose());
-    modal.present().catch((err) => logger.error(TAG, 'the popup could not be shown', params.pageName, err));
+    modal
+      .present()
+      .catch((err) => logger.error(TAG, 'the popup could not be shown', params.pageName, err));
     return modal;
   } catch (err) {
     logger.error(TAG, 'the popup could not be opened', params.pageName, err);
@@ -211,11 +223,7 @@ export function openPopup(
     return undefined;
   }
   if (!screen) {
-    logger.warn(
-      TAG,
-      'no screen for the provider type',
-      itemOptions.providerType ?? 'dataProvider',
-    );
+    logger.warn(TAG, 'no screen for the provider type', itemOptions.providerType ?? 'dataProvider');
     return undefined;
   }
   return openPopupPage(
@@ -237,7 +245,12 @@ export function openPopup(
  * named by `pageType` ("popup"); "home" stands for the tab screen.
  */
 export function navigatePage(page: PageModel, request: NavigateRequest): void {
-  if (typeof request !== 'object' || request === null || Array.isArray(request) || !isRecord(request.options)) {
+  if (
+    typeof request !== 'object' ||
+    request === null ||
+    Array.isArray(request) ||
+    !isRecord(request.options)
+  ) {
     logger.warn(TAG, 'navigatePage needs a request whose options are a record', page.pageName);
     return;
   }

@@ -31,7 +31,9 @@ function globalRoot(): ScriptRecord {
  * Steps from the global object through every part of `name` but the last. Returns the holder
  * and the last part; `found` is false when a step is absent or otherwise false.
  */
-function walk(name: string): { found: false } | { found: true; holder: ScriptRecord; last: string } {
+function walk(
+  name: string,
+): { found: false } | { found: true; holder: ScriptRecord; last: string } {
   const parts = String(name).split('.');
   const last = parts.pop() as string;
   let holder: ScriptRecord = globalRoot();

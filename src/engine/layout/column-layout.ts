@@ -106,7 +106,13 @@ export class ColumnLayout implements ColumnLayoutRecord {
   linkdetails: string | undefined;
   Options: ColumnOptions | undefined;
 
-  constructor(type?: string, name?: string, caption?: string, linkdetails?: string, Options?: ColumnOptions) {
+  constructor(
+    type?: string,
+    name?: string,
+    caption?: string,
+    linkdetails?: string,
+    Options?: ColumnOptions,
+  ) {
     this.type = type;
     this.name = name;
     this.caption = caption;
@@ -117,7 +123,13 @@ export class ColumnLayout implements ColumnLayoutRecord {
   /** A new column with the same keys; records (`Options`, `Validations`) are shared, not copied. */
   static clone(column: ColumnLayoutRecord): ColumnLayout {
     const source: ColumnLayoutRecord = asRecord(column);
-    const copy = new ColumnLayout(source.type, source.name, source.caption, source.linkdetails, source.Options);
+    const copy = new ColumnLayout(
+      source.type,
+      source.name,
+      source.caption,
+      source.linkdetails,
+      source.Options,
+    );
     for (const key of CLONED_KEYS) copy[key] = source[key];
     return copy;
   }
@@ -173,8 +185,10 @@ export function startsHidden(column: ColumnLayoutRecord): boolean {
   return column.type === 'hidden' || (dependsOnOf(column) !== '' && hasVisibilityRule(column));
 }
 
-export const isShownInPortrait = (column: ColumnLayoutRecord): boolean => isTruthy(column.isPotrait);
-export const isShownInLandscape = (column: ColumnLayoutRecord): boolean => isTruthy(column.isLandscape);
+export const isShownInPortrait = (column: ColumnLayoutRecord): boolean =>
+  isTruthy(column.isPotrait);
+export const isShownInLandscape = (column: ColumnLayoutRecord): boolean =>
+  isTruthy(column.isLandscape);
 
 /** The field's change event stays with the field: `bubbleEvent` truthy but not loose 1. */
 export function keepsChangeEvent(column: ColumnLayoutRecord): boolean {
@@ -203,10 +217,14 @@ export interface AutoCompleteSettings {
 
 export function autoCompleteSettings(column: ColumnLayoutRecord): AutoCompleteSettings {
   const options = asRecord(columnOptions(column).autoComplete);
-  const given = (key: string, fallback: string) => (options[key] === undefined || options[key] === null ? fallback : String(options[key]));
+  const given = (key: string, fallback: string) =>
+    options[key] === undefined || options[key] === null ? fallback : String(options[key]);
   const min = options['minLength'];
   return {
-    minLength: min === undefined || min === null || min === '' || Number.isNaN(Number(min)) ? 3 : Number(min),
+    minLength:
+      min === undefined || min === null || min === '' || Number.isNaN(Number(min))
+        ? 3
+        : Number(min),
     idCol: given('idCol', 'id'),
     displayCol: given('displayCol', 'display'),
     template: isLooseOne(options['template']),
@@ -223,6 +241,7 @@ function numberOption(column: ColumnLayoutRecord, key: string, fallback: number)
 }
 
 /** Camera and profile picture quality (absent: 85). */
-export const pictureQuality = (column: ColumnLayoutRecord): number => numberOption(column, 'picQuality', 85);
+export const pictureQuality = (column: ColumnLayoutRecord): number =>
+  numberOption(column, 'picQuality', 85);
 /** Number stepper step (absent: 1). */
 export const stepOf = (column: ColumnLayoutRecord): number => numberOption(column, 'step', 1);

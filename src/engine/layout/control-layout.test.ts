@@ -54,19 +54,26 @@ describe('control layout readers', () => {
     expect(emptyRowsText(withOptions({ ifEmptyRows: '' }))).toBe('No Records to display');
     expect(emptyRowsText(withOptions({ ifEmptyRows: 'None yet' }))).toBe('None yet');
     expect(chartSettings({})).toEqual({ tooltipEnabled: false, rotateLabels: 45 });
-    expect(chartSettings(withOptions({ chartOptions: { tooltipEnabled: 'false', rotateLabels: '0' } }))).toEqual({ tooltipEnabled: true, rotateLabels: 0 });
-    expect(pivotHookNames(withOptions({ dataPivot: { pivotColFn: 'cols' } }))).toEqual({ pivotRowFn: 'pivotRowFn', pivotColFn: 'cols', pivotValFn: 'pivotValFn' });
-    expect(buttonRecords(withOptions({ buttons: { button: { name: 'one' } } }))).toEqual([{ name: 'one' }]);
+    expect(
+      chartSettings(withOptions({ chartOptions: { tooltipEnabled: 'false', rotateLabels: '0' } })),
+    ).toEqual({ tooltipEnabled: true, rotateLabels: 0 });
+    expect(pivotHookNames(withOptions({ dataPivot: { pivotColFn: 'cols' } }))).toEqual({
+      pivotRowFn: 'pivotRowFn',
+      pivotColFn: 'cols',
+      pivotValFn: 'pivotValFn',
+    });
+    expect(buttonRecords(withOptions({ buttons: { button: { name: 'one' } } }))).toEqual([
+      { name: 'one' },
+    ]);
     expect(buttonRecords(withOptions({ buttons: 'none' }))).toEqual([]);
   });
 
   it('names the column list of an orientation', () => {
-    expect(['landscape-primary', 'portrait-primary', 'landscape-secondary', undefined].map(orientationMode)).toEqual([
-      'landscapeMode',
-      'potraitMode',
-      'potraitMode',
-      'potraitMode',
-    ]);
+    expect(
+      ['landscape-primary', 'portrait-primary', 'landscape-secondary', undefined].map(
+        orientationMode,
+      ),
+    ).toEqual(['landscapeMode', 'potraitMode', 'potraitMode', 'potraitMode']);
   });
 
   it('sorts the columns and rebuilds both orientation lists whatever the record held', () => {

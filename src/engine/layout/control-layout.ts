@@ -1,5 +1,10 @@
 import { isPresent, isTextFalse, isTextTrue, isTruthy } from '../../platform/flags';
-import { ColumnLayout, ColumnLayoutRecord, isShownInLandscape, isShownInPortrait } from './column-layout';
+import {
+  ColumnLayout,
+  ColumnLayoutRecord,
+  isShownInLandscape,
+  isShownInPortrait,
+} from './column-layout';
 import { asList, asRecord, isRecord, LayoutRecord, sortByDisplayOrder } from './layout';
 import type { PageOptions } from './page-options';
 
@@ -105,7 +110,10 @@ export function setOrientationColumns(layout: ControlLayoutRecord): void {
 }
 
 /** The columns the layout shows in the given orientation mode. */
-export function columnsFor(layout: ControlLayoutRecord | null | undefined, mode: OrientationMode): ColumnLayoutRecord[] {
+export function columnsFor(
+  layout: ControlLayoutRecord | null | undefined,
+  mode: OrientationMode,
+): ColumnLayoutRecord[] {
   return asList<ColumnLayoutRecord>(layout?.[mode]).filter(isRecord);
 }
 
@@ -163,11 +171,17 @@ export function buttonRecords(layout: ControlLayoutRecord | null | undefined): B
 }
 
 /** Settled `Options.chartOptions`: tooltips (truthy) and the label rotation (absent: 45). */
-export function chartSettings(layout: ControlLayoutRecord | null | undefined): { tooltipEnabled: boolean; rotateLabels: number } {
+export function chartSettings(layout: ControlLayoutRecord | null | undefined): {
+  tooltipEnabled: boolean;
+  rotateLabels: number;
+} {
   const options = asRecord(controlOptions(layout).chartOptions);
   const rotate = options['rotateLabels'];
   const degrees = rotate === undefined || rotate === null || rotate === '' ? NaN : Number(rotate);
-  return { tooltipEnabled: isTruthy(options['tooltipEnabled']), rotateLabels: Number.isNaN(degrees) ? 45 : degrees };
+  return {
+    tooltipEnabled: isTruthy(options['tooltipEnabled']),
+    rotateLabels: Number.isNaN(degrees) ? 45 : degrees,
+  };
 }
 
 /** Calendar: only the text "false" hides the event times. */
@@ -178,25 +192,65 @@ export function showsEventTime(layout: ControlLayoutRecord | null | undefined): 
 /** The text a cards control shows without rows: `Options.ifEmptyRows` unless it is empty. */
 export function emptyRowsText(layout: ControlLayoutRecord | null | undefined): string {
   const text = controlOptions(layout).ifEmptyRows;
-  return text === undefined || text === null || text === '' ? 'No Records to display' : String(text);
+  return text === undefined || text === null || text === ''
+    ? 'No Records to display'
+    : String(text);
 }
 
 /** The pivot's row, column and value hook names (absent: those very names). */
-export function pivotHookNames(layout: ControlLayoutRecord | null | undefined): { pivotRowFn: string; pivotColFn: string; pivotValFn: string } {
+export function pivotHookNames(layout: ControlLayoutRecord | null | undefined): {
+  pivotRowFn: string;
+  pivotColFn: string;
+  pivotValFn: string;
+} {
   const pivot = asRecord(controlOptions(layout).dataPivot);
   const name = (key: string) => (pivot[key] ? String(pivot[key]) : key);
-  return { pivotRowFn: name('pivotRowFn'), pivotColFn: name('pivotColFn'), pivotValFn: name('pivotValFn') };
+  return {
+    pivotRowFn: name('pivotRowFn'),
+    pivotColFn: name('pivotColFn'),
+    pivotValFn: name('pivotValFn'),
+  };
 }
 
 /** The keys that `ControlLayout.clone` copies, in this order. */
 const CLONED_LAYOUT_KEYS = [
-  'ControlName', 'DisplayOrder', 'controlType', 'TableTitle', 'tableClass', 'height',
-  'Margin_top', 'Margin_right', 'Margin_bottom', 'Margin_left', 'x', 'y', 'showValues',
-  'valueFormat', 'duration', 'xAxis_axisLabel', 'xAxis_axisLabelDistance', 'xAxis_tickFormat',
-  'yAxis_axisLabel', 'yAxis_axisLabelDistance', 'yAxis_tickFormat', 'labelThreshold',
-  'labelSunbeamLayout', 'Legend_margin_top', 'Legend_margin_right', 'Legend_margin_bottom',
-  'Legend_margin_left', 'scatter_onlyCircles', 'showDistX', 'showDistY', 'header_left',
-  'header_center', 'header_right', 'fixedWeekCount', 'defaultDate', 'Editable', 'eventLimit',
+  'ControlName',
+  'DisplayOrder',
+  'controlType',
+  'TableTitle',
+  'tableClass',
+  'height',
+  'Margin_top',
+  'Margin_right',
+  'Margin_bottom',
+  'Margin_left',
+  'x',
+  'y',
+  'showValues',
+  'valueFormat',
+  'duration',
+  'xAxis_axisLabel',
+  'xAxis_axisLabelDistance',
+  'xAxis_tickFormat',
+  'yAxis_axisLabel',
+  'yAxis_axisLabelDistance',
+  'yAxis_tickFormat',
+  'labelThreshold',
+  'labelSunbeamLayout',
+  'Legend_margin_top',
+  'Legend_margin_right',
+  'Legend_margin_bottom',
+  'Legend_margin_left',
+  'scatter_onlyCircles',
+  'showDistX',
+  'showDistY',
+  'header_left',
+  'header_center',
+  'header_right',
+  'fixedWeekCount',
+  'defaultDate',
+  'Editable',
+  'eventLimit',
   'Options',
 ] as const;
 
@@ -207,13 +261,20 @@ export class ControlLayout {
    * not copied); its column lists are new empty lists with `emptyColumns`, else copies of the
    * given lists' column layouts.
    */
-  static clone(layout: ControlLayoutRecord | null | undefined, emptyColumns = false): ControlLayoutRecord {
+  static clone(
+    layout: ControlLayoutRecord | null | undefined,
+    emptyColumns = false,
+  ): ControlLayoutRecord {
     const source = asRecord(layout);
     // The keys are carried as received, read by the readers above like any received layout.
     const copy: LayoutRecord = {};
     for (const key of CLONED_LAYOUT_KEYS) copy[key] = source[key];
     for (const key of ['potraitMode', 'landscapeMode', 'columns'] as const)
-      copy[key] = emptyColumns ? [] : asList<ColumnLayoutRecord>(source[key]).filter(isRecord).map((c) => ColumnLayout.clone(c));
+      copy[key] = emptyColumns
+        ? []
+        : asList<ColumnLayoutRecord>(source[key])
+            .filter(isRecord)
+            .map((c) => ColumnLayout.clone(c));
     return copy;
   }
 }

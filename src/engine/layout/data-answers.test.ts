@@ -2,7 +2,12 @@ import { dependentListEntries, endsPaging, rowDataOf, rowsOfRowData } from './da
 
 describe('data answers', () => {
   it.each([
-    ['a list', { data: { root: { rowData: [{ a: 1 }, null, '', {}, { b: 2 }] } } }, [{ a: 1 }, { b: 2 }], false],
+    [
+      'a list',
+      { data: { root: { rowData: [{ a: 1 }, null, '', {}, { b: 2 }] } } },
+      [{ a: 1 }, { b: 2 }],
+      false,
+    ],
     ['one record', { data: { root: { rowData: { a: 1 } } } }, [{ a: 1 }], false],
     ['""', { data: { root: { rowData: '' } } }, [], true],
     ['an empty list', { data: { root: { rowData: [] } } }, [], true],
@@ -21,7 +26,9 @@ describe('data answers', () => {
       { id: 0, value: 'zero' },
       { id: '', value: 'v' },
     ]);
-    expect(dependentListEntries({ id: 'a', value: 'A', more: 1 })).toEqual([{ id: 'a', value: 'A' }]);
+    expect(dependentListEntries({ id: 'a', value: 'A', more: 1 })).toEqual([
+      { id: 'a', value: 'A' },
+    ]);
     expect(dependentListEntries(null)).toEqual([]);
   });
 });

@@ -16,7 +16,10 @@ describe('layout records', () => {
   });
 
   it('parses a record and takes a record given instead of a text as it is', () => {
-    expect(parseLayout('{"controls":["A"],"unknown":{"kept":true}}')).toEqual({ controls: ['A'], unknown: { kept: true } });
+    expect(parseLayout('{"controls":["A"],"unknown":{"kept":true}}')).toEqual({
+      controls: ['A'],
+      unknown: { kept: true },
+    });
     const record = { controls: [] };
     expect(parseLayout(record)).toBe(record);
   });
@@ -37,6 +40,12 @@ describe('layout records', () => {
       { name: 'a2', DisplayOrder: '1' },
       { name: 'b', DisplayOrder: 2 },
     ];
-    expect(sortByDisplayOrder<{ name: string }>(columns).map((c) => c.name)).toEqual(['x', 'a1', 'a2', 'b', 'c']);
+    expect(sortByDisplayOrder<{ name: string }>(columns).map((c) => c.name)).toEqual([
+      'x',
+      'a1',
+      'a2',
+      'b',
+      'c',
+    ]);
   });
 });

@@ -20,7 +20,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  * something other than a record, is logged and gives null. A record given instead of a text is
  * taken as it is.
  */
-export function parseLayout<T extends object = LayoutRecord>(text: unknown, what = 'layout'): T | null {
+export function parseLayout<T extends object = LayoutRecord>(
+  text: unknown,
+  what = 'layout',
+): T | null {
   if (isRecord(text)) return text as T;
   if (typeof text !== 'string' || text === '') {
     logger.warn(TAG, what + ' is empty or not a text');
@@ -82,5 +85,8 @@ function isIndexKey(key: string): boolean {
  * ascending numeric order, then the others in the order given.
  */
 export function indexKeysFirst(keys: readonly string[]): string[] {
-  return [...keys.filter(isIndexKey).sort((a, b) => Number(a) - Number(b)), ...keys.filter((k) => !isIndexKey(k))];
+  return [
+    ...keys.filter(isIndexKey).sort((a, b) => Number(a) - Number(b)),
+    ...keys.filter((k) => !isIndexKey(k)),
+  ];
 }

@@ -34,7 +34,8 @@ export class ListItem {
   static fromPageData(lists: unknown): Record<string, ListItem[]> {
     const out: Record<string, ListItem[]> = {};
     const named = namedLists(lists);
-    for (const name of Object.keys(named)) out[name] = named[name].map((entry) => new ListItem(entry));
+    for (const name of Object.keys(named))
+      out[name] = named[name].map((entry) => new ListItem(entry));
     return out;
   }
 }

@@ -26,7 +26,10 @@ describe('page layout readers', () => {
   });
 
   it('reads named lists: one record as a list of one, a malformed record as none', () => {
-    expect(namedLists({ a: { id: 1 }, b: [{ id: 2 }, 'x'] })).toEqual({ a: [{ id: 1 }], b: [{ id: 2 }] });
+    expect(namedLists({ a: { id: 1 }, b: [{ id: 2 }, 'x'] })).toEqual({
+      a: [{ id: 1 }],
+      b: [{ id: 2 }],
+    });
     expect(namedLists([{ id: 1 }])).toEqual({});
   });
 });

@@ -28,7 +28,9 @@ export interface PageLayoutRecord extends LayoutRecord {
 
 /** The names of the page's controls in display order; non-texts are left out. */
 export function pageControlNames(layout: PageLayoutRecord | null | undefined): string[] {
-  return asList(layout?.controls).filter((name): name is string | number => typeof name === 'string' || typeof name === 'number').map(String);
+  return asList(layout?.controls)
+    .filter((name): name is string | number => typeof name === 'string' || typeof name === 'number')
+    .map(String);
 }
 
 /** The page layout (and its control layouts) may be cached: `Options.IsCacheable` "1", 1, true or "true". */

@@ -80,7 +80,9 @@ export function overridesAction(options: PageOptions | null | undefined): boolea
 }
 
 /** The location accuracy the page asks for when it opens: "H", "M", "L", or none. */
-export function locationAccuracyOf(options: PageOptions | null | undefined): 'H' | 'M' | 'L' | undefined {
+export function locationAccuracyOf(
+  options: PageOptions | null | undefined,
+): 'H' | 'M' | 'L' | undefined {
   const level = options?.CheckLocationAccuracy;
   return level === 'H' || level === 'M' || level === 'L' ? level : undefined;
 }
@@ -110,5 +112,7 @@ export function footerButtonList(footerButtons: unknown): FooterButton[] {
     const order = Number(button.order);
     return { button, index, order: Number.isNaN(order) ? 0 : order };
   });
-  return present.sort((a, b) => a.order - b.order || a.index - b.index).map((entry) => entry.button);
+  return present
+    .sort((a, b) => a.order - b.order || a.index - b.index)
+    .map((entry) => entry.button);
 }

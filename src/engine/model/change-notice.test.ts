@@ -19,7 +19,13 @@ function viewOf(draw: () => unknown): () => number {
   };
 }
 
-const text = (name: string, more: Record<string, any> = {}) => ({ name, caption: name, type: 'textBox', Options: {}, ...more });
+const text = (name: string, more: Record<string, any> = {}) => ({
+  name,
+  caption: name,
+  type: 'textBox',
+  Options: {},
+  ...more,
+});
 
 function rowOf(): RowModel {
   const layout = {
@@ -54,7 +60,9 @@ describe('the change notice of the models', () => {
   it.each(rowChanges)('redraws the views of a row for %s', (_what, change) => {
     const row = rowOf();
     // A view reading what a grid row shows: the class, the selection and the cells' visibility.
-    const view = viewOf(() => [row.rowClass, row.isSelected, row.isColumnHidden('B'), row.isColumnHidden('R')].join());
+    const view = viewOf(() =>
+      [row.rowClass, row.isSelected, row.isColumnHidden('B'), row.isColumnHidden('R')].join(),
+    );
     expect(view()).toBe(1);
     expect(view()).toBe(1);
     change(row);

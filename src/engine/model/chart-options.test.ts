@@ -8,7 +8,12 @@ describe('chart options', () => {
     ['rotateLabels 0', { chartOptions: { rotateLabels: 0 } }, false, 45],
     ['rotateLabels 30', { chartOptions: { rotateLabels: 30 } }, false, 30],
     ['rotateLabels "90"', { chartOptions: { rotateLabels: '90' } }, false, '90'],
-    ['tooltipEnabled "false" (a text that counts as true)', { chartOptions: { tooltipEnabled: 'false' } }, 'false', 45],
+    [
+      'tooltipEnabled "false" (a text that counts as true)',
+      { chartOptions: { tooltipEnabled: 'false' } },
+      'false',
+      45,
+    ],
     ['tooltipEnabled 0', { chartOptions: { tooltipEnabled: 0 } }, false, 45],
   ])('%s: tooltip %j, rotateLabels %j', (_name, Options, tooltip, rotate) => {
     const chart = new ChartOptions({ controlType: 'pieChart', Options });
@@ -32,10 +37,21 @@ describe('chart options', () => {
     };
     const chart = new ChartOptions(layout);
     layout['height'] = 1;
-    expect(chart).toMatchObject({ type: '', height: '450', y: null, showValues: true, showLabels: true, donut: false });
+    expect(chart).toMatchObject({
+      type: '',
+      height: '450',
+      y: null,
+      showValues: true,
+      showLabels: true,
+      donut: false,
+    });
     expect(chart.margin).toEqual({ top: 10, right: undefined, bottom: undefined, left: '60' });
     expect(chart.x!({ label: 'Jan' })).toBe('Jan');
-    expect([chart.valueFormat!(3), chart.yAxis.tickFormat!(4), chart.xAxis.tickFormat]).toEqual(['$3', '$4', null]);
+    expect([chart.valueFormat!(3), chart.yAxis.tickFormat!(4), chart.xAxis.tickFormat]).toEqual([
+      '$3',
+      '$4',
+      null,
+    ]);
     expect(chart.xAxis.axisLabel).toBe('Month');
     expect(new ChartAxisOptions(layout, 'zAxis')).toEqual({});
   });

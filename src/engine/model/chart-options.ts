@@ -76,7 +76,10 @@ export class ChartOptions {
     const chartOptions = chartOptionsOf(l);
     this.x = chartHook(l, 'x');
     this.tooltip = {
-      enabled: chartOptions && isTruthy(chartOptions['tooltipEnabled']) ? chartOptions['tooltipEnabled'] : false,
+      enabled:
+        chartOptions && isTruthy(chartOptions['tooltipEnabled'])
+          ? chartOptions['tooltipEnabled']
+          : false,
     };
     this.type = l['controlType'] ? String(l['controlType']) : '';
     this.height = l['height'];

@@ -97,7 +97,11 @@ describe('ControlModel', () => {
 
     expect(seen).toEqual(['controlLayoutLoading:grid', 'controlLayoutLoaded:grid']);
     expect(ctrl.layoutLoaded).toBe(true);
-    expect(asList<ColumnLayoutRecord>(ctrl.layout?.columns).map((c: any) => c.name)).toEqual(['a', 'b', 'c']);
+    expect(asList<ColumnLayoutRecord>(ctrl.layout?.columns).map((c: any) => c.name)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
     expect(ctrl.layout!.potraitMode!.map((c: any) => c.name)).toEqual(['b', 'c']);
     expect(ctrl.layout!.landscapeMode!.map((c: any) => c.name)).toEqual(['a']);
     expect(Object.keys(ctrl.columnActions)).toEqual(['a']);
@@ -356,7 +360,10 @@ describe('ControlModel', () => {
   });
 
   it('parses its layout once for all its rows; a hook that changes a column of row 3 leaves row 4 as it was', async () => {
-    const ctrl = await loaded(fx, layoutText({ columns: [column('a'), column('b', { customClass: 'plain', Editable: 1 })] }));
+    const ctrl = await loaded(
+      fx,
+      layoutText({ columns: [column('a'), column('b', { customClass: 'plain', Editable: 1 })] }),
+    );
     (globalThis as any).VELK = {
       P: {
         grid: {
@@ -370,20 +377,31 @@ describe('ControlModel', () => {
       },
     };
     ctrl.loadFromLocalControlLayout();
-    fx.provider.last('getControlData').answer(rows([1, 2, 3, 4, 5].map((n) => ({ a: 'r' + n, b: n }))));
+    fx.provider
+      .last('getControlData')
+      .answer(rows([1, 2, 3, 4, 5].map((n) => ({ a: 'r' + n, b: n }))));
     const shared = ctrl.rows[0].columnLayout;
     expect(ctrl.rows.every((row) => row.columnLayout === shared && !row.hasOwnLayout)).toBe(true);
     expect(shared!.potraitMode!.map((c: any) => c.name)).toEqual(['a', 'b']);
 
     ctrl.rows[2].onChange('a');
     const [third, fourth] = [ctrl.rows[2], ctrl.rows[3]];
-    const b = (row: typeof third, list: 'columns' | 'potraitMode') => (row.columnLayout![list] as any[]).find((c) => c.name === 'b');
+    const b = (row: typeof third, list: 'columns' | 'potraitMode') =>
+      (row.columnLayout![list] as any[]).find((c) => c.name === 'b');
     expect(third.hasOwnLayout).toBe(true);
-    expect([b(third, 'columns').customClass, b(third, 'potraitMode').customClass, b(third, 'columns').Editable]).toEqual(['flag', 'flag', 0]);
+    expect([
+      b(third, 'columns').customClass,
+      b(third, 'potraitMode').customClass,
+      b(third, 'columns').Editable,
+    ]).toEqual(['flag', 'flag', 0]);
     expect(third.isColumnHidden('b')).toBe(true);
     for (const row of [fourth, ctrl.rows[0]]) {
       expect(row.columnLayout).toBe(shared);
-      expect([b(row, 'columns').customClass, b(row, 'potraitMode').customClass, b(row, 'columns').Editable]).toEqual(['plain', 'plain', 1]);
+      expect([
+        b(row, 'columns').customClass,
+        b(row, 'potraitMode').customClass,
+        b(row, 'columns').Editable,
+      ]).toEqual(['plain', 'plain', 1]);
       expect(row.isColumnHidden('b')).toBe(false);
     }
     expect(ctrl.columns['b'].customClass).toBe('plain');
@@ -391,7 +409,10 @@ describe('ControlModel', () => {
   });
 
   it('gives a row a column of its own to write into, leaving the shared parse and the other rows alone', async () => {
-    const ctrl = await loaded(fx, layoutText({ columns: [column('a', { Options: { seed: {} } }), column('b')] }));
+    const ctrl = await loaded(
+      fx,
+      layoutText({ columns: [column('a', { Options: { seed: {} } }), column('b')] }),
+    );
     fx.provider.last('getControlData').answer(rows([{ a: '1' }, { a: '2' }]));
     const [first, second] = ctrl.rows;
     const own = first.ownColumn('a')!;

@@ -299,7 +299,9 @@ export class ControlModel implements HookScriptControl {
   /** Grouping from the first column of type "groupBy". */
   private setUpGroups(): void {
     try {
-      const column = asList<ColumnLayoutRecord>(this.layout?.columns).find((c) => c.type === 'groupBy');
+      const column = asList<ColumnLayoutRecord>(this.layout?.columns).find(
+        (c) => c.type === 'groupBy',
+      );
       if (!column) return;
       this.groupBy = column.name;
       this.groupClass = column.customClass ?? '';
@@ -407,7 +409,10 @@ export class ControlModel implements HookScriptControl {
         );
     }
     // A view that shows the first screen first gets those rows built now, the rest when asked.
-    const first = !append && !this.groupBy && this.firstRowsOfAnswer > 0 ? this.firstRowsOfAnswer : records.length;
+    const first =
+      !append && !this.groupBy && this.firstRowsOfAnswer > 0
+        ? this.firstRowsOfAnswer
+        : records.length;
     for (let i = 0; i < records.length && i < first; i++) this.addAnswerRow(records[i]);
     if (first < records.length) {
       this.#pending = records.slice(first);
@@ -442,7 +447,10 @@ export class ControlModel implements HookScriptControl {
   get rowLayout(): ControlLayoutRecord | null {
     const text = this.layoutString;
     if (this.#rowLayout?.text !== text) {
-      const layout = parseLayout<ControlLayoutRecord>(text, 'control layout of ' + this.controlName);
+      const layout = parseLayout<ControlLayoutRecord>(
+        text,
+        'control layout of ' + this.controlName,
+      );
       if (layout) {
         sortColumns(layout);
         setOrientationColumns(layout);

@@ -17,7 +17,20 @@ export interface DateValue {
 }
 
 /** The month names of the save form, January first. */
-export const SAVE_MONTHS: readonly string[] = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+export const SAVE_MONTHS: readonly string[] = [
+  'JAN',
+  'FEB',
+  'MAR',
+  'APR',
+  'MAY',
+  'JUN',
+  'JUL',
+  'AUG',
+  'SEP',
+  'OCT',
+  'NOV',
+  'DEC',
+];
 
 const ISO_DATE = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?![\d])/;
 const SAVE_DATE = /^\s*(\d{1,2})\s+([A-Za-z]{3})\s+(\d{4})\s*$/;
@@ -41,13 +54,15 @@ export function toSaveDate(date: unknown): string | undefined {
   const m = Number(month);
   if (!Number.isInteger(m) || m < 1 || m > 12) return undefined;
   const d = Number(day);
-  const dayText = day !== '' && day !== null && day !== undefined && !Number.isNaN(d) ? String(d) : String(day);
+  const dayText =
+    day !== '' && day !== null && day !== undefined && !Number.isNaN(d) ? String(d) : String(day);
   return dayText + ' ' + SAVE_MONTHS[m - 1] + ' ' + String(year);
 }
 
 function validParts(year: number, month: number, day: number): DateParts | null {
   const probe = new Date(year, month - 1, day);
-  if (probe.getFullYear() !== year || probe.getMonth() !== month - 1 || probe.getDate() !== day) return null;
+  if (probe.getFullYear() !== year || probe.getMonth() !== month - 1 || probe.getDate() !== day)
+    return null;
   return { year, month, day };
 }
 

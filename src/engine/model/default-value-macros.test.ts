@@ -17,8 +17,11 @@ describe('DefaultValueMacros', () => {
     ['"0" (a text is a value)', { A: '0' }, '1', '0'],
     ['"x"', { A: 'x' }, 'TODAY', 'x'],
     ['absent, without a default', {}, '', undefined],
-  ])('a value %s with the default %j becomes %j', (_name, data: Record<string, any>, DefaultValue, expected) => {
-    DefaultValueMacros.SetDefault({ name: 'A', DefaultValue }, data);
-    expect(data['A']).toBe(expected);
-  });
+  ])(
+    'a value %s with the default %j becomes %j',
+    (_name, data: Record<string, any>, DefaultValue, expected) => {
+      DefaultValueMacros.SetDefault({ name: 'A', DefaultValue }, data);
+      expect(data['A']).toBe(expected);
+    },
+  );
 });

@@ -24,7 +24,10 @@ export class DefaultValueMacros {
     if (!fallback || !data || typeof data !== 'object') return;
     const name = String(column.name);
     if (data[name]) return;
-    const macro = typeof fallback === 'string' && Object.hasOwn(DefaultValueMacros.fnResolver, fallback) ? DefaultValueMacros.fnResolver[fallback] : undefined;
+    const macro =
+      typeof fallback === 'string' && Object.hasOwn(DefaultValueMacros.fnResolver, fallback)
+        ? DefaultValueMacros.fnResolver[fallback]
+        : undefined;
     data[name] = macro ? macro() : fallback;
   }
 }

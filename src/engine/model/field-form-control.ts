@@ -77,7 +77,12 @@ export class FieldFormControl extends FormControl<any> implements HookScriptForm
   /** Sets the value, unless the data lock is on. */
   override setValue(
     value: any,
-    options?: { onlySelf?: boolean; emitEvent?: boolean; emitModelToViewChange?: boolean; emitViewToModelChange?: boolean },
+    options?: {
+      onlySelf?: boolean;
+      emitEvent?: boolean;
+      emitModelToViewChange?: boolean;
+      emitViewToModelChange?: boolean;
+    },
   ): void {
     // The base constructor may set the value before this class's fields exist.
     if (this._locks?.isReadOnly) return;
@@ -101,7 +106,8 @@ export class FieldFormControl extends FormControl<any> implements HookScriptForm
     }
     const before = this.status;
     this.updateValueAndValidity({ onlySelf: true, emitEvent: false });
-    if (!formLater && this.status !== before) this.parent?.updateValueAndValidity({ emitEvent: false });
+    if (!formLater && this.status !== before)
+      this.parent?.updateValueAndValidity({ emitEvent: false });
   }
 
   /** Freezes (default) or frees the visibility. */

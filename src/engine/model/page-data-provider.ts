@@ -9,8 +9,17 @@ import { Observable } from 'rxjs';
 export interface PageDataProvider {
   getPageLayout(page: string, body?: unknown): Observable<unknown>;
   getControlLayout(page: string, control: string, body?: unknown): Observable<unknown>;
-  getControlData(page: string, control: string, body?: unknown): Observable<unknown> | null | undefined;
-  getComponentData(page: string, control: string, column: string, body?: unknown): Observable<unknown>;
+  getControlData(
+    page: string,
+    control: string,
+    body?: unknown,
+  ): Observable<unknown> | null | undefined;
+  getComponentData(
+    page: string,
+    control: string,
+    column: string,
+    body?: unknown,
+  ): Observable<unknown>;
   submitControlData(page: string, control: string, data: unknown): Observable<unknown>;
   savePassword(data: unknown, mode: string): Observable<unknown>;
   authenticate(mode: string, body: unknown): Observable<unknown>;

@@ -185,7 +185,10 @@ describe('PageModel', () => {
       a.loadControlLayout();
       await nextTurn();
       expect(loadedCount()).toBe(0); // B's layout is still out
-      fx.provider.script('getControlLayout P/B', controlLayout('B', { disableAutoLoadData: 'true' }));
+      fx.provider.script(
+        'getControlLayout P/B',
+        controlLayout('B', { disableAutoLoadData: 'true' }),
+      );
       b.loadControlLayout();
       await nextTurn();
       expect(loadedCount()).toBe(1);
@@ -216,26 +219,29 @@ describe('PageModel', () => {
       ['the page layout', 'getPageLayout', 'P', 'P'],
       ['a control layout', 'getControlLayout', 'P/A', 'A'],
       ['control rows (an HTML answer)', 'getControlData', 'P/A', 'A'],
-    ])('a failure of %s is announced and lowers the spinner it raised', async (_what, method, path, name) => {
-      const fx = makePage();
-      const failures: string[] = [];
-      fx.page.requestFailed.subscribe((e) => failures.push(e.name));
-      fx.page.init({}, 'g');
-      if (method !== 'getPageLayout') {
-        fx.provider.last('getPageLayout', 'P').answer(JSON.stringify({ controls: ['A'] }));
-        const ctrl = fx.page.controlArray['A'];
-        new FakeControlHost(ctrl);
-        ctrl.loadControlLayout({});
-      }
-      if (method === 'getControlData') {
-        fx.provider.last('getControlLayout', 'P/A').answer(controlLayout('A'));
-        await nextTurn();
-      }
-      fx.provider.last(method, path).fail({ status: 200, error: '<html>' });
-      expect(failures).toEqual([name]);
-      expect(fx.screen.spinnerCount).toBe(0);
-      expect(logs.text()).toContain('request failed');
-    });
+    ])(
+      'a failure of %s is announced and lowers the spinner it raised',
+      async (_what, method, path, name) => {
+        const fx = makePage();
+        const failures: string[] = [];
+        fx.page.requestFailed.subscribe((e) => failures.push(e.name));
+        fx.page.init({}, 'g');
+        if (method !== 'getPageLayout') {
+          fx.provider.last('getPageLayout', 'P').answer(JSON.stringify({ controls: ['A'] }));
+          const ctrl = fx.page.controlArray['A'];
+          new FakeControlHost(ctrl);
+          ctrl.loadControlLayout({});
+        }
+        if (method === 'getControlData') {
+          fx.provider.last('getControlLayout', 'P/A').answer(controlLayout('A'));
+          await nextTurn();
+        }
+        fx.provider.last(method, path).fail({ status: 200, error: '<html>' });
+        expect(failures).toEqual([name]);
+        expect(fx.screen.spinnerCount).toBe(0);
+        expect(logs.text()).toContain('request failed');
+      },
+    );
   });
 
   describe('infinite scrolling', () => {
@@ -524,7 +530,11 @@ describe('PageModel', () => {
   ])('setSearchPageDetail with %s', (_label, wanted, text) => {
     const { page } = makePage();
     page.lists = {
-      ___SelectValue___: [{ id: '1', value: 'a' } as any, { id: '2', value: 'b' } as any, { id: 1, value: 'a again' } as any],
+      ___SelectValue___: [
+        { id: '1', value: 'a' } as any,
+        { id: '2', value: 'b' } as any,
+        { id: 1, value: 'a again' } as any,
+      ],
     };
     const setSearchValue = vi.fn();
     const options: any = {

@@ -512,7 +512,10 @@ export class PageModel implements HookScriptPage {
   }
 
   /** Shows and loads the controls named by the segment column's `Options.children.child`. */
-  enableAutoLoadSegmentData(column: ColumnLayoutRecord | null | undefined, postData: unknown): void {
+  enableAutoLoadSegmentData(
+    column: ColumnLayoutRecord | null | undefined,
+    postData: unknown,
+  ): void {
     this.postDataObj = postData;
     for (const name of asList(columnOptions(column).children?.child)) {
       const control = this.controlArray[String(name)];
@@ -583,7 +586,13 @@ export class PageModel implements HookScriptPage {
     try {
       return openPopup(this, item, options, context, noContext);
     } catch (err) {
-      logger.error(TAG, 'the hook in place of the popup failed', this.pageName, item?.linkdetails, err);
+      logger.error(
+        TAG,
+        'the hook in place of the popup failed',
+        this.pageName,
+        item?.linkdetails,
+        err,
+      );
       return undefined;
     }
   }

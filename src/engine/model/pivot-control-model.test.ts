@@ -10,17 +10,29 @@ import type { ColumnLayoutRecord } from '../layout/column-layout';
 function source(records: Record<string, any>[]) {
   const fx = makePage();
   const ctrl = new ControlModel(fx.page, 'sales', 0);
-  ctrl.layout = { ControlName: 'sales', controlType: 'dataPivot', Options: { controlType: 'dataGrid', HeaderCaption: 'Region' }, columns: [] };
+  ctrl.layout = {
+    ControlName: 'sales',
+    controlType: 'dataPivot',
+    Options: { controlType: 'dataGrid', HeaderCaption: 'Region' },
+    columns: [],
+  };
   ctrl.layoutString = JSON.stringify(ctrl.layout);
   const rows = records.map((r) => ctrl.addRow(r));
   const pivot = new PivotControlModel(fx.page, 'sales', 1, ctrl);
   pivot.rowResolver = (row: RowModel) => row.data['region'];
-  pivot.colResolver = (row: RowModel) => ({ name: row.data['month'], type: 'label', caption: 'M' + row.data['month'] });
-  pivot.valueFun = vi.fn((cell?: RowModel[]) => (cell ? cell.reduce((sum, r) => sum + (r.data['amount'] as number), 0) : '-'));
+  pivot.colResolver = (row: RowModel) => ({
+    name: row.data['month'],
+    type: 'label',
+    caption: 'M' + row.data['month'],
+  });
+  pivot.valueFun = vi.fn((cell?: RowModel[]) =>
+    cell ? cell.reduce((sum, r) => sum + (r.data['amount'] as number), 0) : '-',
+  );
   return { fx, ctrl, rows, pivot };
 }
 
-const table = (pivot: PivotControlModel) => pivot.rows.map((r) => [r.data[PivotRowHeaderKey], ...pivot.Cols.map((c) => r.data[c])]);
+const table = (pivot: PivotControlModel) =>
+  pivot.rows.map((r) => [r.data[PivotRowHeaderKey], ...pivot.Cols.map((c) => r.data[c])]);
 
 describe('PivotControlModel', () => {
   it('orders rows and columns with index keys first, fills the cells and leaves empty cells to the value hook', () => {
@@ -32,15 +44,27 @@ describe('PivotControlModel', () => {
       { region: 'b', month: 'x', amount: 5 },
     ]);
     pivot.buildPivot(pivot.source.getControlData());
-    expect([pivot.Rows, pivot.Cols]).toEqual([['2', '10', 'b', 'a'], ['2', '10', 'x']]);
+    expect([pivot.Rows, pivot.Cols]).toEqual([
+      ['2', '10', 'b', 'a'],
+      ['2', '10', 'x'],
+    ]);
     expect(table(pivot)).toEqual([
       ['2', '-', 2, '-'],
       ['10', '-', '-', 4],
       ['b', '-', '-', 6],
       ['a', 3, '-', '-'],
     ]);
-    expect(asList<ColumnLayoutRecord>(pivot.layout?.columns).map((c: any) => c.name)).toEqual([PivotRowHeaderKey, '2', '10', 'x']);
-    expect(asList<ColumnLayoutRecord>(pivot.layout?.columns)[0]).toMatchObject({ type: 'label', caption: 'Region', customClass: 'pivot-header' });
+    expect(asList<ColumnLayoutRecord>(pivot.layout?.columns).map((c: any) => c.name)).toEqual([
+      PivotRowHeaderKey,
+      '2',
+      '10',
+      'x',
+    ]);
+    expect(asList<ColumnLayoutRecord>(pivot.layout?.columns)[0]).toMatchObject({
+      type: 'label',
+      caption: 'Region',
+      customClass: 'pivot-header',
+    });
     expect(pivot.layout?.potraitMode).toHaveLength(4);
     expect(Object.keys(pivot.columns)).toContain(PivotRowHeaderKey);
     expect(pivot.controlName).toBe('pivot_of_sales');
@@ -70,7 +94,12 @@ describe('PivotControlModel', () => {
     pivot.raiseEvents();
     ctrl.addRow({ region: 'm', month: '1', amount: 3 });
     pivot.loadControlData({});
-    expect(events).toEqual(['controlLayoutLoaded:pivot_of_sales', 'controlDataLoaded:pivot_of_sales', 'controlLayoutLoaded:pivot_of_sales', 'controlDataLoaded:pivot_of_sales']);
+    expect(events).toEqual([
+      'controlLayoutLoaded:pivot_of_sales',
+      'controlDataLoaded:pivot_of_sales',
+      'controlLayoutLoaded:pivot_of_sales',
+      'controlDataLoaded:pivot_of_sales',
+    ]);
     expect(pivot.Rows).toEqual(['n', 'm']);
   });
 });
@@ -79,10 +108,24 @@ describe('ControlLayout.clone', () => {
   it('copies the listed keys, shares Options and copies or empties the column lists', () => {
     const Options = { a: 1 };
     const column = { name: 'c', type: 'label', caption: 'C', Options: {} };
-    const layout = { ControlName: 'X', height: 3, other: 'left out', Options, columns: [column], potraitMode: [column] };
+    const layout = {
+      ControlName: 'X',
+      height: 3,
+      other: 'left out',
+      Options,
+      columns: [column],
+      potraitMode: [column],
+    };
     const empty = ControlLayout.clone(layout, true);
     const full = ControlLayout.clone(layout);
-    expect(empty).toMatchObject({ ControlName: 'X', height: 3, Options, columns: [], potraitMode: [], landscapeMode: [] });
+    expect(empty).toMatchObject({
+      ControlName: 'X',
+      height: 3,
+      Options,
+      columns: [],
+      potraitMode: [],
+      landscapeMode: [],
+    });
     expect('other' in empty).toBe(false);
     expect(empty.Options).toBe(Options);
     expect(asList<ColumnLayoutRecord>(full.columns)[0]).toBeInstanceOf(ColumnLayout);

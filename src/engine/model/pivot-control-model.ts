@@ -1,5 +1,10 @@
 import { ColumnLayout, type ColumnLayoutRecord } from '../layout/column-layout';
-import { ControlLayout, controlOptions, setOrientationColumns, type ControlLayoutRecord } from '../layout/control-layout';
+import {
+  ControlLayout,
+  controlOptions,
+  setOrientationColumns,
+  type ControlLayoutRecord,
+} from '../layout/control-layout';
 import { indexKeysFirst, isRecord } from '../layout/layout';
 import { ControlModel } from './control-model';
 import { EngineEvent } from './engine-event';
@@ -65,7 +70,13 @@ export class PivotControlModel extends ControlModel {
 
   getHeaderLayout(model: PivotControlModel): ColumnLayout {
     const header = new ColumnLayout('label', PivotRowHeaderKey, model.rowHeaderCaption, '', {});
-    Object.assign(header, { customClass: 'pivot-header', isLandscape: true, isPotrait: true, Editable: false, DisplayOrder: 0 });
+    Object.assign(header, {
+      customClass: 'pivot-header',
+      isLandscape: true,
+      isPotrait: true,
+      Editable: false,
+      DisplayOrder: 0,
+    });
     return header;
   }
 
@@ -99,7 +110,8 @@ export class PivotControlModel extends ControlModel {
     this.layoutString = JSON.stringify(layout);
     for (const rowKey of this.Rows) {
       const record: Record<string, unknown> = { [PivotRowHeaderKey]: rowKey };
-      for (const name of this.Cols) record[name] = this.valueFun(this.store[this.getDataKey(rowKey, name)]);
+      for (const name of this.Cols)
+        record[name] = this.valueFun(this.store[this.getDataKey(rowKey, name)]);
       const row = new RowModel(this.controlName, this);
       row.setData(record);
       row.init(this.layoutString);

@@ -20,14 +20,22 @@ describe('RowFormGroup', () => {
       t: new FieldFormControl('t', { date: { year: 2018, month: 3, day: 5 } }),
       s: new FieldFormControl('s', '2018-03-05'),
     });
-    expect(form.getCtrlData({ name: 'd', type: 'date' })).toEqual({ key: 'd', value: '5 MAR 2018' });
-    expect(form.getCtrlData({ name: 't', type: 'textBox' }).value).toEqual({ date: { year: 2018, month: 3, day: 5 } });
+    expect(form.getCtrlData({ name: 'd', type: 'date' })).toEqual({
+      key: 'd',
+      value: '5 MAR 2018',
+    });
+    expect(form.getCtrlData({ name: 't', type: 'textBox' }).value).toEqual({
+      date: { year: 2018, month: 3, day: 5 },
+    });
     expect(form.getCtrlData({ name: 's', type: 'date' }).value).toBe('2018-03-05');
     expect(form.getCtrlData({ name: 'missing' })).toEqual({ key: 'missing', value: undefined });
   });
 
   it('locks every control and switches visibility by name', () => {
-    const form = new RowFormGroup({ a: new FieldFormControl('a', 1), b: new FieldFormControl('b', 2) });
+    const form = new RowFormGroup({
+      a: new FieldFormControl('a', 1),
+      b: new FieldFormControl('b', 2),
+    });
     expect(form.length).toBe(2);
     form.setDataLock(true);
     expect(form._locks.isReadOnly).toBe(true);

@@ -11,7 +11,10 @@ export interface RowFormLocks {
 }
 
 /** The form of one row: one `FieldFormControl` per column, by column name. */
-export class RowFormGroup extends FormGroup<Record<string, AbstractControl<any>>> implements HookScriptFormGroup {
+export class RowFormGroup
+  extends FormGroup<Record<string, AbstractControl<any>>>
+  implements HookScriptFormGroup
+{
   /** Carried. */
   isReadOnly = false;
   /** Carried. */
@@ -36,7 +39,9 @@ export class RowFormGroup extends FormGroup<Record<string, AbstractControl<any>>
 
   /** The form control of a column (undefined when the form has none of that name). */
   getControl(name: string | undefined): FieldFormControl | undefined {
-    return Object.hasOwn(this.controls, String(name)) ? (this.controls[String(name)] as FieldFormControl) : undefined;
+    return Object.hasOwn(this.controls, String(name))
+      ? (this.controls[String(name)] as FieldFormControl)
+      : undefined;
   }
 
   /** The value of a column's control. */

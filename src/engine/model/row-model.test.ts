@@ -19,19 +19,34 @@ import { RowValueChange } from './row-value-change';
 type Provider = NonNullable<RowPage['dataProvider']>;
 
 /** A control and page of the smallest kind a row lives in. */
-function owners(layout: Record<string, any>, provider?: Provider, onRowChange?: (...args: any[]) => any) {
+function owners(
+  layout: Record<string, any>,
+  provider?: Provider,
+  onRowChange?: (...args: any[]) => any,
+) {
   const page: RowPage = {
     pageName: 'P',
     dataProvider: provider,
     unsubscribe: (x: any) => x?.unsubscribe?.(),
   };
   const columns: Record<string, ColumnLayoutRecord> = {};
-  for (const column of asList<ColumnLayoutRecord>(layout['columns'])) columns[String(column.name)] = column;
-  const control: RowControl = { page, columns, layout, showRowSelector: layout['Options']?.showRowSelector, onRowChange };
+  for (const column of asList<ColumnLayoutRecord>(layout['columns']))
+    columns[String(column.name)] = column;
+  const control: RowControl = {
+    page,
+    columns,
+    layout,
+    showRowSelector: layout['Options']?.showRowSelector,
+    onRowChange,
+  };
   return { page, control };
 }
 
-function makeRow(columns: unknown, data: Record<string, any> = {}, extra: { provider?: Provider; onRowChange?: (...args: any[]) => any } = {}) {
+function makeRow(
+  columns: unknown,
+  data: Record<string, any> = {},
+  extra: { provider?: Provider; onRowChange?: (...args: any[]) => any } = {},
+) {
   const layout = { ControlName: 'C', columns, Options: {} };
   const { page, control } = owners(layout, extra.provider, extra.onRowChange);
   const row = new RowModel('C', control);
@@ -40,12 +55,20 @@ function makeRow(columns: unknown, data: Record<string, any> = {}, extra: { prov
   return { row, page, control, form: row.getFormGroup() };
 }
 
-const text = (name: string, more: Record<string, any> = {}) => ({ name, caption: name, type: 'textBox', Options: {}, ...more });
+const text = (name: string, more: Record<string, any> = {}) => ({
+  name,
+  caption: name,
+  type: 'textBox',
+  Options: {},
+  ...more,
+});
 
 let logged: { level: string; args: unknown[] }[];
 beforeEach(() => {
   logged = [];
-  vi.spyOn(logSink, 'write').mockImplementation((level, _tag, args) => void logged.push({ level, args }));
+  vi.spyOn(logSink, 'write').mockImplementation(
+    (level, _tag, args) => void logged.push({ level, args }),
+  );
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -54,19 +77,34 @@ afterEach(() => {
 
 describe('RowModel defaults and dates', () => {
   it('fills empty values with the default and the data record follows', () => {
-    const { row, form } = makeRow([text('A', { DefaultValue: '1' }), text('B', { DefaultValue: '1' }), text('C', { DefaultValue: '1' })], {
-      A: 0,
-      B: false,
-      C: 'kept',
-    });
-    expect([form.getCtrlValue('A'), form.getCtrlValue('B'), form.getCtrlValue('C')]).toEqual(['1', '1', 'kept']);
+    const { row, form } = makeRow(
+      [
+        text('A', { DefaultValue: '1' }),
+        text('B', { DefaultValue: '1' }),
+        text('C', { DefaultValue: '1' }),
+      ],
+      {
+        A: 0,
+        B: false,
+        C: 'kept',
+      },
+    );
+    expect([form.getCtrlValue('A'), form.getCtrlValue('B'), form.getCtrlValue('C')]).toEqual([
+      '1',
+      '1',
+      'kept',
+    ]);
     expect(row.data).toEqual({ A: '1', B: '1', C: 'kept' });
   });
 
   it('"TODAY" and "NOW" give the local date and time; a date column holds the date record and saves "5 MAR 2018"', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2018, 2, 5, 9, 7));
-    const columns = [text('day', { type: 'date', DefaultValue: 'TODAY' }), text('at', { DefaultValue: 'NOW' }), text('when', { DefaultValue: 'TODAY' })];
+    const columns = [
+      text('day', { type: 'date', DefaultValue: 'TODAY' }),
+      text('at', { DefaultValue: 'NOW' }),
+      text('when', { DefaultValue: 'TODAY' }),
+    ];
     const { row, form } = makeRow(columns);
     expect(row.data).toEqual({ day: '2018-03-05', at: '09:07', when: '2018-03-05' });
     expect(form.getCtrlValue('day')).toEqual({ date: { year: 2018, month: 3, day: 5 } });
@@ -74,11 +112,14 @@ describe('RowModel defaults and dates', () => {
   });
 
   it('reads date texts as the date they name and keeps the text in the record until the value is set again', () => {
-    const { row, form } = makeRow([text('d', { type: 'date' }), text('s', { type: 'date' }), text('bad', { type: 'date' })], {
-      d: '2018-03-05',
-      s: '15 DEC 2019',
-      bad: 'not a date',
-    });
+    const { row, form } = makeRow(
+      [text('d', { type: 'date' }), text('s', { type: 'date' }), text('bad', { type: 'date' })],
+      {
+        d: '2018-03-05',
+        s: '15 DEC 2019',
+        bad: 'not a date',
+      },
+    );
     expect(form.getCtrlValue('d')).toEqual({ date: { year: 2018, month: 3, day: 5 } });
     expect(form.getCtrlValue('s')).toEqual({ date: { year: 2019, month: 12, day: 15 } });
     expect(form.getCtrlValue('bad')).toBe('not a date');
@@ -101,7 +142,11 @@ describe('RowModel validators', () => {
     ['Editable "true" (editable, but no validators)', false, { Editable: 'true' }],
     ['type "hidden"', false, { Editable: true, type: 'hidden' }],
     ['acceptnull "true"', false, { Editable: true, Options: { acceptnull: 'true' } }],
-    ['acceptnull true (only the text counts)', true, { Editable: true, Options: { acceptnull: true } }],
+    [
+      'acceptnull true (only the text counts)',
+      true,
+      { Editable: true, Options: { acceptnull: true } },
+    ],
     ['empty Validations', false, { Editable: true, Validations: {} }],
   ])('%s: validators built = %s', (_name, built, more) => {
     const { row, form } = makeRow([text('A', { ...required, ...more })]);
@@ -111,7 +156,9 @@ describe('RowModel validators', () => {
   });
 
   it('switches the validators of many columns and validates the form once, as fields starting one by one would', () => {
-    const columns = Array.from({ length: 10 }, (_, i) => text('c' + i, { Editable: 1, ...required }));
+    const columns = Array.from({ length: 10 }, (_, i) =>
+      text('c' + i, { Editable: 1, ...required }),
+    );
     const { row, form } = makeRow(columns, { c0: 'x' });
     const formChecks = vi.fn(() => null);
     form.addValidators(formChecks);
@@ -138,13 +185,23 @@ describe('RowModel validators', () => {
     expect(column.name).toBe('A');
     expect(custom.fn).toBe('VELK.P.C.A');
     expect(custom.o).toBeInstanceOf(HookContext);
-    expect(custom.o).toMatchObject({ pageIndent: 'CustomValidation', row, target: 'A', fc: row.getfc('A') });
+    expect(custom.o).toMatchObject({
+      pageIndent: 'CustomValidation',
+      row,
+      target: 'A',
+      fc: row.getfc('A'),
+    });
   });
 });
 
 describe('RowModel visibility rules and dependencies', () => {
   const ruled = (value: unknown) =>
-    text('B', { dependsOn: 'A', Editable: 1, Validations: { Required: true }, Options: { dependancytype: { visibility: { value } } } });
+    text('B', {
+      dependsOn: 'A',
+      Editable: 1,
+      Validations: { Required: true },
+      Options: { dependancytype: { visibility: { value } } },
+    });
 
   it('shows the column only for the rule values and switches its validators with it', () => {
     const { row, form } = makeRow([text('A'), ruled(['A', 'B'])], { A: 'A' });
@@ -178,7 +235,12 @@ describe('RowModel visibility rules and dependencies', () => {
   });
 
   it('raises one change per dependent column, in column order; a missing depended-on column gives none', () => {
-    const { row, form } = makeRow([text('A'), text('B', { dependsOn: 'A' }), text('X', { dependsOn: 'missing' }), text('C', { dependsOn: 'A' })]);
+    const { row, form } = makeRow([
+      text('A'),
+      text('B', { dependsOn: 'A' }),
+      text('X', { dependsOn: 'missing' }),
+      text('C', { dependsOn: 'A' }),
+    ]);
     const changes: RowValueChange[] = [];
     row.rowValueChanged.subscribe((c) => changes.push(c));
     form.setCtrlValue('A', 'v');
@@ -216,7 +278,17 @@ describe('RowModel dependent lists', () => {
   }
 
   it.each([
-    ['a list', [{ id: 1, value: 'one' }, { value: 'no id', extra: true }], [{ id: 1, value: 'one' }, { id: '', value: 'no id' }]],
+    [
+      'a list',
+      [
+        { id: 1, value: 'one' },
+        { value: 'no id', extra: true },
+      ],
+      [
+        { id: 1, value: 'one' },
+        { id: '', value: 'no id' },
+      ],
+    ],
     ['one record', { id: 'x', value: 'X' }, [{ id: 'x', value: 'X' }]],
   ])('asks for the column list and fills the list in place from %s', (_name, answer, expected) => {
     const { row, calls } = withAnswer(of(answer));
@@ -250,10 +322,21 @@ describe('RowModel dependent lists', () => {
   });
 
   it('posts to the column path through the server data provider', () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     const storage = new FakeKeyValueStorage({ deviceUuid: 'serial-1' });
-    const settings = { getSetting: (name: string) => (name === 'serviceUrl' ? 'http://srv/' : undefined), storage } as unknown as AppSettings;
-    const provider = new DataProvider(new DeviceInfo(new FakeDeviceFacts(), storage), TestBed.inject(HttpClient), settings, new AppContext(), storage);
+    const settings = {
+      getSetting: (name: string) => (name === 'serviceUrl' ? 'http://srv/' : undefined),
+      storage,
+    } as unknown as AppSettings;
+    const provider = new DataProvider(
+      new DeviceInfo(new FakeDeviceFacts(), storage),
+      TestBed.inject(HttpClient),
+      settings,
+      new AppContext(),
+      storage,
+    );
     const { row } = makeRow(columns, {}, { provider });
     const list: unknown[] = [];
     row.refreshColumn(columns[1], new RowValueChange('C', 'A', 'B', 'v1', row), list as any);
@@ -280,7 +363,14 @@ describe('RowModel row change', () => {
     const target = {};
     row.onChange('A', { target });
     expect(hook).toHaveBeenCalledTimes(1);
-    expect(hook.mock.calls[0][0]).toMatchObject({ page, control, pageIndent: 'Default', row, target, fc: row.getfc('A') });
+    expect(hook.mock.calls[0][0]).toMatchObject({
+      page,
+      control,
+      pageIndent: 'Default',
+      row,
+      target,
+      fc: row.getfc('A'),
+    });
     expect(row.data['B']).toBe('set by hook');
   });
 
@@ -297,8 +387,12 @@ describe('RowModel row change', () => {
 });
 
 describe('RowModel form and record', () => {
-  it('lets the later of two columns with one name win, in the first one\'s place', () => {
-    const { form, row } = makeRow([text('A', { caption: 'first' }), text('B'), text('A', { DefaultValue: 'later' })]);
+  it("lets the later of two columns with one name win, in the first one's place", () => {
+    const { form, row } = makeRow([
+      text('A', { caption: 'first' }),
+      text('B'),
+      text('A', { DefaultValue: 'later' }),
+    ]);
     expect(Object.keys(form.controls)).toEqual(['A', 'B']);
     expect(form.length).toBe(2);
     expect(row.data['A']).toBe('later');
@@ -316,13 +410,17 @@ describe('RowModel form and record', () => {
     form.setDataLock(true);
     form.setCtrlValue('A', 'changed');
     row.getfc('B')!.setValue('changed');
-    expect([form.getCtrlValue('A'), form.getCtrlValue('B'), row.data['A']]).toEqual(['a', null, 'a']);
+    expect([form.getCtrlValue('A'), form.getCtrlValue('B'), row.data['A']]).toEqual([
+      'a',
+      null,
+      'a',
+    ]);
     form.setDataLock(false);
     form.setCtrlValue('A', 'changed');
     expect(row.data['A']).toBe('changed');
   });
 
-  it('gives the record by the control\'s columns and takes the selection flag of the control', () => {
+  it("gives the record by the control's columns and takes the selection flag of the control", () => {
     const layout = { columns: [text('A'), text('B')], Options: { showRowSelector: 'true' } };
     const { control } = owners(layout);
     const row = new RowModel('C', control);
@@ -333,7 +431,7 @@ describe('RowModel form and record', () => {
     expect(row.isTrue('A')).toBe(false);
   });
 
-  it('duplicates a column of the control\'s layout, renamed when asked', () => {
+  it("duplicates a column of the control's layout, renamed when asked", () => {
     const { row } = makeRow([text('A', { Validations: { Required: true }, DisplayOrder: 3 })]);
     const copy = row.duplicateColumnLayout('A', 'A2')!;
     expect(copy).toMatchObject({ name: 'A2', caption: 'A2', type: 'textBox', DisplayOrder: 3 });
@@ -345,7 +443,11 @@ describe('RowModel form and record', () => {
   it.each([
     ['a layout text that does not parse', '{not json', {}],
     ['a layout whose columns are one record', JSON.stringify({ columns: text('A') }), { A: 'a' }],
-    ['a column without Options', JSON.stringify({ columns: [{ name: 'A', dependsOn: 'B' }, { name: 'B' }] }), { A: 'a', B: null }],
+    [
+      'a column without Options',
+      JSON.stringify({ columns: [{ name: 'A', dependsOn: 'B' }, { name: 'B' }] }),
+      { A: 'a', B: null },
+    ],
   ])('builds a usable row from %s', (_name, layoutText, values) => {
     const { control } = owners({ columns: [] });
     const row = new RowModel('C', control);

@@ -28,12 +28,17 @@ import type { HookScriptRow } from '../hooks/hook-script-api';
 const TAG = 'row';
 
 /** A row's own copy of a shared layout: columns copied, orientation lists built of the copies. */
-function ownCopy(layout: ControlLayoutRecord, columns?: Map<string, ColumnLayoutRecord> | null): ControlLayoutRecord {
+function ownCopy(
+  layout: ControlLayoutRecord,
+  columns?: Map<string, ColumnLayoutRecord> | null,
+): ControlLayoutRecord {
   const { potraitMode: _p, landscapeMode: _l, ...rest } = layout;
   const copy = JSON.parse(JSON.stringify(rest)) as ControlLayoutRecord;
   // Columns the row took copies of before keep those copies.
   if (columns?.size && Array.isArray(copy.columns)) {
-    copy.columns = copy.columns.map((c: ColumnLayoutRecord) => (isRecord(c) && columns.get(String(c.name))) || c);
+    copy.columns = copy.columns.map(
+      (c: ColumnLayoutRecord) => (isRecord(c) && columns.get(String(c.name))) || c,
+    );
   }
   setOrientationColumns(copy);
   return copy;
@@ -151,7 +156,10 @@ export class RowModel implements HookScriptRow {
   get columnRecords(): ColumnLayoutRecord[] {
     const layout = this.columnLayout;
     if (!this.#columnRecords || this.#columnRecords.layout !== layout) {
-      this.#columnRecords = { layout, list: asList<ColumnLayoutRecord>(layout?.columns).filter(isRecord) };
+      this.#columnRecords = {
+        layout,
+        list: asList<ColumnLayoutRecord>(layout?.columns).filter(isRecord),
+      };
     }
     return this.#columnRecords.list;
   }
@@ -221,7 +229,10 @@ export class RowModel implements HookScriptRow {
    * columns.
    */
   init(layoutText: unknown): void {
-    const layout = parseLayout<ControlLayoutRecord>(layoutText, 'control layout of ' + this.controlName);
+    const layout = parseLayout<ControlLayoutRecord>(
+      layoutText,
+      'control layout of ' + this.controlName,
+    );
     if (layout) sortColumns(layout);
     this.layout = layout;
     this.getFormGroup().markAsDirty();
@@ -263,7 +274,8 @@ export class RowModel implements HookScriptRow {
     this.building = true;
     try {
       if (!isRecord(this.data)) {
-        if (this.data !== undefined && this.data !== null) logger.warn(TAG, 'row data is not a record', this.controlName);
+        if (this.data !== undefined && this.data !== null)
+          logger.warn(TAG, 'row data is not a record', this.controlName);
         this.data = {};
       }
       this.columnIndex = new Map();
@@ -271,7 +283,8 @@ export class RowModel implements HookScriptRow {
         if (isRecord(column)) this.columnIndex.set(String(column.name), column);
       }
       const controls: Record<string, FieldFormControl> = {};
-      for (const [name, column] of this.columnIndex) controls[name] = this.buildControl(name, column);
+      for (const [name, column] of this.columnIndex)
+        controls[name] = this.buildControl(name, column);
       this._Key_Form_Info_ = new RowFormGroup(controls);
       for (const control of Object.values(controls)) control.shareNotice(this.#notice);
     } finally {
@@ -390,13 +403,34 @@ export class RowModel implements HookScriptRow {
           try {
             filled?.();
           } catch (err) {
-            logger.error(TAG, 'showing the dependent list failed', this.controlName, column.name, err);
+            logger.error(
+              TAG,
+              'showing the dependent list failed',
+              this.controlName,
+              column.name,
+              err,
+            );
           }
         },
-        error: (err: unknown) => logger.warn(TAG, 'dependent list request failed', page.pageName, this.controlName, column.name, err),
+        error: (err: unknown) =>
+          logger.warn(
+            TAG,
+            'dependent list request failed',
+            page.pageName,
+            this.controlName,
+            column.name,
+            err,
+          ),
       });
     } catch (err) {
-      logger.error(TAG, 'dependent list request failed', page.pageName, this.controlName, column.name, err);
+      logger.error(
+        TAG,
+        'dependent list request failed',
+        page.pageName,
+        this.controlName,
+        column.name,
+        err,
+      );
     }
   }
 
@@ -406,7 +440,9 @@ export class RowModel implements HookScriptRow {
    */
   duplicateColumnLayout(name: string, newName?: string): ColumnLayout | undefined {
     const layout = this.control?.layout ?? this.columnLayout;
-    const column = asList<ColumnLayoutRecord>(layout?.columns).find((c) => isRecord(c) && c.name === name);
+    const column = asList<ColumnLayoutRecord>(layout?.columns).find(
+      (c) => isRecord(c) && c.name === name,
+    );
     if (!column) return undefined;
     const copy = ColumnLayout.clone(column);
     if (newName) {
@@ -435,7 +471,10 @@ export class RowModel implements HookScriptRow {
     if (buildsValidators(column)) {
       try {
         const fn = 'VELK.' + this.page?.pageName + '.' + this.controlName + '.' + name;
-        validators = ValidatorLibrary.getValidations(column.Validations, column, { fn, o: context });
+        validators = ValidatorLibrary.getValidations(column.Validations, column, {
+          fn,
+          o: context,
+        });
       } catch (err) {
         logger.error(TAG, 'validators of column ' + name + ' could not be built', err);
       }
@@ -460,7 +499,9 @@ export class RowModel implements HookScriptRow {
       const withRule = hasVisibilityRule(column);
       this.dependencySubscriptions.push(
         source.valueChanges.subscribe((value) => {
-          this.rowValueChanged.next(new RowValueChange(this.controlName, dependsOn, name, value, this));
+          this.rowValueChanged.next(
+            new RowValueChange(this.controlName, dependsOn, name, value, this),
+          );
           if (withRule) {
             const target = form.getControl(name);
             if (target) target.isVisible = isShownFor(column, source.value);

@@ -50,7 +50,8 @@ class ProbeControl extends PageControlBase {
   override subscribeData(rows: RowModel[]): void {
     // As a field does once it is placed: the rules of a visible, writable column apply.
     for (const row of rows)
-      for (const fc of Object.values(row.getFormGroup().controls) as FieldFormControl[]) fc.toggleValidations(fc.isVisible);
+      for (const fc of Object.values(row.getFormGroup().controls) as FieldFormControl[])
+        fc.toggleValidations(fc.isVisible);
     this.rows = rows;
     this.cd.markForCheck();
   }
@@ -80,7 +81,10 @@ class ScreenProvider extends FakePageDataProvider implements PageScreenProvider 
   }
 }
 
-function controlLayout(name: string, columns: any[] = [{ name: 'a', caption: 'A', type: 'textBox', isPotrait: 1 }]): string {
+function controlLayout(
+  name: string,
+  columns: any[] = [{ name: 'a', caption: 'A', type: 'textBox', isPotrait: 1 }],
+): string {
   return JSON.stringify({ ControlName: name, controlType: 'probe', Options: {}, columns });
 }
 
@@ -140,7 +144,11 @@ async function openScreen(setup: ScreenSetup = {}): Promise<Screen> {
     provider.script('getControlLayout P/' + name, c.layout ?? controlLayout(name));
     if (c.rows !== OPEN) provider.script('getControlData P/' + name, c.rows ?? rowsOf('x'));
   }
-  next = { params: { pageName: 'P', guid: 'g-1', ...setup.params }, provider, view: new FakeViewRef(true) };
+  next = {
+    params: { pageName: 'P', guid: 'g-1', ...setup.params },
+    provider,
+    view: new FakeViewRef(true),
+  };
   const fixture = TestBed.createComponent(Host);
   const el: HTMLElement = fixture.nativeElement;
   const settle = async () => {
@@ -159,7 +167,8 @@ async function openScreen(setup: ScreenSetup = {}): Promise<Screen> {
     view: next.view,
     el,
     settle,
-    texts: (selector) => Array.from(el.querySelectorAll(selector)).map((e) => (e.textContent ?? '').trim()),
+    texts: (selector) =>
+      Array.from(el.querySelectorAll(selector)).map((e) => (e.textContent ?? '').trim()),
     footer: () => Array.from(el.querySelectorAll<HTMLButtonElement>('.popUpActionButtons button')),
   };
 }
@@ -199,7 +208,10 @@ describe('BasePage', () => {
         LocationService,
         DeviceInfo,
         { provide: PAGE_CONTROL_REGISTRY, useValue: { probe: ProbeControl } },
-        { provide: PROVIDER_RESOLVER, useValue: { logOut: LoginScreen, dataProvider: PopupScreen } },
+        {
+          provide: PROVIDER_RESOLVER,
+          useValue: { logOut: LoginScreen, dataProvider: PopupScreen },
+        },
       ],
     });
     alerts = TestBed.inject(FakeAlertService);
@@ -214,14 +226,20 @@ describe('BasePage', () => {
       ['', ['testLeftMenu', 'testRightMenu'], false],
       ['popup', [], true],
     ])('page type "%s" shows its toolbar with the title', async (pageType, menus, closeButton) => {
-      const s = await openScreen({ params: { pageType }, page: { title: 'Order_Entry_Form', controls: [] } });
+      const s = await openScreen({
+        params: { pageType },
+        page: { title: 'Order_Entry_Form', controls: [] },
+      });
       const toolbars = s.el.querySelectorAll('ion-header ion-toolbar.toolbar');
       expect(toolbars).toHaveLength(1);
       expect(s.texts('ion-title')).toEqual(['Order Entry_Form']);
-      expect(Array.from(s.el.querySelectorAll('ion-menu-toggle')).map((m) => m.getAttribute('menu'))).toEqual(menus);
-      expect(s.el.querySelector('ion-menu-toggle[menu="testRightMenu"] img')?.getAttribute('src') ?? null).toBe(
-        menus.length ? 'assets/images/menuIcon.png' : null,
-      );
+      expect(
+        Array.from(s.el.querySelectorAll('ion-menu-toggle')).map((m) => m.getAttribute('menu')),
+      ).toEqual(menus);
+      expect(
+        s.el.querySelector('ion-menu-toggle[menu="testRightMenu"] img')?.getAttribute('src') ??
+          null,
+      ).toBe(menus.length ? 'assets/images/menuIcon.png' : null);
       expect(!!s.el.querySelector('ion-icon[name="close"]')).toBe(closeButton);
     });
 
@@ -243,13 +261,19 @@ describe('BasePage', () => {
       const area = s.el.querySelector('.scrollContent')!;
       expect(area.getAttribute('data-pageName')).toBe('P');
       const pages = s.fixture.debugElement.queryAll(By.directive(ControlPageBase));
-      expect(pages.map((p) => (p.componentInstance as ControlPageBase).controlName)).toEqual(['second', 'first', 'third']);
-      expect(pages.every((p) => area.contains(p.nativeElement))).toBe(true);
-      expect(pages.map((p) => Array.from(p.nativeElement.querySelectorAll('.probe-row')).map((r: any) => r.textContent.trim()))).toEqual([
-        ['s1'],
-        ['f1', 'f2'],
-        ['t1'],
+      expect(pages.map((p) => (p.componentInstance as ControlPageBase).controlName)).toEqual([
+        'second',
+        'first',
+        'third',
       ]);
+      expect(pages.every((p) => area.contains(p.nativeElement))).toBe(true);
+      expect(
+        pages.map((p) =>
+          Array.from(p.nativeElement.querySelectorAll('.probe-row')).map((r: any) =>
+            r.textContent.trim(),
+          ),
+        ),
+      ).toEqual([['s1'], ['f1', 'f2'], ['t1']]);
       // Every control has its data: the page spinner is gone and no request is counted.
       expect(s.el.querySelector('.spinner-div')).toBeNull();
       expect(s.el.querySelector('.spinner-button')).toBeNull();
@@ -271,7 +295,11 @@ describe('BasePage', () => {
     it.each([
       [
         'by order, cancel always at 99',
-        { save: { caption: 'Save', order: 2 }, save1: { caption: 'One', order: 1 }, cancel: { caption: 'Cancel', order: 5 } },
+        {
+          save: { caption: 'Save', order: 2 },
+          save1: { caption: 'One', order: 1 },
+          cancel: { caption: 'Cancel', order: 5 },
+        },
         ['One', 'Save', 'Cancel'],
       ],
       [
@@ -285,7 +313,11 @@ describe('BasePage', () => {
         },
         ['Save', 'One', 'Two', 'Three', 'Cancel'],
       ],
-      ['an order above 99 after cancel', { save: { caption: 'Save', order: '100' }, cancel: { caption: 'Cancel' } }, ['Cancel', 'Save']],
+      [
+        'an order above 99 after cancel',
+        { save: { caption: 'Save', order: '100' }, cancel: { caption: 'Cancel' } },
+        ['Cancel', 'Save'],
+      ],
       ['saveType is no button', { saveType: 'alert', save: { caption: 'Save' } }, ['Save']],
     ])('%s', async (_name, footerButtons, captions) => {
       const s = await openScreen({ params: { pageType: 'popup', options: { footerButtons } } });
@@ -293,13 +325,21 @@ describe('BasePage', () => {
     });
 
     it('shows no footer outside popups', async () => {
-      const s = await openScreen({ params: { pageType: 'page', options: { footerButtons: { save: { caption: 'Save' } } } } });
+      const s = await openScreen({
+        params: { pageType: 'page', options: { footerButtons: { save: { caption: 'Save' } } } },
+      });
       expect(s.el.querySelector('.popUpActionButtons')).toBeNull();
     });
 
     it('disables every button but cancel while uploads run, until the last one ends', async () => {
       const s = await openScreen({
-        params: popup({ footerButtons: { save: { caption: 'Save' }, save1: { caption: 'One' }, cancel: { caption: 'Cancel' } } }),
+        params: popup({
+          footerButtons: {
+            save: { caption: 'Save' },
+            save1: { caption: 'One' },
+            cancel: { caption: 'Cancel' },
+          },
+        }),
       });
       const states: string[] = [];
       s.screen.startSaveDisable((state) => states.push(state));
@@ -321,7 +361,13 @@ describe('BasePage', () => {
       const s = await openScreen({
         params: popup({
           footerButtons: {
-            save1: { caption: 'More', linkdetails: 'extraHook', ispopup: '1', pageName: 'Details', IsParentRefresh: '1' },
+            save1: {
+              caption: 'More',
+              linkdetails: 'extraHook',
+              ispopup: '1',
+              pageName: 'Details',
+              IsParentRefresh: '1',
+            },
             cancel: { caption: 'Cancel' },
           },
         }),
@@ -347,10 +393,17 @@ describe('BasePage', () => {
 
   describe('save', () => {
     it('posts the page data through the save service, keeps saving locked meanwhile, and closes the popup on OK', async () => {
-      const s = await openScreen({ params: popup({ callBack: 'saveServer' }), controls: { grid: { rows: rowsOf('r1', 'r2') } } });
+      const s = await openScreen({
+        params: popup({ callBack: 'saveServer' }),
+        controls: { grid: { rows: rowsOf('r1', 'r2') } },
+      });
       await click(s, 'Save');
       expect(s.provider.saves).toHaveLength(1);
-      expect(s.provider.saves[0]).toMatchObject({ page: 'P', data: { grid: [{ a: 'r1' }, { a: 'r2' }] }, suffix: '' });
+      expect(s.provider.saves[0]).toMatchObject({
+        page: 'P',
+        data: { grid: [{ a: 'r1' }, { a: 'r2' }] },
+        suffix: '',
+      });
       expect(footerState(s)).toEqual(['Save:off', 'Cancel:on']);
       expect(s.el.querySelector('.spinner-button')).not.toBeNull();
 
@@ -361,7 +414,11 @@ describe('BasePage', () => {
       s.provider.saves[0].answer.next({ Result: 'Success', Message: 'Saved' });
       await s.settle();
       const box = alerts.last()!;
-      expect([box.header, box.message, box.buttons.map((b) => b.text)]).toEqual(['confirmation', 'Saved', ['OK', 'cancel']]);
+      expect([box.header, box.message, box.buttons.map((b) => b.text)]).toEqual([
+        'confirmation',
+        'Saved',
+        ['OK', 'cancel'],
+      ]);
       expect(s.el.querySelector('.spinner-button')).toBeNull();
       await alerts.press('OK');
       await s.settle();
@@ -370,24 +427,31 @@ describe('BasePage', () => {
     });
 
     it.each([
-      ['the server reports failure', (a: Subject<any>) => a.next({ Result: 'FAILURE', Message: 'Rejected' }), 'Rejected'],
+      [
+        'the server reports failure',
+        (a: Subject<any>) => a.next({ Result: 'FAILURE', Message: 'Rejected' }),
+        'Rejected',
+      ],
       ['the request fails', (a: Subject<any>) => a.error({ status: 500 }), 'Http protocol Failed'],
-    ])('when %s, the box shows why and closing it by any button allows another try', async (_name, answer, text) => {
-      for (const button of ['OK', 'cancel']) {
-        const s = await openScreen({ params: popup({ callBack: 'saveServer' }) });
-        await click(s, 'Save');
-        answer(s.provider.saves[0].answer);
-        await s.settle();
-        expect(alerts.last()!.message).toBe(text);
-        await alerts.press(button);
-        await s.settle();
-        expect(footerState(s)).toEqual(['Save:on', 'Cancel:on']);
-        expect(s.view.dismissed).toBe(false);
-        await click(s, 'Save');
-        expect(s.provider.saves).toHaveLength(2);
-        s.fixture.destroy();
-      }
-    });
+    ])(
+      'when %s, the box shows why and closing it by any button allows another try',
+      async (_name, answer, text) => {
+        for (const button of ['OK', 'cancel']) {
+          const s = await openScreen({ params: popup({ callBack: 'saveServer' }) });
+          await click(s, 'Save');
+          answer(s.provider.saves[0].answer);
+          await s.settle();
+          expect(alerts.last()!.message).toBe(text);
+          await alerts.press(button);
+          await s.settle();
+          expect(footerState(s)).toEqual(['Save:on', 'Cancel:on']);
+          expect(s.view.dismissed).toBe(false);
+          await click(s, 'Save');
+          expect(s.provider.saves).toHaveLength(2);
+          s.fixture.destroy();
+        }
+      },
+    );
 
     it('after a successful save, "cancel" of the box keeps saving locked and the popup open', async () => {
       const s = await openScreen({ params: popup({ callBack: 'saveServer' }) });
@@ -402,7 +466,10 @@ describe('BasePage', () => {
 
     it('an "alert" saveType shows the result with OK only', async () => {
       const s = await openScreen({
-        params: popup({ callBack: 'saveServer', footerButtons: { saveType: 'alert', save: { caption: 'Save' } } }),
+        params: popup({
+          callBack: 'saveServer',
+          footerButtons: { saveType: 'alert', save: { caption: 'Save' } },
+        }),
       });
       await click(s, 'Save');
       s.provider.saves[0].answer.next({ Result: 'Success', Message: 'Saved' });
@@ -415,22 +482,44 @@ describe('BasePage', () => {
       ['an unknown callBack', { callBack: 'toString' }, rowsOf('r1')],
       ['invalid data', { callBack: 'saveServer' }, rowsOf('')],
     ])('with %s shows "Sorry" and leaves saving enabled', async (_name, options, rows) => {
-      const required = [{ name: 'a', caption: 'A', type: 'textBox', isPotrait: 1, Editable: 1, Validations: { Required: 'True' } }];
+      const required = [
+        {
+          name: 'a',
+          caption: 'A',
+          type: 'textBox',
+          isPotrait: 1,
+          Editable: 1,
+          Validations: { Required: 'True' },
+        },
+      ];
       const s = await openScreen({
         params: popup(options),
         controls: { grid: { layout: controlLayout('grid', required), rows } },
       });
       await click(s, 'Save');
       const box = alerts.last()!;
-      expect([box.header, box.message, box.buttons.map((b) => b.text)]).toEqual(['Sorry', 'Please Enter Valid Details', ['OK']]);
+      expect([box.header, box.message, box.buttons.map((b) => b.text)]).toEqual([
+        'Sorry',
+        'Please Enter Valid Details',
+        ['OK'],
+      ]);
       expect(s.provider.saves).toHaveLength(0);
       expect(footerState(s)).toEqual(['Save:on', 'Cancel:on']);
       expect(s.screen.page.spinnerCounter).toBe(0);
     });
 
     it('a load hook that throws at the start of a save saves nothing, logs the error and leaves spinner and lock free', async () => {
-      const s = await openScreen({ params: popup({ callBack: 'saveServer' }), controls: { grid: { rows: rowsOf('r1') } } });
-      (globalThis as any).VELK = { P: { onPageLoad: () => { throw new Error('hook broke'); } } };
+      const s = await openScreen({
+        params: popup({ callBack: 'saveServer' }),
+        controls: { grid: { rows: rowsOf('r1') } },
+      });
+      (globalThis as any).VELK = {
+        P: {
+          onPageLoad: () => {
+            throw new Error('hook broke');
+          },
+        },
+      };
       s.screen.page.pageLoadEventHandlerFn = (globalThis as any).VELK.P.onPageLoad;
       await click(s, 'Save');
       expect(s.provider.saves).toHaveLength(0);
@@ -440,7 +529,10 @@ describe('BasePage', () => {
     });
 
     it('a save refused while an upload runs leaves the save lock on', async () => {
-      const s = await openScreen({ params: popup({ callBack: 'saveServer' }), controls: { grid: { rows: rowsOf('r1') } } });
+      const s = await openScreen({
+        params: popup({ callBack: 'saveServer' }),
+        controls: { grid: { rows: rowsOf('r1') } },
+      });
       s.screen.startSaveDisable();
       s.screen.saveFormData();
       await s.settle();
@@ -451,7 +543,16 @@ describe('BasePage', () => {
     });
 
     it('stops at the first invalid control: later controls are neither collected nor checked', async () => {
-      const required = [{ name: 'a', caption: 'A', type: 'textBox', isPotrait: 1, Editable: 1, Validations: { Required: 'True' } }];
+      const required = [
+        {
+          name: 'a',
+          caption: 'A',
+          type: 'textBox',
+          isPotrait: 1,
+          Editable: 1,
+          Validations: { Required: 'True' },
+        },
+      ];
       const s = await openScreen({
         page: { title: 'T', controls: ['one', 'two', 'three'] },
         controls: {
@@ -465,11 +566,21 @@ describe('BasePage', () => {
     });
 
     it('collects controls with whole-number names first, and leaves out a control whose type shows nothing', async () => {
-      const unknown = JSON.stringify({ ControlName: 'odd', controlType: 'noSuchControl', Options: {}, columns: [] });
+      const unknown = JSON.stringify({
+        ControlName: 'odd',
+        controlType: 'noSuchControl',
+        Options: {},
+        columns: [],
+      });
       const s = await openScreen({
         params: popup({ callBack: 'saveServer' }),
         page: { title: 'T', controls: ['b', 'odd', '10', '2'] },
-        controls: { b: { rows: rowsOf('b1') }, odd: { layout: unknown }, '10': { rows: rowsOf('t1') }, '2': { rows: rowsOf('w1') } },
+        controls: {
+          b: { rows: rowsOf('b1') },
+          odd: { layout: unknown },
+          '10': { rows: rowsOf('t1') },
+          '2': { rows: rowsOf('w1') },
+        },
       });
       await click(s, 'Save');
       expect(s.provider.saves).toHaveLength(1);
@@ -482,7 +593,9 @@ describe('BasePage', () => {
 
     it('a save message of another page is not shown', async () => {
       const s = await openScreen({ params: popup({ callBack: 'saveServer' }) });
-      TestBed.inject(SaveService).saveDataEnd.next(new PageMessage('savePageDataEnd', 'Other', 'Saved elsewhere'));
+      TestBed.inject(SaveService).saveDataEnd.next(
+        new PageMessage('savePageDataEnd', 'Other', 'Saved elsewhere'),
+      );
       await s.settle();
       expect(alerts.shown()).toHaveLength(0);
     });
@@ -491,11 +604,15 @@ describe('BasePage', () => {
       const onPageClosing = vi.fn();
       (globalThis as any).VELK = { P: { onPageClosing } };
       const opener = { target: 'btn' };
-      const s = await openScreen({ params: { ...popup({ callBack: 'saveLocal' }), pageOptions: opener } });
+      const s = await openScreen({
+        params: { ...popup({ callBack: 'saveLocal' }), pageOptions: opener },
+      });
       await click(s, 'Save');
       expect(onPageClosing).toHaveBeenCalledWith(opener, s.screen.page);
       expect(s.view.dismissed).toBe(true);
-      expect(JSON.parse(TestBed.inject(FakeKeyValueStorage).get('g-1')!)).toEqual({ Data: { grid: [{ a: 'x' }] } });
+      expect(JSON.parse(TestBed.inject(FakeKeyValueStorage).get('g-1')!)).toEqual({
+        Data: { grid: [{ a: 'x' }] },
+      });
     });
 
     it('"savePassword" posts the change; its confirmation clears the storage and returns to the login screen', async () => {
@@ -551,7 +668,10 @@ describe('BasePage', () => {
 
     it('"pageRefresh" reloads only its own page, also after a popup above it closed', async () => {
       const s = await openScreen();
-      const popupScreen = await openScreen({ params: { pageName: 'Q', pageType: 'popup' }, page: { title: 'Q', controls: [] } });
+      const popupScreen = await openScreen({
+        params: { pageName: 'Q', pageType: 'popup' },
+        page: { title: 'Q', controls: [] },
+      });
       const events = TestBed.inject(EventsBus);
       const count = () => s.provider.made('getControlData').length;
       const before = count();
@@ -579,7 +699,8 @@ describe('BasePage', () => {
       fixture.detectChanges();
       await nextTurn();
       fixture.detectChanges();
-      const screen = fixture.debugElement.query(By.directive(BasePage)).componentInstance as BasePage;
+      const screen = fixture.debugElement.query(By.directive(BasePage))
+        .componentInstance as BasePage;
       expect(screen.pageName).toBe('P');
       expect(screen.page.guid).toBe('stored-guid');
       expect(screen.guid).toBeUndefined();
@@ -612,7 +733,9 @@ describe('BasePage', () => {
       expect(s.el.querySelector('.scrollContent')).toBeNull();
       expect(s.provider.made('getControlLayout')).toHaveLength(0);
       expect(s.texts('.location-cont .gpr-head')).toEqual(['Location Services Disabled !']);
-      expect(s.texts('.location-cont .grr-txt')).toEqual(['Please turn on your location to continue']);
+      expect(s.texts('.location-cont .grr-txt')).toEqual([
+        'Please turn on your location to continue',
+      ]);
       diagnostics.enabled = true;
       (s.el.querySelector('.gprs-btn ion-button') as HTMLElement).click();
       await s.settle();

@@ -51,7 +51,14 @@ import { ControlPageBase } from './control-page-base.component';
 import { asRecord, isRecord } from '../layout/layout';
 import { PageModel } from '../model/page-model';
 import { pageControlNames, pageTitleText } from '../layout/page-layout';
-import { closesParent, FooterButton, footerButtonList, opensPopup, PageOptions, saveTypeOf } from '../layout/page-options';
+import {
+  closesParent,
+  FooterButton,
+  footerButtonList,
+  opensPopup,
+  PageOptions,
+  saveTypeOf,
+} from '../layout/page-options';
 import { PageScreen, RegisteredControlPage } from './page-screen';
 import type { PageScreenProvider } from './page-screen-provider';
 import { PROVIDER_RESOLVER, TAB_SCREEN } from './provider-resolver.token';
@@ -68,7 +75,9 @@ export type SaveCallback = (screen: BasePage) => void;
 
 /** The entry of a fixed table under `key`, when the table itself has that key. */
 function ownEntry<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key)
+    ? table[key]
+    : undefined;
 }
 
 /** Text read from the navigation parameters or the storage: absent and empty count as missing. */
@@ -106,7 +115,8 @@ function given(value: unknown): boolean {
 export class BasePage implements PageScreen, OnInit, OnDestroy {
   /** The page options' `callBack` -> the footer save's action. */
   static readonly callbackResolver: Readonly<Record<string, SaveCallback>> = Object.freeze({
-    saveServer: (screen: BasePage) => screen.dbService.saveToDB(screen.pageGuid, screen.dataProvider, screen.page),
+    saveServer: (screen: BasePage) =>
+      screen.dbService.saveToDB(screen.pageGuid, screen.dataProvider, screen.page),
     saveLocal: (screen: BasePage) => {
       screen.page.pageClosingFn(screen.pageOptions, screen.page);
       screen.dismiss(true);
@@ -172,11 +182,12 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
     save2: () => this.customAction('save2'),
     save3: () => this.customAction('save3'),
   });
-  readonly saveStateResolver: Readonly<Record<string, (message: string | undefined) => void>> = Object.freeze({
-    savePageDataEnd: (message: string | undefined) => this.showConfirmationMsg(message, false),
-    savePageDataFailure: (message: string | undefined) => this.showConfirmationMsg(message, true),
-    protocolFailure: (message: string | undefined) => this.showConfirmationMsg(message, true),
-  });
+  readonly saveStateResolver: Readonly<Record<string, (message: string | undefined) => void>> =
+    Object.freeze({
+      savePageDataEnd: (message: string | undefined) => this.showConfirmationMsg(message, false),
+      savePageDataFailure: (message: string | undefined) => this.showConfirmationMsg(message, true),
+      protocolFailure: (message: string | undefined) => this.showConfirmationMsg(message, true),
+    });
 
   saveDisabled = false;
   spinnerActive = false;
@@ -276,7 +287,12 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
         try {
           this.cd.detectChanges();
         } catch (err) {
-          logger.warn(TAG, 'the page could not be brought up to date before its load hook', this.pageName, err);
+          logger.warn(
+            TAG,
+            'the page could not be brought up to date before its load hook',
+            this.pageName,
+            err,
+          );
         }
         try {
           page.onPageDataChanged();
@@ -288,7 +304,9 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
       page.savePasswordDone.subscribe((message) => this.onPasswordSaved(message)),
       page.requestFailed.subscribe(() => {
         this.spinnerActive = false;
-        this.toast?.show(PROTOCOL_FAILED).catch((err) => logger.warn(TAG, 'the toast could not be shown', err));
+        this.toast
+          ?.show(PROTOCOL_FAILED)
+          .catch((err) => logger.warn(TAG, 'the toast could not be shown', err));
         this.cd.markForCheck();
       }),
     ];
@@ -346,7 +364,9 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
         const login = this.screenOf('logOut');
         const root = this.appCtrl.rootStack();
         if (login && root) {
-          root.push(login).catch((err) => logger.error(TAG, 'the login screen could not be opened', err));
+          root
+            .push(login)
+            .catch((err) => logger.error(TAG, 'the login screen could not be opened', err));
         } else {
           logger.warn(TAG, 'no login screen or root navigation to return to');
         }
@@ -463,7 +483,12 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
     this.pageData = pageData;
     for (const [key, child] of Object.entries(this.children)) {
       if (!child.renderer) {
-        logger.info(TAG, 'a control without page control is left out of the page data', this.pageName, key);
+        logger.info(
+          TAG,
+          'a control without page control is left out of the page data',
+          this.pageName,
+          key,
+        );
         continue;
       }
       const { name, data } = child.getData();
@@ -494,13 +519,19 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
       const data = this.getPageData();
       this.page.setPageData(data);
       const action = ownEntry(BasePage.callbackResolver, this.options?.callBack);
-      if (!action) throw new Error('no save action for the callBack ' + String(this.options?.callBack));
+      if (!action)
+        throw new Error('no save action for the callBack ' + String(this.options?.callBack));
       action(this);
     } catch (err) {
       logger.warn(TAG, 'the save did not start', this.pageName, err);
       this.stopActivateSpinner();
       if (locked) this.saveDisabled = false;
-      this.showMessage({ title: 'Sorry', message: 'Please Enter Valid Details', type: 'alert', handler: noop });
+      this.showMessage({
+        title: 'Sorry',
+        message: 'Please Enter Valid Details',
+        type: 'alert',
+        handler: noop,
+      });
     }
   }
 
@@ -518,7 +549,12 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
     }
     if (opensPopup(record)) {
       const postData = this.page.getPageData() || {};
-      this.page.openPopup({ name: key, Options: record }, record, { colName: key, row: undefined, control: undefined, postData }, true);
+      this.page.openPopup(
+        { name: key, Options: record },
+        record,
+        { colName: key, row: undefined, control: undefined, postData },
+        true,
+      );
     }
   }
 
@@ -532,7 +568,9 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
       logger.warn(TAG, 'the screen has no view to close', this.pageName);
       return;
     }
-    this.viewCtrl.dismiss().catch((err) => logger.error(TAG, 'the screen could not be closed', this.pageName, err));
+    this.viewCtrl
+      .dismiss()
+      .catch((err) => logger.error(TAG, 'the screen could not be closed', this.pageName, err));
   }
 
   getTitle(): string | undefined {

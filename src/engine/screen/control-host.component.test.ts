@@ -9,7 +9,11 @@ import { captureLogs, makePage } from '../testing/page-fixture';
 
 const trail: string[] = [];
 
-@Component({ selector: 'fake-control', standalone: true, template: `<span class="fake">{{ groupData }}</span>` })
+@Component({
+  selector: 'fake-control',
+  standalone: true,
+  template: `<span class="fake">{{ groupData }}</span>`,
+})
 class FakeControl extends PageControlBase implements OnInit, OnDestroy {
   boundAtInit = false;
   override bind(groupData: any, ctrl: ControlModel): void {
@@ -85,19 +89,25 @@ describe('ControlHost', () => {
     expect(trail.filter((t) => t.startsWith('bind'))).toHaveLength(1);
   });
 
-  it.each([['pageHeader'], ['missing'], ['Fake'], ['fake '], ['constructor'], ['toString'], [''], [undefined]])(
-    'shows nothing for the type %j, without a message',
-    (type) => {
-      const logs = captureLogs();
-      try {
-        const { element } = render(type);
-        expect(element().children).toHaveLength(0);
-        expect(logs.lines).toHaveLength(0);
-      } finally {
-        logs.stop();
-      }
-    },
-  );
+  it.each([
+    ['pageHeader'],
+    ['missing'],
+    ['Fake'],
+    ['fake '],
+    ['constructor'],
+    ['toString'],
+    [''],
+    [undefined],
+  ])('shows nothing for the type %j, without a message', (type) => {
+    const logs = captureLogs();
+    try {
+      const { element } = render(type);
+      expect(element().children).toHaveLength(0);
+      expect(logs.lines).toHaveLength(0);
+    } finally {
+      logs.stop();
+    }
+  });
 
   it('logs a page control that cannot be bound and lets the page go on', () => {
     const logs = captureLogs();

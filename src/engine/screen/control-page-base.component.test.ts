@@ -13,7 +13,11 @@ import { makePage, nextTurn, PageFixture } from '../testing/page-fixture';
 const instances: FakeGrid[] = [];
 const groupActions: FakeGroupAction[] = [];
 
-@Component({ selector: 'fake-grid', standalone: true, template: `<i class="grid">{{ groupData }}</i>` })
+@Component({
+  selector: 'fake-grid',
+  standalone: true,
+  template: `<i class="grid">{{ groupData }}</i>`,
+})
 class FakeGrid extends PageControlBase {
   readonly controlPage = inject(ControlPageBase);
   requestsAtBind = -1;
@@ -25,7 +29,9 @@ class FakeGrid extends PageControlBase {
     instances.push(this);
   }
   override bind(groupData: any, ctrl: ControlModel): void {
-    this.requestsAtBind = ctrl.page.dataProvider ? (ctrl.page.dataProvider as any).made('getControlData').length : -1;
+    this.requestsAtBind = ctrl.page.dataProvider
+      ? (ctrl.page.dataProvider as any).made('getControlData').length
+      : -1;
     super.bind(groupData, ctrl);
   }
   override subscribeData(rows: RowModel[]): void {
@@ -42,7 +48,11 @@ class FakeGrid extends PageControlBase {
   }
 }
 
-@Component({ selector: 'fake-group-action', standalone: true, template: `<i class="group-action">{{ groupData }}</i>` })
+@Component({
+  selector: 'fake-group-action',
+  standalone: true,
+  template: `<i class="group-action">{{ groupData }}</i>`,
+})
 class FakeGroupAction extends PageControlBase {
   constructor() {
     super();
@@ -63,7 +73,14 @@ function column(name: string, extra: Record<string, any> = {}) {
 }
 
 function layoutText(extra: Record<string, any> = {}, columns: any[] = [column('a')]): string {
-  return JSON.stringify({ ControlName: 'grid', controlType: 'dataGrid', tableClass: 'tbl', Options: {}, columns, ...extra });
+  return JSON.stringify({
+    ControlName: 'grid',
+    controlType: 'dataGrid',
+    tableClass: 'tbl',
+    Options: {},
+    columns,
+    ...extra,
+  });
 }
 
 const groupColumn = column('g', {
@@ -98,7 +115,10 @@ async function render(layout: string, prepare?: (ctrl: ControlModel) => void): P
     providers: [
       ...provideFakePlatform(),
       { provide: PageScreen, useValue: screen },
-      { provide: PAGE_CONTROL_REGISTRY, useValue: { dataGrid: FakeGrid, singleComponentControl: FakeGroupAction } },
+      {
+        provide: PAGE_CONTROL_REGISTRY,
+        useValue: { dataGrid: FakeGrid, singleComponentControl: FakeGroupAction },
+      },
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
@@ -121,7 +141,8 @@ async function render(layout: string, prepare?: (ctrl: ControlModel) => void): P
   };
 }
 
-const texts = (el: HTMLElement, selector: string) => Array.from(el.querySelectorAll(selector)).map((e) => e.textContent);
+const texts = (el: HTMLElement, selector: string) =>
+  Array.from(el.querySelectorAll(selector)).map((e) => e.textContent);
 
 describe('ControlPageBase', () => {
   beforeEach(() => {
@@ -177,24 +198,31 @@ describe('ControlPageBase', () => {
     ['collapse id 2', [true, false], 2],
     ['collapse id "3"', [true, false], '3'],
     ['collapse id 7', [false, false], 7],
-  ])('a group header with %s: hidden after each of two clicks %j', async (_what, hiddenAfter, collapseId) => {
-    const r = await render(layoutText({}, [groupColumn, column('a')]));
-    r.rows([{ g: 'A', a: 1 }]);
-    if (collapseId !== undefined) r.ctrl.groupNames[0]['collapseId'] = collapseId;
-    const header = r.el.querySelector('.firstlevel') as HTMLElement;
-    const body = () => (r.el.querySelector('div.grp > div:last-child') as HTMLElement).hidden;
-    const seen: boolean[] = [];
-    for (let i = 0; i < 2; i++) {
-      header.click();
-      r.fixture.detectChanges();
-      seen.push(body());
-    }
-    expect(seen).toEqual(hiddenAfter);
-  });
+  ])(
+    'a group header with %s: hidden after each of two clicks %j',
+    async (_what, hiddenAfter, collapseId) => {
+      const r = await render(layoutText({}, [groupColumn, column('a')]));
+      r.rows([{ g: 'A', a: 1 }]);
+      if (collapseId !== undefined) r.ctrl.groupNames[0]['collapseId'] = collapseId;
+      const header = r.el.querySelector('.firstlevel') as HTMLElement;
+      const body = () => (r.el.querySelector('div.grp > div:last-child') as HTMLElement).hidden;
+      const seen: boolean[] = [];
+      for (let i = 0; i < 2; i++) {
+        header.click();
+        r.fixture.detectChanges();
+        seen.push(body());
+      }
+      expect(seen).toEqual(hiddenAfter);
+    },
+  );
 
   it.each([
     ['ungrouped, empty control type', layoutText({ controlType: '' }), true],
-    ['grouped, empty control type', layoutText({ controlType: '' }, [groupColumn, column('a')]), true],
+    [
+      'grouped, empty control type',
+      layoutText({ controlType: '' }, [groupColumn, column('a')]),
+      true,
+    ],
     ['ungrouped, hidden model', layoutText(), false],
     ['grouped, hidden model', layoutText({}, [groupColumn, column('a')]), false],
   ])('shows no page control when %s', async (_what, layout, visible) => {

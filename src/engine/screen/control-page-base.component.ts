@@ -26,7 +26,9 @@ import type { ControlRenderer, PageControlRenderer } from '../model/renderers';
 const TAG = 'control-page';
 
 /** The column list of a control layout for a screen orientation type. */
-export function orientationModeOf(orientation: string | null | undefined): 'potraitMode' | 'landscapeMode' {
+export function orientationModeOf(
+  orientation: string | null | undefined,
+): 'potraitMode' | 'landscapeMode' {
   return orientation === 'landscape-primary' ? 'landscapeMode' : 'potraitMode';
 }
 
@@ -194,7 +196,10 @@ export class ControlPageBase implements ControlRenderer, RegisteredControlPage, 
 
   toggleGroup(group: ControlGroup): void {
     const action = this.groupToggle[String(group?.['collapseId'])];
-    if (action && Object.prototype.hasOwnProperty.call(this.groupToggle, String(group?.['collapseId'])))
+    if (
+      action &&
+      Object.prototype.hasOwnProperty.call(this.groupToggle, String(group?.['collapseId']))
+    )
       action(group);
   }
 

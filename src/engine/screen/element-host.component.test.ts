@@ -51,7 +51,10 @@ class HostComponent {
 function rowWithColumn(name: string): RowModel {
   const fx = makePage();
   const ctrl = new ControlModel(fx.page, 'grid', 0);
-  ctrl.layoutString = JSON.stringify({ ControlName: 'grid', columns: [{ name, type: 'textBox', Options: {} }] });
+  ctrl.layoutString = JSON.stringify({
+    ControlName: 'grid',
+    columns: [{ name, type: 'textBox', Options: {} }],
+  });
   return ctrl.addRow({ [name]: 'x' });
 }
 
@@ -76,7 +79,16 @@ describe('ElementHost', () => {
     expect(trail).toEqual(['bind', 'init a']);
     const hostElement = fixture.nativeElement.querySelector('velk-element');
     expect(hostElement.querySelector('.fake-field')?.textContent).toBe('a');
-    const { columnName, row: boundRow, layout, parent, elementRef, basePage, modalController, rowIndex } = lastBind!;
+    const {
+      columnName,
+      row: boundRow,
+      layout,
+      parent,
+      elementRef,
+      basePage,
+      modalController,
+      rowIndex,
+    } = lastBind!;
     expect([columnName, boundRow, layout, parent, rowIndex]).toEqual([
       'a',
       row,

@@ -18,7 +18,12 @@ export interface FieldParent {
   /** Takes a value handed up by an inner field (a key of an on-screen keyboard). */
   setValue?(value: unknown): void;
   /** Searches with the row of the search box that holds the field. */
-  searchFunction?(row: RowModel, column: ColumnLayoutRecord, target: unknown, event?: unknown): void;
+  searchFunction?(
+    row: RowModel,
+    column: ColumnLayoutRecord,
+    target: unknown,
+    event?: unknown,
+  ): void;
 }
 
 /** Everything a field is bound to: its column, its row and the views around it. */

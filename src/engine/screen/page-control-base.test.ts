@@ -102,7 +102,7 @@ describe('PageControlBase', () => {
     expect(control.received).toHaveLength(0);
   });
 
-  it('registers itself as its control page\'s renderer and takes title and table class, unless it opts out', async () => {
+  it("registers itself as its control page's renderer and takes title and table class, unless it opts out", async () => {
     const { ctrl, control } = await boundControl(fx);
     expect(ctrl.renderer?.renderer).toBe(control);
     expect(control.page).toBe(fx.page);
@@ -121,7 +121,14 @@ describe('PageControlBase', () => {
   it('starts hidden when the layout waits for a segment', async () => {
     fx.provider.script(
       'getControlLayout P/grid',
-      JSON.stringify({ ControlName: 'grid', controlType: 'dataGrid', TableTitle: 'T', tableClass: 'x', Options: { disableAutoLoadData: 'true' }, columns: [] }),
+      JSON.stringify({
+        ControlName: 'grid',
+        controlType: 'dataGrid',
+        TableTitle: 'T',
+        tableClass: 'x',
+        Options: { disableAutoLoadData: 'true' },
+        columns: [],
+      }),
     );
     const ctrl = new ControlModel(fx.page, 'grid', 0);
     new FakeControlHost(ctrl);
@@ -151,10 +158,15 @@ describe('PageControlBase', () => {
     ['isControlsValid', true],
     ['subscribeData', undefined],
     ['reloadControl', undefined],
-  ] as const)('the base %s answers as a control with nothing to load, show or check: %s', (operation, answer) => {
-    const control = new PageControlBase();
-    expect((control[operation] as (...args: unknown[]) => unknown).call(control, [])).toBe(answer);
-  });
+  ] as const)(
+    'the base %s answers as a control with nothing to load, show or check: %s',
+    (operation, answer) => {
+      const control = new PageControlBase();
+      expect((control[operation] as (...args: unknown[]) => unknown).call(control, [])).toBe(
+        answer,
+      );
+    },
+  );
 
   it('a control without page data fails a save with "Method not implemented."', () => {
     expect(() => new NoDataControl().getComponentData()).toThrow('Method not implemented.');

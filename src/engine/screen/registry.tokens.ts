@@ -15,7 +15,9 @@ export type FieldControlTable = Readonly<Record<string, Type<FieldBinding> | nul
 export const PAGE_CONTROL_REGISTRY = new InjectionToken<PageControlTable>('PAGE_CONTROL_REGISTRY');
 
 /** The field table the field cells choose their field classes from; the app's wiring provides it. */
-export const FIELD_CONTROL_REGISTRY = new InjectionToken<FieldControlTable>('FIELD_CONTROL_REGISTRY');
+export const FIELD_CONTROL_REGISTRY = new InjectionToken<FieldControlTable>(
+  'FIELD_CONTROL_REGISTRY',
+);
 
 /**
  * The second-factor screen that fields open for actions that need it; the shell provides it.

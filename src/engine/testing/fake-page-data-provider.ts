@@ -87,7 +87,12 @@ export class FakePageDataProvider implements PageDataProvider {
     if (this.noControlData) return null;
     return this.request('getControlData', page + '/' + control, body);
   }
-  getComponentData(page: string, control: string, column: string, body?: unknown): Observable<unknown> {
+  getComponentData(
+    page: string,
+    control: string,
+    column: string,
+    body?: unknown,
+  ): Observable<unknown> {
     return this.request('getComponentData', page + '/' + control + '/' + column, body);
   }
   /** Recorded under the path page + "/default" + suffix. */

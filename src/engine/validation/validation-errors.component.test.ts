@@ -119,7 +119,12 @@ describe('ValidationErrors', () => {
 
   it('shows the text value of a pattern, min, max, lt or lte error after the caption; other known errors keep their message', () => {
     const view = render({}, 'x');
-    view.fc.setErrors({ pattern: ' takes letters only', max: ' is too high', required: ' ignored', email: ' ignored' });
+    view.fc.setErrors({
+      pattern: ' takes letters only',
+      max: ' is too high',
+      required: ' ignored',
+      email: ' ignored',
+    });
     view.fixture.detectChanges();
     expect(view.lines()).toEqual([
       'Amount takes letters only',

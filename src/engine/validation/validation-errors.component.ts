@@ -39,15 +39,30 @@ interface MessageTemplate {
 
 const OTHER_ERROR = '* Enter valid value for {col} field';
 
-const withParam = (text: string, rule: string, key: string): MessageTemplate => ({ text, param: { rule, key } });
+const withParam = (text: string, rule: string, key: string): MessageTemplate => ({
+  text,
+  param: { rule, key },
+});
 
 /** The message of each known error. */
 const MESSAGES: Record<string, MessageTemplate> = {
   required: { text: '* {col} field is Required' },
-  minlength: withParam('* Minimum length of {param} is required for {col} field', 'minLength', 'len'),
-  maxlength: withParam('* The maxlength of {param} is exceeded for {col} field', 'maxLength', 'len'),
+  minlength: withParam(
+    '* Minimum length of {param} is required for {col} field',
+    'minLength',
+    'len',
+  ),
+  maxlength: withParam(
+    '* The maxlength of {param} is exceeded for {col} field',
+    'maxLength',
+    'len',
+  ),
   gt: { text: '* Please enter a greater number for {col} field' },
-  gte: withParam('* Please enter a  number greater than or equal to {param} for {col} field', 'gte', 'value'),
+  gte: withParam(
+    '* Please enter a  number greater than or equal to {param} for {col} field',
+    'gte',
+    'value',
+  ),
   email: { text: '* Enter valid email for {col} field' },
   number: { text: '* Enter valid number for {col} field' },
   digits: { text: '* Enter valid digit for {col} field' },
@@ -58,7 +73,11 @@ const MESSAGES: Record<string, MessageTemplate> = {
   min: withParam('* Please enter a number of at least {param} for {col} field', 'min', 'value'),
   max: withParam('* Please enter a number of at most {param} for {col} field', 'max', 'value'),
   lt: { text: '* Please enter a smaller number for {col} field' },
-  lte: withParam('* Please enter a number less than or equal to {param} for {col} field', 'lte', 'value'),
+  lte: withParam(
+    '* Please enter a number less than or equal to {param} for {col} field',
+    'lte',
+    'value',
+  ),
 };
 
 /** The errors whose value, when it is a text, is shown after the caption in place of their message. */
@@ -135,7 +154,11 @@ export class ValidationErrors implements OnDestroy {
     // An error without a message of its own, or one that yields to its text: the caption and the text.
     if (typeof entry.msg === 'string' && (!own.found || TEXT_VALUE_FIRST.has(entry.error)))
       return colname + entry.msg;
-    return messageText(own.found ? (own.value as MessageTemplate) : { text: OTHER_ERROR }, colname, this.rule);
+    return messageText(
+      own.found ? (own.value as MessageTemplate) : { text: OTHER_ERROR },
+      colname,
+      this.rule,
+    );
   }
 
   ngOnDestroy(): void {

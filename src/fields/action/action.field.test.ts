@@ -12,21 +12,39 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** An action entry of the page layout. */
 function entry(ActionType: string, extra: Record<string, any> = {}): Record<string, any> {
-  return { ActionType, LinkDetails: 'act_' + ActionType, enabled: 'canDo', iconName: ActionType, actionName: ActionType, Options: {}, ...extra };
+  return {
+    ActionType,
+    LinkDetails: 'act_' + ActionType,
+    enabled: 'canDo',
+    iconName: ActionType,
+    actionName: ActionType,
+    Options: {},
+    ...extra,
+  };
 }
 
-function render(entries: Record<string, any>[], record: Record<string, any> = { a: 'v', canDo: 'true' }, hooks: Record<string, any> = {}) {
-  const r = renderField<ActionField>(ActionField, column('action', { linkdetails: 'rowActions', Editable: 0 }), record, {
-    hooks,
-    beforeRender: (fx) => {
-      fx.page.actions = PageAction.fromPageData({ rowActions: entries }, fx.page);
-      fx.page.getProvider = () => DetailScreen;
-      // The page's provider saves whole pages as the server provider does: "SaveToDb page/default".
-      Object.assign(fx.provider, {
-        SaveToDb: (page: string, data: any, suffix = ''): Observable<any> => (fx.provider as any).request('SaveToDb', page + '/default' + suffix, data),
-      });
+function render(
+  entries: Record<string, any>[],
+  record: Record<string, any> = { a: 'v', canDo: 'true' },
+  hooks: Record<string, any> = {},
+) {
+  const r = renderField<ActionField>(
+    ActionField,
+    column('action', { linkdetails: 'rowActions', Editable: 0 }),
+    record,
+    {
+      hooks,
+      beforeRender: (fx) => {
+        fx.page.actions = PageAction.fromPageData({ rowActions: entries }, fx.page);
+        fx.page.getProvider = () => DetailScreen;
+        // The page's provider saves whole pages as the server provider does: "SaveToDb page/default".
+        Object.assign(fx.provider, {
+          SaveToDb: (page: string, data: any, suffix = ''): Observable<any> =>
+            (fx.provider as any).request('SaveToDb', page + '/default' + suffix, data),
+        });
+      },
     },
-  });
+  );
   const icons = () => Array.from(r.element.querySelectorAll<HTMLElement>('[role=button]'));
   const tap = (n = 0) => icons()[n].click();
   return { ...r, icons, tap, action: (n = 0) => r.fx.page.actions['rowActions'][n] };
@@ -52,9 +70,16 @@ describe('ActionField', () => {
     });
 
     it('shows one slot per action in list order, no icon for an action without enabled, and nothing without the list', () => {
-      const r = render([entry('popup', { iconName: 'one' }), entry('custom', { iconName: 'two', enabled: undefined }), entry('delete', { iconName: 'three' })]);
+      const r = render([
+        entry('popup', { iconName: 'one' }),
+        entry('custom', { iconName: 'two', enabled: undefined }),
+        entry('delete', { iconName: 'three' }),
+      ]);
       expect(r.element.querySelectorAll('.velk-action-slot')).toHaveLength(3);
-      expect(r.icons().map((i) => i.className)).toEqual(['velk-btn-action-one', 'velk-btn-action-three']);
+      expect(r.icons().map((i) => i.className)).toEqual([
+        'velk-btn-action-one',
+        'velk-btn-action-three',
+      ]);
       r.ctrl.columns['a']['linkdetails'] = 'noSuchList';
       r.fc.setValue('w');
       r.fixture.detectChanges();
@@ -84,7 +109,7 @@ describe('ActionField', () => {
     });
   });
 
-  it('popup: opens the action\'s page with the row values and target null', () => {
+  it("popup: opens the action's page with the row values and target null", () => {
     const r = render([entry('popup', { Options: { IsParentRefresh: '1' } })]);
     r.tap();
     const modal = r.fx.screen.modalCtrl.last()!;
@@ -97,8 +122,17 @@ describe('ActionField', () => {
   describe('delete', () => {
     const confirm = { title: 'Delete', message: 'Delete it?', type: 'confirmation' };
 
-    it('OK stores the row as the target control\'s post data, reloads it, then refreshes the page', async () => {
-      const r = render([entry('delete', { Options: { customPopupOptions: { ...confirm }, linkdetails: 'grid', IsParentRefresh: '1', refreshOnly: 'other' } })]);
+    it("OK stores the row as the target control's post data, reloads it, then refreshes the page", async () => {
+      const r = render([
+        entry('delete', {
+          Options: {
+            customPopupOptions: { ...confirm },
+            linkdetails: 'grid',
+            IsParentRefresh: '1',
+            refreshOnly: 'other',
+          },
+        }),
+      ]);
       r.tap();
       const box = r.fx.alerts.last()!;
       expect(box.header).toBe('Delete');
@@ -113,7 +147,9 @@ describe('ActionField', () => {
     });
 
     it('cancel only refreshes the page (its rows shown again without IsParentRefresh)', async () => {
-      const r = render([entry('delete', { Options: { customPopupOptions: { ...confirm }, linkdetails: 'grid' } })]);
+      const r = render([
+        entry('delete', { Options: { customPopupOptions: { ...confirm }, linkdetails: 'grid' } }),
+      ]);
       const refresh = vi.spyOn(r.fx.page, 'refreshControls');
       r.tap();
       await r.fx.alerts.press('cancel');
@@ -150,7 +186,15 @@ describe('ActionField', () => {
   describe('custom', () => {
     it('runs its hook with the row context after OK, not after cancel', async () => {
       const hook = vi.fn();
-      const r = render([entry('custom', { Options: { customPopupOptions: { title: 'Sure?', type: 'confirmation' } } })], undefined, { act_custom: hook });
+      const r = render(
+        [
+          entry('custom', {
+            Options: { customPopupOptions: { title: 'Sure?', type: 'confirmation' } },
+          }),
+        ],
+        undefined,
+        { act_custom: hook },
+      );
       r.tap();
       await r.fx.alerts.press('cancel');
       expect(hook).not.toHaveBeenCalled();
@@ -159,17 +203,28 @@ describe('ActionField', () => {
       expect(hook).toHaveBeenCalledTimes(1);
       const context = hook.mock.calls[0][0];
       expect(context).toBeInstanceOf(HookContext);
-      expect(context).toMatchObject({ page: r.fx.page, control: r.ctrl, pageIndent: '', row: r.row, target: 'a', fc: r.fc });
+      expect(context).toMatchObject({
+        page: r.fx.page,
+        control: r.ctrl,
+        pageIndent: '',
+        row: r.row,
+        target: 'a',
+        fc: r.fc,
+      });
     });
 
     it('a hook that throws is logged, nothing reaches the screen', async () => {
       const logs = captureLogs();
       try {
-        const r = render([entry('custom', { Options: { customPopupOptions: { type: 'alert' } } })], undefined, {
-          act_custom: () => {
-            throw new Error('boom');
+        const r = render(
+          [entry('custom', { Options: { customPopupOptions: { type: 'alert' } } })],
+          undefined,
+          {
+            act_custom: () => {
+              throw new Error('boom');
+            },
           },
-        });
+        );
         r.tap();
         await expect(r.fx.alerts.press('OK')).resolves.toBeUndefined();
         expect(logs.text()).toContain('the custom action hook failed');
@@ -180,7 +235,7 @@ describe('ActionField', () => {
   });
 
   it.each([
-    ['the row\'s path', { a: 'v', canDo: 'true', file: 'files/x.pdf' }, [['appdb', 'files/x.pdf']]],
+    ["the row's path", { a: 'v', canDo: 'true', file: 'files/x.pdf' }, [['appdb', 'files/x.pdf']]],
     ['no path', { a: 'v', canDo: 'true' }, []],
   ])('download with %s', (_what, record, calls) => {
     const r = render([entry('download', { Options: { URLColumn: 'file' } })], record);
@@ -192,37 +247,67 @@ describe('ActionField', () => {
   describe('authenticate', () => {
     function renderAuth(result: () => unknown) {
       const hook = vi.fn((_context?: unknown) => result());
-      const r = render([entry('authenticate', { Options: { IsParentRefresh: '1' } })], undefined, { act_authenticate: hook });
-      const opened = vi.spyOn(r.field.secondFactor, 'openAuthenticatePage').mockImplementation(() => undefined);
+      const r = render([entry('authenticate', { Options: { IsParentRefresh: '1' } })], undefined, {
+        act_authenticate: hook,
+      });
+      const opened = vi
+        .spyOn(r.field.secondFactor, 'openAuthenticatePage')
+        .mockImplementation(() => undefined);
       return { ...r, hook, opened };
     }
 
-    it.each([[1], ['1'], [true]])('a hook answering %j opens the second-factor screen, its hook run once', (result) => {
-      const r = renderAuth(() => result);
-      r.tap();
-      expect(r.hook).toHaveBeenCalledTimes(1);
-      expect(r.hook.mock.calls[0][0]).toMatchObject({ pageIndent: '', row: r.row, target: 'a' });
-      expect(r.opened).toHaveBeenCalledWith(r.action());
-      expect(r.fx.provider.made('SaveToDb')).toHaveLength(0);
-    });
+    it.each([[1], ['1'], [true]])(
+      'a hook answering %j opens the second-factor screen, its hook run once',
+      (result) => {
+        const r = renderAuth(() => result);
+        r.tap();
+        expect(r.hook).toHaveBeenCalledTimes(1);
+        expect(r.hook.mock.calls[0][0]).toMatchObject({ pageIndent: '', row: r.row, target: 'a' });
+        expect(r.opened).toHaveBeenCalledWith(r.action());
+        expect(r.fx.provider.made('SaveToDb')).toHaveLength(0);
+      },
+    );
 
-    it.each([[0], [undefined], ['yes'], [2]])('a hook answering %j saves the page at once and reloads every control on the answer', (result) => {
-      const r = renderAuth(() => result);
-      r.tap();
-      expect(r.hook).toHaveBeenCalledTimes(1);
-      expect(r.opened).not.toHaveBeenCalled();
-      const save = r.fx.provider.last('SaveToDb', 'P/default');
-      expect(save.body).toEqual({ grid: [expect.objectContaining({ a: 'v' })] });
-      expect(r.fx.screen.reloads).toEqual([]);
-      save.answer({ Result: 'Success', Message: 'Saved.' });
-      expect(r.fx.screen.reloads).toEqual([expect.objectContaining({ name: undefined, args: 0 })]);
-      expect(r.fx.alerts.alerts.created).toHaveLength(0);
-    });
+    it.each([[0], [undefined], ['yes'], [2]])(
+      'a hook answering %j saves the page at once and reloads every control on the answer',
+      (result) => {
+        const r = renderAuth(() => result);
+        r.tap();
+        expect(r.hook).toHaveBeenCalledTimes(1);
+        expect(r.opened).not.toHaveBeenCalled();
+        const save = r.fx.provider.last('SaveToDb', 'P/default');
+        expect(save.body).toEqual({ grid: [expect.objectContaining({ a: 'v' })] });
+        expect(r.fx.screen.reloads).toEqual([]);
+        save.answer({ Result: 'Success', Message: 'Saved.' });
+        expect(r.fx.screen.reloads).toEqual([
+          expect.objectContaining({ name: undefined, args: 0 }),
+        ]);
+        expect(r.fx.alerts.alerts.created).toHaveLength(0);
+      },
+    );
 
     it.each([
-      ['a failure answer shows its message and still reloads', (s: any) => s.answer({ Result: 'FAILURE', Message: 'Refused.' }), 'Refused.', 1, ''],
-      ['an answer that is no record is a protocol failure', (s: any) => s.answer(['x']), 'Http protocol Failed', 1, 'the save answer is no record'],
-      ['a failed request shows "Http protocol Failed" and reloads nothing', (s: any) => s.fail({ status: 500 }), 'Http protocol Failed', 0, 'the save request failed'],
+      [
+        'a failure answer shows its message and still reloads',
+        (s: any) => s.answer({ Result: 'FAILURE', Message: 'Refused.' }),
+        'Refused.',
+        1,
+        '',
+      ],
+      [
+        'an answer that is no record is a protocol failure',
+        (s: any) => s.answer(['x']),
+        'Http protocol Failed',
+        1,
+        'the save answer is no record',
+      ],
+      [
+        'a failed request shows "Http protocol Failed" and reloads nothing',
+        (s: any) => s.fail({ status: 500 }),
+        'Http protocol Failed',
+        0,
+        'the save request failed',
+      ],
     ])('%s', (_what, finish, message, reloads, logged) => {
       if (logged) expectErrorLog(logged);
       const r = renderAuth(() => 0);

@@ -67,14 +67,17 @@ export class ActionField extends FieldControlBase implements OnInit {
 
   ngOnInit(): void {
     // The icons follow the row's record: an edit of another column can show or hide one.
-    this.formGroup?.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.cdr.markForCheck());
+    this.formGroup?.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.cdr.markForCheck());
   }
 
   /** The actions of the page's list named by the column's `linkdetails` (none without such a list). */
   get actions(): PageAction[] {
     const name = this.layout?.linkdetails;
     const lists = this.page?.actions;
-    if (typeof name !== 'string' || !lists || !Object.prototype.hasOwnProperty.call(lists, name)) return [];
+    if (typeof name !== 'string' || !lists || !Object.prototype.hasOwnProperty.call(lists, name))
+      return [];
     const list = lists[name];
     return Array.isArray(list) ? list : [];
   }
@@ -149,7 +152,11 @@ export class ActionField extends FieldControlBase implements OnInit {
     const options = isRecord(action.Options) ? action.Options : {};
     const popupOptions = options['customPopupOptions'];
     if (!isRecord(popupOptions)) {
-      logger.warn(TAG, 'a delete action without customPopupOptions asks nothing and deletes nothing', this.name);
+      logger.warn(
+        TAG,
+        'a delete action without customPopupOptions asks nothing and deletes nothing',
+        this.name,
+      );
       return;
     }
     const refresh = this.getReloadPage(this.basePage, options);
@@ -213,7 +220,13 @@ export class ActionField extends FieldControlBase implements OnInit {
     try {
       result = action.exec(this.actionContext());
     } catch (err) {
-      logger.error(TAG, 'the authenticate hook failed, nothing is saved', this.name, action.linkdetails, err);
+      logger.error(
+        TAG,
+        'the authenticate hook failed, nothing is saved',
+        this.name,
+        action.linkdetails,
+        err,
+      );
       return;
     }
     if (isLooseOne(result)) {
@@ -251,7 +264,12 @@ export class ActionField extends FieldControlBase implements OnInit {
         }
       },
       error: (err: unknown) => {
-        logger.error(TAG, 'the save request failed', page.pageName, (err as { status?: unknown })?.status ?? '');
+        logger.error(
+          TAG,
+          'the save request failed',
+          page.pageName,
+          (err as { status?: unknown })?.status ?? '',
+        );
         this.warn(PROTOCOL_FAILED);
       },
     });
@@ -259,7 +277,12 @@ export class ActionField extends FieldControlBase implements OnInit {
 
   private warn(message: unknown): void {
     this.page?.showAlert(
-      new AlertPopup({ title: 'Warning', message: message === undefined || message === null ? '' : String(message), type: 'alert', handler: noop }),
+      new AlertPopup({
+        title: 'Warning',
+        message: message === undefined || message === null ? '' : String(message),
+        type: 'alert',
+        handler: noop,
+      }),
     );
   }
 }

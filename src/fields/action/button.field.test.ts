@@ -9,7 +9,9 @@ function buttonColumn(Options: Record<string, any>) {
 
 function render(Options: Record<string, any>, record: Record<string, any> = { a: 'v' }) {
   const sendIt = vi.fn();
-  const r = renderField<ButtonField>(ButtonField, buttonColumn(Options), record, { hooks: { sendIt } });
+  const r = renderField<ButtonField>(ButtonField, buttonColumn(Options), record, {
+    hooks: { sendIt },
+  });
   const save = vi.fn();
   const cancel = vi.fn();
   (r.fx.provider as any).functionResolver = { save, cancel };
@@ -34,36 +36,53 @@ describe('ButtonField', () => {
     ['true', true],
     ['"1"', '1'],
     ['1', 1],
-  ])('with isStandardAction %s runs the named standard action with the button context', (_what, isStandardAction) => {
-    const r = render({ isStandardAction, actionName: 'save' });
-    r.tap();
-    expect(r.save).toHaveBeenCalledTimes(1);
-    expect(r.sendIt).not.toHaveBeenCalled();
-    const context = r.save.mock.calls[0][0];
-    expect(context).toBeInstanceOf(HookContext);
-    expect(context).toEqual(
-      expect.objectContaining({ page: r.fx.page, control: r.ctrl, pageIndent: '', row: r.row, target: '', fc: r.fc }),
-    );
-  });
+  ])(
+    'with isStandardAction %s runs the named standard action with the button context',
+    (_what, isStandardAction) => {
+      const r = render({ isStandardAction, actionName: 'save' });
+      r.tap();
+      expect(r.save).toHaveBeenCalledTimes(1);
+      expect(r.sendIt).not.toHaveBeenCalled();
+      const context = r.save.mock.calls[0][0];
+      expect(context).toBeInstanceOf(HookContext);
+      expect(context).toEqual(
+        expect.objectContaining({
+          page: r.fx.page,
+          control: r.ctrl,
+          pageIndent: '',
+          row: r.row,
+          target: '',
+          fc: r.fc,
+        }),
+      );
+    },
+  );
 
   it.each([
     ['false', false],
     ['"true"', 'true'],
     ['absent', undefined],
-  ])('with isStandardAction %s runs the page hook named by linkdetails', (_what, isStandardAction) => {
-    const r = render({ isStandardAction, actionName: 'save' });
-    r.tap();
-    expect(r.save).not.toHaveBeenCalled();
-    expect(r.sendIt).toHaveBeenCalledTimes(1);
-    expect(r.sendIt.mock.calls[0][0]).toEqual(expect.objectContaining({ pageIndent: '', target: '', row: r.row, fc: r.fc }));
-  });
+  ])(
+    'with isStandardAction %s runs the page hook named by linkdetails',
+    (_what, isStandardAction) => {
+      const r = render({ isStandardAction, actionName: 'save' });
+      r.tap();
+      expect(r.save).not.toHaveBeenCalled();
+      expect(r.sendIt).toHaveBeenCalledTimes(1);
+      expect(r.sendIt.mock.calls[0][0]).toEqual(
+        expect.objectContaining({ pageIndent: '', target: '', row: r.row, fc: r.fc }),
+      );
+    },
+  );
 
   it('stores the page data under the page guid before it acts', () => {
     const r = render({ isStandardAction: 1, actionName: 'save' }, { a: 'kept' });
     let storedWhenRun: string | null = null;
     r.save.mockImplementation(() => (storedWhenRun = r.fx.storage.get('page-guid')));
     r.tap();
-    expect(JSON.parse(storedWhenRun!)).toEqual({ Data: { grid: [expect.objectContaining({ a: 'kept' })] } });
+    expect(JSON.parse(storedWhenRun!)).toEqual({
+      Data: { grid: [expect.objectContaining({ a: 'kept' })] },
+    });
   });
 
   it('does nothing when a page control holds invalid rows', () => {

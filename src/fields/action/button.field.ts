@@ -2,7 +2,11 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { StandardAction } from '../../data/providers/data-provider';
-import { ColumnLayoutRecord, columnOptions, isStandardAction } from '../../engine/layout/column-layout';
+import {
+  ColumnLayoutRecord,
+  columnOptions,
+  isStandardAction,
+} from '../../engine/layout/column-layout';
 import { HookContext } from '../../engine/hooks/hook-context';
 import { registryEntry } from '../../engine/screen/registry.tokens';
 import { ScriptHooks } from '../../engine/hooks/script-hooks';
@@ -51,11 +55,17 @@ export class ButtonField extends FieldControlBase {
     });
     try {
       if (isStandardAction(layout)) {
-        const resolver = (screen.dataProvider as { functionResolver?: Record<string, StandardAction> } | undefined)
-          ?.functionResolver;
+        const resolver = (
+          screen.dataProvider as { functionResolver?: Record<string, StandardAction> } | undefined
+        )?.functionResolver;
         const action = registryEntry(resolver, columnOptions(layout).actionName);
         if (action) action(context);
-        else logger.info(TAG, 'the data provider has no standard action', columnOptions(layout).actionName);
+        else
+          logger.info(
+            TAG,
+            'the data provider has no standard action',
+            columnOptions(layout).actionName,
+          );
         return;
       }
       const pageName = this.page?.pageName ?? screen.pageName;

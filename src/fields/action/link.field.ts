@@ -33,7 +33,13 @@ export class LinkField extends FieldControlBase implements OnInit {
       const value = this.value;
       return value === undefined || value === null ? '' : String(value);
     };
-    followValueText(this.formControl, textOf, (text) => (this.shown = text), this.cdr, this.destroyRef);
+    followValueText(
+      this.formControl,
+      textOf,
+      (text) => (this.shown = text),
+      this.cdr,
+      this.destroyRef,
+    );
   }
 
   open(): void {

@@ -16,11 +16,20 @@ interface Kind {
 
 const KINDS: Kind[] = [
   { name: 'PopupField', cls: PopupField, type: 'popup', tapTarget: 'ion-button' },
-  { name: 'DataButtonField', cls: DataButtonField, type: 'dataButton', tapTarget: 'input.velkbutton' },
+  {
+    name: 'DataButtonField',
+    cls: DataButtonField,
+    type: 'dataButton',
+    tapTarget: 'input.velkbutton',
+  },
   { name: 'LinkField', cls: LinkField, type: 'link', tapTarget: 'a' },
 ];
 
-function render(kind: Kind, Options: Record<string, any> = {}, record: Record<string, any> = { a: 'A-7', b: 'other' }) {
+function render(
+  kind: Kind,
+  Options: Record<string, any> = {},
+  record: Record<string, any> = { a: 'A-7', b: 'other' },
+) {
   const openDetail = vi.fn();
   const r = renderField<any>(
     kind.cls,
@@ -29,7 +38,8 @@ function render(kind: Kind, Options: Record<string, any> = {}, record: Record<st
     { hooks: { openDetail } },
   );
   r.fx.page.getProvider = () => DetailScreen;
-  const tap = () => r.find(kind.tapTarget).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  const tap = () =>
+    r.find(kind.tapTarget).dispatchEvent(new MouseEvent('click', { bubbles: true }));
   return { ...r, openDetail, tap };
 }
 
@@ -44,10 +54,18 @@ describe.each(KINDS)('$name', (kind) => {
     const modal = r.fx.screen.modalCtrl.last()!;
     expect(modal.screen).toBe(DetailScreen);
     expect(modal.backdropDismiss).toBe(false);
-    expect(modal.params).toMatchObject({ pageName: 'openDetail', pageType: 'popup', parentPage: 'P' });
+    expect(modal.params).toMatchObject({
+      pageName: 'openDetail',
+      pageType: 'popup',
+      parentPage: 'P',
+    });
     expect(modal.params['postData']).toEqual({ a: 'A-7', target: 'a' });
     expect(modal.params['options']).toMatchObject({ callBack: 'saveServer' });
-    expect(modal.params['pageOptions']).toMatchObject({ row: r.row, target: 'a', pageIndent: 'Default' });
+    expect(modal.params['pageOptions']).toMatchObject({
+      row: r.row,
+      target: 'a',
+      pageIndent: 'Default',
+    });
     expect(r.openDetail).not.toHaveBeenCalled();
     // Closing it reloads every control of the opener.
     await modal.dismiss();

@@ -12,9 +12,14 @@ describe('SecondFactor', () => {
   it('opens the second-factor screen as a modal and refreshes the opener when it closes', async () => {
     class SecondFactorScreen {}
     const b = bound();
-    const secondFactor = TestBed.configureTestingModule({ providers: [{ provide: AUTHENTICATE_SCREEN, useValue: SecondFactorScreen }] })
-      .runInInjectionContext(() => new SecondFactor(b.field));
-    const action = new PageAction({ ActionType: 'authenticate', LinkDetails: 'otp', Options: { IsParentRefresh: '1', refreshOnly: 'grid' } });
+    const secondFactor = TestBed.configureTestingModule({
+      providers: [{ provide: AUTHENTICATE_SCREEN, useValue: SecondFactorScreen }],
+    }).runInInjectionContext(() => new SecondFactor(b.field));
+    const action = new PageAction({
+      ActionType: 'authenticate',
+      LinkDetails: 'otp',
+      Options: { IsParentRefresh: '1', refreshOnly: 'grid' },
+    });
     secondFactor.openAuthenticatePage(action);
     expect(secondFactor.modalSubscriber).toBeDefined();
     const modal = b.fx.screen.modalCtrl.last()!;
@@ -29,7 +34,12 @@ describe('SecondFactor', () => {
       parentControl: 'grid',
       options: action.Options,
     });
-    expect(modal.params['pageOptions']).toMatchObject({ page: b.fx.page, row: b.row, pageIndent: 'Default', target: 'a' });
+    expect(modal.params['pageOptions']).toMatchObject({
+      page: b.fx.page,
+      row: b.row,
+      pageIndent: 'Default',
+      target: 'a',
+    });
     expect(modal.params['guid']).toMatch(/^[0-9a-f-]{36}$/);
     await modal.dismiss();
     expect(b.fx.screen.reloads.map((r) => r.name)).toEqual(['grid']);

@@ -45,18 +45,20 @@ describe('card fields', () => {
     expect(r.find('img').getAttribute('src')).toBe('assets/imgs/logo.png');
   });
 
-  it.each(['vbscript:msgbox(1)', 'data:text/html,<script>alert(1)</script>', 'javascript:alert(1)', ' JavaScript:alert(1)'])(
-    'card image with %s shows an image without a source',
-    (address) => {
-      const logs = captureLogs();
-      const r = renderField(CardImageField, column('cardImage'), { a: 'assets/imgs/logo.png' });
-      r.fc.setValue(address);
-      r.fixture.detectChanges();
-      expect(r.find('img').hasAttribute('src')).toBe(false);
-      expect(logs.text()).toContain('is not shown');
-      logs.stop();
-    },
-  );
+  it.each([
+    'vbscript:msgbox(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+  ])('card image with %s shows an image without a source', (address) => {
+    const logs = captureLogs();
+    const r = renderField(CardImageField, column('cardImage'), { a: 'assets/imgs/logo.png' });
+    r.fc.setValue(address);
+    r.fixture.detectChanges();
+    expect(r.find('img').hasAttribute('src')).toBe(false);
+    expect(logs.text()).toContain('is not shown');
+    logs.stop();
+  });
 
   it('card image without a value shows an image without a source', () => {
     const r = renderField(CardImageField, column('cardImage'), {});

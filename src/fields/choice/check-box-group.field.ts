@@ -36,7 +36,9 @@ export class CheckBoxGroupField extends FieldControlBase implements OnInit {
   checkedValues: Record<string, boolean> = {};
 
   ngOnInit(): void {
-    this.lists = asList<ListItem>(this.page?.lists?.[String(this.layout?.linkdetails)]).filter(isRecord);
+    this.lists = asList<ListItem>(this.page?.lists?.[String(this.layout?.linkdetails)]).filter(
+      isRecord,
+    );
     const given: unknown = this.value;
     const value: unknown[] = Array.isArray(given) ? given : [];
     if (!Array.isArray(given)) this.formControl?.setValue(value);

@@ -4,18 +4,30 @@ import { CheckBoxGroupField } from './check-box-group.field';
 import { CheckBoxField } from './check-box.field';
 import { RadioGroupField } from './radio-group.field';
 
-const ALPHA_BETA = [new ListItem({ id: 'A', value: 'Alpha', Text1: 'First' }), new ListItem({ id: 'B', value: 'Beta', Text1: 'Second' })];
+const ALPHA_BETA = [
+  new ListItem({ id: 'A', value: 'Alpha', Text1: 'First' }),
+  new ListItem({ id: 'B', value: 'Beta', Text1: 'Second' }),
+];
 
 afterEach(() => {
   delete (globalThis as any).VELK;
 });
 
 describe('RadioGroupField', () => {
-  function render(record: Record<string, any>, extra: Record<string, any> = {}, hooks?: Record<string, any>) {
-    return renderField<RadioGroupField>(RadioGroupField, column('radioGroup', { linkdetails: 'letters', ...extra }), record, {
-      hooks,
-      lists: { letters: ALPHA_BETA },
-    });
+  function render(
+    record: Record<string, any>,
+    extra: Record<string, any> = {},
+    hooks?: Record<string, any>,
+  ) {
+    return renderField<RadioGroupField>(
+      RadioGroupField,
+      column('radioGroup', { linkdetails: 'letters', ...extra }),
+      record,
+      {
+        hooks,
+        lists: { letters: ALPHA_BETA },
+      },
+    );
   }
 
   it('shows one radio per entry, chooses no default, and reports a choice', () => {
@@ -25,7 +37,9 @@ describe('RadioGroupField', () => {
     expect(radios.map((x) => x.textContent?.trim())).toEqual(['Alpha', 'Beta']);
     expect(r.fc.value ?? null).toBeNull();
     r.fc.setValue('B');
-    r.find('ion-radio-group').dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'B' } }));
+    r.find('ion-radio-group').dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: 'B' } }),
+    );
     expect(r.row.data['a']).toBe('B');
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(r.heard).toHaveLength(1);
@@ -36,7 +50,8 @@ describe('RadioGroupField', () => {
     ['false', false],
   ])('Editable %s: radios disabled %s', (Editable, disabled) => {
     const r = render({ a: 'A' }, { Editable });
-    for (const radio of r.element.querySelectorAll('ion-radio')) expect((radio as any).disabled).toBe(disabled);
+    for (const radio of r.element.querySelectorAll('ion-radio'))
+      expect((radio as any).disabled).toBe(disabled);
   });
 
   it('a page without the list shows no radios', () => {
@@ -46,7 +61,11 @@ describe('RadioGroupField', () => {
 });
 
 describe('CheckBoxField', () => {
-  function render(record: Record<string, any>, extra: Record<string, any> = {}, hooks?: Record<string, any>) {
+  function render(
+    record: Record<string, any>,
+    extra: Record<string, any> = {},
+    hooks?: Record<string, any>,
+  ) {
     return renderField<CheckBoxField>(CheckBoxField, column('checkBox', extra), record, { hooks });
   }
 
@@ -92,13 +111,20 @@ describe('CheckBoxField', () => {
 });
 
 describe('CheckBoxGroupField', () => {
-  const ONE_TWO_THREE = [1, 2, 3].map((id) => new ListItem({ id, value: 'v' + id, Text1: 'Entry ' + id, Text2: 't2', Text3: 't3' }));
+  const ONE_TWO_THREE = [1, 2, 3].map(
+    (id) => new ListItem({ id, value: 'v' + id, Text1: 'Entry ' + id, Text2: 't2', Text3: 't3' }),
+  );
 
   function render(record: Record<string, any>, hooks?: Record<string, any>) {
-    return renderField<CheckBoxGroupField>(CheckBoxGroupField, column('checkBoxGroup', { linkdetails: 'nums' }), record, {
-      hooks,
-      lists: { nums: ONE_TWO_THREE },
-    });
+    return renderField<CheckBoxGroupField>(
+      CheckBoxGroupField,
+      column('checkBoxGroup', { linkdetails: 'nums' }),
+      record,
+      {
+        hooks,
+        lists: { nums: ONE_TWO_THREE },
+      },
+    );
   }
 
   it('ticks the entries of the value by id as text; a toggle rebuilds the value in list order without a change report', () => {

@@ -2,9 +2,17 @@ import { column, renderField } from '../text/testing/render-field';
 import { ListItem } from '../../engine/layout/list-item';
 import { ComboBoxField } from './combo-box.field';
 
-const ALPHA_BETA = [new ListItem({ id: 'A', value: 'Alpha' }), new ListItem({ id: 'B', value: 'Beta' })];
+const ALPHA_BETA = [
+  new ListItem({ id: 'A', value: 'Alpha' }),
+  new ListItem({ id: 'B', value: 'Beta' }),
+];
 
-function render(record: Record<string, any>, extra: Record<string, any> = {}, list: any = ALPHA_BETA, hooks?: Record<string, any>) {
+function render(
+  record: Record<string, any>,
+  extra: Record<string, any> = {},
+  list: any = ALPHA_BETA,
+  hooks?: Record<string, any>,
+) {
   const col = column('comboBox', { linkdetails: 'letters', ...extra });
   const columns = [col, column('textBox', { name: 'ItemText' })];
   return renderField<ComboBoxField>(ComboBoxField, col, record, {
@@ -26,7 +34,9 @@ describe('ComboBoxField', () => {
     expect(r.row.data['a']).toBe('A');
     expect(onChange).not.toHaveBeenCalled();
     expect(r.heard).toHaveLength(0);
-    expect([...r.element.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim())).toEqual(['Alpha', 'Beta']);
+    expect(
+      [...r.element.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim()),
+    ).toEqual(['Alpha', 'Beta']);
   });
 
   it('a field with a value keeps its option', () => {
@@ -45,13 +55,18 @@ describe('ComboBoxField', () => {
     r.fx.page.lists['letters'] = [new ListItem({ id: 'Z', value: 'Zeta' })];
     r.fixture.componentRef.changeDetectorRef.markForCheck();
     r.fixture.detectChanges();
-    expect(r.field.getSelectOptions(r.fx.page.lists['letters'], false).map((o) => o.id)).toEqual(['A', 'B']);
+    expect(r.field.getSelectOptions(r.fx.page.lists['letters'], false).map((o) => o.id)).toEqual([
+      'A',
+      'B',
+    ]);
   });
 
   it('a choice writes the text into the TextColumn sibling before the change hook runs', () => {
     let seen: any;
     const onChange = vi.fn(() => (seen = r.row.data['ItemText']));
-    const r = render({ a: 'A' }, { Options: { TextColumn: 'ItemText' } }, ALPHA_BETA, { grid: { a: { onChange } } });
+    const r = render({ a: 'A' }, { Options: { TextColumn: 'ItemText' } }, ALPHA_BETA, {
+      grid: { a: { onChange } },
+    });
     r.fc.setValue('B');
     r.find('ion-select').dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'B' } }));
     expect(seen).toBe('Beta');

@@ -21,7 +21,11 @@ export interface ChosenOption {
  * Writes the chosen option's text into the sibling column named by `Options.TextColumn`, when the
  * option is set and the row has that column.
  */
-export function writeSelectionText(field: FieldControlBase, chosen: ChosenOption, layout: ColumnLayoutRecord): void {
+export function writeSelectionText(
+  field: FieldControlBase,
+  chosen: ChosenOption,
+  layout: ColumnLayoutRecord,
+): void {
   const target = columnOptions(layout).TextColumn;
   if (!target) return;
   const sibling = field.getSibling(String(target));
@@ -70,12 +74,14 @@ export class ComboBoxField extends FieldControlBase {
   getSelectOptions(list: unknown, force: boolean): SelectOption[] {
     if (force || this.selectOptions.length > 0) return this.selectOptions;
     if (list !== undefined && list !== null && !Array.isArray(list)) {
-      if (!this.warnedNoList) logger.warn(TAG, 'the option list is not a list', this.name, this.layout?.linkdetails);
+      if (!this.warnedNoList)
+        logger.warn(TAG, 'the option list is not a list', this.name, this.layout?.linkdetails);
       this.warnedNoList = true;
       return this.selectOptions;
     }
     for (const entry of list ?? []) this.selectOptions.push(toSelectOption(entry));
-    if (!isTruthy(this.value) && this.selectOptions.length > 0) this.value = this.selectOptions[0].id;
+    if (!isTruthy(this.value) && this.selectOptions.length > 0)
+      this.value = this.selectOptions[0].id;
     return this.selectOptions;
   }
 

@@ -80,7 +80,11 @@ export class DependentComboBoxField extends FieldControlBase implements OnInit, 
     return { text: optionText(this.dynamicList, value), value };
   }
 
-  dependentComboBoxChange(_value: unknown, layout: ColumnLayoutRecord, select?: ChosenOption | null): void {
+  dependentComboBoxChange(
+    _value: unknown,
+    layout: ColumnLayoutRecord,
+    select?: ChosenOption | null,
+  ): void {
     if (select) this.setSelectionText(select, layout);
     this.componentChange();
   }

@@ -6,7 +6,12 @@ import { DependentRadioGroupField } from './dependent-radio-group.field';
 import { DependentTextBoxField } from './dependent-text-box.field';
 
 /** A dependent column "a" that follows the master column "country". */
-function render<T>(type: any, kind: string, record: Record<string, any>, extra: Record<string, any> = {}) {
+function render<T>(
+  type: any,
+  kind: string,
+  record: Record<string, any>,
+  extra: Record<string, any> = {},
+) {
   const col = column(kind, { dependsOn: 'country', ...extra });
   const r = renderField<T>(type, col, record, {
     extraColumns: [column('textBox', { name: 'country' })],
@@ -25,13 +30,17 @@ const shownOptions = (element: HTMLElement, selector: string) =>
 
 describe('DependentComboBoxField', () => {
   it('a field with a value starts with the page list named like its column', () => {
-    const r = render<DependentComboBoxField>(DependentComboBoxField, 'dependentComboBox', { a: 'P' });
+    const r = render<DependentComboBoxField>(DependentComboBoxField, 'dependentComboBox', {
+      a: 'P',
+    });
     expect(r.field.dynamicList).toBe(r.fx.page.lists['a']);
     expect(shownOptions(r.element, 'ion-select-option')).toEqual(['Paris']);
   });
 
   it('a master change clears the choice, asks for the list with the new value and shows the answer', () => {
-    const r = render<DependentComboBoxField>(DependentComboBoxField, 'dependentComboBox', { a: 'P' });
+    const r = render<DependentComboBoxField>(DependentComboBoxField, 'dependentComboBox', {
+      a: 'P',
+    });
     r.fc.markAsDirty();
     r.master.setValue('X');
     expect(r.fc.value).toBeNull();
@@ -43,7 +52,10 @@ describe('DependentComboBoxField', () => {
     expect(shownOptions(r.element, 'ion-select-option')).toEqual(['Paris']);
     request.answer([{ id: 1, value: 'One' }, { value: 'No id' }]);
     r.redraw();
-    expect(r.field.dynamicList).toEqual([{ id: 1, value: 'One' }, { id: '', value: 'No id' }]);
+    expect(r.field.dynamicList).toEqual([
+      { id: 1, value: 'One' },
+      { id: '', value: 'No id' },
+    ]);
     expect(shownOptions(r.element, 'ion-select-option')).toEqual(['One', 'No id']);
     // The page list it started with was the same object.
     expect(r.fx.page.lists['a']).toBe(r.field.dynamicList);
@@ -62,8 +74,16 @@ describe('DependentComboBoxField', () => {
   });
 
   it('changes aimed at other columns are ignored', () => {
-    const r = render<DependentComboBoxField>(DependentComboBoxField, 'dependentComboBox', { a: 'P' });
-    r.field.subscribeData({ controlName: 'grid', columnName: 'country', subscriber: 'other', value: 'X', row: r.row });
+    const r = render<DependentComboBoxField>(DependentComboBoxField, 'dependentComboBox', {
+      a: 'P',
+    });
+    r.field.subscribeData({
+      controlName: 'grid',
+      columnName: 'country',
+      subscriber: 'other',
+      value: 'X',
+      row: r.row,
+    });
     expect(r.fc.value).toBe('P');
     expect(r.listRequests()).toHaveLength(0);
   });
@@ -71,7 +91,9 @@ describe('DependentComboBoxField', () => {
 
 describe('DependentRadioGroupField', () => {
   it('refreshes like the select; a "list" event gives a field without value the first id, once', () => {
-    const r = render<DependentRadioGroupField>(DependentRadioGroupField, 'dependentRadiogroup', { a: 'P' });
+    const r = render<DependentRadioGroupField>(DependentRadioGroupField, 'dependentRadiogroup', {
+      a: 'P',
+    });
     expect(shownOptions(r.element, 'ion-radio')).toEqual(['Paris']);
     r.master.setValue('X');
     expect(r.fc.value).toBeNull();
@@ -88,14 +110,19 @@ describe('DependentRadioGroupField', () => {
 
 describe('DependentTextBoxField', () => {
   it('shows its value, then the first entry of each answer (the empty text for an empty one)', () => {
-    const r = render<DependentTextBoxField>(DependentTextBoxField, 'dependentTextBox', { a: '+33' });
+    const r = render<DependentTextBoxField>(DependentTextBoxField, 'dependentTextBox', {
+      a: '+33',
+    });
     const input = r.find<HTMLInputElement>('input');
     expect(input.value).toBe('+33');
     r.fc.setValue('typed');
     r.master.setValue('DE');
     // The form control is not reset before the answer.
     expect(r.fc.value).toBe('typed');
-    r.listRequests()[0].answer([{ id: 'DE', value: '+49' }, { id: 'x', value: 'other' }]);
+    r.listRequests()[0].answer([
+      { id: 'DE', value: '+49' },
+      { id: 'x', value: 'other' },
+    ]);
     expect(r.fc.value).toBe('+49');
     expect(r.row.data['a']).toBe('+49');
     expect(input.value).toBe('+49');

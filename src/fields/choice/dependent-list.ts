@@ -13,11 +13,17 @@ export function startList(field: FieldControlBase, fallback: SelectOption[]): Se
 }
 
 /** The change is aimed at this column: the column it depends on changed. */
-export function isForColumn(field: FieldControlBase, change: RowValueChange | null | undefined): boolean {
+export function isForColumn(
+  field: FieldControlBase,
+  change: RowValueChange | null | undefined,
+): boolean {
   return !!change && change.subscriber === field.layout?.name;
 }
 
 /** Follows the row's dependency changes with `handler`. */
-export function followRow(field: FieldControlBase, handler: (change: RowValueChange) => void): Subscription | undefined {
+export function followRow(
+  field: FieldControlBase,
+  handler: (change: RowValueChange) => void,
+): Subscription | undefined {
   return field.row?.rowValueChanged.subscribe(handler);
 }

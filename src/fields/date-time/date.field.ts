@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, NgZone, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  NgZone,
+  OnDestroy,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import type { DateParts } from '../../engine/model/dates';

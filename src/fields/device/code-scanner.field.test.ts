@@ -7,7 +7,9 @@ import { CodeScannerField } from './code-scanner.field';
 
 function render(record: Record<string, any>, extra: Record<string, any> = {}) {
   const onChange = vi.fn();
-  const r = renderField<CodeScannerField>(CodeScannerField, column('codeScanner', extra), record, { hooks: { a: onChange } });
+  const r = renderField<CodeScannerField>(CodeScannerField, column('codeScanner', extra), record, {
+    hooks: { a: onChange },
+  });
   const scanner = TestBed.inject(FakeBarcodeScanner);
   const tap = async () => {
     r.find('button.scanBtn').click();
@@ -23,7 +25,13 @@ describe('CodeScannerField', () => {
     expect(fieldClassFor('codeScanner')).toBe(CodeScannerField);
     const r = render({ a: 'x' }, { Editable: 0 });
     const input = r.find<HTMLInputElement>('.item.item-block input');
-    expect([input.type, input.placeholder, input.readOnly, input.hasAttribute('autofocus'), input.value]).toEqual(['text', 'Scanner', false, true, 'x']);
+    expect([
+      input.type,
+      input.placeholder,
+      input.readOnly,
+      input.hasAttribute('autofocus'),
+      input.value,
+    ]).toEqual(['text', 'Scanner', false, true, 'x']);
     const button = r.find<HTMLButtonElement>('button.scanBtn');
     expect([button.type, button.textContent]).toEqual(['button', ' ']);
   });

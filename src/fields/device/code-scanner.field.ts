@@ -48,7 +48,13 @@ export class CodeScannerField extends FieldControlBase implements AfterViewInit 
     }
     try {
       const result = await scanner.scan({ prompt: 'Scan your barcode ' });
-      if (!result || result.cancelled || result.text === '' || result.text === undefined || result.text === null) {
+      if (
+        !result ||
+        result.cancelled ||
+        result.text === '' ||
+        result.text === undefined ||
+        result.text === null
+      ) {
         logger.info(TAG, 'the scan gave no text', this.name);
         return;
       }

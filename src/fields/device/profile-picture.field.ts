@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { firstValueFrom } from 'rxjs';
 import { CacheManager } from '../../data/files/cache-manager';
@@ -11,7 +17,13 @@ import { ImageCrop } from '../../platform/image-crop';
 import { logger } from '../../platform/logger';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { loadableAddress, readsFiles } from '../file/file-values';
-import { dataUrlBytes, isSet, photoName, pictureQuality, UploadFieldBase } from './upload-field-base';
+import {
+  dataUrlBytes,
+  isSet,
+  photoName,
+  pictureQuality,
+  UploadFieldBase,
+} from './upload-field-base';
 
 const TAG = 'profile picture';
 /** The store of the pictures the server gives by id. */
@@ -93,7 +105,11 @@ export class ProfilePictureField extends UploadFieldBase implements OnInit {
       const url = await this.cache.serverImageFile(PICTURE_STORE, bytes, id);
       await this.showStored(url);
     } catch (err) {
-      logger.warn(TAG, 'the picture could not be fetched', (err as { status?: number })?.status ?? err);
+      logger.warn(
+        TAG,
+        'the picture could not be fetched',
+        (err as { status?: number })?.status ?? err,
+      );
     }
     this.setSpinner(false);
   }
@@ -123,8 +139,18 @@ export class ProfilePictureField extends UploadFieldBase implements OnInit {
     const sheet = this.actionSheets.create({
       header: this.layout?.caption || undefined,
       buttons: [
-        { text: 'Take Photo', icon: 'camera', role: 'destructive', handler: () => void this.takePicture(PictureSourceType.CAMERA) },
-        { text: 'Choose Photo', icon: 'folder', role: 'destructive', handler: () => void this.takePicture(PictureSourceType.PHOTOLIBRARY) },
+        {
+          text: 'Take Photo',
+          icon: 'camera',
+          role: 'destructive',
+          handler: () => void this.takePicture(PictureSourceType.CAMERA),
+        },
+        {
+          text: 'Choose Photo',
+          icon: 'folder',
+          role: 'destructive',
+          handler: () => void this.takePicture(PictureSourceType.PHOTOLIBRARY),
+        },
         { text: 'Cancel', icon: 'close', role: 'cancel' },
       ],
     });
@@ -167,7 +193,10 @@ export class ProfilePictureField extends UploadFieldBase implements OnInit {
     const limit = 1024 * 1024 * (parseFloat(this.sizeLimitText) || 1);
     if (bytes.byteLength > limit) {
       this.alerts
-        ?.create({ message: 'Please choose a file of less than ' + this.sizeLimitText + ' MB', duration: 2000 })
+        ?.create({
+          message: 'Please choose a file of less than ' + this.sizeLimitText + ' MB',
+          duration: 2000,
+        })
         .present()
         .catch((err) => logger.warn(TAG, 'the alert could not be shown', err));
       return;

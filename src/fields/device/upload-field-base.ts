@@ -8,7 +8,8 @@ import { FieldControlBase } from '../field-control-base';
 export function photoName(now: Date = new Date()): string {
   const two = (n: number) => String(n).padStart(2, '0');
   const date = now.getFullYear() + '-' + two(now.getMonth() + 1) + '-' + two(now.getDate());
-  const time = two(now.getHours() % 12 || 12) + ':' + two(now.getMinutes()) + ':' + two(now.getSeconds());
+  const time =
+    two(now.getHours() % 12 || 12) + ':' + two(now.getMinutes()) + ':' + two(now.getSeconds());
   return 'DCIM ' + date + ' ' + time + '.jpg';
 }
 
@@ -73,7 +74,10 @@ export abstract class UploadFieldBase extends FieldControlBase implements OnInit
   }
 
   /** Queues the photo's bytes as a JPEG file named after now, and uploads it. */
-  protected uploadPhoto(bytes: Uint8Array<ArrayBuffer>, name: string = photoName()): Promise<boolean> {
+  protected uploadPhoto(
+    bytes: Uint8Array<ArrayBuffer>,
+    name: string = photoName(),
+  ): Promise<boolean> {
     this.uploader.addToQueue([jpegFile(bytes, name)]);
     return this.upload();
   }

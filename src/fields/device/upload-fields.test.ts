@@ -38,7 +38,13 @@ function fakeTransfer() {
   };
 }
 
-function render<T>(kind: Type<T>, type: string, record: Record<string, any>, extra: Record<string, any> = {}, setUp?: () => void) {
+function render<T>(
+  kind: Type<T>,
+  type: string,
+  record: Record<string, any>,
+  extra: Record<string, any> = {},
+  setUp?: () => void,
+) {
   const transfer = fakeTransfer();
   const cache = {
     getServerimage: vi.fn(async (): Promise<string> => Promise.reject(new Error('missing'))),
@@ -80,7 +86,12 @@ describe('upload fields', () => {
 
   describe('camera', () => {
     it('takes a photo with the options, previews it at once and uploads it as a JPEG named after now', async () => {
-      const r = render(CameraField, 'camera', { a: '' }, { Options: { picQuality: 70, showPreview: 'true' } });
+      const r = render(
+        CameraField,
+        'camera',
+        { a: '' },
+        { Options: { picQuality: 70, showPreview: 'true' } },
+      );
       const camera = r.fake(FakeCamera);
       camera.answers = ['content://media/photo/7'];
       r.find('.cusotmeFontCamera').click();
@@ -94,7 +105,9 @@ describe('upload fields', () => {
       });
       expect(r.find('.uploadedImg img').getAttribute('src')).toBe('content://media/photo/7');
       expect(r.fake(FakeFileBase64).calls[0].args).toEqual(['content://media/photo/7']);
-      expect(r.transfer.sent).toEqual([{ name: expect.stringMatching(PHOTO_NAME), type: 'image/jpeg', size: 4 }]);
+      expect(r.transfer.sent).toEqual([
+        { name: expect.stringMatching(PHOTO_NAME), type: 'image/jpeg', size: 4 },
+      ]);
       expect(r.transfer.uploadFile).toHaveBeenCalledWith(r.field.uploader, r.fc, r.fx.page);
       expect(r.fc.value).toEqual({ FileId: 'f1' });
     });
@@ -122,18 +135,31 @@ describe('upload fields', () => {
       ['not iOS, selectRequired unset', ['android'], {}, true, false],
       ['iOS, selectRequired unset', ['ios'], {}, false, true],
     ])('%s: camera icon %s, file input %s', (_what, platforms, Options, icon, input) => {
-      const r = renderField<CameraField>(CameraField, column('camera', { Options }), { a: '' }, {
-        providers: [
-          { provide: FileTransferService, useValue: fakeTransfer() },
-          { provide: FakeAppPlatform, useFactory: () => Object.assign(new FakeAppPlatform(), { platformNames: platforms }) },
-        ],
-      });
+      const r = renderField<CameraField>(
+        CameraField,
+        column('camera', { Options }),
+        { a: '' },
+        {
+          providers: [
+            { provide: FileTransferService, useValue: fakeTransfer() },
+            {
+              provide: FakeAppPlatform,
+              useFactory: () => Object.assign(new FakeAppPlatform(), { platformNames: platforms }),
+            },
+          ],
+        },
+      );
       expect(!!r.element.querySelector('.cusotmeFontCamera')).toBe(icon);
       expect(!!r.element.querySelector('input[type=file]')).toBe(input);
     });
 
     it('a column that is not editable disables the file input; the camera icon still works', async () => {
-      const r = render(CameraField, 'camera', { a: '' }, { Editable: 0, Options: { selectRequired: 1, showPreview: 'false' } });
+      const r = render(
+        CameraField,
+        'camera',
+        { a: '' },
+        { Editable: 0, Options: { selectRequired: 1, showPreview: 'false' } },
+      );
       expect(r.find<HTMLInputElement>('input[type=file]').disabled).toBe(true);
       r.find('.cusotmeFontCamera').click();
       await r.settle();
@@ -142,14 +168,24 @@ describe('upload fields', () => {
     });
 
     it('first shows the picture of the linked column below the service address', () => {
-      const r = render(CameraField, 'camera', { a: '', pic: 'files/p.png' }, { linkdetails: 'pic', Options: { showPreview: true } });
+      const r = render(
+        CameraField,
+        'camera',
+        { a: '', pic: 'files/p.png' },
+        { linkdetails: 'pic', Options: { showPreview: true } },
+      );
       expect(r.find('.uploadedImg img').getAttribute('src')).toMatch(/files\/p\.png$/);
     });
   });
 
   describe('file upload', () => {
     it('uploads the picked file and previews it; showPreview "false" counts as set', async () => {
-      const r = render(FileUploadField, 'fileUpload', { a: '' }, { Options: { showPreview: 'false' } });
+      const r = render(
+        FileUploadField,
+        'fileUpload',
+        { a: '' },
+        { Options: { showPreview: 'false' } },
+      );
       const file = new File([new Uint8Array([1, 2])], 'scan.png', { type: 'image/png' });
       r.field.uploader.addToQueue([file]);
       r.field.onFileChange();
@@ -186,7 +222,11 @@ describe('upload fields', () => {
       await sheets.press('Choose Photo');
       await r.settle();
       expect(r.fake(FakeCamera).calls[0].args[0]).toEqual(
-        expect.objectContaining({ quality: 85, correctOrientation: true, sourceType: PictureSourceType.PHOTOLIBRARY }),
+        expect.objectContaining({
+          quality: 85,
+          correctOrientation: true,
+          sourceType: PictureSourceType.PHOTOLIBRARY,
+        }),
       );
       expect(r.fake(FakeImageCrop).calls[0].args).toEqual(['file:///lib/p.jpg', { quality: 50 }]);
       expect(r.fake(FakeFileBase64).calls[0].args).toEqual(['file:///lib/p.jpg?cropped']);
@@ -202,7 +242,10 @@ describe('upload fields', () => {
       r.fake(FakeFileBase64).answer = 'data:image/jpeg;base64,' + btoa('A'.repeat(600000));
       await r.field.takePicture(PictureSourceType.CAMERA);
       const alerts = r.fake(FakeAlertService);
-      expect(alerts.last()!.options).toEqual({ message: 'Please choose a file of less than 0.5 MB', duration: 2000 });
+      expect(alerts.last()!.options).toEqual({
+        message: 'Please choose a file of less than 0.5 MB',
+        duration: 2000,
+      });
       expect(r.transfer.uploadFile).not.toHaveBeenCalled();
       expect(r.fc.value).toBe('old');
       expect(r.field.picture).toBe('');
@@ -222,24 +265,37 @@ describe('upload fields', () => {
     });
 
     it('first shows the stored picture of the linked id, or fetches and stores it', async () => {
-      const known = render(ProfilePictureField, 'profileFileUpload', { a: '', pid: 'Images/7' }, {
-        linkdetails: 'pid',
-        Options,
-        cache: { getServerimage: vi.fn(async () => 'file:///data/known') },
-      });
+      const known = render(
+        ProfilePictureField,
+        'profileFileUpload',
+        { a: '', pid: 'Images/7' },
+        {
+          linkdetails: 'pid',
+          Options,
+          cache: { getServerimage: vi.fn(async () => 'file:///data/known') },
+        },
+      );
       await known.settle();
       expect(known.field.picture).toBe('file:///data/known');
       expect((known.fx.provider as any).getFile).not.toHaveBeenCalled();
       TestBed.resetTestingModule();
 
-      const r = render(ProfilePictureField, 'profileFileUpload', { a: '', pid: 'Images/7' }, { linkdetails: 'pid', Options });
+      const r = render(
+        ProfilePictureField,
+        'profileFileUpload',
+        { a: '', pid: 'Images/7' },
+        { linkdetails: 'pid', Options },
+      );
       await r.settle();
       expect(r.cache.getServerimage).toHaveBeenCalledWith('resourceServer', 'Images/7');
       expect((r.fx.provider as any).getFile).toHaveBeenCalledWith('Images/7');
-      expect(r.cache.serverImageFile).toHaveBeenCalledWith('resourceServer', expect.any(ArrayBuffer), 'Images/7');
+      expect(r.cache.serverImageFile).toHaveBeenCalledWith(
+        'resourceServer',
+        expect.any(ArrayBuffer),
+        'Images/7',
+      );
       expect(r.field.picture).toBe('file:///data/pic');
       expect(r.field.spinner).toBe(false);
     });
   });
 });
-

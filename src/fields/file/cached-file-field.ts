@@ -25,7 +25,13 @@ export abstract class CachedFileField extends FieldControlBase implements OnInit
   protected readonly files = new FieldFiles(this);
 
   ngOnInit(): void {
-    followValueText(this.formControl, () => shownSource(addressOf(this.value), this.name), (text) => (this.source = text), this.cdr, this.destroyRef);
+    followValueText(
+      this.formControl,
+      () => shownSource(addressOf(this.value), this.name),
+      (text) => (this.source = text),
+      this.cdr,
+      this.destroyRef,
+    );
   }
 
   /**

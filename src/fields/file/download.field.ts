@@ -99,7 +99,13 @@ export class DownloadField extends FieldControlBase implements OnInit {
     }
     let path: string;
     try {
-      path = await cache.downloadFile(String(serviceUrlOf(this.basePage) ?? '') + id, fileName, ext, 'app', this.layout);
+      path = await cache.downloadFile(
+        String(serviceUrlOf(this.basePage) ?? '') + id,
+        fileName,
+        ext,
+        'app',
+        this.layout,
+      );
     } catch (err) {
       logger.warn(TAG, 'the file could not be downloaded', this.name, err);
       return;

@@ -27,7 +27,9 @@ describe('FieldFiles', () => {
     it('caches the server file, lowers the spinner and opens it as a PDF', async () => {
       SettingsTable.serviceUrl.value = 'https://forms.example/api/';
       const saved: string[] = [];
-      const b = withCache({ saveToLocal: async (url: string, store: string) => saved.push(store + ' ' + url) });
+      const b = withCache({
+        saveToLocal: async (url: string, store: string) => saved.push(store + ' ' + url),
+      });
       b.files.downloadFile('appdb', 'files/report.pdf');
       expect(b.fx.page.spinnerCounter).toBe(1);
       await settle();

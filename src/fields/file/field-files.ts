@@ -31,7 +31,8 @@ export interface FieldFileCache {
 /** The setting `serviceUrl`, through the page screen's settings when it has them. */
 export function serviceUrlOf(screen: PageScreen | null | undefined): unknown {
   const settings = screen?.appSettings;
-  if (settings && typeof settings.getSetting === 'function') return settings.getSetting('serviceUrl');
+  if (settings && typeof settings.getSetting === 'function')
+    return settings.getSetting('serviceUrl');
   return SettingsTable.serviceUrl.value;
 }
 
@@ -82,7 +83,9 @@ export class FieldFiles {
           logger.warn(TAG, 'no file opener', name);
           return;
         }
-        opener.open(local, 'application/pdf').catch((err) => logger.warn(TAG, 'the file could not be opened', err));
+        opener
+          .open(local, 'application/pdf')
+          .catch((err) => logger.warn(TAG, 'the file could not be opened', err));
       })
       .catch((err) => {
         stop();
@@ -98,7 +101,10 @@ export class FieldFiles {
       return;
     }
     viewer.viewDocument(path, 'application/pdf', pdfViewerOptions(), () => {
-      if (key) this.cacheManager?.deleteFromLocal(key, 'appdb').catch((err) => logger.warn(TAG, 'the cache entry could not be removed', err));
+      if (key)
+        this.cacheManager
+          ?.deleteFromLocal(key, 'appdb')
+          .catch((err) => logger.warn(TAG, 'the cache entry could not be removed', err));
     });
   }
 }

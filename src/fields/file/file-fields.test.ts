@@ -34,13 +34,22 @@ function fakeCache(overrides: Record<string, any> = {}) {
     saveToLocal: vi.fn(async () => LOCAL),
     openFile: vi.fn(async () => LOCAL),
     deleteFromLocal: vi.fn(async () => LOCAL),
-    downloadFile: vi.fn(async (_url: string, name: string, ext: string, store: string) => 'file:///storage/VELK/T/' + store + '/' + name + '.' + ext),
+    downloadFile: vi.fn(
+      async (_url: string, name: string, ext: string, store: string) =>
+        'file:///storage/VELK/T/' + store + '/' + name + '.' + ext,
+    ),
     serverImageFile: vi.fn(async () => 'file:///data/img1'),
     ...overrides,
   };
 }
 
-function render<T>(kind: Type<T>, type: string, record: Record<string, any>, extra: Record<string, any> = {}, providers: any[] = []) {
+function render<T>(
+  kind: Type<T>,
+  type: string,
+  record: Record<string, any>,
+  extra: Record<string, any> = {},
+  providers: any[] = [],
+) {
   const cache = fakeCache(extra['cache']);
   delete extra['cache'];
   const r = renderField<T>(kind, column(type, extra), record, {
@@ -72,7 +81,11 @@ describe('file fields', () => {
   it('with an empty value: image and download show nothing, video only the cache buttons', () => {
     expect(render(ImageField, 'image', { a: '' }).element.querySelector('img')).toBeNull();
     TestBed.resetTestingModule();
-    expect(render(DownloadField, 'download', { a: null }).element.innerHTML.replace(/<!--.*?-->/g, '').trim()).toBe('');
+    expect(
+      render(DownloadField, 'download', { a: null })
+        .element.innerHTML.replace(/<!--.*?-->/g, '')
+        .trim(),
+    ).toBe('');
     TestBed.resetTestingModule();
     const video = render(VideoField, 'video', { a: '' });
     expect(video.element.querySelector('img')).toBeNull();
@@ -95,7 +108,11 @@ describe('file fields', () => {
   });
 
   describe('sources of another scheme are neither shown nor fetched, and are logged', () => {
-    const HOSTILE = ['vbscript:msgbox(1)', 'data:text/html,<script>alert(1)</script>', 'javascript:alert(1)'];
+    const HOSTILE = [
+      'vbscript:msgbox(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'javascript:alert(1)',
+    ];
     let logs: ReturnType<typeof captureLogs>;
     beforeEach(() => (logs = captureLogs()));
     afterEach(() => logs.stop());
@@ -108,29 +125,39 @@ describe('file fields', () => {
       TestBed.resetTestingModule();
       const cached = render(CachableImageField, 'cachableImage', { a: address });
       expect(cached.find('img.velk-cache-image').hasAttribute('src')).toBe(false);
-      expect(cached.cache.getCacheStatus).not.toHaveBeenCalledWith('appdb', address, expect.anything(), expect.anything());
+      expect(cached.cache.getCacheStatus).not.toHaveBeenCalledWith(
+        'appdb',
+        address,
+        expect.anything(),
+        expect.anything(),
+      );
       expect(logs.text()).toContain('is not shown');
     });
 
-    it.each(HOSTILE)('video, pdf and cachable pdf with %s fetch and open nothing', async (address) => {
-      const video = render(VideoField, 'video', { a: address });
-      expect(video.element.querySelector('img')).toBeNull();
-      await video.field.openCached();
-      expect(video.fake(FakeInAppBrowser).calls).toEqual([]);
-      TestBed.resetTestingModule();
-      for (const [kind, type, button] of [
-        [PdfField, 'pdf', 'button.btn-action'],
-        [CachablePdfField, 'cachablePdf', 'img.velk-file-icon'],
-      ] as const) {
-        const pdf = render<any>(kind, type, { a: address });
-        pdf.find(button).click();
-        await pdf.settle();
-        expect([pdf.cache.saveToLocal, pdf.cache.openFile].map((f) => f.mock.calls.length)).toEqual([0, 0]);
-        expect(pdf.fake(FakeDocumentViewer).calls).toEqual([]);
+    it.each(HOSTILE)(
+      'video, pdf and cachable pdf with %s fetch and open nothing',
+      async (address) => {
+        const video = render(VideoField, 'video', { a: address });
+        expect(video.element.querySelector('img')).toBeNull();
+        await video.field.openCached();
+        expect(video.fake(FakeInAppBrowser).calls).toEqual([]);
         TestBed.resetTestingModule();
-      }
-      expect(logs.text()).toContain('is not shown');
-    });
+        for (const [kind, type, button] of [
+          [PdfField, 'pdf', 'button.btn-action'],
+          [CachablePdfField, 'cachablePdf', 'img.velk-file-icon'],
+        ] as const) {
+          const pdf = render<any>(kind, type, { a: address });
+          pdf.find(button).click();
+          await pdf.settle();
+          expect(
+            [pdf.cache.saveToLocal, pdf.cache.openFile].map((f) => f.mock.calls.length),
+          ).toEqual([0, 0]);
+          expect(pdf.fake(FakeDocumentViewer).calls).toEqual([]);
+          TestBed.resetTestingModule();
+        }
+        expect(logs.text()).toContain('is not shown');
+      },
+    );
   });
 
   describe('pdf "show" and the cachable pdf', () => {
@@ -144,13 +171,23 @@ describe('file fields', () => {
       expect(viewer.calls[0].args).toEqual([
         LOCAL,
         'application/pdf',
-        expect.objectContaining({ title: 'PDF', email: { enabled: false }, openWith: { enabled: false }, autoClose: { onPause: false } }),
+        expect.objectContaining({
+          title: 'PDF',
+          email: { enabled: false },
+          openWith: { enabled: false },
+          autoClose: { onPause: false },
+        }),
       ]);
     });
 
     it('pdf opens nothing when the download fails', async () => {
       const logs = captureLogs();
-      const r = render(PdfField, 'pdf', { a: FILE }, { cache: { saveToLocal: vi.fn(async () => Promise.reject(new Error('half-way'))) } });
+      const r = render(
+        PdfField,
+        'pdf',
+        { a: FILE },
+        { cache: { saveToLocal: vi.fn(async () => Promise.reject(new Error('half-way'))) } },
+      );
       r.find('button').click();
       await r.settle();
       expect(r.fake(FakeDocumentViewer).calls).toEqual([]);
@@ -159,7 +196,12 @@ describe('file fields', () => {
     });
 
     it('the cachable pdf shows what the cache opens, without downloading again', async () => {
-      const r = render(CachablePdfField, 'cachablePdf', { a: FILE }, { cache: { openFile: vi.fn(async () => FILE) } });
+      const r = render(
+        CachablePdfField,
+        'cachablePdf',
+        { a: FILE },
+        { cache: { openFile: vi.fn(async () => FILE) } },
+      );
       expect(r.element.querySelector('velk-cacheManager')).not.toBeNull();
       r.find('img').click();
       await r.settle();
@@ -172,13 +214,21 @@ describe('file fields', () => {
     it.each([
       ['cachableImage', CachableImageField, 'img.velk-cache-image'],
       ['video', VideoField, 'img'],
-    ] as const)('%s opens a file not yet cached by its address in a new page', async (type, cls, tapped) => {
-      const r = render<any>(cls, type, { a: FILE }, { cache: { openFile: vi.fn(async (id: string) => id) } });
-      r.find(tapped).click();
-      await r.settle();
-      const browser = r.fake(FakeInAppBrowser);
-      expect(browser.calls).toEqual([{ method: 'create', args: [FILE, '_blank', undefined] }]);
-    });
+    ] as const)(
+      '%s opens a file not yet cached by its address in a new page',
+      async (type, cls, tapped) => {
+        const r = render<any>(
+          cls,
+          type,
+          { a: FILE },
+          { cache: { openFile: vi.fn(async (id: string) => id) } },
+        );
+        r.find(tapped).click();
+        await r.settle();
+        const browser = r.fake(FakeInAppBrowser);
+        expect(browser.calls).toEqual([{ method: 'create', args: [FILE, '_blank', undefined] }]);
+      },
+    );
 
     it('a cached picture opens by the address the web view loads the stored file by', async () => {
       const r = render(CachableImageField, 'cachableImage', { a: FILE });
@@ -194,9 +244,13 @@ describe('file fields', () => {
     it('an address of another scheme is refused by the in-app browser and logged', async () => {
       const logs = captureLogs();
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      const r = render(CachableImageField, 'cachableImage', { a: 'javascript:alert(1)' }, { cache: { openFile: vi.fn(async (id: string) => id) } }, [
-        { provide: InAppBrowser, useClass: WebInAppBrowser },
-      ]);
+      const r = render(
+        CachableImageField,
+        'cachableImage',
+        { a: 'javascript:alert(1)' },
+        { cache: { openFile: vi.fn(async (id: string) => id) } },
+        [{ provide: InAppBrowser, useClass: WebInAppBrowser }],
+      );
       r.find('img').click();
       await r.settle();
       expect(open).not.toHaveBeenCalled();
@@ -209,10 +263,15 @@ describe('file fields', () => {
   describe('server image', () => {
     function withFile(answer: any) {
       const getFile = vi.fn(() => answer);
-      const r = renderField<ServerImageField>(ServerImageField, column('serverImage'), { a: 'Images/p1' }, {
-        providers: [{ provide: CacheManager, useValue: cache }],
-        beforeRender: (fx) => ((fx.provider as any).getFile = getFile),
-      });
+      const r = renderField<ServerImageField>(
+        ServerImageField,
+        column('serverImage'),
+        { a: 'Images/p1' },
+        {
+          providers: [{ provide: CacheManager, useValue: cache }],
+          beforeRender: (fx) => ((fx.provider as any).getFile = getFile),
+        },
+      );
       return { ...r, getFile };
     }
     let cache: ReturnType<typeof fakeCache>;
@@ -258,7 +317,10 @@ describe('file fields', () => {
   });
 
   describe('download', () => {
-    function renderDownload(record: Record<string, any>, Options: Record<string, any> = { extension: 'ext', showFile: 1 }) {
+    function renderDownload(
+      record: Record<string, any>,
+      Options: Record<string, any> = { extension: 'ext', showFile: 1 },
+    ) {
       return render(DownloadField, 'download', record, { name: 'a', Options });
     }
 
@@ -274,10 +336,14 @@ describe('file fields', () => {
       expect(name).toMatch(/^[0-9a-f-]{36}$/);
       expect(layout.Options.showFile).toBe(1);
       const path = 'file:///storage/VELK/T/app/' + name + '.pdf';
-      expect(await r.cache.indexes['appdb'].get('files/report')).toEqual(expect.objectContaining({ path }));
+      expect(await r.cache.indexes['appdb'].get('files/report')).toEqual(
+        expect.objectContaining({ path }),
+      );
       r.find('.velk-file-open').click();
       await r.settle();
-      expect(r.fake(FakeFileOpener).calls).toEqual([{ method: 'open', args: [path, 'text/plain'] }]);
+      expect(r.fake(FakeFileOpener).calls).toEqual([
+        { method: 'open', args: [path, 'text/plain'] },
+      ]);
     });
 
     it('a recorded file that is gone is dropped at the first tap; the second tap downloads again', async () => {
@@ -291,7 +357,10 @@ describe('file fields', () => {
       await expect(r.cache.indexes['appdb'].get('files/report')).rejects.toBeTruthy();
       r.find('.velk-file-open').click();
       await r.settle();
-      expect(r.fake(FakeFileOpener).calls[0].args).toEqual([stale, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document']);
+      expect(r.fake(FakeFileOpener).calls[0].args).toEqual([
+        stale,
+        'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      ]);
       r.find('img').click();
       await r.settle();
       expect(r.cache.downloadFile).toHaveBeenCalledTimes(1);
@@ -302,9 +371,14 @@ describe('file fields', () => {
       await shown.cache.indexes['appdb'].put({ _id: 'files/r', path: 'file:///x/y.pdf' });
       TestBed.resetTestingModule();
       const cache = fakeCache({ indexes: shown.cache.indexes });
-      const r = renderField<DownloadField>(DownloadField, column('download', { Options: {} }), { a: 'files/r' }, {
-        providers: [{ provide: CacheManager, useValue: cache }],
-      });
+      const r = renderField<DownloadField>(
+        DownloadField,
+        column('download', { Options: {} }),
+        { a: 'files/r' },
+        {
+          providers: [{ provide: CacheManager, useValue: cache }],
+        },
+      );
       for (let i = 0; i < 5; i++) await nextTurn();
       r.fixture.detectChanges();
       expect(r.field.downloadedPath).toBe('file:///x/y.pdf');
@@ -313,10 +387,15 @@ describe('file fields', () => {
 
     it('a failed download (an extension the file system refuses) records nothing and throws nothing', async () => {
       const logs = captureLogs();
-      const r = render(DownloadField, 'download', { a: 'files/r', ext: '../x' }, {
-        Options: { extension: 'ext' },
-        cache: { downloadFile: vi.fn(async () => Promise.reject(new Error('name refused'))) },
-      });
+      const r = render(
+        DownloadField,
+        'download',
+        { a: 'files/r', ext: '../x' },
+        {
+          Options: { extension: 'ext' },
+          cache: { downloadFile: vi.fn(async () => Promise.reject(new Error('name refused'))) },
+        },
+      );
       r.find('img').click();
       await r.settle();
       expect(r.field.downloadedPath).toBe('');

@@ -45,8 +45,14 @@ export function viewPdf(viewer: DocumentViewer | null, path: string): void {
     return;
   }
   try {
-    viewer.viewDocument(path, 'application/pdf', pdfViewerOptions(), undefined, undefined, undefined, (err) =>
-      logger.warn(TAG, 'the document could not be shown', err),
+    viewer.viewDocument(
+      path,
+      'application/pdf',
+      pdfViewerOptions(),
+      undefined,
+      undefined,
+      undefined,
+      (err) => logger.warn(TAG, 'the document could not be shown', err),
     );
   } catch (err) {
     logger.warn(TAG, 'the document could not be shown', err);

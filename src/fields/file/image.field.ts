@@ -28,6 +28,12 @@ export class ImageField extends FieldControlBase implements OnInit {
   protected readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    followValueText(this.formControl, () => shownSource(addressOf(this.value), this.name), (text) => (this.source = text), this.cdr, this.destroyRef);
+    followValueText(
+      this.formControl,
+      () => shownSource(addressOf(this.value), this.name),
+      (text) => (this.source = text),
+      this.cdr,
+      this.destroyRef,
+    );
   }
 }

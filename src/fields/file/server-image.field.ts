@@ -56,7 +56,13 @@ export class ServerImageField extends FieldControlBase implements OnInit {
     }
     provider.getFile(path).subscribe({
       next: (bytes) => void this.show(bytes, path),
-      error: (err) => logger.warn('file field', 'the server image could not be read', this.name, err?.status ?? err),
+      error: (err) =>
+        logger.warn(
+          'file field',
+          'the server image could not be read',
+          this.name,
+          err?.status ?? err,
+        ),
     });
   }
 

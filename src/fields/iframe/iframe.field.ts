@@ -29,13 +29,20 @@ export class IframeField extends FieldControlBase {
       return;
     }
     const record = this.row?.data ?? this.data;
-    const url = record && column !== undefined && column !== null ? record[String(column)] : undefined;
+    const url =
+      record && column !== undefined && column !== null ? record[String(column)] : undefined;
     try {
-      const modal = modals.create(IframePage, { url, baseParent: this.page?.baseParent }, { backdropDismiss: false });
+      const modal = modals.create(
+        IframePage,
+        { url, baseParent: this.page?.baseParent },
+        { backdropDismiss: false },
+      );
       const onClose = this.getReloadPage(this.basePage, this.layout?.Options);
       modal.onDidDismiss(() => onClose());
       this.modalSubscriber = modal;
-      modal.present().catch((err) => logger.error(TAG, 'the page could not be shown', this.name, err));
+      modal
+        .present()
+        .catch((err) => logger.error(TAG, 'the page could not be shown', this.name, err));
     } catch (err) {
       logger.error(TAG, 'the page could not be opened', this.name, err);
     }

@@ -40,7 +40,8 @@ export function originOf(address: unknown): string {
   }
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
 
 /**
  * A page of the installation's web application in a frame, already logged in: once shown it
@@ -52,7 +53,16 @@ const text = (value: unknown): string => (value === undefined || value === null 
 @Component({
   selector: 'iframectrl',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, DialogHeader],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    DialogHeader,
+  ],
   encapsulation: ViewEncapsulation.Emulated,
   template: `
     <ion-header velkDialogHeader>

@@ -15,12 +15,21 @@ import { IframePage, originOf } from './iframe.page';
 
 const BASE = 'https://forms.example.com:8443/web/DEMO';
 
-function iframePage(params: Record<string, any>, baseUrl: unknown = BASE, stored: Record<string, string> = { session: 'S-123', userName: 'ada' }) {
+function iframePage(
+  params: Record<string, any>,
+  baseUrl: unknown = BASE,
+  stored: Record<string, string> = { session: 'S-123', userName: 'ada' },
+) {
   const submitted: { action: string; fields: [string, string][] }[] = [];
-  const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
+  const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (
+    this: HTMLFormElement,
+  ) {
     submitted.push({
       action: this.getAttribute('action') ?? '',
-      fields: Array.from(this.querySelectorAll<HTMLInputElement>('input')).map((input) => [input.name, input.value]),
+      fields: Array.from(this.querySelectorAll<HTMLInputElement>('input')).map((input) => [
+        input.name,
+        input.value,
+      ]),
     });
   });
   const viewRef = new FakeViewRef(true);
@@ -29,7 +38,10 @@ function iframePage(params: Record<string, any>, baseUrl: unknown = BASE, stored
       { provide: NavParams, useValue: new NavParams(params) },
       { provide: ViewRef, useValue: viewRef },
       { provide: KeyValueStorage, useValue: new FakeKeyValueStorage(stored) },
-      { provide: AppSettings, useValue: { getSetting: (name: string) => (name === 'baseUrl' ? baseUrl : undefined) } },
+      {
+        provide: AppSettings,
+        useValue: { getSetting: (name: string) => (name === 'baseUrl' ? baseUrl : undefined) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(IframePage);
@@ -70,15 +82,18 @@ describe('IframePage', () => {
     ['absent', {}],
     ['empty', { url: '' }],
     ['null', { url: null }],
-  ])('sends RelativeURL as the base URL and "/" for an %s address, and empty texts for absent values', (_what, params) => {
-    const p = iframePage(params, BASE, {});
-    expect(p.submitted[0].fields).toEqual([
-      ['UserName', ''],
-      ['Token', ''],
-      ['RelativeURL', BASE + '/'],
-      ['BaseParent', ''],
-    ]);
-  });
+  ])(
+    'sends RelativeURL as the base URL and "/" for an %s address, and empty texts for absent values',
+    (_what, params) => {
+      const p = iframePage(params, BASE, {});
+      expect(p.submitted[0].fields).toEqual([
+        ['UserName', ''],
+        ['Token', ''],
+        ['RelativeURL', BASE + '/'],
+        ['BaseParent', ''],
+      ]);
+    },
+  );
 
   it('shows the title it was given', () => {
     const p = iframePage({ iframeTitle: 'Reports' });
@@ -135,7 +150,11 @@ describe('IframePage', () => {
 
 describe('IframeField', () => {
   const render = (record: Record<string, any>, Options: Record<string, any> = {}) => {
-    const r = renderField<IframeField>(IframeField, column('iframe', { linkdetails: 'target', Options }), record);
+    const r = renderField<IframeField>(
+      IframeField,
+      column('iframe', { linkdetails: 'target', Options }),
+      record,
+    );
     r.fx.page.baseParent = 30;
     const modals = TestBed.inject(FakeModalService);
     const tap = () => {
@@ -161,15 +180,28 @@ describe('IframeField', () => {
   });
 
   it.each([
-    ['IsParentRefresh "1" and refreshOnly empty: every control reloads', { IsParentRefresh: '1', refreshOnly: '' }, [{ name: undefined, postData: undefined, args: 0 }], 0],
-    ['IsParentRefresh 1 and refreshOnly naming one control: that one reloads', { IsParentRefresh: 1, refreshOnly: 'grid' }, [{ name: 'grid', postData: undefined, args: 1 }], 0],
+    [
+      'IsParentRefresh "1" and refreshOnly empty: every control reloads',
+      { IsParentRefresh: '1', refreshOnly: '' },
+      [{ name: undefined, postData: undefined, args: 0 }],
+      0,
+    ],
+    [
+      'IsParentRefresh 1 and refreshOnly naming one control: that one reloads',
+      { IsParentRefresh: 1, refreshOnly: 'grid' },
+      [{ name: 'grid', postData: undefined, args: 1 }],
+      0,
+    ],
     ['no IsParentRefresh: the rows show again and the load hook runs', {}, [], 1],
-  ])('refreshes the opener once when the page closes, %s', async (_what, Options, reloads, refreshes) => {
-    const r = render({ a: 'x', target: 'r' }, Options);
-    const refresh = vi.spyOn(r.fx.page, 'refreshControls');
-    const modal = r.tap();
-    await modal.dismiss();
-    expect(r.fx.screen.reloads).toEqual(reloads);
-    expect(refresh).toHaveBeenCalledTimes(refreshes);
-  });
+  ])(
+    'refreshes the opener once when the page closes, %s',
+    async (_what, Options, reloads, refreshes) => {
+      const r = render({ a: 'x', target: 'r' }, Options);
+      const refresh = vi.spyOn(r.fx.page, 'refreshControls');
+      const modal = r.tap();
+      await modal.dismiss();
+      expect(r.fx.screen.reloads).toEqual(reloads);
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+    },
+  );
 });

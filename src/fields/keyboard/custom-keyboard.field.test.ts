@@ -35,9 +35,18 @@ function keyboard(options: KeyboardOptions = {}) {
       hooks,
       beforeRender: (fx) => {
         keys = new ControlModel(fx.page, 'keys', 1);
-        keys.layoutString = JSON.stringify({ ControlName: 'keys', controlType: 'keyBoard', Options: {}, columns: options.keyColumns ?? DIGITS });
+        keys.layoutString = JSON.stringify({
+          ControlName: 'keys',
+          controlType: 'keyBoard',
+          Options: {},
+          columns: options.keyColumns ?? DIGITS,
+        });
         keys.emitControlLayout(JSON.parse(keys.layoutString));
-        for (const record of options.keyRows ?? [{ k1: '1', k2: '2', k3: '3' }, { k1: 'BSP', k2: '00', k3: 'DEL' }]) keys.addRow(record);
+        for (const record of options.keyRows ?? [
+          { k1: '1', k2: '2', k3: '3' },
+          { k1: 'BSP', k2: '00', k3: 'DEL' },
+        ])
+          keys.addRow(record);
         fx.page.controlArray['keys'] = keys;
       },
     },
@@ -50,11 +59,15 @@ function keyboard(options: KeyboardOptions = {}) {
   };
   const labels = () =>
     Array.from(r.element.querySelectorAll('table.keyBoardCust tr')).map((tr) =>
-      Array.from(tr.querySelectorAll<HTMLInputElement>('input[type=button]')).map((key) => key.value),
+      Array.from(tr.querySelectorAll<HTMLInputElement>('input[type=button]')).map(
+        (key) => key.value,
+      ),
     );
   const press = (...texts: string[]) => {
     for (const text of texts) {
-      const key = Array.from(r.element.querySelectorAll<HTMLInputElement>('table.keyBoardCust input[type=button]')).find((k) => k.value === text);
+      const key = Array.from(
+        r.element.querySelectorAll<HTMLInputElement>('table.keyBoardCust input[type=button]'),
+      ).find((k) => k.value === text);
       if (!key) throw new Error('no key ' + text + ' in ' + JSON.stringify(labels()));
       key.click();
       redraw();
@@ -125,7 +138,13 @@ describe('CustomKeyboardField', () => {
 
   it('orders the key columns whole-number names first, rising, then the others', () => {
     const k = keyboard({
-      keyColumns: [keyColumn('3', 1), keyColumn('x', 2), keyColumn('1', 3), keyColumn('2', 4), keyColumn('07', 5)],
+      keyColumns: [
+        keyColumn('3', 1),
+        keyColumn('x', 2),
+        keyColumn('1', 3),
+        keyColumn('2', 4),
+        keyColumn('07', 5),
+      ],
       keyRows: [{ 3: 'c', x: 'x', 1: 'a', 2: 'b', '07': 'z' }],
     });
     k.open();
@@ -138,13 +157,17 @@ describe('CustomKeyboardField', () => {
     k.open();
     expect(k.labels()).toEqual([]);
     k.keys.loadControlData({}, '');
-    k.fx.provider.last('getControlData', 'P/keys').answer({ data: { root: { rowData: [{ k1: '7', k2: '8', k3: '9' }] } } });
+    k.fx.provider
+      .last('getControlData', 'P/keys')
+      .answer({ data: { root: { rowData: [{ k1: '7', k2: '8', k3: '9' }] } } });
     k.redraw();
     expect(k.labels()).toEqual([['7', '8', '9']]);
     k.press('9', '8');
     expect(k.fc.value).toBe('98');
     k.keys.loadControlData({}, '');
-    k.fx.provider.last('getControlData', 'P/keys').answer({ data: { root: { rowData: [{ k1: 'A', k2: 'B', k3: 'C' }] } } });
+    k.fx.provider
+      .last('getControlData', 'P/keys')
+      .answer({ data: { root: { rowData: [{ k1: 'A', k2: 'B', k3: 'C' }] } } });
     k.redraw();
     expect(k.labels()).toEqual([['A', 'B', 'C']]);
   });
@@ -183,7 +206,9 @@ describe('KeyboardButtonField', () => {
   it('outside a key grid a tap changes nothing and is logged', () => {
     const logs = captureLogs();
     try {
-      const r = renderField<KeyboardButtonField>(KeyboardButtonField, column('keyboardButton'), { a: '5' });
+      const r = renderField<KeyboardButtonField>(KeyboardButtonField, column('keyboardButton'), {
+        a: '5',
+      });
       const key = r.find<HTMLInputElement>('input[type=button]');
       expect(key.value).toBe('5');
       expect(() => key.click()).not.toThrow();

@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewEncapsulation, forwardRef, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  forwardRef,
+  inject,
+} from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ReactiveFormsModule } from '@angular/forms';
 import type { ColumnLayoutRecord } from '../../engine/layout/column-layout';
@@ -85,7 +93,9 @@ export class CustomKeyboardField extends FieldControlBase implements OnInit, OnD
   ngOnInit(): void {
     const name = this.layout?.linkdetails;
     const controls = this.page?.controlArray ?? {};
-    this.keyControl = Object.prototype.hasOwnProperty.call(controls, String(name)) ? controls[String(name)] : undefined;
+    this.keyControl = Object.prototype.hasOwnProperty.call(controls, String(name))
+      ? controls[String(name)]
+      : undefined;
     if (!this.keyControl) {
       logger.warn(TAG, 'the keyboard names no page control of the page', this.name, name);
       return;

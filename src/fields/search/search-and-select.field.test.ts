@@ -19,9 +19,14 @@ function render(Options: Record<string, any>, record: Record<string, any> = {}) 
   /** The popup page's hooks: the seed names the chosen entry, then the page completes the choice. */
   const choose = (wanted: any) => {
     const popupPage = makePage({ pageName: 'companySearch' }).page;
-    popupPage.lists['___SelectValue___'] = [new ListItem({ id: 41, value: 'Other' }), new ListItem({ id: 42, value: 'Acme' })];
+    popupPage.lists['___SelectValue___'] = [
+      new ListItem({ id: 41, value: 'Other' }),
+      new ListItem({ id: 42, value: 'Acme' }),
+    ];
     const options = modal().params['options'];
-    popupPage.setSeedData(options, { companySearch_infoTable: [{ ___SelectValue___: wanted, note: 'n' }] });
+    popupPage.setSeedData(options, {
+      companySearch_infoTable: [{ ___SelectValue___: wanted, note: 'n' }],
+    });
     popupPage.setSearchPageDetail(options);
     return options;
   };
@@ -70,7 +75,10 @@ describe('SearchAndSelectField', () => {
   });
 
   it('a popup closed without a choice leaves the values as they were', async () => {
-    const r = render({ searchAndSelect: { labelCol: 'CompanyName' } }, { a: 7, CompanyName: 'Seven' });
+    const r = render(
+      { searchAndSelect: { labelCol: 'CompanyName' } },
+      { a: 7, CompanyName: 'Seven' },
+    );
     r.open();
     await r.fx.screen.modalCtrl.dismissTop();
     expect(r.row.data).toMatchObject({ a: 7, CompanyName: 'Seven' });

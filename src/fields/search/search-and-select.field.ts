@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { looselyEqual } from '../../platform/flags';
 import { ColumnLayoutRecord, columnOptions } from '../../engine/layout/column-layout';
@@ -45,7 +51,8 @@ export class SearchAndSelectField extends FieldControlBase {
       const settings = columnOptions(this.layout).searchAndSelect;
       if (isRecord(settings)) {
         this.labelControl = this.getSibling(String(settings['labelCol']));
-        if (!this.labelControl) logger.warn(TAG, 'the label column is not in the row', this.name, settings['labelCol']);
+        if (!this.labelControl)
+          logger.warn(TAG, 'the label column is not in the row', this.name, settings['labelCol']);
       } else {
         this.labelControl = this.formControl;
       }
@@ -66,7 +73,8 @@ export class SearchAndSelectField extends FieldControlBase {
   openSearchPopup(layout: ColumnLayoutRecord, options: unknown, _field?: unknown): void {
     void this.searchAndSelectLabelCol;
     // The keys go into the row's own column, not the layout the control's rows share.
-    const own = typeof this.row?.ownColumn === 'function' ? this.row.ownColumn(layout?.name) : undefined;
+    const own =
+      typeof this.row?.ownColumn === 'function' ? this.row.ownColumn(layout?.name) : undefined;
     if (own && layout && own !== layout && options === layout.Options) {
       if (this.layout === layout) this.layout = own;
       layout = own;

@@ -61,7 +61,8 @@ export class TextSearchField extends FieldControlBase {
   /** Empties the box, stores an empty state for the target, then searches. */
   reset(_value: unknown, columnName: string, target: unknown, event?: unknown): void {
     this.formControl?.reset(null);
-    if (this.page && target !== undefined && target !== null && target !== '') this.page.controlState[String(target)] = {};
+    if (this.page && target !== undefined && target !== null && target !== '')
+      this.page.controlState[String(target)] = {};
     this.searchFunction(columnName, target, event);
   }
 }

@@ -20,7 +20,12 @@ import { FieldControlBase } from '../field-control-base';
 const TAG = 'rich-text';
 
 /** The editor's toolbar: text styles, lists and links. */
-export const RICH_TEXT_TOOLBAR = [['bold', 'italic', 'underline'], [{ list: 'ordered' }, { list: 'bullet' }], ['link'], ['clean']];
+export const RICH_TEXT_TOOLBAR = [
+  ['bold', 'italic', 'underline'],
+  [{ list: 'ordered' }, { list: 'bullet' }],
+  ['link'],
+  ['clean'],
+];
 
 /**
  * A column edited as rich text. The editor is attached to the field's own block (identified by a
@@ -70,7 +75,10 @@ export class RichTextField extends FieldControlBase implements OnInit, AfterView
 
   private attach(QuillClass: typeof Quill, area: HTMLElement): void {
     try {
-      const editor = new QuillClass(area, { theme: 'snow', modules: { toolbar: RICH_TEXT_TOOLBAR } });
+      const editor = new QuillClass(area, {
+        theme: 'snow',
+        modules: { toolbar: RICH_TEXT_TOOLBAR },
+      });
       const value = this.value;
       const html = value === undefined || value === null ? '' : this.clean(String(value));
       // The clipboard turns the (sanitised) HTML into the editor's own content.

@@ -19,7 +19,9 @@ describe('BuildVersionField', () => {
     if (root) (globalThis as any).VELK = root;
     const r = renderField<BuildVersionField>(BuildVersionField, column('buildVersion'), {});
     expect(r.element.tagName.toLowerCase()).toBe('page-buildversion');
-    expect(r.find('ion-content').textContent).toBe('Build: ' + buildStamp + ' / JS Version: ' + version);
+    expect(r.find('ion-content').textContent).toBe(
+      'Build: ' + buildStamp + ' / JS Version: ' + version,
+    );
     const image = r.find<HTMLImageElement>('ion-content img');
     expect(image.getAttribute('alt')).toBe('');
     expect([image.width, image.height]).toEqual([50, 50]);
@@ -84,7 +86,9 @@ describe('RichTextField', () => {
   it('never lets script of a value through to the value it writes', async () => {
     const logs = captureLogs();
     try {
-      const r = await rtf('<p>Hi<img src="x" onerror="window.__rtfHacked = 1"></p><script>window.__rtfHacked = 2</script><a href="javascript:alert(1)">go</a>');
+      const r = await rtf(
+        '<p>Hi<img src="x" onerror="window.__rtfHacked = 1"></p><script>window.__rtfHacked = 2</script><a href="javascript:alert(1)">go</a>',
+      );
       r.type('!');
       const value = String(r.fc.value);
       expect(value).not.toMatch(/<script|onerror|javascript:/i);

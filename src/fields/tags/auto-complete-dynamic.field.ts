@@ -9,7 +9,8 @@ import { TAG_INPUT_TEMPLATE, TagFieldBase, type Suggestion } from './tag-field-b
 
 /** A list answer as suggestions: a list stays, a single record is one, anything else none. */
 function asSuggestions(answer: unknown): Suggestion[] {
-  if (Array.isArray(answer)) return answer.filter((item): item is Suggestion => item !== null && typeof item === 'object');
+  if (Array.isArray(answer))
+    return answer.filter((item): item is Suggestion => item !== null && typeof item === 'object');
   return answer !== null && typeof answer === 'object' ? [answer as Suggestion] : [];
 }
 
@@ -34,14 +35,17 @@ export class AutoCompleteDynamicField extends TagFieldBase {
 
   override ngOnInit(): void {
     const options = columnOptions(this.layout);
-    const limited = isPresent(options, 'autoComplete') && !isTextTrue(options.autoComplete?.multiSelect);
+    const limited =
+      isPresent(options, 'autoComplete') && !isTextTrue(options.autoComplete?.multiSelect);
     this.maxItems = limited ? 1 : undefined;
     this.maxTags = this.maxItems;
     super.ngOnInit();
   }
 
   protected suggest(text: string): Observable<Suggestion[]> {
-    return this.autoComplete.getObservableValues(this.elementRef)(text).pipe(map(asSuggestions), defaultIfEmpty([]));
+    return this.autoComplete
+      .getObservableValues(this.elementRef)(text)
+      .pipe(map(asSuggestions), defaultIfEmpty([]));
   }
 
   onItemRemoved(): void {

@@ -21,7 +21,10 @@ describe('AutoCompleteSource', () => {
 
   it.each([
     ['x', ['x']],
-    [['x', 'y'], ['x', 'y']],
+    [
+      ['x', 'y'],
+      ['x', 'y'],
+    ],
     ['', ''],
     [null, null],
     [0, 0],
@@ -68,7 +71,7 @@ describe('AutoCompleteSource', () => {
     expect(heard).toHaveLength(2);
   });
 
-  it('gives the form group\'s own suggestion list, or nothing', async () => {
+  it("gives the form group's own suggestion list, or nothing", async () => {
     const { field } = bound();
     const source = new AutoCompleteSource(field).getAutoCompleteValuesFn(field.elementRef);
     expect(await firstValueFrom(source('x').pipe(toArray()))).toEqual([]);

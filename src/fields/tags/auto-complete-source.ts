@@ -117,20 +117,29 @@ export class AutoCompleteSource implements HookScriptField {
   }
 
   /** A suggestion source from the form group's `_Auto_Complete_Items` list. */
-  getAutoCompleteValuesFn(elementRef: ElementRef<HTMLElement> | HTMLElement): (text: string) => Observable<unknown> {
+  getAutoCompleteValuesFn(
+    elementRef: ElementRef<HTMLElement> | HTMLElement,
+  ): (text: string) => Observable<unknown> {
     return (_text: string) => {
       elementOf(elementRef)?.dispatchEvent(bubblingChange());
-      const list = (this.field.formGroup as unknown as Record<string, unknown>)?.['_Auto_Complete_Items'];
+      const list = (this.field.formGroup as unknown as Record<string, unknown>)?.[
+        '_Auto_Complete_Items'
+      ];
       return Array.isArray(list) ? from(list) : EMPTY;
     };
   }
 
   /** A suggestion source that asks the server from three typed characters on. */
-  getObservableValues(elementRef: ElementRef<HTMLElement> | HTMLElement): (text: string) => Observable<unknown> {
+  getObservableValues(
+    elementRef: ElementRef<HTMLElement> | HTMLElement,
+  ): (text: string) => Observable<unknown> {
     return (text: string) => {
       elementOf(elementRef)?.dispatchEvent(bubblingChange());
       const field = this.field;
-      const body = { dataContext: { [field.name]: text }, pageContext: field.controlModel?.postData };
+      const body = {
+        dataContext: { [field.name]: text },
+        pageContext: field.controlModel?.postData,
+      };
       if (typeof text === 'string' && text.length >= 3) return this.getComponentdata(body);
       return this.autoCompleteObservable;
     };

@@ -60,7 +60,9 @@ function keyOf(tag: unknown, key: string): unknown {
 
 /** The records among the entries of a suggestion source. */
 function recordsOf(entries: readonly unknown[]): Suggestion[] {
-  return entries.filter((entry): entry is Suggestion => entry !== null && typeof entry === 'object');
+  return entries.filter(
+    (entry): entry is Suggestion => entry !== null && typeof entry === 'object',
+  );
 }
 
 /** The base of the tag fields: the value as a list, the typed terms and their suggestions. */
@@ -84,7 +86,10 @@ export abstract class TagFieldBase extends FieldControlBase implements OnInit {
   identityCol = 'id';
   template = false;
   readonly sameTag = (a: unknown, b: unknown) =>
-    a === b || (a != null && b != null && looselyEqual(keyOf(a, this.identityCol), keyOf(b, this.identityCol)));
+    a === b ||
+    (a != null &&
+      b != null &&
+      looselyEqual(keyOf(a, this.identityCol), keyOf(b, this.identityCol)));
 
   /** The suggestions for a typed text. */
   protected abstract suggest(text: string): Observable<Suggestion[]>;

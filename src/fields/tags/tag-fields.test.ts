@@ -7,14 +7,29 @@ import { AutoCompleteField } from './auto-complete.field';
 import { TagComponent } from './tag.component';
 import { TagsInputField } from './tags-input.field';
 
-const LIST = [new ListItem({ id: 1, value: 'Alpha', Text1: 'A1' }), new ListItem({ id: 2, value: '', Text1: 'Bravo' })];
+const LIST = [
+  new ListItem({ id: 1, value: 'Alpha', Text1: 'A1' }),
+  new ListItem({ id: 2, value: '', Text1: 'Bravo' }),
+];
 
-function render<T>(type: any, kind: string, record: Record<string, any>, Options: Record<string, any> = {}, hooks?: Record<string, any>) {
-  return renderField<T>(type, column(kind, { linkdetails: 'letters', Options }), record, { hooks, lists: { letters: LIST } });
+function render<T>(
+  type: any,
+  kind: string,
+  record: Record<string, any>,
+  Options: Record<string, any> = {},
+  hooks?: Record<string, any>,
+) {
+  return renderField<T>(type, column(kind, { linkdetails: 'letters', Options }), record, {
+    hooks,
+    lists: { letters: LIST },
+  });
 }
 
 /** Types a text as the tag input reports it and answers with the suggestions shown. */
-function typed(field: { terms: { next(t: string): void }; suggestions: any[] }, text: string): any[] {
+function typed(
+  field: { terms: { next(t: string): void }; suggestions: any[] },
+  text: string,
+): any[] {
   field.terms.next(text);
   return field.suggestions;
 }
@@ -37,7 +52,9 @@ describe('page-list suggestions (tagsInput, autoComplete)', () => {
 
   it('suggestions are the page-list records with search; later page-list changes show', () => {
     const r = render<TagsInputField>(TagsInputField, 'tagsInput', {});
-    expect(typed(r.field, 'alpha')).toEqual([{ id: 1, display: 'Alpha', Text1: 'A1', Text2: undefined, Text3: undefined, search: 'alpha' }]);
+    expect(typed(r.field, 'alpha')).toEqual([
+      { id: 1, display: 'Alpha', Text1: 'A1', Text2: undefined, Text3: undefined, search: 'alpha' },
+    ]);
     r.fx.page.lists['letters'] = [new ListItem({ id: 3, value: 'Alpine' })];
     expect(typed(r.field, 'alp').map((s) => s.id)).toEqual([3]);
   });
@@ -52,7 +69,13 @@ describe('page-list suggestions (tagsInput, autoComplete)', () => {
 
   it('removing a tag runs the change hook in an autoComplete, not in a tagsInput', () => {
     const onChange = vi.fn();
-    const tags = render<TagsInputField>(TagsInputField, 'tagsInput', { a: [] }, {}, { grid: { a: { onChange } } });
+    const tags = render<TagsInputField>(
+      TagsInputField,
+      'tagsInput',
+      { a: [] },
+      {},
+      { grid: { a: { onChange } } },
+    );
     tags.field.onTagRemoved();
     expect(onChange).not.toHaveBeenCalled();
     expect(tags.heard).toHaveLength(0);
@@ -60,19 +83,31 @@ describe('page-list suggestions (tagsInput, autoComplete)', () => {
 
   it('an autoComplete reports adding and removing, and is read-only unless editable', () => {
     const onChange = vi.fn();
-    const r = renderField<AutoCompleteField>(AutoCompleteField, column('autoComplete', { linkdetails: 'letters', Editable: 0 }), {}, {
-      hooks: { grid: { a: { onChange } } },
-      lists: { letters: LIST },
-    });
+    const r = renderField<AutoCompleteField>(
+      AutoCompleteField,
+      column('autoComplete', { linkdetails: 'letters', Editable: 0 }),
+      {},
+      {
+        hooks: { grid: { a: { onChange } } },
+        lists: { letters: LIST },
+      },
+    );
     r.field.onTagAdded();
     r.field.onTagRemoved();
     expect(onChange).toHaveBeenCalledTimes(2);
     expect(r.heard).toHaveLength(2);
-    expect(r.element.querySelector('ng-select')?.classList.contains('ng-select-disabled')).toBe(true);
+    expect(r.element.querySelector('ng-select')?.classList.contains('ng-select-disabled')).toBe(
+      true,
+    );
   });
 
   it('shows the three-cell dropdown entry with the template option', () => {
-    const r = render<TagsInputField>(TagsInputField, 'tagsInput', {}, { autoComplete: { template: '1', displayCol: 'Text1', idCol: 'Text1' } });
+    const r = render<TagsInputField>(
+      TagsInputField,
+      'tagsInput',
+      {},
+      { autoComplete: { template: '1', displayCol: 'Text1', idCol: 'Text1' } },
+    );
     expect(r.field.template).toBe(true);
     expect(r.field.displayCol).toBe('Text1');
     expect(r.field.sameTag({ Text1: 'x', id: 1 }, { Text1: 'x', id: 2 })).toBe(true);
@@ -86,7 +121,10 @@ describe('AutoCompleteCustomField', () => {
       { id: 'x', display: 'Xavier', search: 'xavier' },
       { id: 'y', display: 'Yolanda', search: 'yolanda' },
     ];
-    r.cell.addEventListener('change', () => ((r.row.getFormGroup() as any)._Auto_Complete_Items = items));
+    r.cell.addEventListener(
+      'change',
+      () => ((r.row.getFormGroup() as any)._Auto_Complete_Items = items),
+    );
     expect(typed(r.field, 'xav').map((s) => s.id)).toEqual(['x']);
     expect(r.heard).toHaveLength(1);
     (r.row.getFormGroup() as any)._Auto_Complete_Items = undefined;
@@ -106,12 +144,22 @@ describe('AutoCompleteDynamicField', () => {
     ['{}', { autoComplete: {} }, 1],
     ['no autoComplete', {}, undefined],
   ])('with %s takes at most %s tags', (_what, Options, max) => {
-    const r = render<AutoCompleteDynamicField>(AutoCompleteDynamicField, 'autoCompleteDynamic', {}, Options);
+    const r = render<AutoCompleteDynamicField>(
+      AutoCompleteDynamicField,
+      'autoCompleteDynamic',
+      {},
+      Options,
+    );
     expect(r.field.maxItems).toBe(max);
   });
 
   it('asks the server from the third character on, whatever minLength says, and shows the answer', () => {
-    const r = render<AutoCompleteDynamicField>(AutoCompleteDynamicField, 'autoCompleteDynamic', {}, { autoComplete: { minLength: 5 } });
+    const r = render<AutoCompleteDynamicField>(
+      AutoCompleteDynamicField,
+      'autoCompleteDynamic',
+      {},
+      { autoComplete: { minLength: 5 } },
+    );
     r.ctrl.postData = { from: 'page' };
     expect(typed(r.field, 'ab')).toEqual([]);
     expect(r.fx.provider.made('getComponentData')).toHaveLength(0);
@@ -138,14 +186,30 @@ describe('AutoCompleteDynamicField', () => {
 
 describe('TagComponent', () => {
   it.each([
-    ['a;Alpha,b', [{ value: 'a', display: 'Alpha' }, { value: 'b', display: 'b' }], 'a;Alpha,b;b'],
+    [
+      'a;Alpha,b',
+      [
+        { value: 'a', display: 'Alpha' },
+        { value: 'b', display: 'b' },
+      ],
+      'a;Alpha,b;b',
+    ],
     [',,', [], ''],
     ['x;y;z', [{ value: 'x', display: 'y' }], 'x;y'],
-    ['1;One,2;Two', [{ value: '1', display: 'One' }, { value: '2', display: 'Two' }], '1;One,2;Two'],
+    [
+      '1;One,2;Two',
+      [
+        { value: '1', display: 'One' },
+        { value: '2', display: 'Two' },
+      ],
+      '1;One,2;Two',
+    ],
   ])('the text %s gives its tags and reads back', (text, tags, back) => {
     const component = TestBed.createComponent(TagComponent).componentInstance;
     component.writeValue(text);
-    expect(component.tagInputValue.map((t) => ({ value: t.value, display: t.display }))).toEqual(tags);
+    expect(component.tagInputValue.map((t) => ({ value: t.value, display: t.display }))).toEqual(
+      tags,
+    );
     expect(component.value).toBe(back);
   });
 });

@@ -26,7 +26,10 @@ export interface Bound {
 }
 
 /** A field of column "a" of a row of control "grid", its host element inside a cell element. */
-export function bound(columns: Record<string, unknown>[] = [column('a')], record: Record<string, unknown> = { a: 'x' }): Bound {
+export function bound(
+  columns: Record<string, unknown>[] = [column('a')],
+  record: Record<string, unknown> = { a: 'x' },
+): Bound {
   const fx = makePage();
   const ctrl = new ControlModel(fx.page, 'grid', 0);
   fx.page.controlArray['grid'] = ctrl;

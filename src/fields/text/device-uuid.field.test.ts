@@ -23,7 +23,11 @@ describe('DeviceUuidField', () => {
     ['the stored identifier', { deviceUuid: 'stored-123' }, 'stored-123'],
     ['the device identifier when none is stored', {}, 'fake-device-uuid'],
     ['the device identifier when the stored one is empty', { deviceUuid: '' }, 'fake-device-uuid'],
-    ['the device identifier when the stored one is "null"', { deviceUuid: 'null' }, 'fake-device-uuid'],
+    [
+      'the device identifier when the stored one is "null"',
+      { deviceUuid: 'null' },
+      'fake-device-uuid',
+    ],
   ])('shows %s in a read-only input and puts it into the row', async (_what, stored, expected) => {
     const r = await shown(stored, { a: 'old' });
     const input = r.find<HTMLInputElement>('input');
@@ -35,7 +39,12 @@ describe('DeviceUuidField', () => {
 
   it('reads the identifier once, when it starts', async () => {
     const storage = new FakeKeyValueStorage({ deviceUuid: 'first' });
-    const r = renderField(DeviceUuidField, column('deviceUuid'), {}, { providers: [{ provide: KeyValueStorage, useValue: storage }] });
+    const r = renderField(
+      DeviceUuidField,
+      column('deviceUuid'),
+      {},
+      { providers: [{ provide: KeyValueStorage, useValue: storage }] },
+    );
     storage.set('deviceUuid', 'second');
     r.fixture.detectChanges();
     expect(r.find<HTMLInputElement>('input').value).toBe('first');
@@ -47,7 +56,12 @@ describe('DeviceUuidField', () => {
     try {
       const device = new FakeDeviceFacts();
       device.deviceUuid = new Error('no device');
-      const r = renderField(DeviceUuidField, column('deviceUuid'), { a: 'old' }, { providers: [{ provide: DeviceFacts, useValue: device }] });
+      const r = renderField(
+        DeviceUuidField,
+        column('deviceUuid'),
+        { a: 'old' },
+        { providers: [{ provide: DeviceFacts, useValue: device }] },
+      );
       await settle();
       r.fixture.detectChanges();
       expect(r.find<HTMLInputElement>('input').value).toBe('');

@@ -23,7 +23,8 @@ describe('LabelField', () => {
   });
 
   it('lets markup take effect and never a script, also when the markup arrives as references', () => {
-    const value = '<b>bold</b><script>window.hit = 1</script>&lt;i&gt;it&lt;/i&gt;<img src="x" onerror="window.hit = 2">';
+    const value =
+      '<b>bold</b><script>window.hit = 1</script>&lt;i&gt;it&lt;/i&gt;<img src="x" onerror="window.hit = 2">';
     const r = renderField(LabelField, column('label'), { a: value });
     const label = r.find('label');
     expect(label.querySelector('b')?.textContent).toBe('bold');
@@ -73,14 +74,22 @@ describe('LabelField', () => {
     ['absent', {}, true],
     ['1', { bubbleEvent: 1 }, true],
     ['"0"', { bubbleEvent: '0' }, false],
-  ])('a tap runs the column hook and reports the change (bubbleEvent %s: the page control hears it %s)', (_what, Options, heard) => {
-    const onChange = vi.fn();
-    const r = renderField(LabelField, column('label', { Options }), { a: 'x' }, { hooks: { grid: { a: { onChange } } } });
-    r.find('label').click();
-    expect(onChange).toHaveBeenCalledTimes(1);
-    expect(onChange.mock.calls[0][0].fc).toBe(r.fc);
-    expect(r.heard.length).toBe(heard ? 1 : 0);
-  });
+  ])(
+    'a tap runs the column hook and reports the change (bubbleEvent %s: the page control hears it %s)',
+    (_what, Options, heard) => {
+      const onChange = vi.fn();
+      const r = renderField(
+        LabelField,
+        column('label', { Options }),
+        { a: 'x' },
+        { hooks: { grid: { a: { onChange } } } },
+      );
+      r.find('label').click();
+      expect(onChange).toHaveBeenCalledTimes(1);
+      expect(onChange.mock.calls[0][0].fc).toBe(r.fc);
+      expect(r.heard.length).toBe(heard ? 1 : 0);
+    },
+  );
 
   it('has no read-only rule: a label without Editable still reports taps', () => {
     const col = column('label');

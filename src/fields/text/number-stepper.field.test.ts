@@ -1,11 +1,20 @@
 import { NumberStepperField } from './number-stepper.field';
 import { column, renderField } from './testing/render-field';
 
-function stepper(value: unknown, Options: Record<string, any> = {}, extra: Record<string, any> = {}) {
+function stepper(
+  value: unknown,
+  Options: Record<string, any> = {},
+  extra: Record<string, any> = {},
+) {
   const onChange = vi.fn();
-  const r = renderField<NumberStepperField>(NumberStepperField, column('numberStepper', { Options, ...extra }), { a: value }, {
-    hooks: { grid: { a: { onChange } } },
-  });
+  const r = renderField<NumberStepperField>(
+    NumberStepperField,
+    column('numberStepper', { Options, ...extra }),
+    { a: value },
+    {
+      hooks: { grid: { a: { onChange } } },
+    },
+  );
   const press = (which: 'inc' | 'dec', times = 1) => {
     for (let i = 0; i < times; i++) r.find<HTMLButtonElement>('button.' + which).click();
     return r.row.data['a'];
@@ -21,7 +30,11 @@ describe('NumberStepperField', () => {
   it('shows a minus button, a text input and a plus button in its block', () => {
     const r = stepper(4);
     const block = r.find('.numberStepper');
-    const parts = Array.from(block.children).map((el) => [el.tagName.toLowerCase(), el.className, el.textContent]);
+    const parts = Array.from(block.children).map((el) => [
+      el.tagName.toLowerCase(),
+      el.className,
+      el.textContent,
+    ]);
     expect(parts).toEqual([
       ['button', 'dec', '\u2212'],
       ['input', expect.stringContaining('valu'), ''],
@@ -57,9 +70,12 @@ describe('NumberStepperField', () => {
     [-2, 'dec', 5, -7],
     [1, 'dec', 2, -1],
     ['abc', 'inc', 1, 1],
-  ] as const)('from %j, %s with step %d gives %d (the fraction dropped first, no lower bound)', (from, which, step, result) => {
-    expect(stepper(from, { step }).press(which)).toBe(result);
-  });
+  ] as const)(
+    'from %j, %s with step %d gives %d (the fraction dropped first, no lower bound)',
+    (from, which, step, result) => {
+      expect(stepper(from, { step }).press(which)).toBe(result);
+    },
+  );
 
   it.each([[0], ['0'], ['']])('minus from %j does nothing at all', (value) => {
     const r = stepper(value, { step: 5 });
@@ -82,11 +98,14 @@ describe('NumberStepperField', () => {
     ['absent', undefined, true],
     ['0', 0, true],
     ['"false"', 'false', false],
-  ])('with Editable %s the input is read-only: %s, and the buttons step all the same', (_what, Editable, readOnly) => {
-    const r = stepper(1, {}, { Editable });
-    expect(r.find<HTMLInputElement>('input.valu').readOnly).toBe(readOnly);
-    expect(r.press('inc')).toBe(2);
-  });
+  ])(
+    'with Editable %s the input is read-only: %s, and the buttons step all the same',
+    (_what, Editable, readOnly) => {
+      const r = stepper(1, {}, { Editable });
+      expect(r.find<HTMLInputElement>('input.valu').readOnly).toBe(readOnly);
+      expect(r.press('inc')).toBe(2);
+    },
+  );
 
   it('a data-locked row keeps its record', () => {
     const r = stepper(3);

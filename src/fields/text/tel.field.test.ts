@@ -24,7 +24,12 @@ describe('TelField', () => {
 
   it('a tap writes nothing and reports nothing', () => {
     const onChange = vi.fn();
-    const r = renderField(TelField, column('tel'), { a: '112' }, { hooks: { grid: { a: { onChange } } } });
+    const r = renderField(
+      TelField,
+      column('tel'),
+      { a: '112' },
+      { hooks: { grid: { a: { onChange } } } },
+    );
     const link = r.find('a');
     link.addEventListener('click', (e) => e.preventDefault());
     link.click();

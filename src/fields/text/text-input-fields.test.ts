@@ -26,7 +26,10 @@ const KINDS: [string, Type<unknown>, string, any, string, any][] = [
 ];
 
 /** The table with the type as second column (for the titles). */
-const TYPED = KINDS.map(([key, cls, type, ...rest]) => [key, type, cls, ...rest] as [string, string, Type<unknown>, any, string, any]);
+const TYPED = KINDS.map(
+  ([key, cls, type, ...rest]) =>
+    [key, type, cls, ...rest] as [string, string, Type<unknown>, any, string, any],
+);
 
 const READ_ONLY_EDITABLE: [string, Record<string, any>][] = [
   ['absent', {}],
@@ -53,27 +56,36 @@ describe('typed text inputs', () => {
     delete (globalThis as any).VELK;
   });
 
-  it.each(TYPED)('%s shows one input of type %s with the value and the caption as placeholder', (key, type, cls, stored) => {
-    const r = renderField(cls, column(key), { a: stored });
-    const inputs = r.element.querySelectorAll('input');
-    expect(inputs).toHaveLength(1);
-    expect(inputs[0].type).toBe(type);
-    expect(inputs[0].placeholder).toBe('Cap A');
-    expect(inputs[0].value).toBe(String(stored));
-  });
+  it.each(TYPED)(
+    '%s shows one input of type %s with the value and the caption as placeholder',
+    (key, type, cls, stored) => {
+      const r = renderField(cls, column(key), { a: stored });
+      const inputs = r.element.querySelectorAll('input');
+      expect(inputs).toHaveLength(1);
+      expect(inputs[0].type).toBe(type);
+      expect(inputs[0].placeholder).toBe('Cap A');
+      expect(inputs[0].value).toBe(String(stored));
+    },
+  );
 
-  it.each(TYPED)('%s writes every input event into the form control and the row', (key, _type, cls, stored, typed, written) => {
-    const r = renderField(cls, column(key), { a: stored });
-    typeInto(r.find('input'), typed);
-    expect(r.fc.value).toBe(written);
-    expect(r.row.data['a']).toBe(written);
-  });
+  it.each(TYPED)(
+    '%s writes every input event into the form control and the row',
+    (key, _type, cls, stored, typed, written) => {
+      const r = renderField(cls, column(key), { a: stored });
+      typeInto(r.find('input'), typed);
+      expect(r.fc.value).toBe(written);
+      expect(r.row.data['a']).toBe(written);
+    },
+  );
 
-  it.each(TYPED)('%s follows later changes of the form control', (key, _type, cls, _stored, _typed, written) => {
-    const r = renderField(cls, column(key), { a: '' });
-    r.fc.setValue(written);
-    expect(r.find<HTMLInputElement>('input').value).toBe(String(written));
-  });
+  it.each(TYPED)(
+    '%s follows later changes of the form control',
+    (key, _type, cls, _stored, _typed, written) => {
+      const r = renderField(cls, column(key), { a: '' });
+      r.fc.setValue(written);
+      expect(r.find<HTMLInputElement>('input').value).toBe(String(written));
+    },
+  );
 
   it.each([
     ['', null],
@@ -91,27 +103,38 @@ describe('typed text inputs', () => {
       ...WRITABLE_EDITABLE.map(([what, extra]) => [key, what, false, cls, type, extra] as const),
     ]);
 
-    it.each(cases)('%s with Editable %s is read-only: %s', (key, _what, readOnly, cls, type, extra) => {
-      const r = renderField(cls, withoutEditable({ ...extra, type: key }), { a: '' });
-      const input = r.find<HTMLInputElement>('input');
-      expect(input.readOnly).toBe(readOnly);
-      // Sliders and colour choosers ignore readonly; those are disabled as well.
-      if (type === 'range' || type === 'color') expect(input.disabled).toBe(readOnly);
-      else expect(input.disabled).toBe(false);
-    });
+    it.each(cases)(
+      '%s with Editable %s is read-only: %s',
+      (key, _what, readOnly, cls, type, extra) => {
+        const r = renderField(cls, withoutEditable({ ...extra, type: key }), { a: '' });
+        const input = r.find<HTMLInputElement>('input');
+        expect(input.readOnly).toBe(readOnly);
+        // Sliders and colour choosers ignore readonly; those are disabled as well.
+        if (type === 'range' || type === 'color') expect(input.disabled).toBe(readOnly);
+        else expect(input.disabled).toBe(false);
+      },
+    );
   });
 
-  it.each(TYPED)('%s: an edit reaches the cell as the input\'s own change event, without the column hook', (key, _type, cls, stored, typed) => {
-    const onChange = vi.fn();
-    const r = renderField(cls, column(key), { a: stored }, { hooks: { grid: { a: { onChange } } } });
-    const input = r.find('input');
-    typeInto(input as HTMLInputElement, typed);
-    expect(r.heard).toHaveLength(0);
-    leave(input);
-    expect(r.heard).toHaveLength(1);
-    expect(r.heard[0].target).toBe(input);
-    expect(onChange).not.toHaveBeenCalled();
-  });
+  it.each(TYPED)(
+    "%s: an edit reaches the cell as the input's own change event, without the column hook",
+    (key, _type, cls, stored, typed) => {
+      const onChange = vi.fn();
+      const r = renderField(
+        cls,
+        column(key),
+        { a: stored },
+        { hooks: { grid: { a: { onChange } } } },
+      );
+      const input = r.find('input');
+      typeInto(input as HTMLInputElement, typed);
+      expect(r.heard).toHaveLength(0);
+      leave(input);
+      expect(r.heard).toHaveLength(1);
+      expect(r.heard[0].target).toBe(input);
+      expect(onChange).not.toHaveBeenCalled();
+    },
+  );
 
   it('a data-locked row keeps its record when the user types', () => {
     const r = renderField(TextBoxField, column('textBox'), { a: 'kept' });
@@ -132,10 +155,15 @@ describe('TextAreaField', () => {
     expect(r.heard).toHaveLength(1);
   });
 
-  it.each([...READ_ONLY_EDITABLE, ...WRITABLE_EDITABLE])('is writable with Editable %s', (_what, extra) => {
-    const r = renderField(TextAreaField, withoutEditable({ ...extra, type: 'textArea' }), { a: '' });
-    expect(r.find<HTMLTextAreaElement>('textarea').readOnly).toBe(false);
-  });
+  it.each([...READ_ONLY_EDITABLE, ...WRITABLE_EDITABLE])(
+    'is writable with Editable %s',
+    (_what, extra) => {
+      const r = renderField(TextAreaField, withoutEditable({ ...extra, type: 'textArea' }), {
+        a: '',
+      });
+      expect(r.find<HTMLTextAreaElement>('textarea').readOnly).toBe(false);
+    },
+  );
 });
 
 describe('HiddenField', () => {
@@ -151,7 +179,9 @@ describe('HiddenField', () => {
   });
 
   it('leaves the row valid whatever its rules say', () => {
-    const r = renderField(HiddenField, column('hidden', { Validations: { Required: true } }), { a: '' });
+    const r = renderField(HiddenField, column('hidden', { Validations: { Required: true } }), {
+      a: '',
+    });
     expect(r.fc.valid).toBe(true);
   });
 });

@@ -34,7 +34,10 @@ export function drawsTypedInput(type: unknown): boolean {
 const IGNORES_READONLY = new Set(['color', 'range']);
 
 /** Once the form directive has set the input up (it enables the element): a read-only widget that ignores `readonly` is disabled. */
-export function applyReadOnly(field: { isReadOnly: boolean; inputType: string }, input: HTMLInputElement | null | undefined): void {
+export function applyReadOnly(
+  field: { isReadOnly: boolean; inputType: string },
+  input: HTMLInputElement | null | undefined,
+): void {
   if (input && field.isReadOnly && IGNORES_READONLY.has(field.inputType)) input.disabled = true;
 }
 

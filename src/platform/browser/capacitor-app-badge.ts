@@ -24,7 +24,11 @@ export class CapacitorAppBadge extends AppBadge {
   }
 
   isAvailable(): boolean {
-    return this.native || typeof (globalThis.navigator as { setAppBadge?: unknown } | undefined)?.setAppBadge === 'function';
+    return (
+      this.native ||
+      typeof (globalThis.navigator as { setAppBadge?: unknown } | undefined)?.setAppBadge ===
+        'function'
+    );
   }
 
   async set(count: number): Promise<void> {
@@ -49,7 +53,11 @@ export class CapacitorAppBadge extends AppBadge {
   async requestPermission(): Promise<boolean> {
     if (!this.isAvailable()) return false;
     try {
-      const answer = await withTimeout(this.inTurn(() => this.plugin.requestPermissions()), 5000, { display: 'prompt' as const });
+      const answer = await withTimeout(
+        this.inTurn(() => this.plugin.requestPermissions()),
+        5000,
+        { display: 'prompt' as const },
+      );
       return answer.display === 'granted';
     } catch {
       return false;

@@ -1,5 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { BarcodeFormat, BarcodeScanner as ScannerPlugin, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import {
+  BarcodeFormat,
+  BarcodeScanner as ScannerPlugin,
+  type BarcodeScannerPlugin,
+} from '@capacitor-mlkit/barcode-scanning';
 import { BarcodeScanOptions, BarcodeScanResult } from '../barcode-scanner';
 import { UnavailableBarcodeScanner } from './unavailable-barcode-scanner';
 
@@ -31,9 +35,14 @@ export class CapacitorBarcodeScanner extends UnavailableBarcodeScanner {
       const { barcodes } = await this.plugin.scan(formats.length ? { formats } : {});
       const first = barcodes[0];
       if (!first) return { text: '', format: '', cancelled: true };
-      return { text: first.rawValue ?? first.displayValue ?? '', format: String(first.format ?? ''), cancelled: false };
+      return {
+        text: first.rawValue ?? first.displayValue ?? '',
+        format: String(first.format ?? ''),
+        cancelled: false,
+      };
     } catch (err) {
-      if (/cancel/i.test(String((err as Error)?.message ?? err))) return { text: '', format: '', cancelled: true };
+      if (/cancel/i.test(String((err as Error)?.message ?? err)))
+        return { text: '', format: '', cancelled: true };
       throw err;
     }
   }

@@ -1,5 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera as CameraPlugin, CameraResultType, CameraSource, type CameraPlugin as CameraApi, type ImageOptions } from '@capacitor/camera';
+import {
+  Camera as CameraPlugin,
+  CameraResultType,
+  CameraSource,
+  type CameraPlugin as CameraApi,
+  type ImageOptions,
+} from '@capacitor/camera';
 import { Camera, CameraOptions, DestinationType, PictureSourceType } from '../camera';
 
 /**
@@ -21,10 +27,14 @@ export class CapacitorCamera extends Camera {
   }
 
   async getPicture(options: CameraOptions = {}): Promise<string> {
-    const asData = (options.destinationType ?? DestinationType.DATA_URL) === DestinationType.DATA_URL;
+    const asData =
+      (options.destinationType ?? DestinationType.DATA_URL) === DestinationType.DATA_URL;
     // In a browser the file chooser at once: the web part's own camera view needs elements the
     // app does not load, and it would only log that before falling back to the chooser.
-    const photo = await this.plugin.getPhoto({ ...toImageOptions(options, asData), webUseInput: !this.native });
+    const photo = await this.plugin.getPhoto({
+      ...toImageOptions(options, asData),
+      webUseInput: !this.native,
+    });
     const answer = asData ? photo.base64String : (photo.webPath ?? photo.path);
     if (!answer) throw new Error('the camera answered no picture');
     return answer;
@@ -34,7 +44,10 @@ export class CapacitorCamera extends Camera {
 function toImageOptions(options: CameraOptions, asData: boolean): ImageOptions {
   const out: ImageOptions = {
     resultType: asData ? CameraResultType.Base64 : CameraResultType.Uri,
-    source: options.sourceType === PictureSourceType.CAMERA || options.sourceType === undefined ? CameraSource.Camera : CameraSource.Photos,
+    source:
+      options.sourceType === PictureSourceType.CAMERA || options.sourceType === undefined
+        ? CameraSource.Camera
+        : CameraSource.Photos,
     quality: clampQuality(options.quality),
     correctOrientation: options.correctOrientation ?? true,
     allowEditing: !!options.allowEdit,

@@ -35,7 +35,11 @@ describe('status bar and splash screen', () => {
 
 describe('CapacitorAppBadge', () => {
   it('sets the number through the plugin, clears it at 0, and remembers it when the plugin refuses', async () => {
-    const plugin = { set: vi.fn(async () => undefined), clear: vi.fn(async () => undefined), requestPermissions: vi.fn(async () => ({ display: 'granted' as const })) };
+    const plugin = {
+      set: vi.fn(async () => undefined),
+      clear: vi.fn(async () => undefined),
+      requestPermissions: vi.fn(async () => ({ display: 'granted' as const })),
+    };
     const badge = new CapacitorAppBadge(plugin, true);
     await badge.set(3.7);
     await badge.set(-2);
@@ -53,37 +57,84 @@ describe('CapacitorAppBadge', () => {
     const plugin = { set: vi.fn(), clear: vi.fn(), requestPermissions: vi.fn() };
     const badge = new CapacitorAppBadge(plugin as never, false);
     await badge.set(2);
-    expect([badge.isAvailable(), await badge.requestPermission(), await badge.get()]).toEqual([false, false, 2]);
+    expect([badge.isAvailable(), await badge.requestPermission(), await badge.get()]).toEqual([
+      false,
+      false,
+      2,
+    ]);
     expect(plugin.set).not.toHaveBeenCalled();
   });
 });
 
 describe('CapacitorCamera', () => {
   it.each([
-    ['base64 from the camera (the default)', {}, { resultType: CameraResultType.Base64, source: CameraSource.Camera, quality: 85, webUseInput: true }, 'QUJD'],
+    [
+      'base64 from the camera (the default)',
+      {},
+      {
+        resultType: CameraResultType.Base64,
+        source: CameraSource.Camera,
+        quality: 85,
+        webUseInput: true,
+      },
+      'QUJD',
+    ],
     [
       'an address from the gallery, sized',
-      { destinationType: DestinationType.FILE_URI, sourceType: PictureSourceType.PHOTOLIBRARY, quality: 140, targetWidth: 800, targetHeight: 600, allowEdit: true },
-      { resultType: CameraResultType.Uri, source: CameraSource.Photos, quality: 100, width: 800, height: 600, allowEditing: true },
+      {
+        destinationType: DestinationType.FILE_URI,
+        sourceType: PictureSourceType.PHOTOLIBRARY,
+        quality: 140,
+        targetWidth: 800,
+        targetHeight: 600,
+        allowEdit: true,
+      },
+      {
+        resultType: CameraResultType.Uri,
+        source: CameraSource.Photos,
+        quality: 100,
+        width: 800,
+        height: 600,
+        allowEditing: true,
+      },
       'blob:http://localhost/p1',
     ],
   ])('asks for %s', async (_what, options, expected, answer) => {
-    const plugin = { getPhoto: vi.fn(async () => ({ base64String: 'QUJD', webPath: 'blob:http://localhost/p1', format: 'jpeg', saved: false })) };
+    const plugin = {
+      getPhoto: vi.fn(async () => ({
+        base64String: 'QUJD',
+        webPath: 'blob:http://localhost/p1',
+        format: 'jpeg',
+        saved: false,
+      })),
+    };
     expect(await new CapacitorCamera(plugin).getPicture(options)).toBe(answer);
     expect(plugin.getPhoto).toHaveBeenCalledWith(expect.objectContaining(expected));
   });
 
   it('rejects when the user cancels', async () => {
-    const plugin = { getPhoto: vi.fn(async () => Promise.reject(new Error('User cancelled photos app'))) };
-    await expect(new CapacitorCamera(plugin).getPicture()).rejects.toThrow('User cancelled photos app');
+    const plugin = {
+      getPhoto: vi.fn(async () => Promise.reject(new Error('User cancelled photos app'))),
+    };
+    await expect(new CapacitorCamera(plugin).getPicture()).rejects.toThrow(
+      'User cancelled photos app',
+    );
   });
 });
 
 describe('CapacitorBarcodeScanner', () => {
   it('answers the first code, passes the known formats, and counts a cancel or an empty scan as cancelled', async () => {
-    const plugin = { scan: vi.fn(async () => ({ barcodes: [{ rawValue: '4006381333931', displayValue: '4006381333931', format: 'EAN_13' }] })) };
+    const plugin = {
+      scan: vi.fn(async () => ({
+        barcodes: [{ rawValue: '4006381333931', displayValue: '4006381333931', format: 'EAN_13' }],
+      })),
+    };
     const scanner = new CapacitorBarcodeScanner(plugin as never, true);
-    expect(await scanner.scan({ formats: 'ean_13, QR_CODE, NOPE' })).toEqual({ text: '4006381333931', format: 'EAN_13', cancelled: false });
+    expect(await scanner.scan({ formats: 'ean_13, QR_CODE, NOPE' })).toEqual({
+      text: '4006381333931',
+      format: 'EAN_13',
+      cancelled: false,
+    });
     expect(plugin.scan).toHaveBeenCalledWith({ formats: ['EAN_13', 'QR_CODE'] });
     plugin.scan.mockResolvedValueOnce({ barcodes: [] });
     expect(await scanner.scan()).toMatchObject({ cancelled: true });

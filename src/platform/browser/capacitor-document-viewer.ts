@@ -1,5 +1,10 @@
 import { DocumentViewerOptions } from '../document-viewer';
-import { FileViewerApi, fileViewerPlugin, isNativePlatform, openOnPhone } from './capacitor-file-viewer';
+import {
+  FileViewerApi,
+  fileViewerPlugin,
+  isNativePlatform,
+  openOnPhone,
+} from './capacitor-file-viewer';
 import { WebDocumentViewer } from './web-document-viewer';
 
 /**

@@ -1,4 +1,9 @@
-import { FileViewerApi, fileViewerPlugin, isNativePlatform, openOnPhone } from './capacitor-file-viewer';
+import {
+  FileViewerApi,
+  fileViewerPlugin,
+  isNativePlatform,
+  openOnPhone,
+} from './capacitor-file-viewer';
 import { WebFileOpener } from './web-file-opener';
 
 /** Opens a file with the phone app that handles it (file-viewer plugin); in a browser, a new window. */

@@ -1,7 +1,19 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FILE_ENCODING_ERR, FILE_NOT_FOUND, FILE_PATH_EXISTS, FILE_SECURITY_ERR, FILE_TYPE_MISMATCH, FileSystem } from '../file-system';
+import {
+  FILE_ENCODING_ERR,
+  FILE_NOT_FOUND,
+  FILE_PATH_EXISTS,
+  FILE_SECURITY_ERR,
+  FILE_TYPE_MISMATCH,
+  FileSystem,
+} from '../file-system';
 import { MemoryFilesystemPlugin } from '../testing/memory-filesystem-plugin';
-import { APP_FILE_ROOTS, CapacitorFileSystem, FilesystemPluginApi, toFileError } from './capacitor-file-system';
+import {
+  APP_FILE_ROOTS,
+  CapacitorFileSystem,
+  FilesystemPluginApi,
+  toFileError,
+} from './capacitor-file-system';
 import { LEGACY_FILE_DB, LegacyEntry } from './legacy-file-store';
 
 let run = 0;
@@ -30,10 +42,14 @@ describe.each(plugins)('CapacitorFileSystem over %s', (_name, plugin) => {
   it('writes a file, finds it and reads the same bytes back', async () => {
     const folder = root + 'VELK/T1';
     expect(await fs.checkFile(folder, 'a.pdf')).toBe(false);
-    const entry = await fs.writeFile(folder, 'a.pdf', bytes(37, 80, 68, 70, 0, 255), { replace: true });
+    const entry = await fs.writeFile(folder, 'a.pdf', bytes(37, 80, 68, 70, 0, 255), {
+      replace: true,
+    });
     expect(entry).toMatchObject({ name: 'a.pdf', isFile: true, fullPath: root + 'VELK/T1/a.pdf' });
     expect(await fs.checkFile(folder + '/', 'a.pdf')).toBe(true);
-    expect(new Uint8Array(await fs.readAsArrayBuffer(folder, 'a.pdf'))).toEqual(new Uint8Array([37, 80, 68, 70, 0, 255]));
+    expect(new Uint8Array(await fs.readAsArrayBuffer(folder, 'a.pdf'))).toEqual(
+      new Uint8Array([37, 80, 68, 70, 0, 255]),
+    );
     expect(await fs.readAsDataURL(folder, 'a.pdf')).toBe('data:application/pdf;base64,JVBERgD/');
   });
 
@@ -49,7 +65,9 @@ describe.each(plugins)('CapacitorFileSystem over %s', (_name, plugin) => {
 
   it('refuses to overwrite a file unless asked, and appends when asked', async () => {
     await fs.writeFile(root, 'log.txt', 'one');
-    await expect(fs.writeFile(root, 'log.txt', 'two')).rejects.toMatchObject({ code: FILE_PATH_EXISTS });
+    await expect(fs.writeFile(root, 'log.txt', 'two')).rejects.toMatchObject({
+      code: FILE_PATH_EXISTS,
+    });
     await fs.writeFile(root, 'log.txt', 'two', { append: true });
     expect(await fs.readAsText(root, 'log.txt')).toBe('onetwo');
     await fs.writeFile(root, 'log.txt', 'three', { replace: true });
@@ -60,26 +78,44 @@ describe.each(plugins)('CapacitorFileSystem over %s', (_name, plugin) => {
     await fs.writeFile(root + 'VELK/T1', 'kept.txt', 'k');
     await fs.createDir(root + 'VELK', 'T1', true);
     expect(await fs.checkFile(root + 'VELK/T1', 'kept.txt')).toBe(true);
-    await expect(fs.createDir(root + 'VELK', 'T1', false)).rejects.toMatchObject({ code: FILE_PATH_EXISTS });
+    await expect(fs.createDir(root + 'VELK', 'T1', false)).rejects.toMatchObject({
+      code: FILE_PATH_EXISTS,
+    });
     await fs.createFile(root + 'VELK/T1', 'kept.txt', true);
     expect(await fs.readAsText(root + 'VELK/T1', 'kept.txt')).toBe('k');
-    await expect(fs.createDir(root + 'VELK/T1', 'kept.txt', true)).rejects.toMatchObject({ code: FILE_TYPE_MISMATCH });
-    await expect(fs.writeFile(root + 'VELK', 'T1', 'x', { replace: true })).rejects.toMatchObject({ code: FILE_TYPE_MISMATCH });
+    await expect(fs.createDir(root + 'VELK/T1', 'kept.txt', true)).rejects.toMatchObject({
+      code: FILE_TYPE_MISMATCH,
+    });
+    await expect(fs.writeFile(root + 'VELK', 'T1', 'x', { replace: true })).rejects.toMatchObject({
+      code: FILE_TYPE_MISMATCH,
+    });
   });
 
   it('two callers making the same folder at once with replace both get it', async () => {
-    const made = await Promise.all([fs.createDir(root, 'shared', true), fs.createDir(root, 'shared', true), fs.createDir(root, 'shared', true)]);
+    const made = await Promise.all([
+      fs.createDir(root, 'shared', true),
+      fs.createDir(root, 'shared', true),
+      fs.createDir(root, 'shared', true),
+    ]);
     expect(made.map((e) => e.fullPath)).toEqual(Array(3).fill(root + 'shared/'));
     expect(await fs.checkDir(root, 'shared')).toBe(true);
   });
 
   it('fails with code 1 where the folder or file is missing', async () => {
-    await expect(fs.writeFile(root + 'VELK/none', 'a.txt', 'x')).rejects.toMatchObject({ code: FILE_NOT_FOUND });
-    await expect(fs.createDir(root + 'none', 'sub')).rejects.toMatchObject({ code: FILE_NOT_FOUND });
-    await expect(fs.readAsArrayBuffer(root, 'none.txt')).rejects.toMatchObject({ code: FILE_NOT_FOUND });
+    await expect(fs.writeFile(root + 'VELK/none', 'a.txt', 'x')).rejects.toMatchObject({
+      code: FILE_NOT_FOUND,
+    });
+    await expect(fs.createDir(root + 'none', 'sub')).rejects.toMatchObject({
+      code: FILE_NOT_FOUND,
+    });
+    await expect(fs.readAsArrayBuffer(root, 'none.txt')).rejects.toMatchObject({
+      code: FILE_NOT_FOUND,
+    });
     await expect(fs.readAsText(root, 'VELK')).rejects.toMatchObject({ code: FILE_NOT_FOUND });
     await expect(fs.removeFile(root, 'none.txt')).rejects.toMatchObject({ code: FILE_NOT_FOUND });
-    await expect(fs.removeRecursively(root, 'none')).rejects.toMatchObject({ code: FILE_NOT_FOUND });
+    await expect(fs.removeRecursively(root, 'none')).rejects.toMatchObject({
+      code: FILE_NOT_FOUND,
+    });
   });
 
   it('lists a folder, removes a file, and a folder with everything inside it', async () => {
@@ -87,7 +123,9 @@ describe.each(plugins)('CapacitorFileSystem over %s', (_name, plugin) => {
     await fs.createDir(folder, 'appdb', true);
     await fs.writeFile(folder + 'appdb', 'one.pdf', 'x');
     await fs.writeFile(folder, 'two.pdf', 'y');
-    expect((await fs.listDir(root + 'VELK', 'T1')).map((e) => [e.name, e.isDirectory, e.fullPath])).toEqual([
+    expect(
+      (await fs.listDir(root + 'VELK', 'T1')).map((e) => [e.name, e.isDirectory, e.fullPath]),
+    ).toEqual([
       ['appdb', true, folder + 'appdb/'],
       ['two.pdf', false, folder + 'two.pdf'],
     ]);
@@ -98,17 +136,27 @@ describe.each(plugins)('CapacitorFileSystem over %s', (_name, plugin) => {
     await fs.removeRecursively(root, 'VELK');
     expect(await fs.checkDir(root, 'VELK')).toBe(false);
     expect(await fs.checkFile(folder + 'appdb', 'one.pdf')).toBe(false);
-    await expect(fs.writeFile(folder, 'again.pdf', 'z')).rejects.toMatchObject({ code: FILE_NOT_FOUND });
+    await expect(fs.writeFile(folder, 'again.pdf', 'z')).rejects.toMatchObject({
+      code: FILE_NOT_FOUND,
+    });
   });
 
   it.each(['../escape.txt', 'a/b.txt', '..', '', 'a\\b'])('refuses the name %j', async (name) => {
-    await expect(fs.writeFile(root, name, 'x', { replace: true })).rejects.toMatchObject({ code: FILE_ENCODING_ERR });
+    await expect(fs.writeFile(root, name, 'x', { replace: true })).rejects.toMatchObject({
+      code: FILE_ENCODING_ERR,
+    });
   });
 
   it('refuses folder paths outside its roots or climbing out of them', async () => {
-    await expect(fs.writeFile('/etc/', 'passwd', 'x')).rejects.toMatchObject({ code: FILE_ENCODING_ERR });
-    await expect(fs.writeFile(root + 'VELK/../../', 'x.txt', 'x')).rejects.toMatchObject({ code: FILE_ENCODING_ERR });
-    await expect(fs.checkFile('file:///etc/', 'passwd')).rejects.toMatchObject({ code: FILE_ENCODING_ERR });
+    await expect(fs.writeFile('/etc/', 'passwd', 'x')).rejects.toMatchObject({
+      code: FILE_ENCODING_ERR,
+    });
+    await expect(fs.writeFile(root + 'VELK/../../', 'x.txt', 'x')).rejects.toMatchObject({
+      code: FILE_ENCODING_ERR,
+    });
+    await expect(fs.checkFile('file:///etc/', 'passwd')).rejects.toMatchObject({
+      code: FILE_ENCODING_ERR,
+    });
   });
 
   it('gives an address the web view can load, by folder and name or by full path', async () => {
@@ -127,12 +175,18 @@ describe('CapacitorFileSystem and the plugin', () => {
     const fs = new CapacitorFileSystem(plugin, APP_FILE_ROOTS, false, undefined);
     await fs.createDir(fs.documentsDirectory!, 'VELK');
     await fs.writeFile(fs.documentsDirectory + 'VELK/', 'a.pdf', 'hi');
-    expect(spy).toHaveBeenCalledWith({ directory: Directory.Documents, path: 'VELK/a.pdf', data: btoa('hi') });
+    expect(spy).toHaveBeenCalledWith({
+      directory: Directory.Documents,
+      path: 'VELK/a.pdf',
+      data: btoa('hi'),
+    });
   });
 
   it('on a phone gives the web view address of the device file', async () => {
     const plugin = new MemoryFilesystemPlugin();
-    vi.spyOn(plugin, 'getUri').mockResolvedValue({ uri: 'file:///data/user/0/app/files/VELK/a.pdf' });
+    vi.spyOn(plugin, 'getUri').mockResolvedValue({
+      uri: 'file:///data/user/0/app/files/VELK/a.pdf',
+    });
     const fs = new CapacitorFileSystem(plugin, APP_FILE_ROOTS, true, undefined);
     await fs.writeFile(fs.dataDirectory, 'a.pdf', 'x');
     expect(await fs.toUrl(fs.dataDirectory, 'a.pdf')).toContain('VELK/a.pdf');
@@ -151,9 +205,15 @@ describe('CapacitorFileSystem and the plugin', () => {
 
   it('turns a refused write into a file error', async () => {
     const plugin = new MemoryFilesystemPlugin();
-    vi.spyOn(plugin, 'writeFile').mockRejectedValue({ code: 'OS-PLUG-FILE-0013', message: 'Unable to write the file: permission denied' });
+    vi.spyOn(plugin, 'writeFile').mockRejectedValue({
+      code: 'OS-PLUG-FILE-0013',
+      message: 'Unable to write the file: permission denied',
+    });
     const fs = new CapacitorFileSystem(plugin, APP_FILE_ROOTS, false, undefined);
-    await expect(fs.writeFile(fs.dataDirectory, 'a.txt', 'x')).rejects.toMatchObject({ name: 'FileError', code: FILE_SECURITY_ERR });
+    await expect(fs.writeFile(fs.dataDirectory, 'a.txt', 'x')).rejects.toMatchObject({
+      name: 'FileError',
+      code: FILE_SECURITY_ERR,
+    });
   });
 });
 
@@ -161,7 +221,8 @@ describe('CapacitorFileSystem and the plugin', () => {
 async function seedLegacyStore(entries: LegacyEntry[]): Promise<void> {
   await new Promise<void>((resolve, reject) => {
     const req = indexedDB.open(LEGACY_FILE_DB, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore('entries', { keyPath: 'path' }).createIndex('parent', 'parent');
+    req.onupgradeneeded = () =>
+      req.result.createObjectStore('entries', { keyPath: 'path' }).createIndex('parent', 'parent');
     req.onsuccess = () => {
       const tx = req.result.transaction('entries', 'readwrite');
       for (const e of entries) tx.objectStore('entries').put(e);
@@ -192,7 +253,9 @@ describe('files of the earlier browser store', () => {
     ]);
     const plugin = new MemoryFilesystemPlugin();
     const fs = new CapacitorFileSystem(plugin, APP_FILE_ROOTS, false, indexedDB);
-    expect(new Uint8Array(await fs.readAsArrayBuffer(root + 'VELK/T9/appdb/', 'f1.pdf'))).toEqual(new Uint8Array([37, 80, 68, 70]));
+    expect(new Uint8Array(await fs.readAsArrayBuffer(root + 'VELK/T9/appdb/', 'f1.pdf'))).toEqual(
+      new Uint8Array([37, 80, 68, 70]),
+    );
     expect(await fs.checkFile(root + 'VELK/T9', 'pic')).toBe(true);
     expect(await legacyStoreExists()).toBe(false);
   });
@@ -212,7 +275,12 @@ describe('files of the earlier browser store', () => {
   });
 
   it('are not looked for in a store that never existed, which is not created', async () => {
-    const fs = new CapacitorFileSystem(new MemoryFilesystemPlugin(), APP_FILE_ROOTS, false, indexedDB);
+    const fs = new CapacitorFileSystem(
+      new MemoryFilesystemPlugin(),
+      APP_FILE_ROOTS,
+      false,
+      indexedDB,
+    );
     expect(await fs.checkDir(fs.dataDirectory, 'VELK')).toBe(false);
     expect(await legacyStoreExists()).toBe(false);
   });

@@ -93,13 +93,17 @@ export class CapacitorFileSystem extends FileSystem {
     const parent = await this.existingDir(path);
     const key = parent + checkName(name) + '/';
     const kind = await this.kindOf(key);
-    if (kind === 'file') throw new FileError(FILE_TYPE_MISMATCH, 'a file of that name exists: ' + name);
+    if (kind === 'file')
+      throw new FileError(FILE_TYPE_MISMATCH, 'a file of that name exists: ' + name);
     if (kind === 'directory') {
       if (!replace) throw new FileError(FILE_PATH_EXISTS, 'the folder exists: ' + name);
       return toEntry(key);
     }
     try {
-      await this.call(() => this.plugin.mkdir({ ...this.locate(key), recursive: false }), FILE_INVALID_MODIFICATION);
+      await this.call(
+        () => this.plugin.mkdir({ ...this.locate(key), recursive: false }),
+        FILE_INVALID_MODIFICATION,
+      );
     } catch (err) {
       // Another caller may have made the same folder meanwhile: with replace that one is answered.
       if (replace && (await this.kindOf(key)) === 'directory') return toEntry(key);
@@ -123,7 +127,8 @@ export class CapacitorFileSystem extends FileSystem {
     const key = this.fileKey(path, name);
     await this.existingDir(parentOf(key));
     const kind = await this.kindOf(key);
-    if (kind === 'directory') throw new FileError(FILE_TYPE_MISMATCH, 'a folder of that name exists: ' + nameOf(key));
+    if (kind === 'directory')
+      throw new FileError(FILE_TYPE_MISMATCH, 'a folder of that name exists: ' + nameOf(key));
     if (kind === 'file') {
       if (!replace) throw new FileError(FILE_PATH_EXISTS, 'the file exists: ' + nameOf(key));
       return toEntry(key);
@@ -132,12 +137,18 @@ export class CapacitorFileSystem extends FileSystem {
     return toEntry(key);
   }
 
-  async writeFile(path: string, name: string, data: FileData, options: WriteFileOptions = {}): Promise<FileEntry> {
+  async writeFile(
+    path: string,
+    name: string,
+    data: FileData,
+    options: WriteFileOptions = {},
+  ): Promise<FileEntry> {
     await this.ready();
     const key = this.fileKey(path, name);
     await this.existingDir(parentOf(key));
     const kind = await this.kindOf(key);
-    if (kind === 'directory') throw new FileError(FILE_TYPE_MISMATCH, 'a folder of that name exists: ' + nameOf(key));
+    if (kind === 'directory')
+      throw new FileError(FILE_TYPE_MISMATCH, 'a folder of that name exists: ' + nameOf(key));
     if (kind === 'file' && !options.replace && !options.append) {
       throw new FileError(FILE_PATH_EXISTS, 'the file exists: ' + nameOf(key));
     }
@@ -175,14 +186,21 @@ export class CapacitorFileSystem extends FileSystem {
   async removeRecursively(path: string, dir: string): Promise<void> {
     await this.ready();
     const key = this.dirKey(path) + checkName(dir) + '/';
-    if ((await this.kindOf(key)) !== 'directory') throw new FileError(FILE_NOT_FOUND, 'no such folder: ' + dir);
-    await this.call(() => this.plugin.rmdir({ ...this.locate(key), recursive: true }), FILE_INVALID_MODIFICATION);
-    for (const known of [...this.objectUrls.keys()]) if (known.startsWith(key)) this.revokeUrl(known);
+    if ((await this.kindOf(key)) !== 'directory')
+      throw new FileError(FILE_NOT_FOUND, 'no such folder: ' + dir);
+    await this.call(
+      () => this.plugin.rmdir({ ...this.locate(key), recursive: true }),
+      FILE_INVALID_MODIFICATION,
+    );
+    for (const known of [...this.objectUrls.keys()])
+      if (known.startsWith(key)) this.revokeUrl(known);
   }
 
   async listDir(path: string, dir: string): Promise<FileEntry[]> {
     await this.ready();
-    const key = await this.existingDir(this.dirKey(path) + (dir === '' ? '' : checkName(dir) + '/'));
+    const key = await this.existingDir(
+      this.dirKey(path) + (dir === '' ? '' : checkName(dir) + '/'),
+    );
     const { files } = await this.call(() => this.plugin.readdir(this.locate(key)), FILE_NOT_FOUND);
     return files
       .map((f) => toEntry(key + f.name + (f.type === 'directory' ? '/' : '')))
@@ -199,7 +217,8 @@ export class CapacitorFileSystem extends FileSystem {
     const known = this.objectUrls.get(key);
     if (known) return known;
     const bytes = await this.read(key);
-    if (typeof URL.createObjectURL !== 'function') return 'data:' + typeFor(key) + ';base64,' + toBase64(bytes);
+    if (typeof URL.createObjectURL !== 'function')
+      return 'data:' + typeFor(key) + ';base64,' + toBase64(bytes);
     const url = URL.createObjectURL(new Blob([copy(bytes)], { type: typeFor(key) }));
     this.objectUrls.set(key, url);
     return url;
@@ -215,13 +234,23 @@ export class CapacitorFileSystem extends FileSystem {
   private ready(): Promise<void> {
     if (!this.moved) {
       // One first call before any other: first calls made at once would each load a web part.
-      const loaded = this.plugin.getUri({ directory: Directory.Data, path: '' }).catch(() => undefined);
-      this.moved = loaded.then(() => moveLegacyFiles(this.legacyFiles, (key) => this.locate(key), this.plugin)).then(
-        (count) => {
-          if (count > 0) logger.info('files', count + ' cached entries moved into the file store');
-        },
-        (err) => logger.warn('files', 'the earlier file store could not be moved; it is tried again at the next start', String(err)),
-      );
+      const loaded = this.plugin
+        .getUri({ directory: Directory.Data, path: '' })
+        .catch(() => undefined);
+      this.moved = loaded
+        .then(() => moveLegacyFiles(this.legacyFiles, (key) => this.locate(key), this.plugin))
+        .then(
+          (count) => {
+            if (count > 0)
+              logger.info('files', count + ' cached entries moved into the file store');
+          },
+          (err) =>
+            logger.warn(
+              'files',
+              'the earlier file store could not be moved; it is tried again at the next start',
+              String(err),
+            ),
+        );
     }
     return this.moved;
   }
@@ -274,18 +303,23 @@ export class CapacitorFileSystem extends FileSystem {
 
   private async existingDir(path: string): Promise<string> {
     const key = this.dirKey(path);
-    if ((await this.kindOf(key)) !== 'directory') throw new FileError(FILE_NOT_FOUND, 'no such folder: ' + path);
+    if ((await this.kindOf(key)) !== 'directory')
+      throw new FileError(FILE_NOT_FOUND, 'no such folder: ' + path);
     return key;
   }
 
   private async existingFile(path: string, name: string): Promise<string> {
     const key = this.fileKey(path, name);
-    if ((await this.kindOf(key)) !== 'file') throw new FileError(FILE_NOT_FOUND, 'no such file: ' + (name || path));
+    if ((await this.kindOf(key)) !== 'file')
+      throw new FileError(FILE_NOT_FOUND, 'no such file: ' + (name || path));
     return key;
   }
 
   private async write(key: string, base64: string): Promise<void> {
-    await this.call(() => this.plugin.writeFile({ ...this.locate(key), data: base64 }), FILE_INVALID_MODIFICATION);
+    await this.call(
+      () => this.plugin.writeFile({ ...this.locate(key), data: base64 }),
+      FILE_INVALID_MODIFICATION,
+    );
   }
 
   private async read(key: string): Promise<Uint8Array> {
@@ -316,12 +350,15 @@ export class CapacitorFileSystem extends FileSystem {
 export function toFileError(err: unknown, fallback: number): FileError {
   if (err instanceof FileError) return err;
   const message = String((err as { message?: unknown })?.message ?? err ?? 'file error');
-  const code =
-    /does not exist|not found|no such|doesn't exist/i.test(message) ? FILE_NOT_FOUND
-    : /already exist/i.test(message) ? FILE_PATH_EXISTS
-    : /is a directory|not a directory|is not a file/i.test(message) ? FILE_TYPE_MISMATCH
-    : /permission|denied|not allowed|unavailable|(n't|not) support/i.test(message) ? FILE_SECURITY_ERR
-    : fallback;
+  const code = /does not exist|not found|no such|doesn't exist/i.test(message)
+    ? FILE_NOT_FOUND
+    : /already exist/i.test(message)
+      ? FILE_PATH_EXISTS
+      : /is a directory|not a directory|is not a file/i.test(message)
+        ? FILE_TYPE_MISMATCH
+        : /permission|denied|not allowed|unavailable|(n't|not) support/i.test(message)
+          ? FILE_SECURITY_ERR
+          : fallback;
   return new FileError(code, message);
 }
 
@@ -372,8 +409,10 @@ async function toBytes(data: FileData): Promise<Uint8Array> {
       reader.readAsArrayBuffer(data);
     });
   }
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') return new Uint8Array(data as ArrayBuffer);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]')
+    return new Uint8Array(data as ArrayBuffer);
   throw new FileError(FILE_TYPE_MISMATCH, 'file data must be a Blob, an ArrayBuffer or a text');
 }
 

@@ -7,7 +7,10 @@ import { TestBed } from '@angular/core/testing';
 import { FileSystem } from '../file-system';
 
 function fakeViewer() {
-  return { openDocumentFromLocalPath: vi.fn(async () => undefined), openDocumentFromUrl: vi.fn(async () => undefined) };
+  return {
+    openDocumentFromLocalPath: vi.fn(async () => undefined),
+    openDocumentFromUrl: vi.fn(async () => undefined),
+  };
 }
 
 describe('file opener and document viewer on a phone', () => {
@@ -27,32 +30,54 @@ describe('file opener and document viewer on a phone', () => {
     expect(viewer.openDocumentFromUrl).toHaveBeenCalledWith({ url: 'https://example.test/b.pdf' });
   });
 
-  it.each(['javascript:alert(1)', 'intent://x', 'data:text/html,x', 'blob:http://localhost/1'])('refuse %s', async (url) => {
-    const viewer = fakeViewer();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const opener = TestBed.runInInjectionContext(() => new CapacitorFileOpener(viewer, true));
-    await expect(opener.open(url, 'text/html')).rejects.toThrow('not opened');
-    warn.mockRestore();
-    expect(viewer.openDocumentFromUrl).not.toHaveBeenCalled();
-    expect(viewer.openDocumentFromLocalPath).not.toHaveBeenCalled();
-  });
+  it.each(['javascript:alert(1)', 'intent://x', 'data:text/html,x', 'blob:http://localhost/1'])(
+    'refuse %s',
+    async (url) => {
+      const viewer = fakeViewer();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const opener = TestBed.runInInjectionContext(() => new CapacitorFileOpener(viewer, true));
+      await expect(opener.open(url, 'text/html')).rejects.toThrow('not opened');
+      warn.mockRestore();
+      expect(viewer.openDocumentFromUrl).not.toHaveBeenCalled();
+      expect(viewer.openDocumentFromLocalPath).not.toHaveBeenCalled();
+    },
+  );
 
   it('report a missing file and a refusal of the viewer through the error callback', async () => {
     const viewer = fakeViewer();
-    viewer.openDocumentFromUrl.mockRejectedValueOnce({ code: 'OS-PLUG-FLVW-0004', message: 'No app to open the file' });
+    viewer.openDocumentFromUrl.mockRejectedValueOnce({
+      code: 'OS-PLUG-FLVW-0004',
+      message: 'No app to open the file',
+    });
     const docs = TestBed.runInInjectionContext(() => new CapacitorDocumentViewer(viewer, true));
     const outcomes: unknown[] = [];
     await new Promise<void>((done) =>
-      docs.viewDocument(fs.dataDirectory + 'none.pdf', 'application/pdf', {}, undefined, undefined, undefined, (e) => {
-        outcomes.push((e as { code: number }).code);
-        done();
-      }),
+      docs.viewDocument(
+        fs.dataDirectory + 'none.pdf',
+        'application/pdf',
+        {},
+        undefined,
+        undefined,
+        undefined,
+        (e) => {
+          outcomes.push((e as { code: number }).code);
+          done();
+        },
+      ),
     );
     await new Promise<void>((done) =>
-      docs.viewDocument('https://example.test/c.pdf', 'application/pdf', {}, undefined, undefined, undefined, (e) => {
-        outcomes.push((e as { message: string }).message);
-        done();
-      }),
+      docs.viewDocument(
+        'https://example.test/c.pdf',
+        'application/pdf',
+        {},
+        undefined,
+        undefined,
+        undefined,
+        (e) => {
+          outcomes.push((e as { message: string }).message);
+          done();
+        },
+      ),
     );
     expect(outcomes).toEqual([1, 'No app to open the file']);
   });
@@ -72,7 +97,8 @@ describe('CapacitorInAppBrowser on a phone', () => {
     const browser = new CapacitorInAppBrowser(plugin as never, true);
     const handle = browser.create('https://example.test/help', '_blank');
     const events: string[] = [];
-    for (const type of ['loadstart', 'loadstop', 'loaderror', 'exit'] as const) handle.on(type).subscribe((e) => events.push(e.type));
+    for (const type of ['loadstart', 'loadstop', 'loaderror', 'exit'] as const)
+      handle.on(type).subscribe((e) => events.push(e.type));
     await new Promise((r) => setTimeout(r));
     listeners.get('browserPageLoaded')?.();
     listeners.get('browserFinished')?.();
@@ -94,7 +120,9 @@ describe('CapacitorPhotoViewer on a phone', () => {
     TestBed.configureTestingModule({ providers: [{ provide: FileSystem, useValue: fs }] });
     await fs.writeFile(fs.dataDirectory, 'pic', 'x');
     const plugin = { show: vi.fn(async () => ({ result: true })) };
-    const viewer = TestBed.runInInjectionContext(() => new CapacitorPhotoViewer(plugin as never, true));
+    const viewer = TestBed.runInInjectionContext(
+      () => new CapacitorPhotoViewer(plugin as never, true),
+    );
     viewer.show(fs.dataDirectory + 'pic', 'Profile');
     await vi.waitFor(() => expect(plugin.show).toHaveBeenCalled());
     expect(plugin.show).toHaveBeenCalledWith({

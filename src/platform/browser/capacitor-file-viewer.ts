@@ -4,7 +4,10 @@ import { FileSystem } from '../file-system';
 import { isOpenableUrl, schemeOf } from './openable-url';
 import { logger } from '../logger';
 
-export type FileViewerApi = Pick<FileViewerPlugin, 'openDocumentFromLocalPath' | 'openDocumentFromUrl'>;
+export type FileViewerApi = Pick<
+  FileViewerPlugin,
+  'openDocumentFromLocalPath' | 'openDocumentFromUrl'
+>;
 
 /**
  * Opens a file with the phone app that handles it, through the file-viewer plugin: a file of the
@@ -12,7 +15,11 @@ export type FileViewerApi = Pick<FileViewerPlugin, 'openDocumentFromLocalPath' |
  * addresses (and files of the store) are handed over; anything else is refused. The plugin has
  * no web part: callers in a browser keep to a browser window.
  */
-export async function openOnPhone(plugin: FileViewerApi, fs: FileSystem | null, path: string): Promise<void> {
+export async function openOnPhone(
+  plugin: FileViewerApi,
+  fs: FileSystem | null,
+  path: string,
+): Promise<void> {
   const local = await deviceUriOf(fs, path);
   if (local) {
     await plugin.openDocumentFromLocalPath({ path: local });
@@ -30,7 +37,9 @@ export async function openOnPhone(plugin: FileViewerApi, fs: FileSystem | null, 
 /** The device address of a file of the store, or null for any other path. */
 async function deviceUriOf(fs: FileSystem | null, path: string): Promise<string | null> {
   if (!fs) return null;
-  const roots = [fs.dataDirectory, fs.documentsDirectory, fs.externalRootDirectory].filter((r): r is string => !!r);
+  const roots = [fs.dataDirectory, fs.documentsDirectory, fs.externalRootDirectory].filter(
+    (r): r is string => !!r,
+  );
   if (!roots.some((r) => String(path ?? '').startsWith(r))) return null;
   return fs.toDeviceUri(path, '');
 }

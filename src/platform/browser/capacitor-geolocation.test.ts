@@ -4,7 +4,15 @@ import { CapacitorGeolocation } from './capacitor-geolocation';
 
 function fix(lat: number, lng: number): Position {
   return {
-    coords: { latitude: lat, longitude: lng, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+    coords: {
+      latitude: lat,
+      longitude: lng,
+      accuracy: 5,
+      altitude: null,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    },
     timestamp: 1,
   } as Position;
 }
@@ -36,19 +44,34 @@ describe('CapacitorGeolocation', () => {
     const fake = fakePlugin();
     const service = new CapacitorGeolocation(fake.plugin, null, true);
     const seen: (GeoPosition | GeoError)[] = [];
-    const sub = service.watchPosition({ enableHighAccuracy: true, timeout: 20000, maximumAge: 0 }).subscribe((v) => seen.push(v));
+    const sub = service
+      .watchPosition({ enableHighAccuracy: true, timeout: 20000, maximumAge: 0 })
+      .subscribe((v) => seen.push(v));
     fake.answerWatch();
     await Promise.resolve();
 
     fake.send(fix(52.1, 4.3));
     fake.send(null, { code: 1, message: 'User denied Geolocation' });
-    fake.send(null, { code: 'OS-PLUG-GLOC-0003', message: 'Location permission request was denied.' });
+    fake.send(null, {
+      code: 'OS-PLUG-GLOC-0003',
+      message: 'Location permission request was denied.',
+    });
     fake.send(null, { code: 'OS-PLUG-GLOC-0010', message: 'Could not obtain location in time.' });
     fake.send(null, { code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled.' });
     fake.send(fix(52.2, 4.4));
 
-    expect(seen.map((v) => (isGeoError(v) ? 'error ' + v.code : v.coords.latitude))).toEqual([52.1, 'error 1', 'error 1', 'error 3', 'error 2', 52.2]);
-    expect(fake.plugin.watchPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 20000, maximumAge: 0 }, expect.any(Function));
+    expect(seen.map((v) => (isGeoError(v) ? 'error ' + v.code : v.coords.latitude))).toEqual([
+      52.1,
+      'error 1',
+      'error 1',
+      'error 3',
+      'error 2',
+      52.2,
+    ]);
+    expect(fake.plugin.watchPosition).toHaveBeenCalledWith(
+      { enableHighAccuracy: true, timeout: 20000, maximumAge: 0 },
+      expect.any(Function),
+    );
     sub.unsubscribe();
     expect(fake.plugin.clearWatch).toHaveBeenCalledWith({ id: '1' });
   });
@@ -57,7 +80,10 @@ describe('CapacitorGeolocation', () => {
     const fake = fakePlugin();
     const service = new CapacitorGeolocation(fake.plugin, null, true);
     const seen: unknown[] = [];
-    service.watchPosition().subscribe((v) => seen.push(v)).unsubscribe();
+    service
+      .watchPosition()
+      .subscribe((v) => seen.push(v))
+      .unsubscribe();
     fake.answerWatch();
     await new Promise((r) => setTimeout(r));
     expect(fake.plugin.clearWatch).toHaveBeenCalledWith({ id: '1' });
@@ -69,9 +95,14 @@ describe('CapacitorGeolocation', () => {
     const fake = fakePlugin();
     const service = new CapacitorGeolocation(fake.plugin, null, true);
     fake.plugin.getCurrentPosition.mockResolvedValueOnce(fix(48.8, 2.3));
-    await expect(service.getCurrentPosition({ timeout: 5000 })).resolves.toMatchObject({ coords: { latitude: 48.8, altitude: null } });
+    await expect(service.getCurrentPosition({ timeout: 5000 })).resolves.toMatchObject({
+      coords: { latitude: 48.8, altitude: null },
+    });
     expect(fake.plugin.getCurrentPosition).toHaveBeenCalledWith({ timeout: 5000 });
-    fake.plugin.getCurrentPosition.mockRejectedValueOnce({ code: 'OS-PLUG-GLOC-0003', message: 'denied' });
+    fake.plugin.getCurrentPosition.mockRejectedValueOnce({
+      code: 'OS-PLUG-GLOC-0003',
+      message: 'denied',
+    });
     await expect(service.getCurrentPosition()).rejects.toEqual({ code: 1, message: 'denied' });
     fake.plugin.getCurrentPosition.mockRejectedValueOnce(new Error('Not implemented on web.'));
     await expect(service.getCurrentPosition()).rejects.toMatchObject({ code: 2 });
@@ -82,7 +113,9 @@ describe('CapacitorGeolocation', () => {
     try {
       const fake = fakePlugin();
       fake.plugin.getCurrentPosition.mockReturnValue(new Promise<Position>(() => undefined));
-      const answer = new CapacitorGeolocation(fake.plugin, null, true).getCurrentPosition({ timeout: 5000 });
+      const answer = new CapacitorGeolocation(fake.plugin, null, true).getCurrentPosition({
+        timeout: 5000,
+      });
       vi.advanceTimersByTime(6001);
       await expect(answer).rejects.toMatchObject({ code: 3 });
     } finally {

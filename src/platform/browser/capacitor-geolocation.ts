@@ -25,7 +25,10 @@ const TIMED_OUT = ['OS-PLUG-GLOC-0010'];
  */
 export class CapacitorGeolocation extends GeolocationService {
   constructor(
-    private readonly plugin: Pick<GeolocationPlugin, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'> = Geolocation,
+    private readonly plugin: Pick<
+      GeolocationPlugin,
+      'getCurrentPosition' | 'watchPosition' | 'clearWatch'
+    > = Geolocation,
     private readonly zone: NgZone | null = null,
     private readonly native: boolean = Capacitor.isNativePlatform(),
   ) {
@@ -70,7 +73,11 @@ export class CapacitorGeolocation extends GeolocationService {
     const limit = options.timeout && options.timeout > 0 ? options.timeout : DEFAULT_TIMEOUT_MS;
     return new Promise<GeoPosition>((resolve, reject) => {
       const timer = setTimeout(
-        () => reject({ code: GEO_TIMEOUT, message: 'no position within ' + limit + ' ms' } satisfies GeoError),
+        () =>
+          reject({
+            code: GEO_TIMEOUT,
+            message: 'no position within ' + limit + ' ms',
+          } satisfies GeoError),
         limit + 1000,
       );
       this.plugin.getCurrentPosition(pluginOptions({ ...options, timeout: limit })).then(
@@ -123,7 +130,8 @@ function toPosition(p: Position): GeoPosition {
 export function toError(e: unknown): GeoError {
   const err = (e ?? {}) as { code?: unknown; message?: unknown };
   const message = String(err.message ?? 'location error');
-  if (typeof err.code === 'number' && err.code >= 1 && err.code <= 3) return { code: err.code, message };
+  if (typeof err.code === 'number' && err.code >= 1 && err.code <= 3)
+    return { code: err.code, message };
   const code = String(err.code ?? '');
   if (REFUSED.includes(code)) return { code: GEO_PERMISSION_DENIED, message };
   if (TIMED_OUT.includes(code)) return { code: GEO_TIMEOUT, message };

@@ -23,7 +23,11 @@ class PluginPage implements InAppBrowserHandle {
     setTimeout(() => {
       this.events$.next({ type: 'loadstart', url });
       plugin.open({ url }).catch((err) => {
-        this.events$.next({ type: 'loaderror', url, message: String((err as Error)?.message ?? err) });
+        this.events$.next({
+          type: 'loaderror',
+          url,
+          message: String((err as Error)?.message ?? err),
+        });
         this.finish();
       });
     });
@@ -68,13 +72,25 @@ export class CapacitorInAppBrowser extends WebInAppBrowser {
     return this.native || super.isAvailable();
   }
 
-  override create(url: string, target = '_blank', options?: string | Record<string, string>): InAppBrowserHandle {
-    if (!this.native || target === '_self' || !isOpenableUrl(url) || /^\s*(blob|file):/i.test(url)) {
+  override create(
+    url: string,
+    target = '_blank',
+    options?: string | Record<string, string>,
+  ): InAppBrowserHandle {
+    if (
+      !this.native ||
+      target === '_self' ||
+      !isOpenableUrl(url) ||
+      /^\s*(blob|file):/i.test(url)
+    ) {
       if (this.native && isOpenableUrl(url) && target !== '_self') {
         logger.warn('browser', 'the in-app browser shows web addresses only, not ' + schemeOf(url));
       }
       return super.create(url, target, options);
     }
-    return new PluginPage(this.plugin, new URL(url, globalThis.document?.baseURI ?? 'http://localhost/').href);
+    return new PluginPage(
+      this.plugin,
+      new URL(url, globalThis.document?.baseURI ?? 'http://localhost/').href,
+    );
   }
 }

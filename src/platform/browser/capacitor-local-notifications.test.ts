@@ -1,13 +1,18 @@
 import type { ActionPerformed } from '@capacitor/local-notifications';
 import { LocalNotification } from '../local-notifications';
-import { CapacitorLocalNotifications, NotificationsPluginApi } from './capacitor-local-notifications';
+import {
+  CapacitorLocalNotifications,
+  NotificationsPluginApi,
+} from './capacitor-local-notifications';
 import { expectErrorLog } from '../testing/console-guard';
 
 /** The plugin's API with every call recorded; a test answers or refuses them and sends taps. */
 function fakePlugin() {
   let tap: ((action: ActionPerformed) => void) | undefined;
   const plugin = {
-    schedule: vi.fn(async (options: { notifications: { id: number }[] }) => ({ notifications: options.notifications.map((n) => ({ id: n.id })) })),
+    schedule: vi.fn(async (options: { notifications: { id: number }[] }) => ({
+      notifications: options.notifications.map((n) => ({ id: n.id })),
+    })),
     cancel: vi.fn(async () => undefined),
     cancelAll: vi.fn(async () => undefined),
     getPending: vi.fn(async () => ({ notifications: [] as { id: number }[] })),
@@ -24,7 +29,8 @@ function fakePlugin() {
   return {
     plugin,
     api: plugin as unknown as NotificationsPluginApi,
-    tap: (id: number, title = 'T', body = 'B') => tap?.({ actionId: 'tap', notification: { id, title, body } }),
+    tap: (id: number, title = 'T', body = 'B') =>
+      tap?.({ actionId: 'tap', notification: { id, title, body } }),
   };
 }
 
@@ -49,24 +55,40 @@ describe('CapacitorLocalNotifications', () => {
     const notifications = new CapacitorLocalNotifications(fake.api, null, true);
     fake.plugin.getPending.mockResolvedValue({ notifications: [{ id: 7 }] });
     fake.plugin.getDeliveredNotifications.mockResolvedValue({ notifications: [{ id: 9 }] });
-    expect([await notifications.isPresent(7), await notifications.isPresent(8), await notifications.isPresent(9)]).toEqual([true, false, true]);
+    expect([
+      await notifications.isPresent(7),
+      await notifications.isPresent(8),
+      await notifications.isPresent(9),
+    ]).toEqual([true, false, true]);
     fake.plugin.schedule.mockRejectedValueOnce(new Error('permission denied'));
     await expect(notifications.schedule({ id: 1 })).rejects.toThrow('permission denied');
   });
 
   it('in a browser keeps its record from schedule until a tap or a clear, even when the plugin refuses to show', async () => {
     const fake = fakePlugin();
-    fake.plugin.schedule.mockRejectedValue(new Error('Notifications not supported in this browser.'));
+    fake.plugin.schedule.mockRejectedValue(
+      new Error('Notifications not supported in this browser.'),
+    );
     const notifications = new CapacitorLocalNotifications(fake.api, null, false);
     const seen: LocalNotification[] = [];
     notifications.onClick((n) => seen.push(n));
-    await notifications.schedule([{ id: 7, title: 'A', text: 'a' }, { id: 8, title: 'B' }]);
-    expect([await notifications.isPresent(7), await notifications.isPresent(8), await notifications.isPresent(9)]).toEqual([true, true, false]);
+    await notifications.schedule([
+      { id: 7, title: 'A', text: 'a' },
+      { id: 8, title: 'B' },
+    ]);
+    expect([
+      await notifications.isPresent(7),
+      await notifications.isPresent(8),
+      await notifications.isPresent(9),
+    ]).toEqual([true, true, false]);
 
     await Promise.resolve();
     fake.tap(7, 'A', 'a');
     await notifications.clear(8);
-    expect([await notifications.isPresent(7), await notifications.isPresent(8)]).toEqual([false, false]);
+    expect([await notifications.isPresent(7), await notifications.isPresent(8)]).toEqual([
+      false,
+      false,
+    ]);
     expect(seen).toEqual([{ id: 7, title: 'A', text: 'a', data: undefined }]);
     expect(fake.plugin.removeDeliveredNotificationsById).toHaveBeenCalledWith({ ids: [7] });
     expect(fake.plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 8 }] });
@@ -97,7 +119,9 @@ describe('CapacitorLocalNotifications', () => {
       const fake = fakePlugin();
       const notifications = new CapacitorLocalNotifications(fake.api, null, false);
       expect(await notifications.hasPermission()).toBe(true);
-      fake.plugin.checkPermissions.mockRejectedValueOnce(new Error('Notifications not supported in this browser.'));
+      fake.plugin.checkPermissions.mockRejectedValueOnce(
+        new Error('Notifications not supported in this browser.'),
+      );
       expect(await notifications.hasPermission()).toBe(false);
       fake.plugin.requestPermissions.mockReturnValueOnce(new Promise(() => undefined));
       const asked = notifications.requestPermission();

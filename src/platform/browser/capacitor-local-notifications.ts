@@ -6,7 +6,11 @@ import {
   type LocalNotificationSchema,
   type LocalNotificationsPlugin,
 } from '@capacitor/local-notifications';
-import { LocalNotification, LocalNotificationHandler, LocalNotifications } from '../local-notifications';
+import {
+  LocalNotification,
+  LocalNotificationHandler,
+  LocalNotifications,
+} from '../local-notifications';
 import { logger } from '../logger';
 import { withTimeout } from './with-timeout';
 
@@ -68,7 +72,11 @@ export class CapacitorLocalNotifications extends LocalNotifications {
       await this.plugin.schedule({ notifications: list.map(toSchema) });
     } catch (err) {
       if (this.native) throw err;
-      logger.warn(TAG, 'the browser does not show notifications; they are only recorded', String(err));
+      logger.warn(
+        TAG,
+        'the browser does not show notifications; they are only recorded',
+        String(err),
+      );
     }
   }
 
@@ -90,10 +98,16 @@ export class CapacitorLocalNotifications extends LocalNotifications {
   async clearAll(): Promise<void> {
     this.recorded.clear();
     await Promise.all([
-      this.plugin.cancelAll().catch((err) => logger.warn(TAG, 'the scheduled notifications could not be cancelled', String(err))),
+      this.plugin
+        .cancelAll()
+        .catch((err) =>
+          logger.warn(TAG, 'the scheduled notifications could not be cancelled', String(err)),
+        ),
       this.plugin
         .removeAllDeliveredNotifications()
-        .catch((err) => logger.warn(TAG, 'the shown notifications could not be removed', String(err))),
+        .catch((err) =>
+          logger.warn(TAG, 'the shown notifications could not be removed', String(err)),
+        ),
     ]);
   }
 
@@ -105,7 +119,9 @@ export class CapacitorLocalNotifications extends LocalNotifications {
 
   async requestPermission(): Promise<boolean> {
     try {
-      const answer = await withTimeout(this.plugin.requestPermissions(), ANSWER_MS, { display: 'prompt' as const });
+      const answer = await withTimeout(this.plugin.requestPermissions(), ANSWER_MS, {
+        display: 'prompt' as const,
+      });
       return answer.display === 'granted';
     } catch {
       return false;
@@ -114,7 +130,13 @@ export class CapacitorLocalNotifications extends LocalNotifications {
 
   async hasPermission(): Promise<boolean> {
     try {
-      return (await withTimeout(this.plugin.checkPermissions(), ANSWER_MS, { display: 'prompt' as const })).display === 'granted';
+      return (
+        (
+          await withTimeout(this.plugin.checkPermissions(), ANSWER_MS, {
+            display: 'prompt' as const,
+          })
+        ).display === 'granted'
+      );
     } catch {
       return false;
     }

@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { PhotoViewer as PhotoViewerPlugin, type PhotoViewerPlugin as PhotoViewerApi } from '@capacitor-community/photoviewer';
+import {
+  PhotoViewer as PhotoViewerPlugin,
+  type PhotoViewerPlugin as PhotoViewerApi,
+} from '@capacitor-community/photoviewer';
 import { PhotoViewerOptions } from '../photo-viewer';
 import { isOpenableUrl, schemeOf } from './openable-url';
 import { displayUrlOf } from './stored-file-url';

@@ -1,4 +1,7 @@
-import { ScreenOrientation as OrientationPlugin, type ScreenOrientationPlugin } from '@capacitor/screen-orientation';
+import {
+  ScreenOrientation as OrientationPlugin,
+  type ScreenOrientationPlugin,
+} from '@capacitor/screen-orientation';
 import { Observable, Subject, distinctUntilChanged, fromEvent, map, merge, share } from 'rxjs';
 import { OrientationType, ScreenOrientation } from '../screen-orientation';
 import { logger } from '../logger';
@@ -15,12 +18,21 @@ export class CapacitorScreenOrientation extends ScreenOrientation {
   private readonly changes$: Observable<OrientationType>;
   private removeListener: (() => void) | undefined;
 
-  constructor(private readonly plugin: Pick<ScreenOrientationPlugin, 'orientation' | 'addListener'> = OrientationPlugin) {
+  constructor(
+    private readonly plugin: Pick<
+      ScreenOrientationPlugin,
+      'orientation' | 'addListener'
+    > = OrientationPlugin,
+  ) {
     super();
     const windowChanges =
       typeof window === 'undefined'
         ? []
-        : [merge(fromEvent(window, 'orientationchange'), fromEvent(window, 'resize')).pipe(map(() => currentFromWindow()))];
+        : [
+            merge(fromEvent(window, 'orientationchange'), fromEvent(window, 'resize')).pipe(
+              map(() => currentFromWindow()),
+            ),
+          ];
     this.changes$ = merge(this.plugin$, ...windowChanges).pipe(
       map((type) => (this.last = type)),
       distinctUntilChanged(),
@@ -29,7 +41,9 @@ export class CapacitorScreenOrientation extends ScreenOrientation {
     this.plugin
       .addListener('screenOrientationChange', ({ type }) => this.plugin$.next(type))
       .then((handle) => (this.removeListener = () => void handle.remove()))
-      .catch((err) => logger.warn('orientation', 'orientation changes cannot be followed', String(err)));
+      .catch((err) =>
+        logger.warn('orientation', 'orientation changes cannot be followed', String(err)),
+      );
     this.plugin
       .orientation()
       .then(({ type }) => (this.last = type))

@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen as SplashScreenPlugin, type SplashScreenPlugin as SplashScreenApi } from '@capacitor/splash-screen';
+import {
+  SplashScreen as SplashScreenPlugin,
+  type SplashScreenPlugin as SplashScreenApi,
+} from '@capacitor/splash-screen';
 import { SplashScreen } from '../splash-screen';
 import { withTimeout } from './with-timeout';
 

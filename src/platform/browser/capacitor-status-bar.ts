@@ -1,5 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { StatusBar as StatusBarPlugin, Style, type StatusBarPlugin as StatusBarApi } from '@capacitor/status-bar';
+import {
+  StatusBar as StatusBarPlugin,
+  Style,
+  type StatusBarPlugin as StatusBarApi,
+} from '@capacitor/status-bar';
 import { StatusBar } from '../status-bar';
 
 /** The phone's status bar through the status-bar plugin; a browser has none (the plugin has no web part). */

@@ -1,4 +1,10 @@
-import { DocumentDatabaseFactory, DocumentDatabaseOptions, PouchDB, loadPouchDB, whenPouchDBLoaded } from '../document-db';
+import {
+  DocumentDatabaseFactory,
+  DocumentDatabaseOptions,
+  PouchDB,
+  loadPouchDB,
+  whenPouchDBLoaded,
+} from '../document-db';
 
 /** The name the library gives a database's IndexedDB store. */
 const STORE_PREFIX = '_pouch_';
@@ -36,7 +42,9 @@ export class IndexedDbDatabaseFactory extends DocumentDatabaseFactory {
     const call = (method: string, args: unknown[]): unknown => {
       if (real) return (real as unknown as Record<string, Method>)[method](...args);
       this.used.add(fullName);
-      return loadPouchDB().then((): unknown => (real as unknown as Record<string, Method>)[method](...args));
+      return loadPouchDB().then((): unknown =>
+        (real as unknown as Record<string, Method>)[method](...args),
+      );
     };
     const stub = {
       name: fullName,
@@ -45,7 +53,9 @@ export class IndexedDbDatabaseFactory extends DocumentDatabaseFactory {
       get: (...args: unknown[]): unknown =>
         real
           ? call('get', args)
-          : this.missing(fullName).then((none) => (none ? Promise.reject(none) : call('get', args))),
+          : this.missing(fullName).then((none) =>
+              none ? Promise.reject(none) : call('get', args),
+            ),
     };
     return new Proxy(stub, {
       get: (target, key) => {
@@ -73,7 +83,11 @@ export class IndexedDbDatabaseFactory extends DocumentDatabaseFactory {
    * cannot list its databases).
    */
   private async missing(fullName: string): Promise<Error | undefined> {
-    if (this.used.has(fullName) || typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function')
+    if (
+      this.used.has(fullName) ||
+      typeof indexedDB === 'undefined' ||
+      typeof indexedDB.databases !== 'function'
+    )
       return undefined;
     let held: IDBDatabaseInfo[];
     try {
@@ -81,7 +95,13 @@ export class IndexedDbDatabaseFactory extends DocumentDatabaseFactory {
     } catch {
       return undefined;
     }
-    if (this.used.has(fullName) || held.some((db) => db.name === STORE_PREFIX + fullName)) return undefined;
-    return Object.assign(new Error('missing'), { status: 404, name: 'not_found', error: true, reason: 'missing' });
+    if (this.used.has(fullName) || held.some((db) => db.name === STORE_PREFIX + fullName))
+      return undefined;
+    return Object.assign(new Error('missing'), {
+      status: 404,
+      name: 'not_found',
+      error: true,
+      reason: 'missing',
+    });
   }
 }

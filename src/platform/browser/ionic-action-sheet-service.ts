@@ -18,7 +18,11 @@ export class IonicActionSheetService extends ActionSheetService {
         subHeader: o.subHeader ?? o.subTitle,
         cssClass: o.cssClass,
         // The toolkit reads a handler's answer: false keeps the sheet open.
-        buttons: o.buttons.map((b) => (typeof b === 'string' ? { text: b } : { ...b, handler: b.handler as IonActionSheetButton['handler'] })),
+        buttons: o.buttons.map((b) =>
+          typeof b === 'string'
+            ? { text: b }
+            : { ...b, handler: b.handler as IonActionSheetButton['handler'] },
+        ),
         backdropDismiss: o.backdropDismiss ?? o.enableBackdropDismiss ?? true,
         // The sheet is a dialog: named by its header, or by its purpose without one.
         htmlAttributes: { 'aria-label': o.header ?? o.title ?? 'Actions' },

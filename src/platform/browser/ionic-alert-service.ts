@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import type { AlertButton as IonAlertButton, AlertOptions as IonAlertOptions } from '@ionic/angular';
+import type {
+  AlertButton as IonAlertButton,
+  AlertOptions as IonAlertOptions,
+} from '@ionic/angular';
 import { AlertButton, AlertHandle, AlertOptions, AlertService } from '../alert';
 import { LazyOverlay } from './lazy-overlay';
 

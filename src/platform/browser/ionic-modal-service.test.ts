@@ -76,10 +76,17 @@ describe('IonicModalService', () => {
   it('creates the screen with its parameters as NavParams and the active stack; the backdrop does not close it', async () => {
     const stack = new FakeNavStack();
     TestBed.inject(NavigationService).registerStack(stack);
-    const modal = TestBed.inject(IonicModalService).create(PopupScreen, { pageName: 'leave', pageType: 'popup' });
+    const modal = TestBed.inject(IonicModalService).create(PopupScreen, {
+      pageName: 'leave',
+      pageType: 'popup',
+    });
     await modal.present();
 
-    expect(created[0]).toMatchObject({ component: PopupScreen, componentProps: {}, backdropDismiss: false });
+    expect(created[0]).toMatchObject({
+      component: PopupScreen,
+      componentProps: {},
+      backdropDismiss: false,
+    });
     const screen = createScreen(created[0]);
     expect(screen.navParams.data).toEqual({ pageName: 'leave', pageType: 'popup' });
     expect(screen.stack).toBe(stack);
@@ -127,7 +134,11 @@ describe('IonicModalService', () => {
   });
 });
 
-@Component({ standalone: true, selector: 'test-popup', template: `<p class="popup">{{ navParams.get('pageName') }}</p>` })
+@Component({
+  standalone: true,
+  selector: 'test-popup',
+  template: `<p class="popup">{{ navParams.get('pageName') }}</p>`,
+})
 class RenderedPopup {
   static last: RenderedPopup | undefined;
   readonly navParams = inject(NavParams);
@@ -139,7 +150,9 @@ class RenderedPopup {
 
 describe('IonicModalService with the toolkit', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false }), IonicModalService] });
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ animated: false }), IonicModalService],
+    });
   });
 
   it('shows the screen with its parameters and closes when the screen dismisses itself', async () => {
@@ -149,7 +162,9 @@ describe('IonicModalService with the toolkit', () => {
 
     const shown = document.querySelector('ion-modal .popup');
     expect(shown?.textContent).toBe('leave');
-    const modalEl = document.querySelector('ion-modal') as HTMLElement & { backdropDismiss: boolean };
+    const modalEl = document.querySelector('ion-modal') as HTMLElement & {
+      backdropDismiss: boolean;
+    };
     expect(modalEl.backdropDismiss).toBe(false);
 
     expect(await RenderedPopup.last!.viewRef.dismiss({ saved: true })).toBe(true);

@@ -23,7 +23,11 @@ export class IonicModalService extends ModalService {
   private readonly injector = inject(Injector);
   private readonly navigation = inject(NavigationService);
 
-  create(screen: Type<unknown>, params: Record<string, unknown> = {}, options: ModalOptions = {}): ModalHandle {
+  create(
+    screen: Type<unknown>,
+    params: Record<string, unknown> = {},
+    options: ModalOptions = {},
+  ): ModalHandle {
     const context: ScreenContext = {
       navParams: new NavParams(params ?? {}),
       viewRef: undefined as unknown as ModalViewRef,

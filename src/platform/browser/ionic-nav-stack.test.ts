@@ -25,7 +25,9 @@ function fakeNavElement() {
     }),
     pop: vi.fn(async () => (views.length > 1 ? (views.pop(), changed(), true) : false)),
     popToRoot: vi.fn(async () => (views.splice(1), changed(), true)),
-    removeIndex: vi.fn(async (start: number, count = 1) => (views.splice(start, count), changed(), true)),
+    removeIndex: vi.fn(
+      async (start: number, count = 1) => (views.splice(start, count), changed(), true),
+    ),
     getLength: vi.fn(async () => views.length),
     getByIndex: vi.fn(async (i: number) => views[i]),
   });
@@ -44,7 +46,11 @@ describe('IonicNavStack', () => {
     expect(stack.rootParams).toEqual({ pageName: 'menu', guid: 'g1' });
     expect(stack.length()).toBe(2);
     expect(stack.canGoBack()).toBe(true);
-    expect(stack.getActive()).toMatchObject({ component: DetailScreen, params: { pageName: 'detail' }, index: 1 });
+    expect(stack.getActive()).toMatchObject({
+      component: DetailScreen,
+      params: { pageName: 'detail' },
+      index: 1,
+    });
     expect(stack.first()).toMatchObject({ component: MenuScreen, index: 0 });
 
     await stack.setRoot(MenuScreen);

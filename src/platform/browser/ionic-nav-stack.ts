@@ -14,7 +14,9 @@ export interface NavElement extends HTMLElement {
   popToRoot(): Promise<boolean>;
   removeIndex(startIndex: number, removeCount?: number): Promise<boolean>;
   getLength(): Promise<number>;
-  getByIndex(index: number): Promise<{ component: Type<unknown>; params?: Record<string, unknown> } | undefined>;
+  getByIndex(
+    index: number,
+  ): Promise<{ component: Type<unknown>; params?: Record<string, unknown> } | undefined>;
 }
 
 interface Entry {
@@ -58,7 +60,11 @@ export class IonicNavStack extends NavStack {
 
   /** A fresh context for a screen of this stack. */
   contextFor(params: Record<string, unknown> = {}): ScreenContext {
-    const context: ScreenContext = { navParams: new NavParams(params), viewRef: undefined as unknown as ViewRef, navStack: this };
+    const context: ScreenContext = {
+      navParams: new NavParams(params),
+      viewRef: undefined as unknown as ViewRef,
+      navStack: this,
+    };
     context.viewRef = new StackViewRef(this, context);
     return context;
   }
@@ -125,7 +131,14 @@ export class IonicNavStack extends NavStack {
 
   private view(index: number): NavView | undefined {
     const e = this.entries[index];
-    return e ? { component: e.component, params: e.context.navParams.data, instance: e.context.instance, index } : undefined;
+    return e
+      ? {
+          component: e.component,
+          params: e.context.navParams.data,
+          instance: e.context.instance,
+          index,
+        }
+      : undefined;
   }
 
   private async run(what: string, op: () => Promise<boolean>): Promise<boolean> {

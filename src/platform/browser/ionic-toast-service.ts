@@ -9,7 +9,11 @@ export class IonicToastService extends ToastService {
 
   async show(message: string, durationMs = 3000, position?: ToastPosition): Promise<void> {
     try {
-      const toast = await this.ctrl.create({ message, duration: durationMs, ...(position ? { position } : {}) });
+      const toast = await this.ctrl.create({
+        message,
+        duration: durationMs,
+        ...(position ? { position } : {}),
+      });
       await toast.present();
     } catch (err) {
       logger.error('toast', 'the toast could not be shown', err);

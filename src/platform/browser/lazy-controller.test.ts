@@ -29,7 +29,9 @@ describe('lazyController', () => {
 
   it('creates a controller that no provider gives once, below the app injector, with the app providers at hand', async () => {
     TestBed.configureTestingModule({ providers: [{ provide: APP_VALUE, useValue: 'app' }] });
-    const get = TestBed.runInInjectionContext(() => lazyController(async () => UnprovidedController));
+    const get = TestBed.runInInjectionContext(() =>
+      lazyController(async () => UnprovidedController),
+    );
     const first = await get();
     expect(first).toBeInstanceOf(UnprovidedController);
     expect(first.value).toBe('app');

@@ -1,4 +1,10 @@
-import { EnvironmentInjector, Injector, Type, createEnvironmentInjector, inject } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injector,
+  Type,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
 
 /**
  * A toolkit overlay controller whose code (the controller and its overlay element) comes with
@@ -14,7 +20,8 @@ export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T
   let controller: Promise<T> | undefined;
   const get = (): Promise<T> =>
     (controller ??= load().then(
-      (type) => injector.get(type, null) ?? createEnvironmentInjector([type], environment).get(type),
+      (type) =>
+        injector.get(type, null) ?? createEnvironmentInjector([type], environment).get(type),
       (err) => {
         controller = undefined;
         throw err;

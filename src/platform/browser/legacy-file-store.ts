@@ -35,7 +35,9 @@ export async function moveLegacyFiles(
     db.close();
   }
   // Folders first, parents before children.
-  const folders = entries.filter((e) => e.kind === 'dir').sort((a, b) => a.path.length - b.path.length);
+  const folders = entries
+    .filter((e) => e.kind === 'dir')
+    .sort((a, b) => a.path.length - b.path.length);
   const files = entries.filter((e) => e.kind === 'file');
   let moved = 0;
   for (const folder of folders) {
@@ -51,7 +53,11 @@ export async function moveLegacyFiles(
   for (const file of files) {
     const at = locateOrNull(locate, file.path);
     if (!at) continue;
-    await plugin.writeFile({ ...at, data: toBase64(new Uint8Array(file.data ?? new ArrayBuffer(0))), recursive: true });
+    await plugin.writeFile({
+      ...at,
+      data: toBase64(new Uint8Array(file.data ?? new ArrayBuffer(0))),
+      recursive: true,
+    });
     moved++;
   }
   await deleteDatabase(factory);

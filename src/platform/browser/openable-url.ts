@@ -6,7 +6,10 @@ const OPENABLE = ['http:', 'https:', 'blob:', 'file:'];
  * scheme may be the phone app's own, e.g. "capacitor://localhost"). Anything else (javascript:,
  * vbscript:, data:, custom schemes) is refused.
  */
-export function isOpenableUrl(url: string, base: string = globalThis.document?.baseURI ?? 'http://localhost/'): boolean {
+export function isOpenableUrl(
+  url: string,
+  base: string = globalThis.document?.baseURI ?? 'http://localhost/',
+): boolean {
   try {
     const address = new URL(String(url ?? ''), base);
     if (OPENABLE.includes(address.protocol)) return true;

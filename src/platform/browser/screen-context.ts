@@ -15,5 +15,7 @@ export interface ScreenContext {
 }
 
 export function screenContextOf(props: unknown): ScreenContext | undefined {
-  return props && typeof props === 'object' ? ((props as Record<string, unknown>)[SCREEN_CONTEXT] as ScreenContext) : undefined;
+  return props && typeof props === 'object'
+    ? ((props as Record<string, unknown>)[SCREEN_CONTEXT] as ScreenContext)
+    : undefined;
 }

@@ -1,4 +1,13 @@
-import { ApplicationRef, Component, EnvironmentInjector, Injector, NgZone, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ApplicationRef,
+  Component,
+  EnvironmentInjector,
+  Injector,
+  NgZone,
+  OnDestroy,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavStack } from '../nav';
 import { NavParams } from '../nav-params';
@@ -29,8 +38,19 @@ class LeaveScreen implements OnDestroy {
   }
 }
 
-function makeDelegate(fallback = (props: Record<string, any>): ScreenContext => ({ navParams: new NavParams(props), viewRef: new FakeViewRef(false) })) {
-  return new ScreenDelegate(TestBed.inject(EnvironmentInjector), TestBed.inject(Injector), TestBed.inject(ApplicationRef), TestBed.inject(NgZone), fallback);
+function makeDelegate(
+  fallback = (props: Record<string, any>): ScreenContext => ({
+    navParams: new NavParams(props),
+    viewRef: new FakeViewRef(false),
+  }),
+) {
+  return new ScreenDelegate(
+    TestBed.inject(EnvironmentInjector),
+    TestBed.inject(Injector),
+    TestBed.inject(ApplicationRef),
+    TestBed.inject(NgZone),
+    fallback,
+  );
 }
 
 describe('ScreenDelegate', () => {
@@ -42,7 +62,12 @@ describe('ScreenDelegate', () => {
     };
     const container = document.createElement('div');
 
-    const host = await makeDelegate().attachViewToDom(container, LeaveScreen, { [SCREEN_CONTEXT]: context }, ['ion-page']);
+    const host = await makeDelegate().attachViewToDom(
+      container,
+      LeaveScreen,
+      { [SCREEN_CONTEXT]: context },
+      ['ion-page'],
+    );
 
     const screen = context.instance as LeaveScreen;
     expect(screen).toBeInstanceOf(LeaveScreen);
@@ -66,10 +91,15 @@ describe('ScreenDelegate', () => {
   });
 
   it('runs the screen lifecycle hooks and destroys the screen when its view is removed', async () => {
-    const context: ScreenContext = { navParams: new NavParams({}), viewRef: new FakeViewRef(false) };
+    const context: ScreenContext = {
+      navParams: new NavParams({}),
+      viewRef: new FakeViewRef(false),
+    };
     const container = document.createElement('div');
     const delegate = makeDelegate();
-    const host = await delegate.attachViewToDom(container, LeaveScreen, { [SCREEN_CONTEXT]: context });
+    const host = await delegate.attachViewToDom(container, LeaveScreen, {
+      [SCREEN_CONTEXT]: context,
+    });
     const screen = context.instance as LeaveScreen;
 
     host.dispatchEvent(new CustomEvent('ionViewDidEnter'));

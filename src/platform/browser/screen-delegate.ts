@@ -1,9 +1,23 @@
-import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, NgZone, Type, createComponent } from '@angular/core';
+import {
+  ApplicationRef,
+  ComponentRef,
+  EnvironmentInjector,
+  Injector,
+  NgZone,
+  Type,
+  createComponent,
+} from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { ScreenContext, screenContextOf, SCREEN_CONTEXT } from './screen-context';
 import { screenInjector } from './screen-injector';
 
-const LIFECYCLE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'];
+const LIFECYCLE_EVENTS = [
+  'ionViewWillEnter',
+  'ionViewDidEnter',
+  'ionViewWillLeave',
+  'ionViewDidLeave',
+  'ionViewWillUnload',
+];
 
 /**
  * Creates the screens of a navigation stack by class. Each screen gets an injector of its own that
@@ -11,7 +25,10 @@ const LIFECYCLE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLea
  * the screen's instance.
  */
 export class ScreenDelegate implements FrameworkDelegate {
-  private readonly refs = new WeakMap<HTMLElement, { ref: ComponentRef<unknown>; unbind: () => void }>();
+  private readonly refs = new WeakMap<
+    HTMLElement,
+    { ref: ComponentRef<unknown>; unbind: () => void }
+  >();
 
   constructor(
     private readonly environmentInjector: EnvironmentInjector,
@@ -22,7 +39,12 @@ export class ScreenDelegate implements FrameworkDelegate {
     private readonly fallbackContext: (props: Record<string, unknown>) => ScreenContext,
   ) {}
 
-  attachViewToDom(container: HTMLElement, component: Type<unknown>, props?: Record<string, unknown>, cssClasses?: string[]): Promise<HTMLElement> {
+  attachViewToDom(
+    container: HTMLElement,
+    component: Type<unknown>,
+    props?: Record<string, unknown>,
+    cssClasses?: string[],
+  ): Promise<HTMLElement> {
     return this.zone.run(async () => {
       let context = screenContextOf(props);
       if (!context) {
@@ -64,15 +86,16 @@ export function withoutContext(props?: Record<string, unknown>): Record<string, 
 
 function bindLifecycle(zone: NgZone, ref: ComponentRef<unknown>, host: HTMLElement): () => void {
   const instance = ref.instance as Record<string, unknown>;
-  const removers = LIFECYCLE_EVENTS.filter((name) => typeof instance[name] === 'function').map((name) => {
-    const listener = (ev: Event) =>
-      zone.run(() => {
-        (instance[name] as (detail: unknown) => void)((ev as CustomEvent).detail);
-        ref.changeDetectorRef.markForCheck();
-      });
-    host.addEventListener(name, listener);
-    return () => host.removeEventListener(name, listener);
-  });
+  const removers = LIFECYCLE_EVENTS.filter((name) => typeof instance[name] === 'function').map(
+    (name) => {
+      const listener = (ev: Event) =>
+        zone.run(() => {
+          (instance[name] as (detail: unknown) => void)((ev as CustomEvent).detail);
+          ref.changeDetectorRef.markForCheck();
+        });
+      host.addEventListener(name, listener);
+      return () => host.removeEventListener(name, listener);
+    },
+  );
   return () => removers.forEach((r) => r());
 }
-

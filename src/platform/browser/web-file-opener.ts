@@ -21,6 +21,7 @@ export class WebFileOpener extends FileOpener {
       logger.warn('files', 'refused to open an address of scheme ' + schemeOf(url));
       throw new Error('this address is not opened');
     }
-    if (!this.isAvailable() || !window.open(url, '_blank')) throw new Error('the browser did not open a window');
+    if (!this.isAvailable() || !window.open(url, '_blank'))
+      throw new Error('the browser did not open a window');
   }
 }

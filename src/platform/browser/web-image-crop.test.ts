@@ -40,7 +40,10 @@ describe('WebImageCrop', () => {
   });
 
   it('a picture that does not load rejects and leaves nothing behind', async () => {
-    const crop = new WebImageCrop(async () => () => ({ getCroppedCanvas: () => null, destroy: () => undefined }));
+    const crop = new WebImageCrop(async () => () => ({
+      getCroppedCanvas: () => null,
+      destroy: () => undefined,
+    }));
     const result = crop.crop('blob:broken');
     await new Promise((resolve) => setTimeout(resolve, 0));
     document.querySelector('.velk-image-crop img')!.dispatchEvent(new Event('error'));

@@ -2,7 +2,11 @@ import { ImageCrop, ImageCropOptions } from '../image-crop';
 
 /** The part of the cropping library the crop uses. */
 export interface CropperLike {
-  getCroppedCanvas(options?: { maxWidth?: number; maxHeight?: number; fillColor?: string }): HTMLCanvasElement | null;
+  getCroppedCanvas(options?: {
+    maxWidth?: number;
+    maxHeight?: number;
+    fillColor?: string;
+  }): HTMLCanvasElement | null;
   destroy(): unknown;
 }
 
@@ -11,7 +15,8 @@ export type CropperFactory = (image: HTMLImageElement) => CropperLike;
 /** Cropperjs, loaded with the first crop: a square selection inside the picture. */
 async function loadCropper(): Promise<CropperFactory> {
   const { default: Cropper } = await import('cropperjs');
-  return (image: HTMLImageElement) => new Cropper(image, { aspectRatio: 1, viewMode: 1, autoCropArea: 1, background: false });
+  return (image: HTMLImageElement) =>
+    new Cropper(image, { aspectRatio: 1, viewMode: 1, autoCropArea: 1, background: false });
 }
 
 /**

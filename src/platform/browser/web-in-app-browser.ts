@@ -1,6 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject, filter } from 'rxjs';
-import { InAppBrowser, InAppBrowserEvent, InAppBrowserEventType, InAppBrowserHandle } from '../in-app-browser';
+import {
+  InAppBrowser,
+  InAppBrowserEvent,
+  InAppBrowserEventType,
+  InAppBrowserHandle,
+} from '../in-app-browser';
 import { isOpenableUrl, schemeOf } from './openable-url';
 import { logger } from '../logger';
 
@@ -15,7 +20,11 @@ class WindowPage implements InAppBrowserHandle {
   ) {
     setTimeout(() => {
       if (refusal || !win) {
-        this.events$.next({ type: 'loaderror', url, message: refusal ?? 'the browser did not open a window' });
+        this.events$.next({
+          type: 'loaderror',
+          url,
+          message: refusal ?? 'the browser did not open a window',
+        });
         this.events$.next({ type: 'exit', url });
         return;
       }
@@ -57,7 +66,11 @@ export class WebInAppBrowser extends InAppBrowser {
     return typeof window !== 'undefined' && typeof window.open === 'function';
   }
 
-  create(url: string, target = '_blank', options?: string | Record<string, string>): InAppBrowserHandle {
+  create(
+    url: string,
+    target = '_blank',
+    options?: string | Record<string, string>,
+  ): InAppBrowserHandle {
     if (!isOpenableUrl(url)) {
       logger.warn('browser', 'refused to open an address of scheme ' + schemeOf(url));
       return new WindowPage(null, url, 'addresses of this kind are not opened');
@@ -65,7 +78,9 @@ export class WebInAppBrowser extends InAppBrowser {
     // The window's options (toolbar, location bar, ...) belong to the phone's browser; a browser
     // window keeps its own.
     void options;
-    const win = this.isAvailable() ? window.open(url, target === '_self' ? '_self' : '_blank') : null;
+    const win = this.isAvailable()
+      ? window.open(url, target === '_self' ? '_self' : '_blank')
+      : null;
     return new WindowPage(win, url);
   }
 }

@@ -46,7 +46,8 @@ function matches(pattern: string | RegExp, text: string): boolean {
 }
 
 function write(s: GuardState, level: Level, args: unknown[]): void {
-  const frameworkWarning = level === 'warn' && typeof args[0] === 'string' && /^NG0\d+/.test(args[0]);
+  const frameworkWarning =
+    level === 'warn' && typeof args[0] === 'string' && /^NG0\d+/.test(args[0]);
   if (!s.held || frameworkWarning) {
     s.original[level].apply(console, args);
     return;
@@ -77,7 +78,8 @@ export function installConsoleGuard(): void {
     const original = {} as GuardState['original'];
     for (const level of LEVELS) original[level] = console[level];
     const created: GuardState = { held: null, unexpected: [], expected: [], original };
-    for (const level of LEVELS) console[level] = (...args: unknown[]) => write(created, level, args);
+    for (const level of LEVELS)
+      console[level] = (...args: unknown[]) => write(created, level, args);
     (globalThis as GuardHolder)[KEY] = created;
     s = created;
   }
@@ -91,9 +93,13 @@ export function installConsoleGuard(): void {
       const unexpected = guard.unexpected;
       const missing = guard.expected.filter((e) => !e.seen).map((e) => String(e.pattern));
       if (unexpected.length) {
-        throw new Error('The test logged an error it did not expect (see expectErrorLog):\n' + unexpected.join('\n'));
+        throw new Error(
+          'The test logged an error it did not expect (see expectErrorLog):\n' +
+            unexpected.join('\n'),
+        );
       }
-      if (missing.length) throw new Error('The test expected an error that was never logged: ' + missing.join(', '));
+      if (missing.length)
+        throw new Error('The test expected an error that was never logged: ' + missing.join(', '));
       if (task.result?.state !== 'fail') guard.held = null;
     });
     context.onTestFailed(({ task }) => {

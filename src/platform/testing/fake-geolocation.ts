@@ -2,9 +2,22 @@ import { Observable, Subscriber } from 'rxjs';
 import { GeoError, GeoPosition, GeoPositionOptions, GeolocationService } from '../geolocation';
 import { RecordedCall } from './recorded-call';
 
-export function geoPosition(latitude: number, longitude: number, accuracy = 10, timestamp = Date.now()): GeoPosition {
+export function geoPosition(
+  latitude: number,
+  longitude: number,
+  accuracy = 10,
+  timestamp = Date.now(),
+): GeoPosition {
   return {
-    coords: { latitude, longitude, accuracy, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+    coords: {
+      latitude,
+      longitude,
+      accuracy,
+      altitude: null,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    },
     timestamp,
   };
 }

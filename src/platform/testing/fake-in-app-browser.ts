@@ -1,5 +1,10 @@
 import { Observable, Subject, filter } from 'rxjs';
-import { InAppBrowser, InAppBrowserEvent, InAppBrowserEventType, InAppBrowserHandle } from '../in-app-browser';
+import {
+  InAppBrowser,
+  InAppBrowserEvent,
+  InAppBrowserEventType,
+  InAppBrowserHandle,
+} from '../in-app-browser';
 import { RecordedCall } from './recorded-call';
 
 export class FakeInAppBrowserPage implements InAppBrowserHandle {
@@ -32,7 +37,11 @@ export class FakeInAppBrowser extends InAppBrowser {
   readonly pages: FakeInAppBrowserPage[] = [];
   available = true;
 
-  create(url: string, target?: string, options?: string | Record<string, string>): InAppBrowserHandle {
+  create(
+    url: string,
+    target?: string,
+    options?: string | Record<string, string>,
+  ): InAppBrowserHandle {
     this.calls.push({ method: 'create', args: [url, target, options] });
     const page = new FakeInAppBrowserPage(url, target, options);
     this.pages.push(page);

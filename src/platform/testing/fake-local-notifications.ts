@@ -1,4 +1,8 @@
-import { LocalNotification, LocalNotificationHandler, LocalNotifications } from '../local-notifications';
+import {
+  LocalNotification,
+  LocalNotificationHandler,
+  LocalNotifications,
+} from '../local-notifications';
 import { RecordedCall } from './recorded-call';
 
 export class FakeLocalNotifications extends LocalNotifications {
@@ -52,7 +56,7 @@ export class FakeLocalNotifications extends LocalNotifications {
   click(notification: LocalNotification | number): void {
     const n =
       typeof notification === 'number'
-        ? [...this.scheduled].reverse().find((s) => s.id === notification) ?? { id: notification }
+        ? ([...this.scheduled].reverse().find((s) => s.id === notification) ?? { id: notification })
         : notification;
     this.present.delete(n.id);
     for (const h of [...this.handlers]) h(n);

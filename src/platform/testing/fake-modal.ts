@@ -40,7 +40,11 @@ export class FakeModal extends FakeDismissible implements ModalHandle {
   /** An injector that gives the screen its NavParams and ViewRef (e.g. for TestBed.runInInjectionContext). */
   injector(parent?: Injector, providers: StaticProvider[] = []): Injector {
     return Injector.create({
-      providers: [{ provide: NavParams, useValue: this.navParams }, { provide: ViewRef, useValue: this.viewRef }, ...providers],
+      providers: [
+        { provide: NavParams, useValue: this.navParams },
+        { provide: ViewRef, useValue: this.viewRef },
+        ...providers,
+      ],
       parent,
     });
   }
@@ -50,7 +54,11 @@ export class FakeModalService extends ModalService {
   readonly calls: RecordedCall[] = [];
   readonly modals: FakeModal[] = [];
 
-  create(screen: Type<unknown>, params: Record<string, any> = {}, options: ModalOptions = {}): ModalHandle {
+  create(
+    screen: Type<unknown>,
+    params: Record<string, any> = {},
+    options: ModalOptions = {},
+  ): ModalHandle {
     this.calls.push({ method: 'create', args: [screen, params, options] });
     const modal = new FakeModal(screen, params, options);
     this.modals.push(modal);

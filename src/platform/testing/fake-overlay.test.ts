@@ -13,13 +13,20 @@ describe('FakeAlertService', () => {
     const box = alerts.create({
       title: 'confirmation',
       message: 'Saved',
-      buttons: [{ text: 'cancel', role: 'cancel' }, { text: 'OK', handler: ok }],
+      buttons: [
+        { text: 'cancel', role: 'cancel' },
+        { text: 'OK', handler: ok },
+      ],
       enableBackdropDismiss: false,
     });
     box.onDidDismiss(closed);
     await box.present();
 
-    expect(alerts.last()).toMatchObject({ header: 'confirmation', message: 'Saved', backdropDismiss: false });
+    expect(alerts.last()).toMatchObject({
+      header: 'confirmation',
+      message: 'Saved',
+      backdropDismiss: false,
+    });
     expect(alerts.last()!.buttons.map((b) => b.text)).toEqual(['cancel', 'OK']);
     expect(await alerts.last()!.tapBackdrop()).toBe(false);
 
@@ -32,7 +39,9 @@ describe('FakeAlertService', () => {
   it('keeps the box open when the handler answers false, and hands it the inputs', async () => {
     const alerts = new FakeAlertService();
     const handler = vi.fn(() => false);
-    await alerts.create({ inputs: [{ name: 'pin', value: '1234' }], buttons: [{ text: 'Go', handler }] }).present();
+    await alerts
+      .create({ inputs: [{ name: 'pin', value: '1234' }], buttons: [{ text: 'Go', handler }] })
+      .present();
     await alerts.press('Go');
     expect(handler).toHaveBeenCalledWith({ pin: '1234' });
     expect(alerts.last()!.isOpen).toBe(true);
@@ -54,7 +63,12 @@ describe('FakeModalService', () => {
     await modal.present();
 
     const fake = modals.last()!;
-    expect(fake).toMatchObject({ screen: TokenScreen, params: { data: ['A'] }, backdropDismiss: false, isOpen: true });
+    expect(fake).toMatchObject({
+      screen: TokenScreen,
+      params: { data: ['A'] },
+      backdropDismiss: false,
+      isOpen: true,
+    });
     const screen = createComponent(TokenScreen, {
       environmentInjector: TestBed.inject(EnvironmentInjector),
       elementInjector: fake.injector(),

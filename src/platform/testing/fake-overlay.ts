@@ -15,20 +15,27 @@ interface OverlayLikeOptions {
   subHeader?: string;
   message?: string;
   content?: string;
-  buttons?: ({ text: string; role?: string; icon?: string; handler?: OverlayButtonHandler } | string)[];
+  buttons?: (
+    { text: string; role?: string; icon?: string; handler?: OverlayButtonHandler } | string
+  )[];
   enableBackdropDismiss?: boolean;
   backdropDismiss?: boolean;
   inputs?: { name?: string; value?: any }[];
 }
 
 /** An alert, action sheet or loading indicator as a fake shows it. */
-export class FakeOverlay<O extends OverlayLikeOptions = OverlayLikeOptions> extends FakeDismissible implements OverlayHandle {
+export class FakeOverlay<O extends OverlayLikeOptions = OverlayLikeOptions>
+  extends FakeDismissible
+  implements OverlayHandle
+{
   readonly buttons: FakeButton[];
   private readonly handlers: OverlayDismissHandler[] = [];
 
   constructor(readonly options: O) {
     super();
-    this.buttons = (options.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : { ...b }));
+    this.buttons = (options.buttons ?? []).map((b) =>
+      typeof b === 'string' ? { text: b } : { ...b },
+    );
   }
 
   get header(): string | undefined {
@@ -57,9 +64,14 @@ export class FakeOverlay<O extends OverlayLikeOptions = OverlayLikeOptions> exte
    */
   async press(text: string): Promise<void> {
     const button = this.buttons.find((b) => b.text === text);
-    if (!button) throw new Error('no button "' + text + '"; buttons: ' + this.buttons.map((b) => b.text).join(', '));
+    if (!button)
+      throw new Error(
+        'no button "' + text + '"; buttons: ' + this.buttons.map((b) => b.text).join(', '),
+      );
     if (!this.isOpen) throw new Error('the overlay with button "' + text + '" is not open');
-    const values = this.options.inputs ? Object.fromEntries(this.options.inputs.map((i, n) => [i.name ?? n, i.value])) : undefined;
+    const values = this.options.inputs
+      ? Object.fromEntries(this.options.inputs.map((i, n) => [i.name ?? n, i.value]))
+      : undefined;
     const keep = await button.handler?.(values);
     if (keep === false) return;
     await this.dismiss(values, button.role);

@@ -18,12 +18,16 @@ export class MemoryDatabaseFactory extends DocumentDatabaseFactory {
 
   constructor(prefix?: string) {
     super();
-    this.prefix = prefix ?? 'memtest' + ++factoryCount + '_' + Math.random().toString(36).slice(2, 8) + '_';
+    this.prefix =
+      prefix ?? 'memtest' + ++factoryCount + '_' + Math.random().toString(36).slice(2, 8) + '_';
   }
 
   open(name: string, options: DocumentDatabaseOptions = {}): PouchDB.Database {
     this.opened.push({ name, options });
-    const db = new PouchDB(this.prefix + name, { adapter: 'memory', auto_compaction: !!options.autoCompaction });
+    const db = new PouchDB(this.prefix + name, {
+      adapter: 'memory',
+      auto_compaction: !!options.autoCompaction,
+    });
     this.open_.set(name, db);
     return db;
   }

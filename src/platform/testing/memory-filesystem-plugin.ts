@@ -33,15 +33,27 @@ export class MemoryFilesystemPlugin implements FilesystemPluginApi {
 
   async writeFile(options: WriteFileOptions) {
     const path = pathOf(options);
-    if (this.entries.get(path)?.type === 'directory') throw new Error('The supplied path is a directory.');
+    if (this.entries.get(path)?.type === 'directory')
+      throw new Error('The supplied path is a directory.');
     const folder = path.slice(0, path.lastIndexOf('/'));
     if (folder.indexOf('/', 1) !== -1 && !this.entries.has(folder)) {
       if (!options.recursive) throw new Error('Parent directory must exist');
-      await this.mkdir({ path: folder.slice(folder.indexOf('/', 1) + 1), directory: options.directory, recursive: true });
+      await this.mkdir({
+        path: folder.slice(folder.indexOf('/', 1) + 1),
+        directory: options.directory,
+        recursive: true,
+      });
     }
     const data = String(options.data);
-    if (!options.encoding && !isBase64(data)) throw new Error('The supplied data is not valid base64 content.');
-    this.entries.set(path, { path, folder, type: 'file', content: options.encoding ? btoa(data) : data, mtime: Date.now() });
+    if (!options.encoding && !isBase64(data))
+      throw new Error('The supplied data is not valid base64 content.');
+    this.entries.set(path, {
+      path,
+      folder,
+      type: 'file',
+      content: options.encoding ? btoa(data) : data,
+      mtime: Date.now(),
+    });
     return { uri: path };
   }
 
@@ -59,7 +71,11 @@ export class MemoryFilesystemPlugin implements FilesystemPluginApi {
     if (this.entries.has(path)) throw new Error('Current directory does already exist.');
     if (depth !== 2 && !this.entries.has(folder)) {
       if (!options.recursive) throw new Error('Parent directory must exist');
-      await this.mkdir({ path: folder.slice(folder.indexOf('/', 1) + 1), directory: options.directory, recursive: true });
+      await this.mkdir({
+        path: folder.slice(folder.indexOf('/', 1) + 1),
+        directory: options.directory,
+        recursive: true,
+      });
     }
     this.entries.set(path, { path, folder, type: 'directory', mtime: Date.now() });
   }
@@ -79,7 +95,13 @@ export class MemoryFilesystemPlugin implements FilesystemPluginApi {
     if (options.path !== '' && !this.entries.has(path)) throw new Error('Folder does not exist.');
     const files = [...this.entries.values()]
       .filter((e) => e.folder === path)
-      .map((e) => ({ name: e.path.slice(path.length + 1), type: e.type, size: e.content?.length ?? 0, mtime: e.mtime, uri: e.path }));
+      .map((e) => ({
+        name: e.path.slice(path.length + 1),
+        type: e.type,
+        size: e.content?.length ?? 0,
+        mtime: e.mtime,
+        uri: e.path,
+      }));
     return { files };
   }
 
@@ -87,7 +109,14 @@ export class MemoryFilesystemPlugin implements FilesystemPluginApi {
     const path = pathOf(options);
     const entry = this.entries.get(path);
     if (!entry) throw new Error('Entry does not exist.');
-    return { name: entry.path.slice(path.length + 1), type: entry.type, size: entry.content?.length ?? 0, mtime: entry.mtime, ctime: entry.mtime, uri: entry.path };
+    return {
+      name: entry.path.slice(path.length + 1),
+      type: entry.type,
+      size: entry.content?.length ?? 0,
+      mtime: entry.mtime,
+      ctime: entry.mtime,
+      uri: entry.path,
+    };
   }
 
   async getUri(options: GetUriOptions) {
@@ -97,7 +126,10 @@ export class MemoryFilesystemPlugin implements FilesystemPluginApi {
 
 function pathOf(options: { directory?: string; path: string }): string {
   const clean = options.path.replace(/^\/+|\/+$/g, '');
-  return (options.directory !== undefined ? '/' + options.directory : '') + (clean !== '' ? '/' + clean : '');
+  return (
+    (options.directory !== undefined ? '/' + options.directory : '') +
+    (clean !== '' ? '/' + clean : '')
+  );
 }
 
 function isBase64(text: string): boolean {

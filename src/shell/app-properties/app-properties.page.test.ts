@@ -8,7 +8,13 @@ import { LoginPage } from '../login/login.page';
 import { LOGIN_SCREEN } from '../login/login-screen';
 import { AppPropertiesPage, SettingRow } from './app-properties.page';
 
-const STORED = { appToken: 'T1', token: 'access-1', session: 'S', userName: 'demo', pagename: 'customers' };
+const STORED = {
+  appToken: 'T1',
+  token: 'access-1',
+  session: 'S',
+  userName: 'demo',
+  pagename: 'customers',
+};
 
 function screen(rows: SettingRow[] = []) {
   resetSettingsTable();
@@ -28,7 +34,9 @@ function screen(rows: SettingRow[] = []) {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const button = (text: string) =>
-    Array.from(el.querySelectorAll<HTMLElement>('.popUpActionButtons ion-button')).find((b) => b.textContent?.trim() === text)!;
+    Array.from(el.querySelectorAll<HTMLElement>('.popUpActionButtons ion-button')).find(
+      (b) => b.textContent?.trim() === text,
+    )!;
   return {
     fixture,
     el,
@@ -46,7 +54,11 @@ describe('AppPropertiesPage', () => {
     const s = screen();
     expect(s.el.querySelector('ion-content.pupUpBg form')).not.toBeNull();
     expect(s.el.querySelectorAll('.settingsPage')).toHaveLength(0);
-    expect(Array.from(s.el.querySelectorAll('.popUpActionButtons ion-button')).map((b) => b.textContent?.trim())).toEqual(['save', 'cancel']);
+    expect(
+      Array.from(s.el.querySelectorAll('.popUpActionButtons ion-button')).map((b) =>
+        b.textContent?.trim(),
+      ),
+    ).toEqual(['save', 'cancel']);
   });
 
   it('shows a labelled input per row: text for "string", number for "number", none for other kinds', () => {
@@ -56,7 +68,11 @@ describe('AppPropertiesPage', () => {
       { caption: 'Hidden', name: 'baseUrl', type: 'hidden', value: 'h' },
     ]);
     const boxes = Array.from(s.el.querySelectorAll('.settingsPage'));
-    expect(boxes.map((b) => b.querySelector('label')!.textContent)).toEqual(['Service', 'Cycle', 'Hidden']);
+    expect(boxes.map((b) => b.querySelector('label')!.textContent)).toEqual([
+      'Service',
+      'Cycle',
+      'Hidden',
+    ]);
     const inputs = boxes.map((b) => b.querySelector('input'));
     expect(inputs.map((i) => i?.type ?? null)).toEqual(['text', 'number', null]);
     expect(inputs.slice(0, 2).map((i) => [i!.value, i!.placeholder])).toEqual([
@@ -66,7 +82,9 @@ describe('AppPropertiesPage', () => {
   });
 
   it('"save" resets the settings of its form, clears every storage key and opens a fresh login screen', async () => {
-    const s = screen([{ caption: 'Cycle', name: 'notificationRefreshCycle', type: 'number', value: 5 }]);
+    const s = screen([
+      { caption: 'Cycle', name: 'notificationRefreshCycle', type: 'number', value: 5 },
+    ]);
     s.el.querySelector('form')!.dispatchEvent(new Event('submit'));
     expect(SettingsTable.notificationRefreshCycle.value).toBeUndefined();
     expect(SettingsTable.serviceUrl.value).toBe('http://forms.test/api/');
@@ -75,7 +93,9 @@ describe('AppPropertiesPage', () => {
   });
 
   it('"cancel" goes back to the login screen and leaves the settings and the storage as they were', () => {
-    const s = screen([{ caption: 'Cycle', name: 'notificationRefreshCycle', type: 'number', value: 5 }]);
+    const s = screen([
+      { caption: 'Cycle', name: 'notificationRefreshCycle', type: 'number', value: 5 },
+    ]);
     s.button('cancel').click();
     expect(SettingsTable.notificationRefreshCycle.value).toBe('60000');
     expect(s.storage.get('appToken')).toBe('T1');

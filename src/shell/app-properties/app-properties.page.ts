@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -72,7 +78,8 @@ export class AppPropertiesPage implements OnInit {
 
   ngOnInit(): void {
     for (const row of this.settings) {
-      if (!this.settingsForm.contains(row.name)) this.settingsForm.addControl(row.name, new FormControl(row.value));
+      if (!this.settingsForm.contains(row.name))
+        this.settingsForm.addControl(row.name, new FormControl(row.value));
     }
   }
 
@@ -93,6 +100,8 @@ export class AppPropertiesPage implements OnInit {
   }
 
   private toLogin(): void {
-    this.nav.setRoot(this.loginScreen).catch((err) => logger.error(TAG, 'the login screen could not open', err));
+    this.nav
+      .setRoot(this.loginScreen)
+      .catch((err) => logger.error(TAG, 'the login screen could not open', err));
   }
 }

@@ -28,12 +28,18 @@ describe('AuthenticatePage', () => {
   function open(settings: Record<string, any> = { authenticationMode: 'secondary' }): void {
     resetSettingsTable();
     SettingsTable.serviceUrl.value = SERVICE_URL;
-    for (const [name, value] of Object.entries(settings)) (SettingsTable as any)[name].value = value;
+    for (const [name, value] of Object.entries(settings))
+      (SettingsTable as any)[name].value = value;
     opener = makePage({ pageName: 'orders' });
     opener.page.pageName = 'orders';
     const grid = new ControlModel(opener.page, 'orders_grid', 0);
     opener.page.controlArray['orders_grid'] = grid;
-    grid.layoutString = JSON.stringify({ ControlName: 'orders_grid', controlType: 'dataGrid', Options: {}, columns: [{ name: 'orderNo', type: 'label', isPotrait: 1 }] });
+    grid.layoutString = JSON.stringify({
+      ControlName: 'orders_grid',
+      controlType: 'dataGrid',
+      Options: {},
+      columns: [{ name: 'orderNo', type: 'label', isPotrait: 1 }],
+    });
     grid.emitControlLayout(JSON.parse(grid.layoutString));
     grid.addRow({ orderNo: 'SO-1' });
     view = new FakeViewRef(true);
@@ -43,7 +49,14 @@ describe('AuthenticatePage', () => {
         AppContext,
         DeviceInfo,
         DataProvider,
-        { provide: NavParams, useValue: new NavParams({ pageOptions: { page: opener.page, pageIndent: 'Default' }, guid: 'g-1', options: { IsParentRefresh: '1' } }) },
+        {
+          provide: NavParams,
+          useValue: new NavParams({
+            pageOptions: { page: opener.page, pageIndent: 'Default' },
+            guid: 'g-1',
+            options: { IsParentRefresh: '1' },
+          }),
+        },
         { provide: FakeViewRef, useValue: view },
       ],
     });
@@ -87,17 +100,28 @@ describe('AuthenticatePage', () => {
 
   it.each([
     ['none of the settings', {}, ['text', 'password', 'Pin']],
-    ['the settings', { secondaryUserNameMode: 'email', secondaryAuthTextMode: 'number', secondaryAuthCaption: 'PIN code' }, ['email', 'number', 'PIN code']],
-  ])('takes the input kinds and the caption from %s', (_what, settings, [userType, pinType, caption]) => {
-    open({ authenticationMode: 'secondary', ...settings });
-    expect(el('ion-title').textContent).toBe('Login');
-    expect(el<HTMLInputElement>('.tarv-input-user input').type).toBe(userType);
-    expect(el<HTMLInputElement>('.tarv-input-user input').placeholder).toBe('Username');
-    expect(el<HTMLInputElement>('input.passwordText').type).toBe(pinType);
-    expect(el<HTMLInputElement>('input.passwordText').placeholder).toBe(caption);
-    expect(el('.tarv-input-pwd').classList).toContain('item-block');
-    expect(el('ion-button.authBtn').textContent?.trim()).toBe('Login');
-  });
+    [
+      'the settings',
+      {
+        secondaryUserNameMode: 'email',
+        secondaryAuthTextMode: 'number',
+        secondaryAuthCaption: 'PIN code',
+      },
+      ['email', 'number', 'PIN code'],
+    ],
+  ])(
+    'takes the input kinds and the caption from %s',
+    (_what, settings, [userType, pinType, caption]) => {
+      open({ authenticationMode: 'secondary', ...settings });
+      expect(el('ion-title').textContent).toBe('Login');
+      expect(el<HTMLInputElement>('.tarv-input-user input').type).toBe(userType);
+      expect(el<HTMLInputElement>('.tarv-input-user input').placeholder).toBe('Username');
+      expect(el<HTMLInputElement>('input.passwordText').type).toBe(pinType);
+      expect(el<HTMLInputElement>('input.passwordText').placeholder).toBe(caption);
+      expect(el('.tarv-input-pwd').classList).toContain('item-block');
+      expect(el('ion-button.authBtn').textContent?.trim()).toBe('Login');
+    },
+  );
 
   it('posts the second factor alone: no bearer, no envelope', () => {
     open();
@@ -109,43 +133,67 @@ describe('AuthenticatePage', () => {
     request.flush({ Status: 0 });
   });
 
-  it.each([[1], ['1'], [true]])('an accepted factor (Status %j) closes the screen and saves the page with extraHeaders', async (status) => {
-    open();
-    submit('ada', '1234').flush({ Status: status });
-    expect(view.dismissed).toBe(true);
-    const save = await saveRequest();
-    expect(save.request.body).toMatchObject({
-      orders_grid: [expect.objectContaining({ orderNo: 'SO-1' })],
-      extraHeaders: { secondaryAuth: { userId: 'ada' } },
-    });
-    // The page save goes through the server data provider: envelope and bearer.
-    expect(save.request.body).toHaveProperty('serialNumber');
-    expect(save.request.headers.get('Authorization')).toBe('Bearer bearer-1');
-    save.flush({ Result: 'Success', Message: 'Saved.' });
-    expect(alerts.alerts.created).toHaveLength(0);
-  });
+  it.each([[1], ['1'], [true]])(
+    'an accepted factor (Status %j) closes the screen and saves the page with extraHeaders',
+    async (status) => {
+      open();
+      submit('ada', '1234').flush({ Status: status });
+      expect(view.dismissed).toBe(true);
+      const save = await saveRequest();
+      expect(save.request.body).toMatchObject({
+        orders_grid: [expect.objectContaining({ orderNo: 'SO-1' })],
+        extraHeaders: { secondaryAuth: { userId: 'ada' } },
+      });
+      // The page save goes through the server data provider: envelope and bearer.
+      expect(save.request.body).toHaveProperty('serialNumber');
+      expect(save.request.headers.get('Authorization')).toBe('Bearer bearer-1');
+      save.flush({ Result: 'Success', Message: 'Saved.' });
+      expect(alerts.alerts.created).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['Status 0', (r: TestRequest) => r.flush({ Status: 0 })],
-    ['an error status', (r: TestRequest) => r.flush({ Message: 'Down.' }, { status: 500, statusText: 'Server Error' })],
-    ['an HTML answer', (r: TestRequest) => r.flush('<html>Sign in</html>', { headers: { 'Content-Type': 'text/html' } })],
-  ])('%s shows "Please enter valid login details"; Dismiss empties both inputs and the screen stays', async (_what, answer) => {
-    open();
-    answer(submit('ada', '9999'));
-    const box = alerts.last()!;
-    expect([box.header, box.subHeader]).toEqual(['Warning', 'Please enter valid login details']);
-    expect(box.buttons.map((b) => [b.text, b.role])).toEqual([['Dismiss', 'cancel']]);
-    await alerts.press('Dismiss');
-    fixture.detectChanges();
-    expect(el<HTMLInputElement>('.tarv-input-user input').value).toBe('');
-    expect(el<HTMLInputElement>('input.passwordText').value).toBe('');
-    expect(view.dismissed).toBe(false);
-    http.expectNone(SAVE_URL);
-  });
+    [
+      'an error status',
+      (r: TestRequest) =>
+        r.flush({ Message: 'Down.' }, { status: 500, statusText: 'Server Error' }),
+    ],
+    [
+      'an HTML answer',
+      (r: TestRequest) =>
+        r.flush('<html>Sign in</html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
+  ])(
+    '%s shows "Please enter valid login details"; Dismiss empties both inputs and the screen stays',
+    async (_what, answer) => {
+      open();
+      answer(submit('ada', '9999'));
+      const box = alerts.last()!;
+      expect([box.header, box.subHeader]).toEqual(['Warning', 'Please enter valid login details']);
+      expect(box.buttons.map((b) => [b.text, b.role])).toEqual([['Dismiss', 'cancel']]);
+      await alerts.press('Dismiss');
+      fixture.detectChanges();
+      expect(el<HTMLInputElement>('.tarv-input-user input').value).toBe('');
+      expect(el<HTMLInputElement>('input.passwordText').value).toBe('');
+      expect(view.dismissed).toBe(false);
+      http.expectNone(SAVE_URL);
+    },
+  );
 
   it.each([
-    ['a failure answer in any letter case shows its message', (r: TestRequest) => r.flush({ Result: 'failure', Message: 'Not signed.' }), 'Not signed.', ''],
-    ['a failed request shows "Http protocol Failed"', (r: TestRequest) => r.flush(null, { status: 503, statusText: 'Unavailable' }), 'Http protocol Failed', 'the save request failed'],
+    [
+      'a failure answer in any letter case shows its message',
+      (r: TestRequest) => r.flush({ Result: 'failure', Message: 'Not signed.' }),
+      'Not signed.',
+      '',
+    ],
+    [
+      'a failed request shows "Http protocol Failed"',
+      (r: TestRequest) => r.flush(null, { status: 503, statusText: 'Unavailable' }),
+      'Http protocol Failed',
+      'the save request failed',
+    ],
   ])('after acceptance %s', async (_what, answer, message, logged) => {
     if (logged) expectErrorLog(logged);
     open();

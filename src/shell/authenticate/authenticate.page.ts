@@ -66,7 +66,19 @@ function text(value: unknown): string {
 @Component({
   selector: 'authenticate-page',
   standalone: true,
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, DialogHeader],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    DialogHeader,
+  ],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-header velkDialogHeader>
@@ -123,9 +135,12 @@ export class AuthenticatePage implements OnDestroy {
   /** The action's options. */
   readonly pageOptions: unknown = this.navParams.get('options');
 
-  readonly authenticateCaption: string = text(this.appSettings.getSetting('secondaryAuthCaption')) || 'Pin';
-  readonly userNameType: string = text(this.appSettings.getSetting('secondaryUserNameMode')) || 'text';
-  readonly passwordType: string = text(this.appSettings.getSetting('secondaryAuthTextMode')) || 'password';
+  readonly authenticateCaption: string =
+    text(this.appSettings.getSetting('secondaryAuthCaption')) || 'Pin';
+  readonly userNameType: string =
+    text(this.appSettings.getSetting('secondaryUserNameMode')) || 'text';
+  readonly passwordType: string =
+    text(this.appSettings.getSetting('secondaryAuthTextMode')) || 'password';
 
   readonly contentHeader = new HttpHeaders({ 'Content-Type': 'application/json' });
   readonly LoginForm = new RowFormGroup({
@@ -148,7 +163,10 @@ export class AuthenticatePage implements OnDestroy {
   logForm(): void {
     if (this.authenticateSubscription && !this.authenticateSubscription.closed) return;
     const values = this.LoginForm.getRawValue() as { username: unknown; password: unknown };
-    const body: SecondFactorBody = { userName: text(values.username), password: text(values.password) };
+    const body: SecondFactorBody = {
+      userName: text(values.username),
+      password: text(values.password),
+    };
     this.loginServiceCall(body, { headers: this.contentHeader });
   }
 
@@ -158,20 +176,26 @@ export class AuthenticatePage implements OnDestroy {
       text(this.appSettings.getSetting('serviceUrl')) +
       'Account/Authenticate/' +
       text(this.appSettings.getSetting('authenticationMode'));
-    this.authenticateSubscription = this.http.post<unknown>(url, body, { headers: options.headers }).subscribe({
-      next: (answer) => {
-        if (isRecord(answer) && isLooseOne(answer['Status'])) {
-          this.dismiss(true);
-          this.submitForm({ secondaryAuth: { userId: body.userName } });
-          return;
-        }
-        this.refuse();
-      },
-      error: (err) => {
-        logger.warn(TAG, 'the second-factor request failed', (err as { status?: unknown })?.status ?? '');
-        this.refuse();
-      },
-    });
+    this.authenticateSubscription = this.http
+      .post<unknown>(url, body, { headers: options.headers })
+      .subscribe({
+        next: (answer) => {
+          if (isRecord(answer) && isLooseOne(answer['Status'])) {
+            this.dismiss(true);
+            this.submitForm({ secondaryAuth: { userId: body.userName } });
+            return;
+          }
+          this.refuse();
+        },
+        error: (err) => {
+          logger.warn(
+            TAG,
+            'the second-factor request failed',
+            (err as { status?: unknown })?.status ?? '',
+          );
+          this.refuse();
+        },
+      });
   }
 
   /**
@@ -198,11 +222,20 @@ export class AuthenticatePage implements OnDestroy {
           logger.error(TAG, 'the save answer is no record', page.pageName);
           this.showAlertMessage({ title: 'Warning', subTitle: PROTOCOL_FAILED, handler: noop });
         } else if (isFailureResult(answer)) {
-          this.showAlertMessage({ title: 'Warning', subTitle: text(answer['Message']), handler: noop });
+          this.showAlertMessage({
+            title: 'Warning',
+            subTitle: text(answer['Message']),
+            handler: noop,
+          });
         }
       },
       error: (err: unknown) => {
-        logger.error(TAG, 'the save request failed', page.pageName, (err as { status?: unknown })?.status ?? '');
+        logger.error(
+          TAG,
+          'the save request failed',
+          page.pageName,
+          (err as { status?: unknown })?.status ?? '',
+        );
         this.showAlertMessage({ title: 'Warning', subTitle: PROTOCOL_FAILED, handler: noop });
       },
     });

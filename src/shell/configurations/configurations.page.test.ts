@@ -76,33 +76,67 @@ describe('ConfigurationsPage', () => {
   it('a stored configuration puts the hook files into the host page and goes on to the login screen', async () => {
     await configure('demo', ANSWER);
     expect(nav.calls).toEqual([{ method: 'setRoot', args: [LoginScreen, undefined] }]);
-    expect((document.getElementById('VELK_CSS') as HTMLLinkElement).href).toBe(SERVICE + 'VELK.css');
+    expect((document.getElementById('VELK_CSS') as HTMLLinkElement).href).toBe(
+      SERVICE + 'VELK.css',
+    );
     expect((document.getElementById('VELK_JS') as HTMLScriptElement).src).toBe(SERVICE + 'VELK.js');
   });
 
   it('with a user still logged in it keeps only the login values and goes on to the menu', async () => {
-    for (const [key, value] of Object.entries({ userName: 'ann', token: 'tok', session: 's1', pagename: 'x', deviceUuid: 'd' }))
+    for (const [key, value] of Object.entries({
+      userName: 'ann',
+      token: 'tok',
+      session: 's1',
+      pagename: 'x',
+      deviceUuid: 'd',
+    }))
       storage.set(key, value);
     await configure('demo', ANSWER);
     // The menu screen's code is loaded first.
-    await vi.waitFor(() => expect(nav.calls).toEqual([{ method: 'setRoot', args: [MenuPage, undefined] }]));
-    expect(Object.fromEntries(storage.values)).toEqual({ token: 'tok', session: 's1', userName: 'ann', appToken: 'DEMO' });
+    await vi.waitFor(() =>
+      expect(nav.calls).toEqual([{ method: 'setRoot', args: [MenuPage, undefined] }]),
+    );
+    expect(Object.fromEntries(storage.values)).toEqual({
+      token: 'tok',
+      session: 's1',
+      userName: 'ann',
+      appToken: 'DEMO',
+    });
   });
 
   it('a token configured before goes on as well, its stored login fields kept', async () => {
     const db = TestBed.inject(MemoryDatabaseFactory).open(settingsDbName('DEMO'));
-    await db.put({ _id: SETTINGS_DOC_ID, serviceUrl: 'http://old/', userName: 'ann', authToken: 'tok' });
+    await db.put({
+      _id: SETTINGS_DOC_ID,
+      serviceUrl: 'http://old/',
+      userName: 'ann',
+      authToken: 'tok',
+    });
     await configure('demo', ANSWER);
     expect(nav.calls.map((c) => c.args[0])).toEqual([LoginScreen]);
-    expect(await db.get(SETTINGS_DOC_ID)).toMatchObject({ serviceUrl: SERVICE, userName: 'ann', authToken: 'tok' });
+    expect(await db.get(SETTINGS_DOC_ID)).toMatchObject({
+      serviceUrl: SERVICE,
+      userName: 'ann',
+      authToken: 'tok',
+    });
   });
 
   it('ignores announcements without a service URL, and every announcement once destroyed', () => {
     const settings = TestBed.inject(AppSettings);
     settings.settingsChanged.next({ name: 'serviceUrl', caption: '', type: 'textBox', value: '' });
-    settings.settingsChanged.next({ name: 'baseUrl', caption: '', type: 'textBox', value: 'http://x/' });
+    settings.settingsChanged.next({
+      name: 'baseUrl',
+      caption: '',
+      type: 'textBox',
+      value: 'http://x/',
+    });
     fixture.destroy();
-    settings.settingsChanged.next({ name: 'serviceUrl', caption: '', type: 'textBox', value: SERVICE });
+    settings.settingsChanged.next({
+      name: 'serviceUrl',
+      caption: '',
+      type: 'textBox',
+      value: SERVICE,
+    });
     expect(nav.calls).toEqual([]);
   });
 });

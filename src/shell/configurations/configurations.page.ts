@@ -1,4 +1,11 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  OnDestroy,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { Subscription, take } from 'rxjs';
 import { AppSettings } from '../../data/settings/app-settings';
 import { ConfigurationTokenProvider } from '../../data/settings/configuration-token.provider';
@@ -43,9 +50,11 @@ export class ConfigurationsPage implements AfterViewInit, OnDestroy {
   @ViewChild(BasePage) private screen?: BasePage;
   private shownSubscription: Subscription | undefined;
 
-  readonly settingsSubscription = this.appSettings.settingsChanged.subscribe((row: SettingDescriptor) => {
-    if (row?.name === 'serviceUrl' && isTruthy(row.value)) this.checkUser(String(row.value));
-  });
+  readonly settingsSubscription = this.appSettings.settingsChanged.subscribe(
+    (row: SettingDescriptor) => {
+      if (row?.name === 'serviceUrl' && isTruthy(row.value)) this.checkUser(String(row.value));
+    },
+  );
 
   /** From a stored configuration to the menu (a user is still logged in) or the login screen. */
   checkUser(serviceUrl: string): void {
@@ -80,9 +89,17 @@ export class ConfigurationsPage implements AfterViewInit, OnDestroy {
 
   /** Once the page is shown, the database library (a saved token is stored with it) is fetched ahead. */
   ngAfterViewInit(): void {
-    this.shownSubscription = this.screen?.page?.pageLoaded.pipe(take(1)).subscribe(() =>
-      fetchAheadWhenIdle(() => void loadPouchDB().catch((err) => logger.warn(TAG, 'the database library could not be fetched ahead', err)), 0),
-    );
+    this.shownSubscription = this.screen?.page?.pageLoaded
+      .pipe(take(1))
+      .subscribe(() =>
+        fetchAheadWhenIdle(
+          () =>
+            void loadPouchDB().catch((err) =>
+              logger.warn(TAG, 'the database library could not be fetched ahead', err),
+            ),
+          0,
+        ),
+      );
   }
 
   ngOnDestroy(): void {

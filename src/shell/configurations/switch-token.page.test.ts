@@ -40,7 +40,11 @@ describe('SwitchTokenPage', () => {
     configureShellTestBed({
       stored: { appToken: 'DEMO', token: 'tok', userName: 'ann' },
       configServerUrl: CONFIG_SERVER,
-      providers: [CacheManager, FileTransferService, { provide: AppReload, useValue: { reload: () => reloads++ } }],
+      providers: [
+        CacheManager,
+        FileTransferService,
+        { provide: AppReload, useValue: { reload: () => reloads++ } },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     storage = TestBed.inject(FakeKeyValueStorage);
@@ -64,7 +68,11 @@ describe('SwitchTokenPage', () => {
   it('lists the known tokens in id order, without "currentToken", marking the current one', () => {
     expect((el().querySelector('.switchtoken ion-input') as any).value).toBe('DEMO');
     expect(
-      rows().map((r) => [r.querySelector('.token-name')!.textContent, r.querySelector('.token-value')!.textContent, !!r.querySelector('.token-current')]),
+      rows().map((r) => [
+        r.querySelector('.token-name')!.textContent,
+        r.querySelector('.token-value')!.textContent,
+        !!r.querySelector('.token-current'),
+      ]),
     ).toEqual([
       ['', 'ALPHA', false],
       ['Demo', 'DEMO', true],
@@ -81,7 +89,9 @@ describe('SwitchTokenPage', () => {
   it('switching asks the configuration server once, keeps only the new appToken and reloads the whole app', async () => {
     rows()[2].click();
     expect(alerts.last()!.header).toBe('Alert');
-    expect(alerts.last()!.message).toBe('Do you want to change the current token from DEMO to SECOND');
+    expect(alerts.last()!.message).toBe(
+      'Do you want to change the current token from DEMO to SECOND',
+    );
     await alerts.press('Ok');
 
     const request = http.expectOne(CONFIG_SERVER + '/token/Second%20app/SECOND');
@@ -95,8 +105,16 @@ describe('SwitchTokenPage', () => {
   });
 
   it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void, () => boolean]>([
-    ['a rejected token', (req) => req.flush('null'), () => alerts.shown().some((a) => a.header === 'Incorrect Token')],
-    ['a failed request', (req) => req.flush('down', { status: 503, statusText: 'Unavailable' }), () => logs.text().includes('the token could not be switched')],
+    [
+      'a rejected token',
+      (req) => req.flush('null'),
+      () => alerts.shown().some((a) => a.header === 'Incorrect Token'),
+    ],
+    [
+      'a failed request',
+      (req) => req.flush('down', { status: 503, statusText: 'Unavailable' }),
+      () => logs.text().includes('the token could not be switched'),
+    ],
   ])('%s keeps the current token', async (_case, answer, answered) => {
     rows()[0].click();
     await alerts.press('Ok');
@@ -128,7 +146,10 @@ describe('SwitchTokenPage', () => {
     await alerts.press('Ok');
     fixture.detectChanges();
 
-    expect(rows().map((r) => r.querySelector('.token-value')!.textContent)).toEqual(['ALPHA', 'DEMO']);
+    expect(rows().map((r) => r.querySelector('.token-value')!.textContent)).toEqual([
+      'ALPHA',
+      'DEMO',
+    ]);
     await until(() => destroyed.length === 2);
     expect(destroyed.sort()).toEqual(['SECOND_appSettings', 'SECOND_appdb']);
     let gone = false;
@@ -153,7 +174,12 @@ describe('SwitchTokenPage', () => {
     await until(() => page.tokenArray.length === 4);
     await new Promise((r) => setTimeout(r, 20));
     fixture.detectChanges();
-    expect(rows().map((r) => r.querySelector('.token-value')!.textContent)).toEqual(['ALPHA', 'DEMO', 'SECOND', 'NEW']);
+    expect(rows().map((r) => r.querySelector('.token-value')!.textContent)).toEqual([
+      'ALPHA',
+      'DEMO',
+      'SECOND',
+      'NEW',
+    ]);
     expect(TestBed.inject(EventsBus).publish('getToken', 'NEW')).toBeNull();
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -97,8 +104,9 @@ export class SwitchTokenPage implements OnInit, OnDestroy {
   /** A tap on a row: after a confirmation the app switches to that token. */
   switchToken(record: TokenRecord): void {
     if (record.token === this.token) return;
-    void this.confirm('Do you want to change the current token from ' + this.token + ' to ' + record.token, () =>
-      this.setConfigurations(record),
+    void this.confirm(
+      'Do you want to change the current token from ' + this.token + ' to ' + record.token,
+      () => this.setConfigurations(record),
     );
   }
 
@@ -136,7 +144,11 @@ export class SwitchTokenPage implements OnInit, OnDestroy {
 
   /** Opens the form for a further token and lists the token it stores. */
   addToken(): void {
-    const modal = this.modalCtrl.create(TokenDetailsPage, { data: this.tokenArray }, { backdropDismiss: true });
+    const modal = this.modalCtrl.create(
+      TokenDetailsPage,
+      { data: this.tokenArray },
+      { backdropDismiss: true },
+    );
     const handler = (token: string) => void this.tokenAdded(token);
     this.tokenHandlers.push(handler);
     this.events.subscribe('getToken', handler);
@@ -155,7 +167,8 @@ export class SwitchTokenPage implements OnInit, OnDestroy {
       if (!db) throw new Error('the token database is not open');
       const record = (await db.get(token)) as unknown as TokenRecord;
       // Listening started by an earlier press may deliver the same token again.
-      if (!this.tokenArray.some((listed) => listed._id === record._id)) this.tokenArray.push(record);
+      if (!this.tokenArray.some((listed) => listed._id === record._id))
+        this.tokenArray.push(record);
       this.cd.markForCheck();
     } catch (err) {
       logger.error(TAG, 'the added token could not be read', err);

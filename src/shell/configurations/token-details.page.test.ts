@@ -34,7 +34,10 @@ describe('TokenDetailsPage', () => {
         AppSettings,
         CacheManager,
         FileTransferService,
-        { provide: NavParams, useValue: new NavParams({ data: [{ _id: 'DEMO', name: 'Demo', token: 'DEMO' }] }) },
+        {
+          provide: NavParams,
+          useValue: new NavParams({ data: [{ _id: 'DEMO', name: 'Demo', token: 'DEMO' }] }),
+        },
         { provide: ROOT_COMPONENT, useValue: RootScreen },
       ],
     });
@@ -47,9 +50,13 @@ describe('TokenDetailsPage', () => {
   afterEach(() => logs.stop());
 
   it('shows the two inputs and the Save button', () => {
-    const labels = Array.from(fixture.nativeElement.querySelectorAll('.tokenDetails ion-input')).map((i: any) => i.label);
+    const labels = Array.from(
+      fixture.nativeElement.querySelectorAll('.tokenDetails ion-input'),
+    ).map((i: any) => i.label);
     expect(labels).toEqual(['New App', 'New Token']);
-    expect(fixture.nativeElement.querySelector('.tokenDetails ion-button').textContent.trim()).toBe('Save');
+    expect(fixture.nativeElement.querySelector('.tokenDetails ion-button').textContent.trim()).toBe(
+      'Save',
+    );
   });
 
   it.each<[string, string | undefined]>([
@@ -61,7 +68,11 @@ describe('TokenDetailsPage', () => {
     page.newToken = token;
     await page.save();
     const alert = TestBed.inject(FakeAlertService).last()!;
-    expect([alert.header, alert.message, alert.buttons]).toEqual(['Alert', NEW_TOKEN_MESSAGE, [{ text: 'Ok', role: 'cancel' }]]);
+    expect([alert.header, alert.message, alert.buttons]).toEqual([
+      'Alert',
+      NEW_TOKEN_MESSAGE,
+      [{ text: 'Ok', role: 'cancel' }],
+    ]);
     expect(await tokenIds()).toEqual([]);
     expect(published).toEqual([]);
   });
@@ -69,21 +80,26 @@ describe('TokenDetailsPage', () => {
   it.each<[string, string | undefined, Record<string, string>]>([
     ['with its name as typed', 'My App', { _id: 'NEW1', name: 'My App', token: 'NEW1' }],
     ['without a name when the name is left empty', '', { _id: 'NEW1', token: 'NEW1' }],
-  ])('stores the new token in upper case %s, closes and announces it', async (_case, name, stored) => {
-    page.newApp = name;
-    page.newToken = 'new1';
-    await page.save();
-    const { _rev, ...doc } = (await tokenDb().get('NEW1')) as any;
-    expect(doc).toEqual(stored);
-    expect(TestBed.inject(FakeViewRef).dismissed).toBe(true);
-    expect(published).toEqual(['NEW1']);
-  });
+  ])(
+    'stores the new token in upper case %s, closes and announces it',
+    async (_case, name, stored) => {
+      page.newApp = name;
+      page.newToken = 'new1';
+      await page.save();
+      const { _rev, ...doc } = (await tokenDb().get('NEW1')) as any;
+      expect(doc).toEqual(stored);
+      expect(TestBed.inject(FakeViewRef).dismissed).toBe(true);
+      expect(published).toEqual(['NEW1']);
+    },
+  );
 
   it('a record that cannot be written runs the start-up anew', async () => {
     await tokenDb().put({ _id: 'TAKEN', token: 'TAKEN' });
     page.newToken = 'taken';
     await page.save();
-    expect(TestBed.inject(FakeNavStack).calls).toEqual([{ method: 'setRoot', args: [RootScreen, {}] }]);
+    expect(TestBed.inject(FakeNavStack).calls).toEqual([
+      { method: 'setRoot', args: [RootScreen, {}] },
+    ]);
     expect(published).toEqual([]);
     expect(logs.text()).toContain('the token could not be stored');
   });

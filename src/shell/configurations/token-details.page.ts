@@ -77,7 +77,9 @@ export class TokenDetailsPage implements OnInit {
       return;
     }
     // A name left empty is stored as no name at all.
-    const record: TokenRecord = this.newApp ? { _id: token, name: this.newApp, token } : { _id: token, token };
+    const record: TokenRecord = this.newApp
+      ? { _id: token, name: this.newApp, token }
+      : { _id: token, token };
     try {
       const db = this.cacheManager.indexes.token;
       if (!db) throw new Error('the token database is not open');

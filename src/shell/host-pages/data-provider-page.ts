@@ -18,5 +18,10 @@ import { ProviderPageTemplate } from './provider-page-template';
 export class DataProviderPage {
   readonly appContext = inject(AppContext);
   /** This screen's own provider (all server providers share one layout cache). */
-  readonly dataProvider = new DataProvider(inject(DeviceInfo), inject(HttpClient), inject(AppSettings), this.appContext);
+  readonly dataProvider = new DataProvider(
+    inject(DeviceInfo),
+    inject(HttpClient),
+    inject(AppSettings),
+    this.appContext,
+  );
 }

@@ -37,10 +37,18 @@ describe('LoginPage', () => {
   let alerts: FakeAlertService;
   let loading: FakeLoadingService;
 
-  function configure(settings: Record<string, any>, stored: Record<string, string> = { appToken: 'T1' }): void {
+  function configure(
+    settings: Record<string, any>,
+    stored: Record<string, string> = { appToken: 'T1' },
+  ): void {
     resetSettingsTable();
-    for (const [name, value] of Object.entries(settings)) (SettingsTable as any)[name].value = value;
-    configureShellTestBed({ stored, screens: { passwordProvider: PasswordScreen }, providers: [AppContext, DeviceInfo] });
+    for (const [name, value] of Object.entries(settings))
+      (SettingsTable as any)[name].value = value;
+    configureShellTestBed({
+      stored,
+      screens: { passwordProvider: PasswordScreen },
+      providers: [AppContext, DeviceInfo],
+    });
     TestBed.overrideComponent(MenuPage, { set: { template: '' } });
     http = TestBed.inject(HttpTestingController);
     storage = TestBed.inject(FakeKeyValueStorage);
@@ -84,17 +92,30 @@ describe('LoginPage', () => {
 
   describe('the inputs', () => {
     it.each([
-      ['set', { primaryUserNameMode: 'email', primaryAuthTextMode: 'number', primaryAuthCaption: 'PIN' }, ['email', 'number', 'PIN']],
-      ['empty', { primaryUserNameMode: '', primaryAuthTextMode: null }, ['text', 'password', 'Password']],
-    ])('take their kinds and captions from the settings when %s, with fallbacks', (_case, settings, [userKind, pwdKind, caption]) => {
-      configure({ serviceUrl: SERVICE_URL, ...settings });
-      create();
-      expect(input('.tarv-input-user input').type).toBe(userKind);
-      expect(input('.tarv-input-user input').placeholder).toBe('Username');
-      expect(input('.tarv-input-pwd input.loginPassword').type).toBe(pwdKind);
-      expect(input('.loginPassword').placeholder).toBe(caption);
-      expect(fixture.nativeElement.querySelector('ion-button[type="submit"]').textContent).toBe('Login  ');
-    });
+      [
+        'set',
+        { primaryUserNameMode: 'email', primaryAuthTextMode: 'number', primaryAuthCaption: 'PIN' },
+        ['email', 'number', 'PIN'],
+      ],
+      [
+        'empty',
+        { primaryUserNameMode: '', primaryAuthTextMode: null },
+        ['text', 'password', 'Password'],
+      ],
+    ])(
+      'take their kinds and captions from the settings when %s, with fallbacks',
+      (_case, settings, [userKind, pwdKind, caption]) => {
+        configure({ serviceUrl: SERVICE_URL, ...settings });
+        create();
+        expect(input('.tarv-input-user input').type).toBe(userKind);
+        expect(input('.tarv-input-user input').placeholder).toBe('Username');
+        expect(input('.tarv-input-pwd input.loginPassword').type).toBe(pwdKind);
+        expect(input('.loginPassword').placeholder).toBe(caption);
+        expect(fixture.nativeElement.querySelector('ion-button[type="submit"]').textContent).toBe(
+          'Login  ',
+        );
+      },
+    );
 
     it.each([
       ['true', true],
@@ -113,16 +134,22 @@ describe('LoginPage', () => {
       expect(emitted).toEqual([shown]);
       if (button) {
         button.click();
-        expect(nav.calls.at(-1)).toEqual({ method: 'setRoot', args: [AppPropertiesPage, undefined] });
+        expect(nav.calls.at(-1)).toEqual({
+          method: 'setRoot',
+          args: [AppPropertiesPage, undefined],
+        });
       }
     });
 
     it('put the server hook files into the host page when the screen loads', () => {
-      document.head.innerHTML = '<title id="VELK_TITLE">VELK Mobile</title><link id="VELK_CSS"><script id="VELK_JS"></script>';
+      document.head.innerHTML =
+        '<title id="VELK_TITLE">VELK Mobile</title><link id="VELK_CSS"><script id="VELK_JS"></script>';
       configure({ serviceUrl: SERVICE_URL });
       create();
       expect(document.title).toBe('VELK');
-      expect((document.getElementById('VELK_JS') as HTMLScriptElement).src).toBe(SERVICE_URL + 'VELK.js');
+      expect((document.getElementById('VELK_JS') as HTMLScriptElement).src).toBe(
+        SERVICE_URL + 'VELK.js',
+      );
     });
   });
 
@@ -149,7 +176,13 @@ describe('LoginPage', () => {
         serialNumber: 'serial-9',
         type: TestBed.inject(DeviceInfo).platform,
       });
-      expect(Object.keys(request.request.body)).toEqual(['username', 'password', 'UserAgent', 'serialNumber', 'type']);
+      expect(Object.keys(request.request.body)).toEqual([
+        'username',
+        'password',
+        'UserAgent',
+        'serialNumber',
+        'type',
+      ]);
       expect(loading.last()?.options).toEqual({ content: 'Please wait...' });
       request.flush(LOGIN_OK);
     });
@@ -174,7 +207,12 @@ describe('LoginPage', () => {
       expect(storage.get('session')).toBe('session-1');
       expect(storage.get('userName')).toBe('demo');
       // The menu screen's code is loaded first.
-      await vi.waitFor(() => expect(nav.calls.at(-1)).toEqual({ method: 'setRoot', args: [MenuPage, { changePin: '1' }] }));
+      await vi.waitFor(() =>
+        expect(nav.calls.at(-1)).toEqual({
+          method: 'setRoot',
+          args: [MenuPage, { changePin: '1' }],
+        }),
+      );
 
       const db = TestBed.inject(AppSettings).settingsDb;
       let doc: any;
@@ -199,7 +237,9 @@ describe('LoginPage', () => {
     ])('with HomePageUrl %s gives the menu the whole answer', async (_case, homePage) => {
       const answer = { ...LOGIN_OK, ...(homePage === undefined ? {} : { HomePageUrl: homePage }) };
       (await login('demo', 'secret')).flush(answer);
-      await vi.waitFor(() => expect(nav.calls.at(-1)).toEqual({ method: 'setRoot', args: [MenuPage, answer] }));
+      await vi.waitFor(() =>
+        expect(nav.calls.at(-1)).toEqual({ method: 'setRoot', args: [MenuPage, answer] }),
+      );
     });
 
     it('with HomePageUrl "ChangePassword" opens the change-password popup over the login screen', async () => {
@@ -210,7 +250,10 @@ describe('LoginPage', () => {
         title: 'Change Password',
         pageName: 'changePassWord',
         pageType: 'popup',
-        options: { footerButtons: { save: { caption: 'Change' }, cancel: { caption: 'Cancel' } }, callBack: 'savePassword' },
+        options: {
+          footerButtons: { save: { caption: 'Change' }, cancel: { caption: 'Cancel' } },
+          callBack: 'savePassword',
+        },
       });
       expect(modal.presented).toBe(true);
       expect(await modal.tapBackdrop()).toBe(false);
@@ -221,7 +264,10 @@ describe('LoginPage', () => {
 
   describe('a failed login', () => {
     beforeEach(() => {
-      configure({ serviceUrl: SERVICE_URL, tokenPath: 'token' }, { appToken: 'T1', token: 'kept', userName: 'kept-user' });
+      configure(
+        { serviceUrl: SERVICE_URL, tokenPath: 'token' },
+        { appToken: 'T1', token: 'kept', userName: 'kept-user' },
+      );
       create();
     });
 
@@ -232,29 +278,38 @@ describe('LoginPage', () => {
     }
 
     it.each([
-      [{ Message: 'The user name or password is incorrect.' }, 'The user name or password is incorrect.'],
+      [
+        { Message: 'The user name or password is incorrect.' },
+        'The user name or password is incorrect.',
+      ],
       [{ message: 'Locked', Message: 'other' }, 'Locked'],
       [{}, 'Please enter valid login details'],
       ['<html>Server error</html>', 'Please enter valid login details'],
-    ])('shows "Login Failed" with the server message (%j) and empties only the password', async (answer, text) => {
-      const alert = await failWith(answer, 401);
-      expect(alert.header).toBe('Login Failed');
-      expect(alert.subHeader).toBe(text);
-      expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([['Dismiss', 'cancel']]);
-      expect(loading.showing()).toBe(0);
+    ])(
+      'shows "Login Failed" with the server message (%j) and empties only the password',
+      async (answer, text) => {
+        const alert = await failWith(answer, 401);
+        expect(alert.header).toBe('Login Failed');
+        expect(alert.subHeader).toBe(text);
+        expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([['Dismiss', 'cancel']]);
+        expect(loading.showing()).toBe(0);
 
-      await alerts.press('Dismiss');
-      fixture.detectChanges();
-      expect(input('.loginPassword').value).toBe('');
-      expect(page.LoginForm.getCtrlValue('password')).toBe('');
-      expect(input('.tarv-input-user input').value).toBe('demo');
-      expect(nav.calls).toEqual([]);
-      expect(storage.get('token')).toBe('kept');
-    });
+        await alerts.press('Dismiss');
+        fixture.detectChanges();
+        expect(input('.loginPassword').value).toBe('');
+        expect(page.LoginForm.getCtrlValue('password')).toBe('');
+        expect(input('.tarv-input-user input').value).toBe('demo');
+        expect(nav.calls).toEqual([]);
+        expect(storage.get('token')).toBe('kept');
+      },
+    );
 
     it('says there is no network when the connection type is "none", whatever the server said', async () => {
       TestBed.inject(FakeNetworkStatus).currentType = 'none';
-      (await login('demo', 'secret')).flush({ Message: 'ignored' }, { status: 503, statusText: 'Unavailable' });
+      (await login('demo', 'secret')).flush(
+        { Message: 'ignored' },
+        { status: 503, statusText: 'Unavailable' },
+      );
       await until(() => alerts.shown().length === 1);
       const alert = alerts.last()!;
       expect(alert.subHeader).toBe('No network connection,Please check your internet connection.');
@@ -262,18 +317,37 @@ describe('LoginPage', () => {
 
     it.each([
       ['no access token', { userName: 'demo', Message: 'No token for you' }, 'No token for you'],
-      ['an empty access token', { access_token: '', userName: 'demo' }, 'Please enter valid login details'],
+      [
+        'an empty access token',
+        { access_token: '', userName: 'demo' },
+        'Please enter valid login details',
+      ],
       ['no record', 'OK', 'Please enter valid login details'],
-      ['an access token that is a record', { access_token: { t: 1 }, userName: 'demo' }, 'Please enter valid login details'],
-      ['an access token that is a number', { access_token: 42, userName: 'demo' }, 'Please enter valid login details'],
-    ])('treats an answer with %s as a failed login and keeps the stored login', async (_case, answer, text) => {
-      (await login('demo', 'secret')).flush(answer);
-      await until(() => alerts.shown().length === 1);
-      expect(alerts.last()!.subHeader).toBe(text);
-      expect(nav.calls).toEqual([]);
-      expect(storage.snapshot()).toMatchObject({ appToken: 'T1', token: 'kept', userName: 'kept-user' });
-      expect(storage.get('session')).toBeNull();
-    });
+      [
+        'an access token that is a record',
+        { access_token: { t: 1 }, userName: 'demo' },
+        'Please enter valid login details',
+      ],
+      [
+        'an access token that is a number',
+        { access_token: 42, userName: 'demo' },
+        'Please enter valid login details',
+      ],
+    ])(
+      'treats an answer with %s as a failed login and keeps the stored login',
+      async (_case, answer, text) => {
+        (await login('demo', 'secret')).flush(answer);
+        await until(() => alerts.shown().length === 1);
+        expect(alerts.last()!.subHeader).toBe(text);
+        expect(nav.calls).toEqual([]);
+        expect(storage.snapshot()).toMatchObject({
+          appToken: 'T1',
+          token: 'kept',
+          userName: 'kept-user',
+        });
+        expect(storage.get('session')).toBeNull();
+      },
+    );
   });
 
   it('ends a login request still under way when the screen is destroyed', async () => {
@@ -285,4 +359,3 @@ describe('LoginPage', () => {
     expect(loading.showing()).toBe(0);
   });
 });
-

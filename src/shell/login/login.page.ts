@@ -146,15 +146,17 @@ export class LoginPage implements OnInit, OnDestroy {
   });
   readonly userNameType: string = this.appSettings.settingText('primaryUserNameMode') || 'text';
   readonly passwordType: string = this.appSettings.settingText('primaryAuthTextMode') || 'password';
-  readonly authenticateCaption: string = this.appSettings.settingText('primaryAuthCaption') || 'Password';
+  readonly authenticateCaption: string =
+    this.appSettings.settingText('primaryAuthCaption') || 'Password';
   readonly showSettingsButton: boolean = isTextTrue(this.appSettings.getSetting('showSettings'));
   /** The caption of the submit button (two blanks at its end). */
   readonly loginCaption = 'Login  ';
 
   /** The special home pages a login answer can name. */
-  readonly homePageResolver: Readonly<Record<string, (answer: Record<string, unknown>) => void>> = Object.freeze({
-    ChangePassword: () => this.openChangePassword(),
-  });
+  readonly homePageResolver: Readonly<Record<string, (answer: Record<string, unknown>) => void>> =
+    Object.freeze({
+      ChangePassword: () => this.openChangePassword(),
+    });
 
   /** The running login request. */
   loginSubscriber: Subscription | undefined;
@@ -183,10 +185,14 @@ export class LoginPage implements OnInit, OnDestroy {
   logForm(): void {
     if (this.loginSubscriber && !this.loginSubscriber.closed) return;
     const loading = (this.loading = this.loadingCtrl.create({ content: 'Please wait...' }));
-    loading.present().catch((err) => logger.warn(TAG, 'the loading indicator could not be shown', err));
+    loading
+      .present()
+      .catch((err) => logger.warn(TAG, 'the loading indicator could not be shown', err));
     this.loginServiceCall(this.loginBody(), { headers: this.contentHeader }, loading);
     // The menu screen's code comes while the request is under way, if it was not fetched ahead.
-    loadMenuScreen().catch((err) => logger.warn(TAG, 'the menu screen could not be fetched during the login', err));
+    loadMenuScreen().catch((err) =>
+      logger.warn(TAG, 'the menu screen could not be fetched during the login', err),
+    );
   }
 
   /** The request body: the form's values, the web view's user agent and the device's identity. */
@@ -228,7 +234,10 @@ export class LoginPage implements OnInit, OnDestroy {
    */
   getHomePage(answer: Record<string, unknown>): void {
     const homePage = answer['HomePageUrl'];
-    if (typeof homePage === 'string' && Object.prototype.hasOwnProperty.call(this.homePageResolver, homePage)) {
+    if (
+      typeof homePage === 'string' &&
+      Object.prototype.hasOwnProperty.call(this.homePageResolver, homePage)
+    ) {
       this.homePageResolver[homePage](answer);
     } else if (homePage === '') {
       // The menu screen takes the options as the server sent them.
@@ -245,7 +254,9 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Makes the screen the root of this screen's navigation. */
   navigatePage(screen: Type<unknown>, params?: Record<string, unknown>): void {
-    this.navCtrl.setRoot(screen, params).catch((err) => logger.error(TAG, 'the next screen could not open', err));
+    this.navCtrl
+      .setRoot(screen, params)
+      .catch((err) => logger.error(TAG, 'the next screen could not open', err));
   }
 
   /** Writes `token`, `session` and `userName`, in this order. */
@@ -266,7 +277,11 @@ export class LoginPage implements OnInit, OnDestroy {
     // Without an access token there is nobody to record: such an answer is a failed login, so
     // no stored login is overwritten and no menu opens that would fail at once. A token that is
     // not a text (a record, a number) would go out as a broken bearer header: no token either.
-    if (!isRecord(answer) || typeof answer['access_token'] !== 'string' || answer['access_token'] === '') {
+    if (
+      !isRecord(answer) ||
+      typeof answer['access_token'] !== 'string' ||
+      answer['access_token'] === ''
+    ) {
       logger.warn(TAG, 'the login answer holds no access token');
       void this.onFailure(answer, loading);
       return;
@@ -330,6 +345,8 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     const modal = this.modalCtrl.create(screen, changePasswordParams(), { backdropDismiss: false });
-    modal.present().catch((err) => logger.error(TAG, 'the change-password page could not open', err));
+    modal
+      .present()
+      .catch((err) => logger.error(TAG, 'the change-password page could not open', err));
   }
 }

@@ -16,11 +16,19 @@ describe('LogOut', () => {
       providers: [
         ...provideFakePlatform(),
         AppSettings,
-        { provide: FakeKeyValueStorage, useValue: new FakeKeyValueStorage({ appToken: 'DEMO', token: 'tok-1', userName: 'demo' }) },
+        {
+          provide: FakeKeyValueStorage,
+          useValue: new FakeKeyValueStorage({ appToken: 'DEMO', token: 'tok-1', userName: 'demo' }),
+        },
       ],
     });
     storage = TestBed.inject(FakeKeyValueStorage);
-    await TestBed.inject(AppSettings).settingsDb.put({ _id: SETTINGS_DOC_ID, serviceUrl: 'x/', userName: 'demo', authToken: 'tok-1' });
+    await TestBed.inject(AppSettings).settingsDb.put({
+      _id: SETTINGS_DOC_ID,
+      serviceUrl: 'x/',
+      userName: 'demo',
+      authToken: 'tok-1',
+    });
   });
   afterEach(() => {
     logs.stop();
@@ -36,7 +44,10 @@ describe('LogOut', () => {
     vi.useRealTimers();
     await done;
     expect(Object.fromEntries(storage.values)).toEqual({ appToken: 'DEMO' });
-    expect(await TestBed.inject(AppSettings).settingsDb.get(SETTINGS_DOC_ID)).toMatchObject({ userName: '', authToken: '' });
+    expect(await TestBed.inject(AppSettings).settingsDb.get(SETTINGS_DOC_ID)).toMatchObject({
+      userName: '',
+      authToken: '',
+    });
   });
 
   it('a user who logged in again before the answer stays logged in', async () => {

@@ -46,7 +46,11 @@ export class LogOut {
           next: finish,
           complete: finish,
           error: (err) => {
-            logger.warn(TAG, 'the server did not confirm the log-out; the device forgets the user anyway', err);
+            logger.warn(
+              TAG,
+              'the server did not confirm the log-out; the device forgets the user anyway',
+              err,
+            );
             finish();
           },
         });
@@ -57,7 +61,9 @@ export class LogOut {
   private async clearSettingsDocument(): Promise<void> {
     try {
       const db = this.appSettings.settingsDb;
-      const doc = (await db.get(SETTINGS_DOC_ID)) as PouchDB.Core.ExistingDocument<Record<string, unknown>>;
+      const doc = (await db.get(SETTINGS_DOC_ID)) as PouchDB.Core.ExistingDocument<
+        Record<string, unknown>
+      >;
       doc['authToken'] = '';
       doc['userName'] = '';
       doc['session'] = '';

@@ -18,7 +18,16 @@ import { menu } from 'ionicons/icons';
 @Component({
   selector: 'menu-home',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuToggle, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuToggle,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+  ],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

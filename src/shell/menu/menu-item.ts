@@ -44,7 +44,10 @@ export function itemOptions(item: MenuItem): Record<string, unknown> | null | un
  * The screen that opens the item, by its `providerType` ("dataProvider" when absent, null or "");
  * undefined for a key that is not one of the table's own.
  */
-export function screenOfItem(table: ProviderResolverTable, item: MenuItem | null | undefined): Type<unknown> | undefined {
+export function screenOfItem(
+  table: ProviderResolverTable,
+  item: MenuItem | null | undefined,
+): Type<unknown> | undefined {
   const key = providerTypeOf(item ?? null);
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
@@ -57,6 +60,10 @@ export function menuEntries(list: unknown, where = 'menu'): MenuItem[] {
   if (!Array.isArray(list)) return [];
   const items = list.filter((item): item is MenuItem => isRecord(item));
   if (items.length < list.length)
-    logger.warn('menu', 'entries that are not records are left out of the ' + where, list.length - items.length);
+    logger.warn(
+      'menu',
+      'entries that are not records are left out of the ' + where,
+      list.length - items.length,
+    );
   return items;
 }

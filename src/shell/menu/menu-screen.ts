@@ -26,7 +26,10 @@ export function loadMenuScreen(): Promise<Type<unknown>> {
 /** Fetches the menu screen's code ahead (once the page has loaded), when the browser is idle. */
 export function fetchMenuScreenAhead(): void {
   fetchAheadWhenIdle(
-    () => void loadMenuScreen().catch((err) => logger.warn(TAG, 'the menu screen could not be fetched ahead', err)),
+    () =>
+      void loadMenuScreen().catch((err) =>
+        logger.warn(TAG, 'the menu screen could not be fetched ahead', err),
+      ),
     0,
   );
 }

@@ -65,7 +65,10 @@ describe('MenuPage', () => {
   let page: MenuPage;
   let logs: ReturnType<typeof captureLogs>;
 
-  function configure(params: Record<string, any> | null, stored: Record<string, string> = {}): void {
+  function configure(
+    params: Record<string, any> | null,
+    stored: Record<string, string> = {},
+  ): void {
     configureShellTestBed({
       stored: { appToken: 'DEMO', token: 'tok-1', deviceUuid: 'SER-1', ...stored },
       screens: RESOLVER,
@@ -113,7 +116,10 @@ describe('MenuPage', () => {
     );
   }
 
-  const menu = (pages: MenuItem[], defaultPage?: string) => ({ pages, ...(defaultPage ? { defaultPage } : {}) });
+  const menu = (pages: MenuItem[], defaultPage?: string) => ({
+    pages,
+    ...(defaultPage ? { defaultPage } : {}),
+  });
 
   beforeEach(() => {
     logs = captureLogs();
@@ -138,7 +144,10 @@ describe('MenuPage', () => {
 
     expect(request.request.method).toBe('POST');
     expect(request.request.headers.get('Authorization')).toBe('Bearer tok-1');
-    expect(request.request.body).toMatchObject({ geolocation: { lat: 1.5, lon: 2 }, serialNumber: 'SER-1' });
+    expect(request.request.body).toMatchObject({
+      geolocation: { lat: 1.5, lon: 2 },
+      serialNumber: 'SER-1',
+    });
     expect(published).toEqual([items]);
 
     expect(storage.get('pagename')).toBe('profile');
@@ -149,14 +158,29 @@ describe('MenuPage', () => {
     expect(page.innerNav!.getActive()).toMatchObject({ component: ServerScreen, params: {} });
     await until(() => !!fixture.nativeElement.querySelector('.probe'));
 
-    const left = Array.from(fixture.nativeElement.querySelectorAll('#testLeftMenu ion-item')) as HTMLElement[];
+    const left = Array.from(
+      fixture.nativeElement.querySelectorAll('#testLeftMenu ion-item'),
+    ) as HTMLElement[];
     expect(left.map((el) => el.textContent!.trim())).toEqual(['Customers', 'My Profile']);
     expect(left[0].querySelector('.topMenuIcons')).not.toBeNull();
   });
 
   it.each<[string, MenuItem[], string | undefined, Type<unknown> | undefined]>([
-    ['without defaultPage the first item', [{ pageName: 'a', title: 'A' }, { pageName: 'b', title: 'B' }], undefined, ServerScreen],
-    ['a popup-free item of another provider', [{ pageName: 'pw', title: 'PW', providerType: 'passwordProvider' }], 'pw', PasswordScreen],
+    [
+      'without defaultPage the first item',
+      [
+        { pageName: 'a', title: 'A' },
+        { pageName: 'b', title: 'B' },
+      ],
+      undefined,
+      ServerScreen,
+    ],
+    [
+      'a popup-free item of another provider',
+      [{ pageName: 'pw', title: 'PW', providerType: 'passwordProvider' }],
+      'pw',
+      PasswordScreen,
+    ],
     ['no page at all: an empty page with the header', [], undefined, MenuHomeScreen],
   ])('default page: %s', async (_case, items, defaultPage, screen) => {
     configure({});
@@ -166,10 +190,14 @@ describe('MenuPage', () => {
 
   it('entries of the menu answer that are not records are left out and logged; the rest still shows', async () => {
     configure({});
-    await open({ pages: [null, { pageName: 'a', title: 'A' }, 'text', { pageName: 'b', title: 'B' }] });
+    await open({
+      pages: [null, { pageName: 'a', title: 'A' }, 'text', { pageName: 'b', title: 'B' }],
+    });
     expect(page.myrootPage).toBe(ServerScreen);
     expect(storage.get('pagename')).toBe('a');
-    const left = Array.from(fixture.nativeElement.querySelectorAll('#testLeftMenu ion-item')) as HTMLElement[];
+    const left = Array.from(
+      fixture.nativeElement.querySelectorAll('#testLeftMenu ion-item'),
+    ) as HTMLElement[];
     expect(left.map((el) => el.textContent!.trim())).toEqual(['A', 'B']);
     expect(logs.text()).toContain('not records');
   });
@@ -192,7 +220,11 @@ describe('MenuPage', () => {
     ['no navigation parameters', null, ['Change Password', 'Log Out']],
     ['changePin "1"', { changePin: '1' }, ['Change Password', 'Change Pin', 'Log Out']],
     ['switchApp as a truth value', { switchApp: true }, ['Change Password', 'Log Out']],
-    ['both as the text "true"', { changePin: 'true', switchApp: 'true' }, ['Change Password', 'Change Pin', 'Log Out', 'Switch App']],
+    [
+      'both as the text "true"',
+      { changePin: 'true', switchApp: 'true' },
+      ['Change Password', 'Change Pin', 'Log Out', 'Switch App'],
+    ],
   ])('the right-hand menu with %s shows %j', async (_case, params, titles) => {
     configure(params);
     await open(menu([]));
@@ -225,7 +257,13 @@ describe('MenuPage', () => {
     it.each<[string, MenuItem, Type<unknown>, Record<string, any>]>([
       [
         'a server page with options',
-        { pageName: 'customers', title: 'Customers', pageType: 'page', options: { x: 1 }, Options: { y: 2 } },
+        {
+          pageName: 'customers',
+          title: 'Customers',
+          pageType: 'page',
+          options: { x: 1 },
+          Options: { y: 2 },
+        },
         ServerScreen,
         { pageName: 'customers', pageTitle: 'Customers', type: 'page', options: { x: 1 } },
       ],
@@ -259,7 +297,10 @@ describe('MenuPage', () => {
           pageName: 'changePassWord',
           pageTitle: 'Change Password',
           pageType: 'popup',
-          options: { footerButtons: { save: { caption: 'Change' }, cancel: { caption: 'Cancel' } }, callBack: 'savePassword' },
+          options: {
+            footerButtons: { save: { caption: 'Change' }, cancel: { caption: 'Cancel' } },
+            callBack: 'savePassword',
+          },
         },
       ],
       [
@@ -295,39 +336,61 @@ describe('MenuPage', () => {
     it.each<[string, (req: TestRequest) => void]>([
       ['the server confirms', (req) => req.flush({ Result: 'Success' })],
       ['the request fails', (req) => req.flush({}, { status: 500, statusText: 'Server Error' })],
-    ])('"Log Out" shows the login screen at once and clears the login state when %s', async (_case, answer) => {
-      const settings = TestBed.inject(AppSettings);
-      await settings.settingsDb.put({ _id: 'appSettings', serviceUrl: SERVICE, authToken: 'tok-1', userName: 'demo', session: 's1', sysOptions: { a: 1 } });
-      DataProvider.pageCache.set('customers', { page: '{}', controls: new Map() });
-      storage.set('userName', 'demo');
-      storage.set('session', 's1');
+    ])(
+      '"Log Out" shows the login screen at once and clears the login state when %s',
+      async (_case, answer) => {
+        const settings = TestBed.inject(AppSettings);
+        await settings.settingsDb.put({
+          _id: 'appSettings',
+          serviceUrl: SERVICE,
+          authToken: 'tok-1',
+          userName: 'demo',
+          session: 's1',
+          sysOptions: { a: 1 },
+        });
+        DataProvider.pageCache.set('customers', { page: '{}', controls: new Map() });
+        storage.set('userName', 'demo');
+        storage.set('session', 's1');
 
-      page.openPage(rightMenuFile.pages[2]);
-      expect(rootNav.getActive()).toMatchObject({ component: LoginScreen, params: { pageName: 'logOut', pageTitle: 'Log Out' } });
+        page.openPage(rightMenuFile.pages[2]);
+        expect(rootNav.getActive()).toMatchObject({
+          component: LoginScreen,
+          params: { pageName: 'logOut', pageTitle: 'Log Out' },
+        });
 
-      const request = await next((url) => url === SERVICE + 'Account/LogOut');
-      expect(request.request.method).toBe('POST');
-      expect(request.request.headers.get('Authorization')).toBe('Bearer tok-1');
-      expect(request.request.body).toMatchObject({ serialNumber: 'SER-1' });
-      answer(request);
+        const request = await next((url) => url === SERVICE + 'Account/LogOut');
+        expect(request.request.method).toBe('POST');
+        expect(request.request.headers.get('Authorization')).toBe('Bearer tok-1');
+        expect(request.request.body).toMatchObject({ serialNumber: 'SER-1' });
+        answer(request);
 
-      await until(() => storage.keys().length === 1);
-      expect(storage.get('appToken')).toBe('DEMO');
-      expect(DataProvider.pageCache.size).toBe(0);
-      let doc: Record<string, any> = {};
-      await until(() => {
-        void settings.settingsDb.get('appSettings').then((d) => (doc = d));
-        return doc['userName'] === '';
-      });
-      expect(doc).toMatchObject({ serviceUrl: SERVICE, authToken: '', userName: '', session: '', sysOptions: {} });
-    });
+        await until(() => storage.keys().length === 1);
+        expect(storage.get('appToken')).toBe('DEMO');
+        expect(DataProvider.pageCache.size).toBe(0);
+        let doc: Record<string, any> = {};
+        await until(() => {
+          void settings.settingsDb.get('appSettings').then((d) => (doc = d));
+          return doc['userName'] === '';
+        });
+        expect(doc).toMatchObject({
+          serviceUrl: SERVICE,
+          authToken: '',
+          userName: '',
+          session: '',
+          sysOptions: {},
+        });
+      },
+    );
   });
 
   it('a menu request that fails makes the login screen the root of the app', async () => {
     configure({});
     fixture = TestBed.createComponent(MenuPage);
     fixture.detectChanges();
-    (await next((url) => url === SERVICE + 'menu')).flush('no', { status: 401, statusText: 'Unauthorized' });
+    (await next((url) => url === SERVICE + 'menu')).flush('no', {
+      status: 401,
+      statusText: 'Unauthorized',
+    });
     expect(rootNav.getActive()).toMatchObject({ component: LoginScreen });
     expect(http.match(() => true)).toEqual([]);
   });
@@ -338,22 +401,27 @@ describe('MenuPage', () => {
     ['a list of items', [{ pageName: 'a', title: 'A' }]],
     ['a text', 'menu'],
     ['a number', 0],
-  ])('a menu answer that is %s is a failed menu request: the login screen becomes the root', async (_case, answer) => {
-    configure({});
-    fixture = TestBed.createComponent(MenuPage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
-    (await next((url) => url === SERVICE + 'menu')).flush(answer as any);
-    expect(rootNav.getActive()).toMatchObject({ component: LoginScreen });
-    expect(page.myrootPage).toBeUndefined();
-    expect(http.match(() => true)).toEqual([]);
-  });
+  ])(
+    'a menu answer that is %s is a failed menu request: the login screen becomes the root',
+    async (_case, answer) => {
+      configure({});
+      fixture = TestBed.createComponent(MenuPage);
+      page = fixture.componentInstance;
+      fixture.detectChanges();
+      (await next((url) => url === SERVICE + 'menu')).flush(answer as any);
+      expect(rootNav.getActive()).toMatchObject({ component: LoginScreen });
+      expect(page.myrootPage).toBeUndefined();
+      expect(http.match(() => true)).toEqual([]);
+    },
+  );
 
   it('a menu record without pages keeps the header with both side-menu buttons and the right-hand menu', async () => {
     configure({});
     await open({});
     await until(() => !!fixture.nativeElement.querySelector('menu-home ion-header'));
-    const toggles = Array.from(fixture.nativeElement.querySelectorAll('menu-home ion-menu-toggle')) as HTMLElement[];
+    const toggles = Array.from(
+      fixture.nativeElement.querySelectorAll('menu-home ion-menu-toggle'),
+    ) as HTMLElement[];
     expect(toggles.map((t) => t.getAttribute('menu'))).toEqual(['testLeftMenu', 'testRightMenu']);
     expect(rightMenuTitles()).toEqual(['Change Password', 'Log Out']);
     expect(rootNav.getActive()).toBeUndefined();
@@ -364,7 +432,9 @@ describe('MenuPage', () => {
     await open(menu([{ pageName: 'a', title: 'A' }]));
     TestBed.inject(EventsBus).publish('menusLoaded', [{ pageName: 'n', title: 'News' }]);
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('#testLeftMenu ion-item').textContent.trim()).toBe('News');
+    expect(fixture.nativeElement.querySelector('#testLeftMenu ion-item').textContent.trim()).toBe(
+      'News',
+    );
 
     const second = TestBed.createComponent(MenuPage);
     second.detectChanges();

@@ -34,7 +34,14 @@ import { KeyValueStorage } from '../../platform/storage';
 import { SubMenusPage, TABS_ARRAY_KEY } from '../tabs/sub-menus.page';
 import { LogOut } from './log-out';
 import { MenuHomeScreen } from './menu-home.screen';
-import { MenuAnswer, MenuItem, hasChildren, itemOptions, menuEntries, screenOfItem } from './menu-item';
+import {
+  MenuAnswer,
+  MenuItem,
+  hasChildren,
+  itemOptions,
+  menuEntries,
+  screenOfItem,
+} from './menu-item';
 
 const TAG = 'MenuPage';
 
@@ -100,7 +107,12 @@ export class MenuPage implements OnDestroy {
   readonly navParams = inject(NavParams, { optional: true }) ?? new NavParams({});
 
   /** The screen's own server provider. */
-  readonly webServiceProvider = new DataProvider(this.deviceInfo, this.http, this.appSettings, this.appContext);
+  readonly webServiceProvider = new DataProvider(
+    this.deviceInfo,
+    this.http,
+    this.appSettings,
+    this.appContext,
+  );
 
   // What the view shows is kept in signals, so it is drawn again whenever one is set.
   readonly #pages = signal<MenuItem[]>([]);
@@ -155,18 +167,21 @@ export class MenuPage implements OnDestroy {
 
   constructor() {
     this.events.subscribe('menusLoaded', this.onMenusLoaded);
-    this.menuSubscription = this.webServiceProvider.getMenus({ geolocation: storedLocation(this.storage) }).subscribe({
-      next: (answer) => this.menuArrived(answer),
-      error: (err) => {
-        logger.error(TAG, 'the menu could not be loaded; back to the login screen', err);
-        this.showLogin({});
-      },
-    });
+    this.menuSubscription = this.webServiceProvider
+      .getMenus({ geolocation: storedLocation(this.storage) })
+      .subscribe({
+        next: (answer) => this.menuArrived(answer),
+        error: (err) => {
+          logger.error(TAG, 'the menu could not be loaded; back to the login screen', err);
+          this.showLogin({});
+        },
+      });
   }
 
   /** True when `sysOptions` holds exactly the text "true" or "1" under that name. */
   showMenuItem(name: unknown): boolean {
-    if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(this.sysOptions, name)) return false;
+    if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(this.sysOptions, name))
+      return false;
     const value = this.sysOptions[name];
     return value === 'true' || value === '1';
   }
@@ -178,7 +193,9 @@ export class MenuPage implements OnDestroy {
 
   /** The right-hand menu file's content. */
   getRightMenus() {
-    return this.http.get<unknown>(RIGHT_MENU_FILE, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) });
+    return this.http.get<unknown>(RIGHT_MENU_FILE, {
+      headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
+    });
   }
 
   /**
@@ -206,19 +223,39 @@ export class MenuPage implements OnDestroy {
     }
     const screen = this.getProvider(item);
     if (!screen) {
-      logger.warn(TAG, 'no screen for the menu entry', item?.pageName, 'of provider type', item?.providerType);
+      logger.warn(
+        TAG,
+        'no screen for the menu entry',
+        item?.pageName,
+        'of provider type',
+        item?.providerType,
+      );
       return;
     }
     if (item.pageType === 'popup') {
       const modal = this.modalCtrl.create(
         screen,
-        { pageName: item.pageName, pageTitle: item.title, guid, pageType: item.pageType, options: item.options },
+        {
+          pageName: item.pageName,
+          pageTitle: item.title,
+          guid,
+          pageType: item.pageType,
+          options: item.options,
+        },
         { backdropDismiss: false },
       );
-      modal.present().catch((err) => logger.error(TAG, 'the popup could not be shown', item.pageName, err));
+      modal
+        .present()
+        .catch((err) => logger.error(TAG, 'the popup could not be shown', item.pageName, err));
       return;
     }
-    const params = { pageName: item.pageName, pageTitle: item.title, guid, type: item.pageType, options: itemOptions(item) };
+    const params = {
+      pageName: item.pageName,
+      pageTitle: item.title,
+      guid,
+      type: item.pageType,
+      options: itemOptions(item),
+    };
     if (screen === this.resolver['logOut']) {
       this.logOut(screen, params);
       return;
@@ -283,7 +320,13 @@ export class MenuPage implements OnDestroy {
     }
     const screen = this.getProvider(item);
     if (!screen) {
-      logger.warn(TAG, 'no screen for the default page', item.pageName, 'of provider type', item.providerType);
+      logger.warn(
+        TAG,
+        'no screen for the default page',
+        item.pageName,
+        'of provider type',
+        item.providerType,
+      );
       return;
     }
     this.storage.set('pagename', String(this.defaultMenuPage));

@@ -22,7 +22,10 @@ class ServerScreen {
 }
 class LocalScreen extends ServerScreen {}
 
-const RESOLVER: Record<string, Type<unknown>> = { dataProvider: ServerScreen, localPage: LocalScreen };
+const RESOLVER: Record<string, Type<unknown>> = {
+  dataProvider: ServerScreen,
+  localPage: LocalScreen,
+};
 
 const CHILDREN: MenuItem[] = [
   { pageName: 'tasks', title: 'Tasks', BaseParent: 12, badge: 3, options: { a: 1 } },
@@ -43,7 +46,9 @@ describe('SubMenusPage', () => {
         { provide: PROVIDER_RESOLVER, useValue: RESOLVER },
       ],
     });
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(Date.now()), 0));
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
+      setTimeout(() => cb(Date.now()), 0),
+    );
     fixture = TestBed.createComponent(SubMenusPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -65,9 +70,21 @@ describe('SubMenusPage', () => {
 
   it('shows one tab per child: titles, the icon "timeSheet", badges; the first tab holds its page', async () => {
     open({ tabsArray: JSON.stringify(CHILDREN) });
-    expect(buttons().map((b) => b.querySelector('.tab-button-text')!.textContent)).toEqual(['Tasks', 'Team', 'Notes']);
-    expect(buttons().map((b) => b.querySelector('ion-icon')!.getAttribute('name'))).toEqual(['timeSheet', 'timeSheet', 'timeSheet']);
-    expect(buttons().map((b) => b.querySelector('ion-badge')?.textContent ?? null)).toEqual(['3', null, null]);
+    expect(buttons().map((b) => b.querySelector('.tab-button-text')!.textContent)).toEqual([
+      'Tasks',
+      'Team',
+      'Notes',
+    ]);
+    expect(buttons().map((b) => b.querySelector('ion-icon')!.getAttribute('name'))).toEqual([
+      'timeSheet',
+      'timeSheet',
+      'timeSheet',
+    ]);
+    expect(buttons().map((b) => b.querySelector('ion-badge')?.textContent ?? null)).toEqual([
+      '3',
+      null,
+      null,
+    ]);
     // The bar's last child is the highlight, which the scroller does not size.
     expect(el().querySelector('.tabbar')!.lastElementChild!.className).toBe('tab-highlight');
 

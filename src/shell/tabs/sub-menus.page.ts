@@ -143,7 +143,9 @@ export class SubMenusPage {
     // Every tab shows the icon "timeSheet"; the icon element looks names up in lower case.
     addIcons({ timesheet: timeOutline });
     const given = this.navParams.get('tabsArray');
-    this.tabsArray = parseTabs(given !== undefined && given !== null ? given : this.storage.get(TABS_ARRAY_KEY));
+    this.tabsArray = parseTabs(
+      given !== undefined && given !== null ? given : this.storage.get(TABS_ARRAY_KEY),
+    );
     for (const item of this.tabsArray ?? []) {
       const root = this.getRoot(item);
       this.tabs.push({ item, root, params: this.params });
@@ -154,7 +156,14 @@ export class SubMenusPage {
   /** The screen of the item's tab; keeps it and its parameters as the tab last built. */
   getRoot(item: MenuItem): Type<unknown> | undefined {
     const screen = screenOfItem(this.resolver, item);
-    if (!screen) logger.warn(TAG, 'no screen for the tab of', item?.pageName, 'of provider type', item?.providerType);
+    if (!screen)
+      logger.warn(
+        TAG,
+        'no screen for the tab of',
+        item?.pageName,
+        'of provider type',
+        item?.providerType,
+      );
     this.provider = screen;
     this.params = {
       pageName: item?.pageName,
@@ -167,7 +176,10 @@ export class SubMenusPage {
 
   /** Asks the page of the item to reload its controls. */
   check(item: MenuItem): void {
-    this.events.publish('pageRefresh', { pageName: item?.pageName, menu: String(item?.BaseParent) });
+    this.events.publish('pageRefresh', {
+      pageName: item?.pageName,
+      menu: String(item?.BaseParent),
+    });
   }
 
   createGuid(): string {

@@ -15,14 +15,24 @@ class Host {
 }
 
 /** Gives an element the layout figures jsdom lacks; the scroll position stays in the scroll range as in a browser. */
-function layout(el: HTMLElement, figures: { clientWidth?: number; scrollWidth?: number; offsetLeft?: number; offsetWidth?: number }): void {
-  for (const [key, value] of Object.entries(figures)) Object.defineProperty(el, key, { configurable: true, get: () => value });
+function layout(
+  el: HTMLElement,
+  figures: {
+    clientWidth?: number;
+    scrollWidth?: number;
+    offsetLeft?: number;
+    offsetWidth?: number;
+  },
+): void {
+  for (const [key, value] of Object.entries(figures))
+    Object.defineProperty(el, key, { configurable: true, get: () => value });
   if (figures.scrollWidth !== undefined) {
     let position = 0;
     Object.defineProperty(el, 'scrollLeft', {
       configurable: true,
       get: () => position,
-      set: (x: number) => (position = Math.max(0, Math.min(x, figures.scrollWidth! - (figures.clientWidth ?? 0)))),
+      set: (x: number) =>
+        (position = Math.max(0, Math.min(x, figures.scrollWidth! - (figures.clientWidth ?? 0)))),
     });
   }
 }

@@ -49,7 +49,8 @@ export class TabBarScroller implements AfterViewInit, OnChanges {
 
   ngOnChanges(changes: SimpleChanges): void {
     const change = changes['selectedTabIndex'];
-    if (change && !change.firstChange && change.currentValue !== change.previousValue) void this.selectTab(change.currentValue);
+    if (change && !change.firstChange && change.currentValue !== change.previousValue)
+      void this.selectTab(change.currentValue);
   }
 
   @HostListener('window:resize')
@@ -79,7 +80,10 @@ export class TabBarScroller implements AfterViewInit, OnChanges {
     if (!bar) return Promise.resolve();
     const tab = bar.children[index - 1] as HTMLElement | undefined;
     if (!tab) return Promise.resolve();
-    return this.scrollXTo(tab.offsetLeft + tab.offsetWidth / 2 - bar.clientWidth / 2, TAB_SCROLL_MS);
+    return this.scrollXTo(
+      tab.offsetLeft + tab.offsetWidth / 2 - bar.clientWidth / 2,
+      TAB_SCROLL_MS,
+    );
   }
 
   /**

@@ -3,7 +3,10 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../../data/settings/app-settings';
-import { PROVIDER_RESOLVER, ProviderResolverTable } from '../../engine/screen/provider-resolver.token';
+import {
+  PROVIDER_RESOLVER,
+  ProviderResolverTable,
+} from '../../engine/screen/provider-resolver.token';
 import { RUNTIME_CONFIG } from '../../platform/runtime-config';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
@@ -25,8 +28,14 @@ export interface ShellTestBed {
  * test (`HttpTestingController`), the app's settings, and what `bed` adds.
  */
 export function configureShellTestBed(bed: ShellTestBed = {}): void {
-  const providers: (Provider | EnvironmentProviders)[] = [...provideFakePlatform(), provideHttpClient(), provideHttpClientTesting(), AppSettings];
-  if (bed.stored) providers.push({ provide: FakeKeyValueStorage, useValue: new FakeKeyValueStorage(bed.stored) });
+  const providers: (Provider | EnvironmentProviders)[] = [
+    ...provideFakePlatform(),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    AppSettings,
+  ];
+  if (bed.stored)
+    providers.push({ provide: FakeKeyValueStorage, useValue: new FakeKeyValueStorage(bed.stored) });
   if (bed.screens) providers.push({ provide: PROVIDER_RESOLVER, useValue: bed.screens });
   if (bed.configServerUrl !== undefined)
     providers.push({ provide: RUNTIME_CONFIG, useValue: { configServerUrl: bed.configServerUrl } });

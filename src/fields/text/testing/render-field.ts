@@ -88,7 +88,12 @@ export function renderField<T>(
   fx.page.controlArray['grid'] = ctrl;
   if (options.lists) fx.page.lists = options.lists;
   const columns = [col, ...(options.extraColumns ?? [])];
-  ctrl.layoutString = JSON.stringify({ ControlName: 'grid', controlType: 'dataGrid', Options: {}, columns });
+  ctrl.layoutString = JSON.stringify({
+    ControlName: 'grid',
+    controlType: 'dataGrid',
+    Options: {},
+    columns,
+  });
   ctrl.emitControlLayout(JSON.parse(ctrl.layoutString));
   const row = ctrl.addRow(record);
   options.beforeRender?.(fx, ctrl);
@@ -110,7 +115,8 @@ export function renderField<T>(
   const cellDebug = fixture.debugElement.query(By.directive(FieldCell));
   const cellComponent = cellDebug?.componentInstance as FieldCell | undefined;
   // The typed inputs are drawn by the cell itself, with a field object of their class.
-  const drawn = cellComponent?.typedField instanceof fieldClass ? cellComponent.typedField : undefined;
+  const drawn =
+    cellComponent?.typedField instanceof fieldClass ? cellComponent.typedField : undefined;
   const debug = drawn ? cellDebug : fixture.debugElement.query(By.directive(fieldClass));
   if (!debug) throw new Error('the cell shows no ' + fieldClass.name);
   const element = debug.nativeElement as HTMLElement;
