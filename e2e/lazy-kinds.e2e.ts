@@ -60,7 +60,8 @@ function compiledSelector(selector: string): RegExp {
  */
 async function failChunks(page: Page, fails: (text: string) => boolean): Promise<string[]> {
   const failed: string[] = [];
-  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+  // A file asked for again comes with a query (the browser keeps a failed file as failed).
+  await page.route(/\/chunk-[^/?]*\.js(\?.*)?$/, async (route) => {
     const response = await route.fetch();
     if (fails(await response.text())) {
       failed.push(route.request().url());
@@ -226,7 +227,8 @@ test('the configurations screen shows while the database library is held back; a
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   const asked: string[] = [];
-  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+  // A file asked for again comes with a query (the browser keeps a failed file as failed).
+  await page.route(/\/chunk-[^/?]*\.js(\?.*)?$/, async (route) => {
     const response = await route.fetch();
     if ((await response.text()).includes(DATABASE_LIBRARY_MARKER)) {
       asked.push(route.request().url());

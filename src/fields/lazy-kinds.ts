@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { LAZY_FIELD_HOST, LAZY_FIELD_TEMPLATE, LazyField } from './lazy-field';
 import type { FieldKindLoader } from './lazy-field';
+import { codeLoader } from '../platform/browser/code-loader';
 
 // The field kinds whose widgets are heavy (toolkit pickers, selects, radio buttons and check
 // boxes, the tag selector, the upload and camera code): the registry names these light classes,
@@ -16,8 +17,10 @@ import type { FieldKindLoader } from './lazy-field';
   template: LAZY_FIELD_TEMPLATE,
 })
 export class DateKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./date-time/date.field').then((m) => m.DateField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./date-time/date.field'),
+    (m) => m.DateField,
+  );
 }
 
 /** A time with its picker: `TimeField`, loaded when first shown. */
@@ -30,8 +33,10 @@ export class DateKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class TimeKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./date-time/time.field').then((m) => m.TimeField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./date-time/time.field'),
+    (m) => m.TimeField,
+  );
 }
 
 /** An on/off switch: `ToggleField`, loaded when first shown. */
@@ -44,8 +49,10 @@ export class TimeKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class ToggleKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./date-time/toggle.field').then((m) => m.ToggleField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./date-time/toggle.field'),
+    (m) => m.ToggleField,
+  );
 }
 
 /** A choice from a list in a select: `ComboBoxField`, loaded when first shown. */
@@ -58,8 +65,10 @@ export class ToggleKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class ComboBoxKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./choice/combo-box.field').then((m) => m.ComboBoxField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./choice/combo-box.field'),
+    (m) => m.ComboBoxField,
+  );
 }
 
 /** A choice from a list that follows another column, in a select: `DependentComboBoxField`, loaded when first shown. */
@@ -72,8 +81,10 @@ export class ComboBoxKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class DependentComboBoxKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./choice/dependent-combo-box.field').then((m) => m.DependentComboBoxField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./choice/dependent-combo-box.field'),
+    (m) => m.DependentComboBoxField,
+  );
 }
 
 /** Tags typed in: `TagsInputField`, loaded when first shown. */
@@ -86,8 +97,10 @@ export class DependentComboBoxKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class TagsInputKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./tags/tags-input.field').then((m) => m.TagsInputField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./tags/tags-input.field'),
+    (m) => m.TagsInputField,
+  );
 }
 
 /** Tags chosen from the page's list: `AutoCompleteField`, loaded when first shown. */
@@ -100,8 +113,10 @@ export class TagsInputKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class AutoCompleteKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./tags/auto-complete.field').then((m) => m.AutoCompleteField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./tags/auto-complete.field'),
+    (m) => m.AutoCompleteField,
+  );
 }
 
 /** Tags chosen from a list or typed in: `AutoCompleteCustomField`, loaded when first shown. */
@@ -114,8 +129,10 @@ export class AutoCompleteKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class AutoCompleteCustomKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./tags/auto-complete-custom.field').then((m) => m.AutoCompleteCustomField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./tags/auto-complete-custom.field'),
+    (m) => m.AutoCompleteCustomField,
+  );
 }
 
 /** Tags chosen from suggestions the server sends while typing: `AutoCompleteDynamicField`, loaded when first shown. */
@@ -128,8 +145,10 @@ export class AutoCompleteCustomKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class AutoCompleteDynamicKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./tags/auto-complete-dynamic.field').then((m) => m.AutoCompleteDynamicField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./tags/auto-complete-dynamic.field'),
+    (m) => m.AutoCompleteDynamicField,
+  );
 }
 
 /** A photo taken or chosen, uploaded: `CameraField`, loaded when first shown. */
@@ -142,8 +161,10 @@ export class AutoCompleteDynamicKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class CameraKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./device/camera.field').then((m) => m.CameraField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./device/camera.field'),
+    (m) => m.CameraField,
+  );
 }
 
 /** A file chosen and uploaded: `FileUploadField`, loaded when first shown. */
@@ -156,8 +177,10 @@ export class CameraKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class FileUploadKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./device/file-upload.field').then((m) => m.FileUploadField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./device/file-upload.field'),
+    (m) => m.FileUploadField,
+  );
 }
 
 /** A choice of one among radio buttons: `RadioGroupField`, loaded when first shown. */
@@ -170,8 +193,10 @@ export class FileUploadKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class RadioGroupKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./choice/radio-group.field').then((m) => m.RadioGroupField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./choice/radio-group.field'),
+    (m) => m.RadioGroupField,
+  );
 }
 
 /** A choice of one among radio buttons that follows another column: `DependentRadioGroupField`, loaded when first shown. */
@@ -184,8 +209,10 @@ export class RadioGroupKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class DependentRadioGroupKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./choice/dependent-radio-group.field').then((m) => m.DependentRadioGroupField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./choice/dependent-radio-group.field'),
+    (m) => m.DependentRadioGroupField,
+  );
 }
 
 /** A choice of several among check boxes: `CheckBoxGroupField`, loaded when first shown. */
@@ -198,6 +225,8 @@ export class DependentRadioGroupKind extends LazyField {
   template: LAZY_FIELD_TEMPLATE,
 })
 export class CheckBoxGroupKind extends LazyField {
-  static override kind: FieldKindLoader = () =>
-    import('./choice/check-box-group.field').then((m) => m.CheckBoxGroupField);
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./choice/check-box-group.field'),
+    (m) => m.CheckBoxGroupField,
+  );
 }

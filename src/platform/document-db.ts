@@ -2,6 +2,7 @@
  * Named document databases (PouchDB). The library itself is loaded on first use: `loadPouchDB`
  * fetches it (pouchdb.ts registers the selector-query plugin before anything can be opened).
  */
+import { codeLoader } from './browser/code-loader';
 import type PouchDB from 'pouchdb-browser';
 import { logger } from './logger';
 
@@ -19,31 +20,24 @@ export abstract class DocumentDatabaseFactory {
   abstract destroy(name: string): Promise<void>;
 }
 
-let library: Promise<PouchDB.Static> | undefined;
 let loaded: PouchDB.Static | undefined;
 const waiting: ((library: PouchDB.Static) => void)[] = [];
 
 /** The database library, fetched once; a failed fetch is tried again on the next call. */
-export function loadPouchDB(): Promise<PouchDB.Static> {
-  library ??= import('./pouchdb').then(
-    (m) => {
-      loaded = m.PouchDB;
-      for (const run of waiting.splice(0)) {
-        try {
-          run(loaded);
-        } catch (err) {
-          logger.error('databases', 'a database could not be opened', err);
-        }
+export const loadPouchDB: () => Promise<PouchDB.Static> = codeLoader(
+  () => import('./pouchdb'),
+  (m) => {
+    loaded = m.PouchDB;
+    for (const run of waiting.splice(0)) {
+      try {
+        run(loaded);
+      } catch (err) {
+        logger.error('databases', 'a database could not be opened', err);
       }
-      return loaded;
-    },
-    (err: unknown) => {
-      library = undefined;
-      throw err;
-    },
-  );
-  return library;
-}
+    }
+    return loaded;
+  },
+);
 
 /**
  * Runs `use` with the library: at once when it is loaded, else as soon as it arrives (before any

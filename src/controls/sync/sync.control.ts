@@ -32,6 +32,7 @@ import {
 } from '../../data/offline/offline-docs';
 import { isFailureResult } from '../../data/saves/save-service';
 import { asList, isRecord } from '../../engine/layout/layout';
+import type { PageDataProvider } from '../../engine/model/page-data-provider';
 import type { RowModel } from '../../engine/model/row-model';
 import { ControlPageBase } from '../../engine/screen/control-page-base.component';
 import { PageControlBase, providePageControl } from '../../engine/screen/page-control-base';
@@ -46,16 +47,12 @@ const TAG = 'sync';
 export const SYNC_DATE_KEY = 'syncDate';
 
 /** What a synchronisation reads of the page screen's data provider. */
-interface SyncSource {
-  getPageLayout(page: string, body?: unknown): Observable<unknown>;
-  getControlLayout(page: string, control: string, body?: unknown): Observable<unknown>;
-  getControlData(
-    page: string,
-    control: string,
-    body?: unknown,
-  ): Observable<unknown> | null | undefined;
+type SyncSource = Pick<
+  PageDataProvider,
+  'getPageLayout' | 'getControlLayout' | 'getControlData'
+> & {
   SaveToDb?(page: string, data: unknown, suffix?: string): Observable<unknown>;
-}
+};
 
 /** Transactions whose push is under way, by id: a second tap does not send them again meanwhile. */
 const pushesUnderWay = new Set<string>();

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingHandle, LoadingOptions, LoadingService } from '../loading';
+import { codeLoader } from './code-loader';
 import { lazyController } from './lazy-controller';
 
 /** The spinner names the toolkit's loading indicator takes. */
@@ -9,8 +10,11 @@ import { LazyOverlay } from './lazy-overlay';
 
 @Injectable()
 export class IonicLoadingService extends LoadingService {
-  private readonly ctrl = lazyController<LoadingController>(() =>
-    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  private readonly ctrl = lazyController<LoadingController>(
+    codeLoader(
+      () => import('@ionic/angular/loading-controller'),
+      (m) => m.LoadingController,
+    ),
   );
 
   create(o: LoadingOptions = {}): LoadingHandle {

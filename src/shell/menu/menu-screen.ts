@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { codeLoader } from '../../platform/browser/code-loader';
 import { fetchAheadWhenIdle } from '../../platform/browser/lazy-controller';
 import { PROTOCOL_FAILED } from '../../data/saves/save-service';
 import { logger } from '../../platform/logger';
@@ -6,22 +7,15 @@ import { ToastService } from '../../platform/toast';
 
 const TAG = 'MenuScreen';
 
-let loading: Promise<Type<unknown>> | undefined;
-
 /**
  * The menu screen's class. Its code (the menu, the tabs, the toolkit's side menu) is not part of
  * the first download: the configurations and login screens come without it, and the login screen
  * fetches it ahead when the browser is idle. A failed load is not kept: the next call tries again.
  */
-export function loadMenuScreen(): Promise<Type<unknown>> {
-  return (loading ??= import('./menu.page').then(
-    (m) => m.MenuPage as Type<unknown>,
-    (err) => {
-      loading = undefined;
-      throw err;
-    },
-  ));
-}
+export const loadMenuScreen: () => Promise<Type<unknown>> = codeLoader(
+  () => import('./menu.page'),
+  (m) => m.MenuPage as Type<unknown>,
+);
 
 /** Fetches the menu screen's code ahead (once the page has loaded), when the browser is idle. */
 export function fetchMenuScreenAhead(): void {
