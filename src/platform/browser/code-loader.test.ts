@@ -18,10 +18,19 @@ describe('failedScriptAddress', () => {
       'http://127.0.0.1:8100/chunk-X.js',
     ],
     ['Importing a module script failed.', undefined],
+    ['Failed to fetch dynamically imported module: capacitor://localhost/chunk-B.js', undefined],
     ['Failed to fetch dynamically imported module: https://cdn.example/chunk-X.js', undefined],
     ['Failed to fetch dynamically imported module: http://127.0.0.1:8100/data.json', undefined],
   ])('%s -> %s', (message, address) => {
     expect(failedScriptAddress(new TypeError(message), ORIGIN)).toBe(address);
+  });
+
+  it('takes the phone\'s own scheme, whose origin reads "null", by scheme and host', () => {
+    const message = 'Failed to fetch dynamically imported module: capacitor://localhost/chunk-B.js';
+    expect(failedScriptAddress(new TypeError(message), 'capacitor://localhost')).toBe(
+      'capacitor://localhost/chunk-B.js',
+    );
+    expect(failedScriptAddress(new TypeError(message), 'capacitor://elsewhere')).toBeUndefined();
   });
 
   it('reads nothing from what is not an error text', () => {
@@ -44,7 +53,7 @@ describe('codeLoader', () => {
   });
 
   it('after a failed file of the page it asks for that file again under a fresh address', async () => {
-    const failed = `${location.origin}/chunk-gone.js`;
+    const failed = `${location.protocol}//${location.host}/chunk-gone.js`;
     const load = vi.fn(() =>
       Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${failed}`)),
     );

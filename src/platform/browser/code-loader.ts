@@ -33,18 +33,20 @@ function importAgain<M>(address: string, attempt: number): Promise<M> {
  * dynamically imported module: …", "error loading dynamically imported module: …"), without its
  * query; undefined when the error names none, or a file of another origin.
  */
-export function failedScriptAddress(err: unknown, origin = pageOrigin()): string | undefined {
+export function failedScriptAddress(err: unknown, origin = pageBase()): string | undefined {
   const message = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
   const match = /[a-z][a-z0-9+.-]*:\/\/[^\s?#'"]+\.m?js(?=[?#\s'"]|$)/i.exec(message);
   if (!match || origin === undefined) return undefined;
   try {
     const url = new URL(match[0]);
-    return url.origin === origin ? url.href : undefined;
+    // Scheme and host, not URL.origin: that is "null" for the phone's own scheme.
+    return `${url.protocol}//${url.host}` === origin ? url.href : undefined;
   } catch {
     return undefined;
   }
 }
 
-function pageOrigin(): string | undefined {
-  return typeof location === 'undefined' ? undefined : location.origin;
+/** The page's scheme and host, as "https://host:port". */
+function pageBase(): string | undefined {
+  return typeof location === 'undefined' ? undefined : `${location.protocol}//${location.host}`;
 }
