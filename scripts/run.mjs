@@ -9,6 +9,28 @@ export const ROOT = new URL('..', import.meta.url).pathname;
 // network each request before the first screen costs a round trip. A variable set to 0 wins.
 process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
 
+/**
+ * The production build of the app into dist/app (`ng build`, extra arguments passed on), with a
+ * compressed copy of each text file beside it (see precompress.mjs) when the build is the one the
+ * development server sends. Resolves with the exit code.
+ */
+export async function buildApp(args = []) {
+  const code = await run('npx', ['ng', 'build', ...args]);
+  if (
+    code !== 0 ||
+    args.some((a) => a.startsWith('--output-path') || a.startsWith('--configuration'))
+  )
+    return code;
+  const { precompress } = await import('./precompress.mjs');
+  try {
+    await precompress(new URL('../dist/app', import.meta.url).pathname);
+    return 0;
+  } catch (err) {
+    console.error(`[build] the compressed copies could not be written: ${err.message}`);
+    return 1;
+  }
+}
+
 /** Runs a command with inherited output; resolves with its exit code (never rejects). */
 export function run(cmd, args, options = {}) {
   return new Promise((resolve) => {

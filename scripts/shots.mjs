@@ -4,7 +4,7 @@
 // emptied: a screenshot replaces the file of its own name, anything else in it stays.
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { ROOT, ensureDependencies, run } from './run.mjs';
+import { ROOT, buildApp, ensureDependencies, run } from './run.mjs';
 import { findChromium, HOW_TO_GET_CHROMIUM } from './chromium.mjs';
 
 const folder = resolve(ROOT, process.argv[2] || 'shots');
@@ -14,7 +14,7 @@ if (!findChromium()) {
   console.error('[shots] ' + HOW_TO_GET_CHROMIUM);
   process.exit(1);
 }
-if ((await run('npx', ['ng', 'build'])) !== 0) {
+if ((await buildApp()) !== 0) {
   console.error('[shots] the build failed');
   process.exit(1);
 }

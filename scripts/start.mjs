@@ -1,9 +1,9 @@
 // npm start: install what is missing, build the app, start the development server.
-import { ensureDependencies, run } from './run.mjs';
+import { buildApp, ensureDependencies, run } from './run.mjs';
 
 ensureDependencies();
 console.log('[start] building the app...');
-if ((await run('npx', ['ng', 'build'])) !== 0) {
+if ((await buildApp()) !== 0) {
   console.error('[start] the build failed');
   process.exit(1);
 }

@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { ROOT, ensureDependencies, run } from './run.mjs';
+import { ROOT, buildApp, ensureDependencies, run } from './run.mjs';
 import { findChromium, HOW_TO_GET_CHROMIUM } from './chromium.mjs';
 
 const results = join(ROOT, 'test-results');
@@ -122,7 +122,7 @@ if (!chromium) {
   console.error('[test] ' + HOW_TO_GET_CHROMIUM);
   totals.failed += 1;
 } else if (
-  (await run('npx', ['ng', 'build'])) !== 0 ||
+  (await buildApp()) !== 0 ||
   (await run('npx', ['ng', 'build', '--configuration', 'harness'])) !== 0
 ) {
   console.error('[test] the build failed; the browser tests cannot run');
@@ -141,7 +141,7 @@ if (!chromium) {
 }
 
 // The phone projects: cap sync on a copy of the committed Android and iOS projects with the build.
-if (!existsSync(join(ROOT, 'dist/app/index.html'))) await run('npx', ['ng', 'build']);
+if (!existsSync(join(ROOT, 'dist/app/index.html'))) await buildApp();
 const phoneFile = join(results, 'phone.json');
 addVitest(
   'phone projects',

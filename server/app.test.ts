@@ -1034,6 +1034,37 @@ describe('unknown paths and the app', () => {
     });
   });
 
+  it('sends the compressed copies the build wrote beside a file, the page at / included', async () => {
+    const built = join(scratch, 'precompressed');
+    const page = `<!doctype html><title>app</title>${'<p>text</p>'.repeat(200)}`;
+    writeJson(join(built, 'index.html'), page);
+    writeJson(join(built, 'chunk-A.js'), `export const a = ${JSON.stringify('x'.repeat(4000))};`);
+    writeJson(join(built, 'small.js'), 'export const b = 1;');
+    const { precompress } = await import('../scripts/precompress.mjs');
+    expect(await precompress(built)).toBe(2);
+    await start({ appDir: built });
+    for (const [url, plain] of [
+      ['/', page],
+      ['/index.html', page],
+    ]) {
+      const br = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+      expect([br.statusCode, br.headers['content-encoding']]).toEqual([200, 'br']);
+      expect(brotliDecompressSync(br.rawPayload).toString('utf8')).toBe(plain);
+      const none = await app.inject({ url });
+      expect([none.statusCode, none.headers['content-encoding'], none.body]).toEqual([
+        200,
+        undefined,
+        plain,
+      ]);
+    }
+    const gz = await app.inject({ url: '/chunk-A.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gz.rawPayload).toString('utf8')).toContain('export const a');
+    // A file too small for copies is compressed as it is sent, or sent as it is.
+    const small = await app.inject({ url: '/small.js', headers: { 'accept-encoding': 'br' } });
+    expect(small.statusCode).toBe(200);
+  });
+
   it('answers / with a JSON note when the app is not built', async () => {
     await start({ appDir: join(scratch, 'not-built') });
     const res = await app.inject({ url: '/' });

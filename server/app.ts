@@ -347,12 +347,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerControlApi(app, state);
 
   if (existsSync(appDir) && statSync(appDir).isDirectory()) {
+    // The build writes a brotli and a gzip copy beside each text file (scripts/precompress.mjs),
+    // compressed at their best as a web server stores them; those go out when the browser takes
+    // the encoding, and a file without copies is compressed as it is sent.
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
       wildcard: true,
-      index: 'index.html',
+      // The page itself by its own route: the plugin's index lookup misses the copies (it
+      // answers 404 for "/" once it looks for them).
+      index: false,
+      preCompressed: true,
     });
+    app.get('/', (_req, reply) => reply.sendFile('index.html'));
   } else {
     app.get('/', (_req, reply) =>
       sendJson(reply, 404, message('The app is not built yet: run "npx ng build" and reload.')),

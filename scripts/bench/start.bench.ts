@@ -20,6 +20,7 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
+import { precompress } from '../precompress.mjs';
 
 const ROOT = join(__dirname, '..', '..');
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] || 5);
@@ -159,11 +160,22 @@ async function runMinimal(browser: Browser, url: string): Promise<Figures> {
   }
 }
 
-/** The minimal app served as the development server serves the app: compressed, from its folder. */
+/**
+ * The minimal app served as the development server serves the app: from its folder, with the
+ * compressed copies of its files written once (precompress.mjs), else compressed as it is sent.
+ */
 async function minimalServer(): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
-  await app.register(fastifyStatic, { root: MINIMAL_DIR, prefix: '/', index: 'index.html' });
+  // The page by its own route, as the development server does: the plugin's index lookup misses
+  // the compressed copies.
+  await app.register(fastifyStatic, {
+    root: MINIMAL_DIR,
+    prefix: '/',
+    index: false,
+    preCompressed: true,
+  });
+  app.get('/', (_req, reply) => reply.sendFile('index.html'));
   return app;
 }
 
@@ -173,11 +185,13 @@ async function listen(app: FastifyInstance): Promise<string> {
   return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
 }
 
-function buildMinimal(): void {
-  if (existsSync(join(MINIMAL_DIR, 'index.html'))) return;
-  console.log('building the minimal app into dist/bench-minimal ...');
-  const built = spawnSync('npx', ['ng', 'build'], { cwd: MINIMAL_SRC, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('The minimal app did not build');
+async function buildMinimal(): Promise<void> {
+  if (!existsSync(join(MINIMAL_DIR, 'index.html'))) {
+    console.log('building the minimal app into dist/bench-minimal ...');
+    const built = spawnSync('npx', ['ng', 'build'], { cwd: MINIMAL_SRC, stdio: 'inherit' });
+    if (built.status !== 0) throw new Error('The minimal app did not build');
+  }
+  await precompress(MINIMAL_DIR);
 }
 
 const median = (values: number[]) =>
@@ -200,7 +214,7 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error(HOW_TO_GET_CHROMIUM);
   if (!existsSync(join(APP_DIR, 'index.html')))
     throw new Error('Build the app first: npm run build');
-  buildMinimal();
+  await buildMinimal();
 
   const appServer = await buildServer({ logger: false, appDir: APP_DIR });
   const minimal = await minimalServer();

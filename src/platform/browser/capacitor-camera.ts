@@ -1,12 +1,17 @@
 import { Capacitor } from '@capacitor/core';
-import {
-  Camera as CameraPlugin,
-  CameraResultType,
-  CameraSource,
-  type CameraPlugin as CameraApi,
-  type ImageOptions,
-} from '@capacitor/camera';
+import type { CameraPlugin as CameraApi, ImageOptions } from '@capacitor/camera';
 import { Camera, CameraOptions, DestinationType, PictureSourceType } from '../camera';
+import { codeLoader } from './code-loader';
+
+/**
+ * The plugin's code comes with the first picture, not with the first screen. The plugin is handed
+ * on in a record: a plugin object answers every property, `then` too, so a promise would take it
+ * for a promise of its own.
+ */
+const loadPlugin = codeLoader(
+  () => import('@capacitor/camera'),
+  (m): { plugin: Pick<CameraApi, 'getPhoto'> } => ({ plugin: m.Camera }),
+);
 
 /**
  * Pictures through the camera plugin: the phone's camera or gallery in the web view; in a browser
@@ -16,7 +21,7 @@ import { Camera, CameraOptions, DestinationType, PictureSourceType } from '../ca
  */
 export class CapacitorCamera extends Camera {
   constructor(
-    private readonly plugin: Pick<CameraApi, 'getPhoto'> = CameraPlugin,
+    private readonly plugin?: Pick<CameraApi, 'getPhoto'>,
     private readonly native: boolean = Capacitor.isNativePlatform(),
   ) {
     super();
@@ -31,7 +36,8 @@ export class CapacitorCamera extends Camera {
       (options.destinationType ?? DestinationType.DATA_URL) === DestinationType.DATA_URL;
     // In a browser the file chooser at once: the web part's own camera view needs elements the
     // app does not load, and it would only log that before falling back to the chooser.
-    const photo = await this.plugin.getPhoto({
+    const plugin = this.plugin ?? (await loadPlugin()).plugin;
+    const photo = await plugin.getPhoto({
       ...toImageOptions(options, asData),
       webUseInput: !this.native,
     });
@@ -43,11 +49,13 @@ export class CapacitorCamera extends Camera {
 
 function toImageOptions(options: CameraOptions, asData: boolean): ImageOptions {
   const out: ImageOptions = {
-    resultType: asData ? CameraResultType.Base64 : CameraResultType.Uri,
-    source:
-      options.sourceType === PictureSourceType.CAMERA || options.sourceType === undefined
-        ? CameraSource.Camera
-        : CameraSource.Photos,
+    // The plugin's CameraResultType and CameraSource values.
+    resultType: asData
+      ? ('base64' as ImageOptions['resultType'])
+      : ('uri' as ImageOptions['resultType']),
+    source: (options.sourceType === PictureSourceType.CAMERA || options.sourceType === undefined
+      ? 'CAMERA'
+      : 'PHOTOS') as ImageOptions['source'],
     quality: clampQuality(options.quality),
     correctOrientation: options.correctOrientation ?? true,
     allowEditing: !!options.allowEdit,

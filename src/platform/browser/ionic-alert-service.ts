@@ -1,19 +1,31 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type {
   AlertButton as IonAlertButton,
   AlertOptions as IonAlertOptions,
 } from '@ionic/angular';
 import { AlertButton, AlertHandle, AlertOptions, AlertService } from '../alert';
+import { codeLoader } from './code-loader';
+import { lazyController } from './lazy-controller';
 import { LazyOverlay } from './lazy-overlay';
 
-/** Alerts of the toolkit. Messages are shown as plain text. */
+/**
+ * Alerts of the toolkit. Messages are shown as plain text. The toolkit's alert code comes with
+ * the first alert (fetched ahead as soon as the page has loaded), not with the first screen.
+ */
 @Injectable()
 export class IonicAlertService extends AlertService {
-  private readonly ctrl = inject(AlertController);
+  private readonly ctrl = lazyController<AlertController>(
+    codeLoader(
+      () => import('@ionic/angular/alert-controller'),
+      (m) => m.AlertController,
+    ),
+    // Fetched right after the load: they tell of a lost network, when nothing can be fetched.
+    0,
+  );
 
   create(options: AlertOptions): AlertHandle {
-    const overlay = new LazyOverlay(() => this.ctrl.create(toIonicAlert(options)));
+    const overlay = new LazyOverlay(async () => (await this.ctrl()).create(toIonicAlert(options)));
     if (options.duration && options.duration > 0) {
       const presented = overlay.present.bind(overlay);
       overlay.present = async () => {

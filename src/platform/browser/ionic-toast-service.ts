@@ -1,15 +1,30 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { ToastPosition, ToastService } from '../toast';
 import { logger } from '../logger';
+import { codeLoader } from './code-loader';
+import { lazyController } from './lazy-controller';
 
+/**
+ * Toasts of the toolkit. Its toast code comes with the first toast (fetched ahead as soon as the page
+ * has loaded), not with the first screen; a toast whose code cannot be fetched is logged.
+ */
 @Injectable()
 export class IonicToastService extends ToastService {
-  private readonly ctrl = inject(ToastController);
+  private readonly ctrl = lazyController<ToastController>(
+    codeLoader(
+      () => import('@ionic/angular/toast-controller'),
+      (m) => m.ToastController,
+    ),
+    // Fetched right after the load: they tell of a lost network, when nothing can be fetched.
+    0,
+  );
 
   async show(message: string, durationMs = 3000, position?: ToastPosition): Promise<void> {
     try {
-      const toast = await this.ctrl.create({
+      const toast = await (
+        await this.ctrl()
+      ).create({
         message,
         duration: durationMs,
         ...(position ? { position } : {}),

@@ -12,9 +12,13 @@ import {
  * when it is idle, the code is fetched ahead, so a first alert does not wait for it. A failed
  * load is not kept: the next overlay tries again. A controller that no provider gives (the modal
  * controller, see provideToolkit) is created once in an injector of its own below the app's.
+ * `aheadDelayMs` is how long after the load the code is fetched ahead (see fetchAheadWhenIdle).
  * Call in an injection context.
  */
-export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+export function lazyController<T>(
+  load: () => Promise<Type<T>>,
+  aheadDelayMs?: number,
+): () => Promise<T> {
   const injector = inject(Injector);
   const environment = inject(EnvironmentInjector);
   let controller: Promise<T> | undefined;
@@ -27,7 +31,7 @@ export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T
         throw err;
       },
     ));
-  fetchAheadWhenIdle(() => void get().catch(() => undefined));
+  fetchAheadWhenIdle(() => void get().catch(() => undefined), aheadDelayMs);
   return get;
 }
 
