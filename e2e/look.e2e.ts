@@ -233,6 +233,8 @@ test.describe('look under strain', () => {
   test('an alert with a long title and message keeps its button on screen', async ({ page }) => {
     await page.goto('/');
     await expect(configurationsScreen(page).getByPlaceholder('Token')).toBeVisible();
+    // The toolkit's alert comes a moment after the first screen, fetched ahead once it has loaded.
+    await page.evaluate(() => customElements.whenDefined('ion-alert'));
     await page.evaluate(() => {
       const alert = document.createElement('ion-alert') as HTMLElement & Record<string, unknown>;
       alert['header'] = 'A notification subject that goes on and on '.repeat(12);
