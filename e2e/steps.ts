@@ -126,11 +126,13 @@ export async function expectAlert(
 
 /** Taps the button of that text in the alert box on top and waits for the box to go. */
 export async function tapAlertButton(page: Page, text: string): Promise<void> {
-  const count = await page.locator('ion-alert').count();
-  await alertBox(page)
+  const button = alertBox(page)
     .locator('button.alert-button')
-    .filter({ hasText: new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`) })
-    .click();
+    .filter({ hasText: new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`) });
+  // Counted once the box is there: it may still be on its way (its code comes with the first).
+  await button.waitFor();
+  const count = await page.locator('ion-alert').count();
+  await button.click();
   await expect(page.locator('ion-alert')).toHaveCount(count - 1);
 }
 
