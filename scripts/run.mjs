@@ -21,9 +21,12 @@ export async function buildApp(args = []) {
     args.some((a) => a.startsWith('--output-path') || a.startsWith('--configuration'))
   )
     return code;
+  const built = new URL('../dist/app', import.meta.url).pathname;
+  // Nothing to compress when the build wrote elsewhere (a stand-in build of a test, say).
+  if (!existsSync(built)) return 0;
   const { precompress } = await import('./precompress.mjs');
   try {
-    await precompress(new URL('../dist/app', import.meta.url).pathname);
+    await precompress(built);
     return 0;
   } catch (err) {
     console.error(`[build] the compressed copies could not be written: ${err.message}`);
