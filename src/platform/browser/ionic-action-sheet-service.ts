@@ -1,18 +1,14 @@
 import { Injectable } from '@angular/core';
 import type { ActionSheetButton as IonActionSheetButton } from '@ionic/angular';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ActionSheetHandle, ActionSheetOptions, ActionSheetService } from '../action-sheet';
-import { codeLoader } from './code-loader';
 import { lazyController } from './lazy-controller';
 import { LazyOverlay } from './lazy-overlay';
 
 @Injectable()
 export class IonicActionSheetService extends ActionSheetService {
-  private readonly ctrl = lazyController<ActionSheetController>(
-    codeLoader(
-      () => import('@ionic/angular/action-sheet-controller'),
-      (m) => m.ActionSheetController,
-    ),
+  private readonly ctrl = lazyController(
+    () => import('@ionic/angular/action-sheet-controller'),
+    (m) => m.ActionSheetController,
   );
 
   create(o: ActionSheetOptions): ActionSheetHandle {

@@ -1,11 +1,9 @@
 import { Injectable } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import type {
   AlertButton as IonAlertButton,
   AlertOptions as IonAlertOptions,
 } from '@ionic/angular';
 import { AlertButton, AlertHandle, AlertOptions, AlertService } from '../alert';
-import { codeLoader } from './code-loader';
 import { lazyController } from './lazy-controller';
 import { LazyOverlay } from './lazy-overlay';
 
@@ -15,11 +13,9 @@ import { LazyOverlay } from './lazy-overlay';
  */
 @Injectable()
 export class IonicAlertService extends AlertService {
-  private readonly ctrl = lazyController<AlertController>(
-    codeLoader(
-      () => import('@ionic/angular/alert-controller'),
-      (m) => m.AlertController,
-    ),
+  private readonly ctrl = lazyController(
+    () => import('@ionic/angular/alert-controller'),
+    (m) => m.AlertController,
     // Fetched right after the load: they tell of a lost network, when nothing can be fetched.
     0,
   );

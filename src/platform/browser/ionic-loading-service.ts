@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { LoadingHandle, LoadingOptions, LoadingService } from '../loading';
-import { codeLoader } from './code-loader';
 import { lazyController } from './lazy-controller';
 
 /** The spinner names the toolkit's loading indicator takes. */
@@ -10,11 +9,9 @@ import { LazyOverlay } from './lazy-overlay';
 
 @Injectable()
 export class IonicLoadingService extends LoadingService {
-  private readonly ctrl = lazyController<LoadingController>(
-    codeLoader(
-      () => import('@ionic/angular/loading-controller'),
-      (m) => m.LoadingController,
-    ),
+  private readonly ctrl = lazyController(
+    () => import('@ionic/angular/loading-controller'),
+    (m) => m.LoadingController,
   );
 
   create(o: LoadingOptions = {}): LoadingHandle {

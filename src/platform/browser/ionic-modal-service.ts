@@ -1,9 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import { ModalHandle, ModalOptions, ModalService } from '../modal';
 import { NavParams } from '../nav-params';
 import { NavigationService } from '../navigation-service';
-import { codeLoader } from './code-loader';
 import { lazyController } from './lazy-controller';
 import { LazyOverlay } from './lazy-overlay';
 import { ModalViewRef } from './modal-view-ref';
@@ -18,11 +16,9 @@ import { screenInjector } from './screen-injector';
  */
 @Injectable()
 export class IonicModalService extends ModalService {
-  private readonly ctrl = lazyController<ModalController>(
-    codeLoader(
-      () => import('@ionic/angular/modal-controller'),
-      (m) => m.ModalController,
-    ),
+  private readonly ctrl = lazyController(
+    () => import('@ionic/angular/modal-controller'),
+    (m) => m.ModalController,
   );
   private readonly injector = inject(Injector);
   private readonly navigation = inject(NavigationService);

@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import { ToastPosition, ToastService } from '../toast';
 import { logger } from '../logger';
-import { codeLoader } from './code-loader';
 import { lazyController } from './lazy-controller';
 
 /**
@@ -11,11 +9,9 @@ import { lazyController } from './lazy-controller';
  */
 @Injectable()
 export class IonicToastService extends ToastService {
-  private readonly ctrl = lazyController<ToastController>(
-    codeLoader(
-      () => import('@ionic/angular/toast-controller'),
-      (m) => m.ToastController,
-    ),
+  private readonly ctrl = lazyController(
+    () => import('@ionic/angular/toast-controller'),
+    (m) => m.ToastController,
     // Fetched right after the load: they tell of a lost network, when nothing can be fetched.
     0,
   );

@@ -19,7 +19,7 @@ describe('lazyController', () => {
       .fn<() => Promise<typeof SomeController>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(SomeController);
-    const get = TestBed.runInInjectionContext(() => lazyController(load));
+    const get = TestBed.runInInjectionContext(() => lazyController(load, (type) => type));
     await expect(get()).rejects.toThrow('offline');
     const first = await get();
     expect(first).toBe(TestBed.inject(SomeController));
@@ -30,7 +30,10 @@ describe('lazyController', () => {
   it('creates a controller that no provider gives once, below the app injector, with the app providers at hand', async () => {
     TestBed.configureTestingModule({ providers: [{ provide: APP_VALUE, useValue: 'app' }] });
     const get = TestBed.runInInjectionContext(() =>
-      lazyController(async () => UnprovidedController),
+      lazyController(
+        async () => UnprovidedController,
+        (type) => type,
+      ),
     );
     const first = await get();
     expect(first).toBeInstanceOf(UnprovidedController);

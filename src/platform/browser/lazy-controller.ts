@@ -5,25 +5,29 @@ import {
   createEnvironmentInjector,
   inject,
 } from '@angular/core';
+import { codeLoader } from './code-loader';
 
 /**
  * A toolkit overlay controller whose code (the controller and its overlay element) comes with
- * the first overlay of its kind, not with the first screen; a while after the app has loaded,
- * when it is idle, the code is fetched ahead, so a first alert does not wait for it. A failed
- * load is not kept: the next overlay tries again. A controller that no provider gives (the modal
- * controller, see provideToolkit) is created once in an injector of its own below the app's.
- * `aheadDelayMs` is how long after the load the code is fetched ahead (see fetchAheadWhenIdle).
- * Call in an injection context.
+ * the first overlay of its kind, not with the first screen: `load` imports its module and `pick`
+ * names the controller's class in it. A while after the app has loaded, when it is idle, the code
+ * is fetched ahead, so a first alert does not wait for it. A failed load is not kept: the next
+ * overlay tries again (through codeLoader, which asks for a failed file anew). A controller that
+ * no provider gives (the modal controller, see provideToolkit) is created once in an injector of
+ * its own below the app's. `aheadDelayMs` is how long after the load the code is fetched ahead
+ * (see fetchAheadWhenIdle). Call in an injection context.
  */
-export function lazyController<T>(
-  load: () => Promise<Type<T>>,
+export function lazyController<M, T>(
+  load: () => Promise<M>,
+  pick: (module: M) => Type<T>,
   aheadDelayMs?: number,
 ): () => Promise<T> {
   const injector = inject(Injector);
   const environment = inject(EnvironmentInjector);
+  const loadType = codeLoader(load, pick);
   let controller: Promise<T> | undefined;
   const get = (): Promise<T> =>
-    (controller ??= load().then(
+    (controller ??= loadType().then(
       (type) =>
         injector.get(type, null) ?? createEnvironmentInjector([type], environment).get(type),
       (err) => {
