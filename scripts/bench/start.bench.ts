@@ -29,6 +29,8 @@ const MINIMAL_SRC = join(__dirname, 'minimal-app');
 const MINIMAL_DIR = join(ROOT, 'dist', 'bench-minimal');
 /** Also load the app uncompressed each round (BENCH_UNCOMPRESSED=1): what compression gains. */
 const PLAIN = process.env['BENCH_UNCOMPRESSED'] === '1';
+/** List the app's requests before its first screen, each run (BENCH_REQUESTS=1). */
+const LIST = process.env['BENCH_REQUESTS'] === '1';
 
 const CPU_SLOWDOWN = 4;
 /** A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -76,6 +78,7 @@ window.__benchWhenPainted = (selector, sinceTap) => new Promise((resolve) => {
           ...(sinceTap ? [] : performance.getEntriesByType('navigation')),
           ...performance.getEntriesByType('resource'),
         ].filter((e) => e.startTime >= since && e.responseEnd > 0 && e.responseEnd <= at);
+        window.__benchRequests = entries.map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.transferSize, e.name.replace(location.origin, '')]);
         resolve({
           ms: at - since,
           bytes: entries.reduce((sum, e) => sum + e.transferSize, 0),
@@ -99,6 +102,8 @@ declare global {
   interface Window {
     __benchWhenPainted(selector: string, sinceTap: boolean): Promise<Figures>;
     __benchArmTap(): void;
+    /** The requests counted by the last `__benchWhenPainted`: start, end, bytes, address. */
+    __benchRequests?: [number, number, number, string][];
   }
 }
 
@@ -134,6 +139,12 @@ async function runApp(
   const page = await slowPage(browser, plain);
   try {
     const first = await firstScreen(page, url, APP_FIRST);
+    if (LIST) {
+      console.log('requests before the first screen (start, end ms, bytes):');
+      for (const [start, end, bytes, name] of (await page.evaluate(() => window.__benchRequests)) ??
+        [])
+        console.log(`  ${start} - ${end}  ${bytes}  ${name}`);
+    }
     await page.getByPlaceholder('User Name').fill('bench');
     await page.getByPlaceholder('Token').fill('DEMO');
     await page.locator('ion-button', { hasText: 'Save' }).click();

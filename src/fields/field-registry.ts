@@ -11,7 +11,6 @@ import { IconArrayField } from './card/icon-array.field';
 import { NoteField } from './card/note.field';
 import { RatingField } from './card/rating.field';
 import { CodeScannerField } from './device/code-scanner.field';
-import { ProfilePictureField } from './device/profile-picture.field';
 import { EmptyField } from './empty.field';
 import { fieldClassIn } from './field-class';
 import {
@@ -19,6 +18,7 @@ import {
   AutoCompleteDynamicKind,
   AutoCompleteKind,
   CameraKind,
+  ProfilePictureKind,
   CheckBoxGroupKind,
   ComboBoxKind,
   DateKind,
@@ -126,7 +126,7 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   serverImage: ServerImageField,
   camera: CameraKind,
   fileUpload: FileUploadKind,
-  profileFileUpload: ProfilePictureField,
+  profileFileUpload: ProfilePictureKind,
   codeScanner: CodeScannerField,
 });
 

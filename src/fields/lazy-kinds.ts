@@ -167,6 +167,22 @@ export class CameraKind extends LazyField {
   );
 }
 
+/** The user's picture, taken or chosen, uploaded: `ProfilePictureField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-profile-picture',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class ProfilePictureKind extends LazyField {
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./device/profile-picture.field'),
+    (m) => m.ProfilePictureField,
+  );
+}
+
 /** A file chosen and uploaded: `FileUploadField`, loaded when first shown. */
 @Component({
   selector: 'velk-lazy-file-upload',

@@ -1,5 +1,10 @@
 import { NgZone, Provider, inject } from '@angular/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { Network } from '@capacitor/network';
+import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orientation';
 import { ActionSheetService } from './action-sheet';
+import { afterFirstScreenOnWeb } from './browser/after-first-screen-on-web';
 import { AlertService } from './alert';
 import { AppPlatform } from './app-platform';
 import { AppBadge } from './badge';
@@ -56,7 +61,8 @@ import { ToastService } from './toast';
 
 /**
  * Binds every platform capability to its implementation for the app: the Capacitor plugins (the
- * phone's own in the web view, their web parts in a browser), the browser's APIs where a plugin has
+ * phone's own in the web view, their web parts in a browser, where the plugins called while the
+ * app starts wait for the first screen), the browser's APIs where a plugin has
  * no web part, document databases in IndexedDB. Needs the toolkit's
  * providers (provideToolkit) for the overlay adapters.
  */
@@ -65,20 +71,31 @@ export function providePlatform(): Provider[] {
     { provide: KeyValueStorage, useFactory: () => new WebKeyValueStorage() },
     { provide: DocumentDatabaseFactory, useFactory: () => new IndexedDbDatabaseFactory() },
     { provide: DeviceFacts, useClass: CapacitorDeviceFacts },
-    { provide: NetworkStatus, useFactory: () => new CapacitorNetworkStatus(inject(NgZone)) },
+    {
+      provide: NetworkStatus,
+      useFactory: () => new CapacitorNetworkStatus(inject(NgZone), afterFirstScreenOnWeb(Network)),
+    },
     {
       provide: GeolocationService,
-      useFactory: () => new CapacitorGeolocation(undefined, inject(NgZone)),
+      useFactory: () =>
+        new CapacitorGeolocation(afterFirstScreenOnWeb(Geolocation), inject(NgZone)),
     },
     { provide: LocationDiagnostics, useFactory: () => new WebLocationDiagnostics() },
     {
       provide: LocalNotifications,
-      useFactory: () => new CapacitorLocalNotifications(undefined, inject(NgZone)),
+      useFactory: () =>
+        new CapacitorLocalNotifications(
+          afterFirstScreenOnWeb(LocalNotificationsPlugin),
+          inject(NgZone),
+        ),
     },
     { provide: AppBadge, useFactory: () => new CapacitorAppBadge() },
     { provide: StatusBar, useFactory: () => new CapacitorStatusBar() },
     { provide: SplashScreen, useFactory: () => new CapacitorSplashScreen() },
-    { provide: ScreenOrientation, useFactory: () => new CapacitorScreenOrientation() },
+    {
+      provide: ScreenOrientation,
+      useFactory: () => new CapacitorScreenOrientation(afterFirstScreenOnWeb(OrientationPlugin)),
+    },
     { provide: FileSystem, useFactory: () => new CapacitorFileSystem() },
     { provide: Camera, useFactory: () => new CapacitorCamera() },
     { provide: ImageCrop, useFactory: () => new WebImageCrop() },

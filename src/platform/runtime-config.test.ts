@@ -1,4 +1,4 @@
-import { defaultRuntimeConfig, loadRuntimeConfig } from './runtime-config';
+import { defaultRuntimeConfig, loadRuntimeConfig, takeEarlyConfigAnswer } from './runtime-config';
 
 function answer(status: number, body: string): typeof fetch {
   return (async () => new Response(body, { status })) as unknown as typeof fetch;
@@ -24,6 +24,21 @@ describe('runtime config', () => {
   ])('%s', async (_name, status, body, expected) => {
     const cfg = await loadRuntimeConfig(defaultRuntimeConfig('http://h'), answer(status, body));
     expect(cfg.configServerUrl).toBe(expected);
+  });
+
+  it('takes the answer the host page asked for early, and asks itself when that request failed', async () => {
+    const never = vi.fn(answer(200, '{"configServerUrl":"http://late"}'));
+    const early = Promise.resolve(new Response('{"configServerUrl":"http://early"}'));
+    const first = await loadRuntimeConfig(defaultRuntimeConfig('http://h'), never, 'x', early);
+    expect(first.configServerUrl).toBe('http://early');
+    expect(never).not.toHaveBeenCalled();
+
+    const host: Record<string, unknown> = { velkConfigAnswer: Promise.resolve(null) };
+    const failed = takeEarlyConfigAnswer(host);
+    expect(host['velkConfigAnswer']).toBeUndefined();
+    const second = await loadRuntimeConfig(defaultRuntimeConfig('http://h'), never, 'x', failed);
+    expect(second.configServerUrl).toBe('http://late');
+    expect(never).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the default when the request itself fails', async () => {

@@ -31,17 +31,37 @@ export function mergeRuntimeConfig(target: RuntimeConfig, parsed: unknown): Runt
   return target;
 }
 
+/** Where the host page keeps the config file's answer, asked for before the app's code came. */
+export const EARLY_CONFIG_ANSWER = 'velkConfigAnswer';
+
 /**
- * Reads the config file into `target`. A missing or broken file is logged and the defaults stay:
- * the app must start without it.
+ * The answer the host page asked for while the app's code was downloading (index.html), taken
+ * once; undefined when the page did not ask, null when its request failed.
+ */
+export function takeEarlyConfigAnswer(
+  host: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): Promise<Response | null> | undefined {
+  const early = host[EARLY_CONFIG_ANSWER];
+  delete host[EARLY_CONFIG_ANSWER];
+  // Asked for before zone.js replaced the page's Promise: a thenable, not an instance of it.
+  return typeof (early as PromiseLike<unknown> | undefined)?.then === 'function'
+    ? Promise.resolve(early as PromiseLike<Response | null>)
+    : undefined;
+}
+
+/**
+ * Reads the config file into `target`: the answer the host page asked for early when there is
+ * one, else a request of its own. A missing or broken file is logged and the defaults stay: the
+ * app must start without it.
  */
 export async function loadRuntimeConfig(
   target: RuntimeConfig,
   fetchFn: typeof fetch = globalThis.fetch?.bind(globalThis),
   path: string = RUNTIME_CONFIG_PATH,
+  early: Promise<Response | null> | undefined = takeEarlyConfigAnswer(),
 ): Promise<RuntimeConfig> {
   try {
-    const answer = await fetchFn(path, { cache: 'no-store' });
+    const answer = (await early?.catch(() => null)) ?? (await fetchFn(path, { cache: 'no-store' }));
     if (!answer.ok) {
       console.warn('[config] ' + path + ' answered ' + answer.status + '; using defaults');
       return target;

@@ -1,8 +1,10 @@
+import { format } from 'd3-format';
 import { RowModel } from '../../engine/model/row-model';
 import {
   discreteBarSeries,
   lineSeries,
   SCATTER_FUNCTIONS,
+  fixedFormat,
   scatterSeries,
   wholeNumberOf,
 } from './chart-series';
@@ -74,5 +76,44 @@ describe('chart series', () => {
       SCATTER_FUNCTIONS['valueFormat'](12345.6),
       SCATTER_FUNCTIONS['tickFormatFun'](3.14159),
     ]).toEqual(['12,345.6000', '3.14']);
+  });
+
+  it('writes fixed-point numbers as the d3 format notation does', () => {
+    const values = [
+      0,
+      -0,
+      1234567.891,
+      -1234567.891,
+      0.5,
+      1.5,
+      2.5,
+      -0.004,
+      -0.005,
+      999.9999,
+      1e21,
+      -1e21,
+      '12345.6',
+      '',
+      ' 42 ',
+      'abc',
+      null,
+      undefined,
+      true,
+      Infinity,
+      -Infinity,
+      NaN,
+      123456789012,
+    ];
+    for (const [specifier, own] of [
+      [',.4f', fixedFormat(4, true)],
+      ['.02f', fixedFormat(2, false)],
+      [',.0f', fixedFormat(0, true)],
+    ] as const)
+      for (const value of values)
+        expect([specifier, value, own(value)]).toEqual([
+          specifier,
+          value,
+          format(specifier)(value as number),
+        ]);
   });
 });

@@ -144,7 +144,7 @@ describe('FileTransferService', () => {
     let control: FormControl;
 
     function uploaderWith(...names: string[]): FileUploader {
-      const uploader = service.createUploader();
+      const uploader = new FileUploader(service.uploaderOptions());
       for (const name of names)
         uploader.addToQueue([new File(['data of ' + name], name, { type: 'image/jpeg' })]);
       return uploader;
@@ -242,7 +242,9 @@ describe('FileTransferService', () => {
 
     it('releases the lock with the alert when the queue is empty', async () => {
       await expect(
-        service.uploadFile(service.createUploader(), control, { renderer: screen }),
+        service.uploadFile(new FileUploader(service.uploaderOptions()), control, {
+          renderer: screen,
+        }),
       ).resolves.toBe(false);
       expect(FakeXhr.instances).toEqual([]);
       expect(screen.messages).toHaveLength(1);

@@ -1,5 +1,11 @@
 import { Injectable } from '@angular/core';
-import { FileItem, FileUploader, ParsedResponseHeaders } from 'ng2-file-upload';
+// Types only: the uploader's code comes with the fields that upload (see uploaderOptions).
+import type {
+  FileItem,
+  FileUploader,
+  FileUploaderOptions,
+  ParsedResponseHeaders,
+} from 'ng2-file-upload';
 import { FileEntry, FileSystem } from '../../platform/file-system';
 import { logger } from '../../platform/logger';
 import { KeyValueStorage } from '../../platform/storage';
@@ -87,14 +93,14 @@ export class FileTransferService {
   }
 
   /**
-   * An uploader for a device field: the upload address and the Authorization header, read now.
-   * Each field keeps its own; the queue grows by one item per upload.
+   * What a device field's uploader is made with: the upload address and the Authorization header,
+   * read now. Each field keeps its own uploader; the queue grows by one item per upload.
    */
-  createUploader(): FileUploader {
-    return new FileUploader({
+  uploaderOptions(): FileUploaderOptions {
+    return {
       url: this.appSettings.getSetting('serviceUrl') + UPLOAD_PATH,
       authToken: this.authorization(),
-    });
+    };
   }
 
   /**

@@ -16,6 +16,12 @@ const TAG = 'ConfigurationTokenProvider';
 /** The page control of the configurations page whose first row holds the user name and token. */
 export const CONFIGURATION_INFO_TABLE = 'Configuration_infoTable';
 
+/**
+ * The page controls that the stored configurations page names: their files are read together
+ * with the page layout. Any other control the layout names is read as soon as the layout is there.
+ */
+const CONFIGURATION_CONTROLS = [CONFIGURATION_INFO_TABLE, 'Configuration_buttonGroup'];
+
 /** What the configurations page asks the configuration server with. */
 export interface ConfigurationRequest {
   user?: string | null;
@@ -61,20 +67,24 @@ export class ConfigurationTokenProvider extends LocalJsonProvider {
   }
 
   /**
-   * The page details request, as for every page. The stored files of the configurations page are read meanwhile:
-   * the page layout at once, and as soon as it is there the layouts and rows of its controls,
-   * together, so that the first screen does not wait for one file after another.
+   * The page details request, as for every page. The stored files of the configurations page are
+   * read meanwhile, together, so that the first screen does not wait for one file after another:
+   * the page layout and the layouts and rows of the controls it is known to name at once, those
+   * of any other control it names as soon as it is there.
    */
   override getPageDetails(page?: string): Observable<string> {
     if (page === 'configurations') {
+      const readControl = (control: string) => {
+        this.readAhead(this.controlLayoutPath(page, control));
+        this.readAhead(this.controlDataPath(page, control));
+      };
       this.readAhead(this.pageLayoutPath(page), (layout) => {
         const controls = (layout as { controls?: unknown } | null)?.controls;
-        for (const control of Array.isArray(controls) ? controls : []) {
-          if (typeof control !== 'string' && typeof control !== 'number') continue;
-          this.readAhead(this.controlLayoutPath(page, String(control)));
-          this.readAhead(this.controlDataPath(page, String(control)));
-        }
+        for (const control of Array.isArray(controls) ? controls : [])
+          if (typeof control === 'string' || typeof control === 'number')
+            readControl(String(control));
       });
+      CONFIGURATION_CONTROLS.forEach(readControl);
     }
     return super.getPageDetails(page);
   }

@@ -33,6 +33,7 @@ import { PageMessage } from '../../data/saves/page-message';
 import { PROTOCOL_FAILED, SaveService } from '../../data/saves/save-service';
 import { AlertService } from '../../platform/alert';
 import { AppPlatform } from '../../platform/app-platform';
+import { firstScreenShown } from '../../platform/browser/first-screen';
 import { DialogHeader } from '../../platform/dialog-parts';
 import { DocumentViewer } from '../../platform/document-viewer';
 import { EventsBus } from '../../platform/events-bus';
@@ -283,6 +284,7 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
       }),
       page.pageLoaded.subscribe(() => {
         this.spinnerActive = false;
+        firstScreenShown();
         // The load hook sees the rows on the page (of a long grid, the rows near the screen).
         try {
           this.cd.detectChanges();

@@ -53,7 +53,7 @@ export abstract class UploadFieldBase extends FieldControlBase implements OnInit
   protected readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    this.uploader = this.transfer.createUploader();
+    this.uploader = new FileUploader(this.transfer.uploaderOptions());
     this.destroyRef.onDestroy(() => this.uploader?.cancelAll());
   }
 

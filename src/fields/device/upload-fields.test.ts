@@ -28,7 +28,7 @@ function fakeTransfer() {
   const sent: { name: string; type: string; size: number }[] = [];
   return {
     sent,
-    createUploader: () => new FileUploader({ url: 'svc/File/SaveTempFile', authToken: 'Bearer t' }),
+    uploaderOptions: () => ({ url: 'svc/File/SaveTempFile', authToken: 'Bearer t' }),
     uploadFile: vi.fn(async (uploader: FileUploader, fc: any) => {
       const file = uploader.queue[uploader.queue.length - 1]._file;
       sent.push({ name: file.name, type: file.type, size: file.size });

@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type Quill from 'quill';
+import { loadStyleSheet } from '../../platform/browser/style-sheet';
 import { logger } from '../../platform/logger';
 import { FieldControlBase } from '../field-control-base';
 
@@ -51,7 +52,7 @@ export class RichTextField extends FieldControlBase implements OnInit, AfterView
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the page layouts bind
   @Output() readonly onEditorKeyup = new EventEmitter<string>();
 
-  /** Settles once the editor is attached (the editor's library loads with the first editor shown). */
+  /** Settles once the editor is attached (the editor's library and sheet load with the first editor shown). */
   ready: Promise<void> = Promise.resolve();
 
   @ViewChild('area', { static: true }) private area!: ElementRef<HTMLElement>;
@@ -66,6 +67,7 @@ export class RichTextField extends FieldControlBase implements OnInit, AfterView
   ngAfterViewInit(): void {
     const area = this.area?.nativeElement;
     if (!area) return;
+    loadStyleSheet('quill-snow');
     this.ready = import('quill')
       .then(({ default: QuillClass }) => {
         if (!this.destroyed) this.attach(QuillClass, area);

@@ -1,5 +1,5 @@
 import { NgZone } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { Network, type NetworkPlugin } from '@capacitor/network';
 import { Observable, Subject } from 'rxjs';
 import { ConnectionType, NetworkStatus } from '../network';
 import { logger } from '../logger';
@@ -12,19 +12,23 @@ export class CapacitorNetworkStatus extends NetworkStatus {
   private connected: boolean | undefined;
   private removeListener: (() => void) | undefined;
 
-  constructor(private readonly zone: NgZone | null = null) {
+  constructor(
+    private readonly zone: NgZone | null = null,
+    private readonly plugin: Pick<NetworkPlugin, 'addListener' | 'getStatus'> = Network,
+  ) {
     super();
-    Network.addListener('networkStatusChange', (status) => {
-      const run = () => {
-        const was = this.connected;
-        this.connected = status.connected;
-        this.last = status.connected ? status.connectionType : 'none';
-        if (was !== false && !status.connected) this.disconnect$.next();
-        if (was === false && status.connected) this.connect$.next();
-      };
-      if (this.zone) this.zone.run(run);
-      else run();
-    })
+    this.plugin
+      .addListener('networkStatusChange', (status) => {
+        const run = () => {
+          const was = this.connected;
+          this.connected = status.connected;
+          this.last = status.connected ? status.connectionType : 'none';
+          if (was !== false && !status.connected) this.disconnect$.next();
+          if (was === false && status.connected) this.connect$.next();
+        };
+        if (this.zone) this.zone.run(run);
+        else run();
+      })
       .then((handle) => (this.removeListener = () => void handle.remove()))
       .catch((err) => logger.warn('network', 'status changes cannot be followed', String(err)));
     this.connectionType().catch(() => undefined);
@@ -32,7 +36,7 @@ export class CapacitorNetworkStatus extends NetworkStatus {
 
   async connectionType(): Promise<ConnectionType> {
     try {
-      const status = await Network.getStatus();
+      const status = await this.plugin.getStatus();
       if (this.connected === undefined) this.connected = status.connected;
       this.last = status.connected ? status.connectionType : 'none';
     } catch {

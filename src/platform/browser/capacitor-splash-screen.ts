@@ -22,7 +22,9 @@ export class CapacitorSplashScreen extends SplashScreen {
     return this.native;
   }
 
+  /** In a browser there is no launch screen: its web part is not fetched for nothing. */
   async hide(): Promise<void> {
+    if (!this.native) return;
     await withTimeout(this.plugin.hide(), 2000, undefined);
   }
 }

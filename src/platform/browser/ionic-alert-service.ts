@@ -9,14 +9,14 @@ import { LazyOverlay } from './lazy-overlay';
 
 /**
  * Alerts of the toolkit. Messages are shown as plain text. The toolkit's alert code comes with
- * the first alert (fetched ahead as soon as the page has loaded), not with the first screen.
+ * the first alert (fetched ahead as soon as the first screen is drawn), not with the first screen.
  */
 @Injectable()
 export class IonicAlertService extends AlertService {
   private readonly ctrl = lazyController(
     () => import('@ionic/angular/alert-controller'),
     (m) => m.AlertController,
-    // Fetched right after the load: they tell of a lost network, when nothing can be fetched.
+    // Fetched right after the first screen: they tell of a lost network, when nothing can be fetched.
     0,
   );
 

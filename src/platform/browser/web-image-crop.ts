@@ -1,4 +1,5 @@
 import { ImageCrop, ImageCropOptions } from '../image-crop';
+import { loadStyleSheet } from './style-sheet';
 
 /** The part of the cropping library the crop uses. */
 export interface CropperLike {
@@ -12,8 +13,9 @@ export interface CropperLike {
 
 export type CropperFactory = (image: HTMLImageElement) => CropperLike;
 
-/** Cropperjs, loaded with the first crop: a square selection inside the picture. */
+/** Cropperjs and its stylesheet, loaded with the first crop: a square selection inside the picture. */
 async function loadCropper(): Promise<CropperFactory> {
+  loadStyleSheet('cropper');
   const { default: Cropper } = await import('cropperjs');
   return (image: HTMLImageElement) =>
     new Cropper(image, { aspectRatio: 1, viewMode: 1, autoCropArea: 1, background: false });
@@ -22,7 +24,7 @@ async function loadCropper(): Promise<CropperFactory> {
 /**
  * Cropping in the web view (on a phone and in a browser alike): the picture is shown full screen
  * with a square selection (cropperjs); "Crop" answers the address of the cropped JPEG (an object
- * URL), "Cancel" rejects. The crop's look is in the app's stylesheet.
+ * URL), "Cancel" rejects. The crop's look is in the app's stylesheet, the cropper's own in its sheet.
  */
 export class WebImageCrop extends ImageCrop {
   constructor(private readonly factory: () => Promise<CropperFactory> = loadCropper) {

@@ -6,6 +6,7 @@ import {
   EventEmitter,
   OnDestroy,
   OnInit,
+  AfterViewInit,
   Output,
   Type,
   ViewEncapsulation,
@@ -39,6 +40,7 @@ import { NetworkStatus } from '../../platform/network';
 import { KeyValueStorage } from '../../platform/storage';
 import { ToastService } from '../../platform/toast';
 import { fetchMenuScreenAhead, loadMenuScreen, openMenuScreen } from '../menu/menu-screen';
+import { firstScreenShown } from '../../platform/browser/first-screen';
 import { AppPropertiesPage } from '../app-properties/app-properties.page';
 import { writeLoginValues } from './login-values';
 
@@ -120,7 +122,7 @@ export function errorAnswerOf(err: unknown): Record<string, unknown> {
     </div>
   </ion-content>`,
 })
-export class LoginPage implements OnInit, OnDestroy {
+export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   readonly events = inject(EventsBus);
   readonly appSettings = inject(AppSettings);
   readonly http = inject(HttpClient);
@@ -174,6 +176,10 @@ export class LoginPage implements OnInit, OnDestroy {
     // serial number it carries), and the code of the menu screen, which comes next.
     void this.deviceFacts?.prepare().catch(() => undefined);
     fetchMenuScreenAhead();
+  }
+
+  ngAfterViewInit(): void {
+    firstScreenShown();
   }
 
   ngOnDestroy(): void {
