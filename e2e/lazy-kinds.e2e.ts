@@ -24,6 +24,8 @@ const LAZY_MARKERS = [
   'page-VELKDate',
   'page-camera',
   'page-fileUpload',
+  'page-profilePic',
+  'page-VELKCustomKeyboard',
   'VELKAutoCompleteCustom',
   'page-VELKAutoCompleteDynamic',
   'velk-chart',

@@ -19,6 +19,10 @@ import {
   AutoCompleteKind,
   CameraKind,
   ProfilePictureKind,
+  IframeKind,
+  CustomKeyboardKind,
+  SearchAndSelectKind,
+  TextSearchKind,
   CheckBoxGroupKind,
   ComboBoxKind,
   DateKind,
@@ -30,12 +34,8 @@ import {
   TimeKind,
   ToggleKind,
 } from './lazy-kinds';
-import { SearchAndSelectField } from './search/search-and-select.field';
-import { TextSearchField } from './search/text-search.field';
 import { CheckBoxField } from './choice/check-box.field';
 import { DependentTextBoxField } from './choice/dependent-text-box.field';
-import { IframeField } from './iframe/iframe.field';
-import { CustomKeyboardField } from './keyboard/custom-keyboard.field';
 import { KeyboardButtonField } from './keyboard/keyboard-button.field';
 import { BuildVersionField } from './special/build-version.field';
 import { RichTextField } from './special/rich-text.field';
@@ -105,17 +105,17 @@ export const FieldControlRegistry: FieldControlTable = Object.freeze({
   dependentComboBox: DependentComboBoxKind,
   dependentRadiogroup: DependentRadioGroupKind,
   dependentTextBox: DependentTextBoxField,
-  searchAndSelect: SearchAndSelectField,
-  textSearch: TextSearchField,
+  searchAndSelect: SearchAndSelectKind,
+  textSearch: TextSearchKind,
   tagsInput: TagsInputKind,
   autoComplete: AutoCompleteKind,
   autoCompleteCustom: AutoCompleteCustomKind,
   autoCompleteDynamic: AutoCompleteDynamicKind,
-  customKeyboard: CustomKeyboardField,
+  customKeyboard: CustomKeyboardKind,
   keyboardButton: KeyboardButtonField,
   RTF: RichTextField,
   buildVersion: BuildVersionField,
-  iframe: IframeField,
+  iframe: IframeKind,
   pdf: PdfField,
   cachablePdf: CachablePdfField,
   cachableImage: CachableImageField,

@@ -4,8 +4,9 @@ import type { FieldKindLoader } from './lazy-field';
 import { codeLoader } from '../platform/browser/code-loader';
 
 // The field kinds whose widgets are heavy (toolkit pickers, selects, radio buttons and check
-// boxes, the tag selector, the upload and camera code): the registry names these light classes,
-// and each loads its kind with the first field of the kind shown.
+// boxes, the tag selector, the upload and camera code) or that no first screen shows (the
+// profile picture, the iframe link, the key control's field, the search fields): the registry
+// names these light classes, and each loads its kind with the first field of the kind shown.
 
 /** A date with its picker: `DateField`, loaded when first shown. */
 @Component({
@@ -244,5 +245,69 @@ export class CheckBoxGroupKind extends LazyField {
   static override kind: FieldKindLoader = codeLoader(
     () => import('./choice/check-box-group.field'),
     (m) => m.CheckBoxGroupField,
+  );
+}
+
+/** A link that opens an address in a page over the screen: `IframeField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-iframe',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class IframeKind extends LazyField {
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./iframe/iframe.field'),
+    (m) => m.IframeField,
+  );
+}
+
+/** A value typed on the key control's keys: `CustomKeyboardField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-custom-keyboard',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class CustomKeyboardKind extends LazyField {
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./keyboard/custom-keyboard.field'),
+    (m) => m.CustomKeyboardField,
+  );
+}
+
+/** A value chosen on a search page: `SearchAndSelectField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-search-and-select',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class SearchAndSelectKind extends LazyField {
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./search/search-and-select.field'),
+    (m) => m.SearchAndSelectField,
+  );
+}
+
+/** A search text that filters the rows: `TextSearchField`, loaded when first shown. */
+@Component({
+  selector: 'velk-lazy-text-search',
+  standalone: true,
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: LAZY_FIELD_HOST,
+  template: LAZY_FIELD_TEMPLATE,
+})
+export class TextSearchKind extends LazyField {
+  static override kind: FieldKindLoader = codeLoader(
+    () => import('./search/text-search.field'),
+    (m) => m.TextSearchField,
   );
 }

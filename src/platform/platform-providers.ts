@@ -12,7 +12,7 @@ import { BarcodeScanner } from './barcode-scanner';
 import { CapacitorDeviceFacts } from './browser/capacitor-device-facts';
 import { CapacitorNetworkStatus } from './browser/capacitor-network-status';
 import { IndexedDbDatabaseFactory } from './browser/indexed-db-database-factory';
-import { CapacitorFileSystem } from './browser/capacitor-file-system';
+import { LazyFileSystem } from './browser/lazy-file-system';
 import { IonicActionSheetService } from './browser/ionic-action-sheet-service';
 import { IonicAlertService } from './browser/ionic-alert-service';
 import { IonicAppPlatform } from './browser/ionic-app-platform';
@@ -96,7 +96,7 @@ export function providePlatform(): Provider[] {
       provide: ScreenOrientation,
       useFactory: () => new CapacitorScreenOrientation(afterFirstScreenOnWeb(OrientationPlugin)),
     },
-    { provide: FileSystem, useFactory: () => new CapacitorFileSystem() },
+    { provide: FileSystem, useFactory: () => new LazyFileSystem() },
     { provide: Camera, useFactory: () => new CapacitorCamera() },
     { provide: ImageCrop, useFactory: () => new WebImageCrop() },
     { provide: FileBase64, useClass: WebFileBase64 },

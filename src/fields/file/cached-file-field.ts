@@ -17,7 +17,10 @@ import { FILE_STORE } from './file-store';
 export abstract class CachedFileField extends FieldControlBase implements OnInit {
   /** The value as an address; empty for an address that is not to be shown or fetched. */
   source = '';
-  readonly store = FILE_STORE;
+  /** The store of the file index. */
+  get store(): string {
+    return FILE_STORE;
+  }
   protected readonly cdr = inject(ChangeDetectorRef);
   protected readonly destroyRef = inject(DestroyRef);
   protected readonly fileSystem = inject(FileSystem, { optional: true });

@@ -9,6 +9,7 @@ import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { FakeViewRef } from '../../platform/testing/fake-view-ref';
 import { ViewRef } from '../../platform/view-ref';
 import { FieldControlRegistry } from '../field-registry';
+import { shownFieldClass } from '../lazy-field';
 import { column, renderField } from '../text/testing/render-field';
 import { IframeField } from './iframe.field';
 import { IframePage, originOf } from './iframe.page';
@@ -165,7 +166,7 @@ describe('IframeField', () => {
   };
 
   it('is the field of "iframe": a link of a blank and its value, opening the page at the address the row holds then', async () => {
-    expect(FieldControlRegistry['iframe']).toBe(IframeField);
+    expect(await shownFieldClass(FieldControlRegistry['iframe']!)).toBe(IframeField);
     const r = render({ a: 'Open report', target: 'reports/1' });
     expect(r.find('a').textContent).toBe(' Open report');
     r.row.data['target'] = 'reports/42';
