@@ -5,6 +5,7 @@ import { captureLogs, nextTurn } from '../../engine/testing/page-fixture';
 import { CONTROL, renderControl } from '../testing/control-page-fixture';
 import type { ChartControlBase } from './chart-control-base';
 import { ChartWidget } from './chart-widget.component';
+import { loadNumberFormat } from './chart-series';
 
 function chartLayout(controlType: string, extra: Record<string, any> = {}): Record<string, any> {
   return {
@@ -41,6 +42,8 @@ async function showWidgets(r: { fixture: ComponentFixture<unknown> }) {
 }
 
 describe('chart controls', () => {
+  beforeAll(() => loadNumberFormat());
+
   let logs: ReturnType<typeof captureLogs>;
   beforeEach(() => (logs = captureLogs()));
   afterEach(() => {

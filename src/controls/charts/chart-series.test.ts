@@ -1,10 +1,9 @@
-import { format } from 'd3-format';
 import { RowModel } from '../../engine/model/row-model';
 import {
   discreteBarSeries,
   lineSeries,
   SCATTER_FUNCTIONS,
-  fixedFormat,
+  loadNumberFormat,
   scatterSeries,
   wholeNumberOf,
 } from './chart-series';
@@ -69,51 +68,13 @@ describe('chart series', () => {
     expect([scatterSeries({}), scatterSeries('<html>'), scatterSeries(null)]).toEqual([[], [], []]);
   });
 
-  it('has the scatter chart built-in accessors and formatters', () => {
+  it('has the scatter chart built-in accessors and formatters', async () => {
+    await loadNumberFormat();
     const p = { label: 4, value: 9 };
     expect([SCATTER_FUNCTIONS['xValueFun'](p), SCATTER_FUNCTIONS['yValueFun'](p)]).toEqual([4, 9]);
     expect([
       SCATTER_FUNCTIONS['valueFormat'](12345.6),
       SCATTER_FUNCTIONS['tickFormatFun'](3.14159),
     ]).toEqual(['12,345.6000', '3.14']);
-  });
-
-  it('writes fixed-point numbers as the d3 format notation does', () => {
-    const values = [
-      0,
-      -0,
-      1234567.891,
-      -1234567.891,
-      0.5,
-      1.5,
-      2.5,
-      -0.004,
-      -0.005,
-      999.9999,
-      1e21,
-      -1e21,
-      '12345.6',
-      '',
-      ' 42 ',
-      'abc',
-      null,
-      undefined,
-      true,
-      Infinity,
-      -Infinity,
-      NaN,
-      123456789012,
-    ];
-    for (const [specifier, own] of [
-      [',.4f', fixedFormat(4, true)],
-      ['.02f', fixedFormat(2, false)],
-      [',.0f', fixedFormat(0, true)],
-    ] as const)
-      for (const value of values)
-        expect([specifier, value, own(value)]).toEqual([
-          specifier,
-          value,
-          format(specifier)(value as number),
-        ]);
   });
 });

@@ -76,32 +76,34 @@ export const SCATTER_FUNCTIONS: Readonly<Record<string, (value: unknown) => unkn
   Object.freeze({
     xValueFun: (point: unknown) => asRecord(point)['label'],
     yValueFun: (point: unknown) => asRecord(point)['value'],
-    valueFormat: fixedFormat(4, true),
-    tickFormatFun: fixedFormat(2, false),
+    valueFormat: numberFormat(',.4f'),
+    tickFormatFun: numberFormat('.02f'),
   });
 
+/** The format function of the number format library, once loaded (loadNumberFormat). */
+let formatOf: ((specifier: string) => (value: number) => string) | undefined;
+
 /**
- * Fixed-point numbers as the charts' number formats ",.4f" and ".02f" of the d3 format notation
- * write them: the value as a number, `precision` decimals, with `grouped` a comma between groups
- * of three digits; the minus sign U+2212, none on a value that rounds to zero; "NaN" for what is
- * no number.
+ * Loads the number format library. The chart widget loads it with the chart library, so every
+ * formatter below works by the time a chart is drawn; before, a formatter writes the value as
+ * it is.
  */
-export function fixedFormat(precision: number, grouped: boolean): (value: unknown) => string {
+export function loadNumberFormat(): Promise<void> {
+  return import('d3-format').then((m) => void (formatOf = m.format));
+}
+
+/** A number format of the format library, for any value (as the library itself takes it). */
+function numberFormat(specifier: string): (value: unknown) => string {
+  let f: ((value: number) => string) | undefined;
   return (value) => {
-    const x = +(value as number);
-    if (Number.isNaN(x)) return 'NaN';
-    const text = Math.abs(x).toFixed(precision);
-    const negative = (x < 0 || 1 / x < 0) && +text !== 0;
-    const point = text.indexOf('.');
-    let whole = point < 0 ? text : text.slice(0, point);
-    const rest = point < 0 ? '' : text.slice(point);
-    if (grouped && /^\d+$/.test(whole)) whole = whole.replace(/\B(?=(\d{3})+$)/g, ',');
-    return (negative ? '\u2212' : '') + whole + rest;
+    if (!formatOf) return String(value);
+    f ??= formatOf(specifier);
+    return f(value as number);
   };
 }
 
 /**
  * Whole numbers with a comma between groups of three digits (the bar chart's value axis): the
- * format ",0f" of older releases of the d3 format notation, which now spell it ",.0f".
+ * format ",0f" of older releases of the format library, which now spell it ",.0f".
  */
-export const wholeNumberFormat = fixedFormat(0, true);
+export const wholeNumberFormat = numberFormat(',.0f');

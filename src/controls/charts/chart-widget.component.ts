@@ -15,6 +15,7 @@ import {
   toEChartsOption,
 } from './echarts-options';
 import type { ChartHandler, ChartOption, ChartRecord } from './echarts-options';
+import { loadNumberFormat } from './chart-series';
 
 /**
  * Draws one chart: the chart options record ({chart}) and the series of a chart control, mapped
@@ -28,7 +29,11 @@ import type { ChartHandler, ChartOption, ChartRecord } from './echarts-options';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
-    provideEchartsCore({ echarts: () => import('./echarts-parts').then((m) => m.echarts) }),
+    // The number formats come with the chart library: the chart's formatters use them.
+    provideEchartsCore({
+      echarts: () =>
+        Promise.all([import('./echarts-parts'), loadNumberFormat()]).then(([m]) => m.echarts),
+    }),
   ],
   template: `<div
     echarts
