@@ -563,34 +563,23 @@ test.describe('one look for every kind', () => {
     await page.keyboard.press('Tab');
 
     // The single check box has the size, frame and place of the boxes of a check box list.
-    const listBox = await editor
-      .locator('ion-checkbox')
-      .first()
-      .evaluate((el) => {
-        const box = el.shadowRoot!.querySelector('[part~="container"]')!;
-        const r = box.getBoundingClientRect();
-        const s = getComputedStyle(box);
-        return {
-          width: Math.round(r.width),
-          height: Math.round(r.height),
-          left: Math.round(r.left),
-          border: s.borderTopWidth,
-          radius: s.borderTopLeftRadius,
-        };
-      });
+    // The box's size, place and frame; of a toolkit check box, the box inside it.
+    const boxLook = (el: Element) => {
+      const box = el.shadowRoot?.querySelector('[part~="container"]') ?? el;
+      const r = box.getBoundingClientRect();
+      const s = getComputedStyle(box);
+      return {
+        width: Math.round(r.width),
+        height: Math.round(r.height),
+        left: Math.round(r.left),
+        border: s.borderTopWidth,
+        radius: s.borderTopLeftRadius,
+      };
+    };
+    const listBox = await editor.locator('ion-checkbox').first().evaluate(boxLook);
     const single = await editor
       .getByRole('checkbox', { name: 'I accept the terms' })
-      .evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        const s = getComputedStyle(el);
-        return {
-          width: Math.round(r.width),
-          height: Math.round(r.height),
-          left: Math.round(r.left),
-          border: s.borderTopWidth,
-          radius: s.borderTopLeftRadius,
-        };
-      });
+      .evaluate(boxLook);
     expect(single).toEqual(listBox);
   });
 });

@@ -52,7 +52,7 @@ export class RichTextField extends FieldControlBase implements OnInit, AfterView
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the page layouts bind
   @Output() readonly onEditorKeyup = new EventEmitter<string>();
 
-  /** Settles once the editor is attached (the editor's library and sheet load with the first editor shown). */
+  /** Settles once the editor is attached (its library and sheet come with the first editor shown). */
   ready: Promise<void> = Promise.resolve();
 
   @ViewChild('area', { static: true }) private area!: ElementRef<HTMLElement>;

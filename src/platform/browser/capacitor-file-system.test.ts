@@ -8,12 +8,8 @@ import {
   FileSystem,
 } from '../file-system';
 import { MemoryFilesystemPlugin } from '../testing/memory-filesystem-plugin';
-import {
-  APP_FILE_ROOTS,
-  CapacitorFileSystem,
-  FilesystemPluginApi,
-  toFileError,
-} from './capacitor-file-system';
+import { CapacitorFileSystem, FilesystemPluginApi, toFileError } from './capacitor-file-system';
+import { APP_FILE_ROOTS } from './file-roots';
 import { LEGACY_FILE_DB, LegacyEntry } from './legacy-file-store';
 
 let run = 0;

@@ -15,6 +15,7 @@ import {
   WriteFileOptions,
 } from '../file-system';
 import { logger } from '../logger';
+import { APP_FILE_ROOTS, canKeepFiles, type FileRoots } from './file-roots';
 import { fromBase64, toBase64 } from './base64';
 import { moveLegacyFiles } from './legacy-file-store';
 
@@ -23,9 +24,6 @@ export type FilesystemPluginApi = Pick<
   FilesystemPlugin,
   'readFile' | 'writeFile' | 'deleteFile' | 'mkdir' | 'rmdir' | 'readdir' | 'stat' | 'getUri'
 >;
-
-export { APP_FILE_ROOTS, type FileRoots } from './file-roots';
-import { APP_FILE_ROOTS, type FileRoots } from './file-roots';
 
 interface Location {
   directory: Directory;
@@ -67,7 +65,7 @@ export class CapacitorFileSystem extends FileSystem {
   }
 
   isAvailable(): boolean {
-    return this.native || !!globalThis.indexedDB;
+    return canKeepFiles(this.native);
   }
 
   async createDir(path: string, name: string, replace = false): Promise<FileEntry> {

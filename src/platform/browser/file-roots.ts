@@ -1,3 +1,11 @@
+/**
+ * Whether the app's files can be kept: on the phone by the plugin, in a browser in the plugin's
+ * IndexedDB store.
+ */
+export function canKeepFiles(native: boolean): boolean {
+  return native || !!globalThis.indexedDB;
+}
+
 export interface FileRoots {
   /** The plugin's data folder. */
   dataDirectory: string;

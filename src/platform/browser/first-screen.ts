@@ -3,6 +3,7 @@ const FIRST_SCREEN_WAIT_MS = 10000;
 
 let markFirstScreen: () => void = () => undefined;
 const firstScreen = new Promise<void>((resolve) => (markFirstScreen = resolve));
+let waited: Promise<void> | undefined;
 
 /**
  * The first screen the user sees is drawn. Until then, code fetched ahead and the start of the
@@ -23,4 +24,3 @@ export function afterFirstScreen(): Promise<void> {
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
   ]));
 }
-let waited: Promise<void> | undefined;

@@ -16,7 +16,8 @@ export class IonicAlertService extends AlertService {
   private readonly ctrl = lazyController(
     () => import('@ionic/angular/alert-controller'),
     (m) => m.AlertController,
-    // Fetched right after the first screen: they tell of a lost network, when nothing can be fetched.
+    // Fetched right after the first screen: they tell of a lost network, when nothing can be
+    // fetched.
     0,
   );
 

@@ -11,12 +11,12 @@ import { afterFirstScreen } from './first-screen';
 /**
  * A toolkit overlay controller whose code (the controller and its overlay element) comes with
  * the first overlay of its kind, not with the first screen: `load` imports its module and `pick`
- * names the controller's class in it. A while after the first screen is drawn, when the browser is
- * idle, the code is fetched ahead, so a first alert does not wait for it. A failed load is not kept: the next
- * overlay tries again (through codeLoader, which asks for a failed file anew). A controller that
- * no provider gives (the modal controller, see provideToolkit) is created once in an injector of
- * its own below the app's. `aheadDelayMs` is how long after the first screen the code is fetched ahead
- * (see fetchAheadWhenIdle). Call in an injection context.
+ * names the controller's class in it. A while after the first screen is drawn, when the browser
+ * is idle, the code is fetched ahead, so a first alert does not wait for it. A failed load is not
+ * kept: the next overlay tries again (through codeLoader, which asks for a failed file anew). A
+ * controller that no provider gives (the modal controller, see provideToolkit) is created once in
+ * an injector of its own below the app's. `aheadDelayMs` is how long after the first screen the
+ * code is fetched ahead (see fetchAheadWhenIdle). Call in an injection context.
  */
 export function lazyController<M, T>(
   load: () => Promise<M>,
@@ -44,8 +44,8 @@ export function lazyController<M, T>(
 const FETCH_AHEAD_DELAY_MS = 5000;
 
 /**
- * Runs `fetch` once the page has loaded and the first screen is drawn (afterFirstScreen), `delayMs` later, when the browser
- * is idle (within 5 s of that). Does nothing outside a browser.
+ * Runs `fetch` once the page has loaded and the first screen is drawn (afterFirstScreen),
+ * `delayMs` later, when the browser is idle (within 5 s of that). Does nothing outside a browser.
  */
 export function fetchAheadWhenIdle(fetch: () => void, delayMs = FETCH_AHEAD_DELAY_MS): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FileData, FileEntry, FileSystem, WriteFileOptions } from '../file-system';
 import { codeLoader } from './code-loader';
-import { APP_FILE_ROOTS } from './file-roots';
+import { APP_FILE_ROOTS, canKeepFiles } from './file-roots';
 
 const loadFileSystem = codeLoader(
   () => import('./capacitor-file-system'),
@@ -19,7 +19,7 @@ export class LazyFileSystem extends FileSystem {
   private real: Promise<FileSystem> | undefined;
 
   isAvailable(): boolean {
-    return Capacitor.isNativePlatform() || !!globalThis.indexedDB;
+    return canKeepFiles(Capacitor.isNativePlatform());
   }
 
   /** The file system itself; a failed load of its code is tried again by the next operation. */

@@ -1,4 +1,5 @@
-import { CapacitorFileSystem, FileRoots } from '../browser/capacitor-file-system';
+import { CapacitorFileSystem } from '../browser/capacitor-file-system';
+import type { FileRoots } from '../browser/file-roots';
 import { MemoryFilesystemPlugin } from './memory-filesystem-plugin';
 import { RecordedCall } from './recorded-call';
 
