@@ -698,7 +698,7 @@ export class DataGridControl
           : (elements[i] as HTMLElement).getBoundingClientRect().height;
       const row = this.renderedRows[i];
       if (Math.abs(this.rowWindow.heightOf(this.windowStart + i) - height) > 0.5) changed = true;
-      this.rowWindow.measure(row, height);
+      this.rowWindow.measure(row, height, this.windowStart + i);
       this.shownTops.set(row, tops[i] - areaTop);
     }
     return changed;

@@ -45,4 +45,36 @@ describe('RowWindow', () => {
     expect([w.start, w.end]).toEqual([50, 50]);
     expect(new RowWindow([], 50).rangeFor(0, 100, 100)).toEqual([0, 0]);
   });
+
+  it('answers offsets and rows as the sum of the heights above them, as rows are measured and added', () => {
+    const list = rows(300);
+    const w = new RowWindow(list, 48);
+    const naiveOffset = (index: number) => {
+      let offset = 0;
+      for (let i = 0; i < index; i++) offset += w.heightOf(i);
+      return offset;
+    };
+    const check = () => {
+      for (const index of [0, 1, 37, 150, 299, 300])
+        expect(w.offsetOf(index)).toBeCloseTo(naiveOffset(index), 6);
+      for (const offset of [0, 47, 48, 1000, 7000, 1e6]) {
+        const at = w.indexAt(offset);
+        expect(naiveOffset(at + 1) > offset || at === list.length - 1).toBe(true);
+        expect(at === 0 || naiveOffset(at) <= offset).toBe(true);
+      }
+    };
+    check();
+    for (let i = 0; i < 300; i += 7) w.measure(list[i], 30 + (i % 5) * 11, i);
+    w.measure(list[14], 90); // measured again, its place found in the list
+    check();
+    list.push(...rows(50));
+    w.setRows(list, 20);
+    w.measure(list[320], 64, 320);
+    check();
+    w.end = 200;
+    expect(w.bottomSpace).toBeCloseTo(
+      naiveOffset(list.length) - naiveOffset(200) + 20 * w.estimate,
+      6,
+    );
+  });
 });

@@ -11,6 +11,11 @@ export class RowWindow<T extends object> {
   private readonly heights = new WeakMap<T, number>();
   private measuredTotal = 0;
   private measuredCount = 0;
+  // The measured heights and the number of measured rows by list index, as Fenwick trees, so that
+  // an offset is a sum of log n terms rather than of every row above it (lists run to thousands).
+  private sums = new Float64Array(1);
+  private counts = new Float64Array(1);
+  private indexed = -1;
 
   constructor(
     private rows: readonly T[],
@@ -31,6 +36,7 @@ export class RowWindow<T extends object> {
   setRows(rows: readonly T[], more = 0): void {
     this.rows = rows;
     this.more = more;
+    this.indexed = -1;
     this.end = Math.min(this.end, rows.length);
     this.start = Math.min(this.start, this.end);
   }
@@ -45,14 +51,21 @@ export class RowWindow<T extends object> {
     return this.measuredCount ? this.measuredTotal / this.measuredCount : this.firstEstimate;
   }
 
-  /** Takes a row's height as measured on the table. */
-  measure(row: T, height: number): void {
+  /** Takes a row's height as measured on the table; `index` is where the list holds it (once). */
+  measure(row: T, height: number, index = this.rows.indexOf(row)): void {
     if (!(height > 0)) return;
     const before = this.heights.get(row);
     if (before === undefined) this.measuredCount++;
     else this.measuredTotal -= before;
     this.measuredTotal += height;
     this.heights.set(row, height);
+    if (this.indexed !== this.rows.length) return; // the sums are made anew when next read
+    if (this.rows[index] !== row) {
+      this.indexed = -1; // a row the list does not hold there
+      return;
+    }
+    this.add(this.sums, index, height - (before ?? 0));
+    if (before === undefined) this.add(this.counts, index, 1);
   }
 
   heightOf(index: number): number {
@@ -61,20 +74,21 @@ export class RowWindow<T extends object> {
 
   /** The offset of the top of the row at `index` (the list's height for `index` = length). */
   offsetOf(index: number): number {
-    let offset = 0;
-    const last = Math.min(index, this.rows.length);
-    for (let i = 0; i < last; i++) offset += this.heightOf(i);
-    return offset;
+    this.index();
+    const last = Math.max(0, Math.min(index, this.rows.length));
+    return this.sum(this.sums, last) + (last - this.sum(this.counts, last)) * this.estimate;
   }
 
   /** The index of the row at that offset (the first row whose bottom lies below it). */
   indexAt(offset: number): number {
-    let bottom = 0;
-    for (let i = 0; i < this.rows.length; i++) {
-      bottom += this.heightOf(i);
-      if (bottom > offset) return i;
+    let low = 0;
+    let high = Math.max(0, this.rows.length - 1);
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.offsetOf(middle + 1) > offset) high = middle;
+      else low = middle + 1;
     }
-    return Math.max(0, this.rows.length - 1);
+    return low;
   }
 
   /** The height the spacer above the window stands for. */
@@ -84,8 +98,7 @@ export class RowWindow<T extends object> {
 
   /** The height the spacer below the window stands for. */
   get bottomSpace(): number {
-    let space = 0;
-    for (let i = this.end; i < this.rows.length; i++) space += this.heightOf(i);
+    const space = this.offsetOf(this.rows.length) - this.offsetOf(this.end);
     return space + this.more * this.estimate;
   }
 
@@ -104,5 +117,41 @@ export class RowWindow<T extends object> {
     const first = this.indexAt(Math.max(0, top));
     const last = this.indexAt(Math.max(0, bottom));
     return first >= this.start && last < this.end;
+  }
+
+  /** Makes the sums of the list's measured rows, when the list changed since they were made. */
+  private index(): void {
+    const n = this.rows.length;
+    if (this.indexed === n) return;
+    const sums = new Float64Array(n + 1);
+    const counts = new Float64Array(n + 1);
+    for (let i = 0; i < n; i++) {
+      const height = this.heights.get(this.rows[i]);
+      if (height !== undefined) {
+        sums[i + 1] = height;
+        counts[i + 1] = 1;
+      }
+    }
+    for (let i = 1; i <= n; i++) {
+      const parent = i + (i & -i);
+      if (parent <= n) {
+        sums[parent] += sums[i];
+        counts[parent] += counts[i];
+      }
+    }
+    this.sums = sums;
+    this.counts = counts;
+    this.indexed = n;
+  }
+
+  private add(tree: Float64Array, index: number, delta: number): void {
+    for (let i = index + 1; i < tree.length; i += i & -i) tree[i] += delta;
+  }
+
+  /** The sum of the first `count` entries. */
+  private sum(tree: Float64Array, count: number): number {
+    let total = 0;
+    for (let i = count; i > 0; i -= i & -i) total += tree[i];
+    return total;
   }
 }
