@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { codeLoader } from './code-loader';
 import { afterFirstScreen } from './first-screen';
+import { whenIdle } from './when-idle';
 
 /**
  * A toolkit overlay controller whose code (the controller and its overlay element) comes with
@@ -49,12 +50,8 @@ const FETCH_AHEAD_DELAY_MS = 5000;
  */
 export function fetchAheadWhenIdle(fetch: () => void, delayMs = FETCH_AHEAD_DELAY_MS): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
-  const idle = (): void => {
-    const request = (window as Partial<Pick<Window, 'requestIdleCallback'>>).requestIdleCallback;
-    if (request) request(fetch, { timeout: 5000 });
-    else fetch();
-  };
-  const later = (): void => void afterFirstScreen().then(() => setTimeout(idle, delayMs));
+  const later = (): void =>
+    void afterFirstScreen().then(() => setTimeout(() => whenIdle(fetch, 5000), delayMs));
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }

@@ -90,7 +90,7 @@ describe('ScreenDelegate', () => {
     expect(props[SCREEN_CONTEXT].navParams.get('pageTitle')).toBe('Plain');
   });
 
-  it('runs the screen lifecycle hooks and destroys the screen when its view is removed', async () => {
+  it('runs the screen lifecycle hooks; a removed screen leaves the document at once and is destroyed once the browser is idle', async () => {
     const context: ScreenContext = {
       navParams: new NavParams({}),
       viewRef: new FakeViewRef(false),
@@ -106,8 +106,9 @@ describe('ScreenDelegate', () => {
     expect(screen.entered).toBe(1);
 
     await delegate.removeViewFromDom(container, host);
-    expect(screen.destroyed).toBe(true);
+    expect(container.contains(host)).toBe(false);
     host.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     expect(screen.entered).toBe(1);
+    await vi.waitFor(() => expect(screen.destroyed).toBe(true));
   });
 });

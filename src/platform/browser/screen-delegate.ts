@@ -10,6 +10,10 @@ import {
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { ScreenContext, screenContextOf, SCREEN_CONTEXT } from './screen-context';
 import { screenInjector } from './screen-injector';
+import { whenIdle } from './when-idle';
+
+/** A screen that left is taken down within this time, idle or not. */
+const TAKE_DOWN_WITHIN_MS = 2000;
 
 const LIFECYCLE_EVENTS = [
   'ionViewWillEnter',
@@ -67,14 +71,20 @@ export class ScreenDelegate implements FrameworkDelegate {
     });
   }
 
+  /**
+   * The screen leaves the document and the app's screen updates at once; it is taken down (its
+   * views and listeners, its `ngOnDestroy`) when the browser is next idle, so that the screen
+   * that replaces it is drawn and asks for its data first.
+   */
   removeViewFromDom(_container: HTMLElement, element: HTMLElement): Promise<void> {
-    return this.zone.run(async () => {
-      const entry = this.refs.get(element);
-      if (!entry) return;
-      this.refs.delete(element);
-      entry.unbind();
-      entry.ref.destroy();
-    });
+    const entry = this.refs.get(element);
+    if (!entry) return Promise.resolve();
+    this.refs.delete(element);
+    entry.unbind();
+    element.remove();
+    this.appRef.detachView(entry.ref.hostView);
+    whenIdle(() => this.zone.run(() => entry.ref.destroy()), TAKE_DOWN_WITHIN_MS);
+    return Promise.resolve();
   }
 }
 
