@@ -17,7 +17,7 @@ import {
   inject,
   runInInjectionContext,
 } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { TypedInputBinding } from './text/typed-input-binding.directive';
 import type { Subscription } from 'rxjs';
 import type { ColumnLayoutRecord } from '../engine/layout/column-layout';
 import { ElementHost } from '../engine/screen/element-host.component';
@@ -52,9 +52,10 @@ const TAG = 'field-cell';
 @Component({
   selector: '[velk-component]',
   standalone: true,
-  imports: [ElementHost, ValidationErrors, ReactiveFormsModule],
+  imports: [ElementHost, ValidationErrors, TypedInputBinding],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.typed-input-cell]': 'drawnHere' },
   template: `
     @if (typedField; as field) {
       ${typedInputTemplate('field.', 'typedInput')}

@@ -15,6 +15,14 @@ export interface KeptValidations {
   async: AsyncValidatorFn[];
 }
 
+/** An input that shows a control's value (see `FieldFormControl.showIn`). */
+export interface ControlView {
+  /** A value was set on the control by anything but the input itself. */
+  write(value: unknown): void;
+  /** The control was disabled (true) or enabled (false). */
+  setDisabled(disabled: boolean): void;
+}
+
 function listOf<T>(value: T | T[] | null | undefined): T[] {
   if (value === undefined || value === null) return [];
   return Array.isArray(value) ? [...value] : [value];
@@ -38,6 +46,8 @@ export class FieldFormControl extends FormControl<any> implements HookScriptForm
   private _valueSink?: (value: any) => void;
   /** The change notice of the row that holds the control (a visibility change redraws the row). */
   #notice?: ChangeNotice;
+  /** The inputs that show the control (a plain field, set while the base constructor runs). */
+  private _views?: Set<ControlView>;
 
   constructor(
     name: string,
@@ -88,6 +98,28 @@ export class FieldFormControl extends FormControl<any> implements HookScriptForm
     if (this._locks?.isReadOnly) return;
     super.setValue(value, options);
     this._valueSink?.(this.value);
+    if (this._views && options?.emitModelToViewChange !== false)
+      for (const view of this._views) view.write(this.value);
+  }
+
+  override disable(options?: { onlySelf?: boolean; emitEvent?: boolean }): void {
+    super.disable(options);
+    if (this._views) for (const view of this._views) view.setDisabled(true);
+  }
+
+  override enable(options?: { onlySelf?: boolean; emitEvent?: boolean }): void {
+    super.enable(options);
+    if (this._views) for (const view of this._views) view.setDisabled(false);
+  }
+
+  /**
+   * Shows the control in an input: from now on the view is given each value set on the control
+   * (except those the view itself takes in, set with `emitModelToViewChange` false) and each
+   * disabling and enabling. Gives the function that ends it.
+   */
+  showIn(view: ControlView): () => void {
+    (this._views ??= new Set()).add(view);
+    return () => this._views?.delete(view);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { TypedInputBinding } from './typed-input-binding.directive';
 import { TYPED_INPUT_TEMPLATE, TypedInputField } from './typed-input-field';
 
 /**
@@ -10,7 +10,7 @@ import { TYPED_INPUT_TEMPLATE, TypedInputField } from './typed-input-field';
  */
 @Component({
   standalone: true,
-  imports: [ReactiveFormsModule],
+  imports: [TypedInputBinding],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-kind': 'password' },

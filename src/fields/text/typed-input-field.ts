@@ -3,23 +3,13 @@ import { FieldControlBase } from '../field-control-base';
 
 /**
  * The template of the typed inputs: one input of the field's `inputType`, showing the form
- * control's value, its placeholder the column's caption, read-only unless the column is editable.
- * Number and slider inputs name their type in the element itself, so that the form reads their
- * text as a number. `field` is the path to the field object in the template ("" for the field
- * component itself, or e.g. "field."), `ref` the name of the input's template reference.
+ * control's value (`TypedInputBinding`; a number or slider input gives the control a number),
+ * its placeholder the column's caption, read-only unless the column is editable. `field` is the
+ * path to the field object in the template ("" for the field component itself, or e.g.
+ * "field."), `ref` the name of the input's template reference.
  */
 export function typedInputTemplate(field: string, ref: string): string {
-  return `@switch (${field}inputType) {
-  @case ('number') {
-    <input #${ref} type="number" [formControl]="${field}formControl" [placeholder]="${field}layout.caption ?? ''" [attr.aria-label]="${field}layout.caption || null" [readOnly]="${field}isReadOnly" />
-  }
-  @case ('range') {
-    <input #${ref} type="range" [formControl]="${field}formControl" [placeholder]="${field}layout.caption ?? ''" [attr.aria-label]="${field}layout.caption || null" [readOnly]="${field}isReadOnly" />
-  }
-  @default {
-    <input #${ref} [type]="${field}inputType" [formControl]="${field}formControl" [placeholder]="${field}layout.caption ?? ''" [attr.aria-label]="${field}layout.caption || null" [readOnly]="${field}isReadOnly" />
-  }
-}`;
+  return `<input #${ref} [type]="${field}inputType" [velkTypedInput]="${field}formControl" [placeholder]="${field}layout.caption ?? ''" [attr.aria-label]="${field}layout.caption || null" [readOnly]="${field}isReadOnly" />`;
 }
 
 /** The typed-input template of a field component (its own members, the input named `input`). */
@@ -33,7 +23,7 @@ export function drawsTypedInput(type: unknown): boolean {
 /** Input types whose widget ignores `readonly`: a read-only one is disabled as well. */
 const IGNORES_READONLY = new Set(['color', 'range']);
 
-/** Once the form directive has set the input up (it enables the element): a read-only widget that ignores `readonly` is disabled. */
+/** Once the input is bound to its control (which enables it): a read-only widget that ignores `readonly` is disabled. */
 export function applyReadOnly(
   field: { isReadOnly: boolean; inputType: string },
   input: HTMLInputElement | null | undefined,

@@ -1,0 +1,165 @@
+import {
+  Directive,
+  DoCheck,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
+import type { ControlView, FieldFormControl } from '../../engine/model/field-form-control';
+
+/** Input types whose text the form control holds as a number (null when empty). */
+const NUMERIC_TYPES = new Set(['number', 'range']);
+
+/** The form control's value as the input's text. */
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The input's text as the form control's value, for an input of that type. */
+export function typedInputValue(text: string, type: string): string | number | null {
+  if (!NUMERIC_TYPES.has(type)) return text;
+  return text === '' ? null : parseFloat(text);
+}
+
+/**
+ * Text composed with an input method is taken in when the composition ends, except on Android,
+ * whose keyboards compose every word: there each input event takes the text in.
+ */
+function buffersComposition(): boolean {
+  const agent = typeof navigator !== 'undefined' ? navigator.userAgent.toLowerCase() : '';
+  return !/android (\d+)/.test(agent);
+}
+
+/**
+ * Binds one input element to a field's form control, the way the forms module's control
+ * directive binds it, for a fraction of the cost (a long list shows hundreds of these):
+ * - the control's value shows as the input's text, and every value set on the control later
+ *   (by a hook, a reset, a row given anew) shows at once;
+ * - each input event writes the text into the control and marks it dirty (a number or slider
+ *   input writes the number, null when empty); text being composed is taken in when the
+ *   composition ends;
+ * - leaving the input marks the control touched;
+ * - the input is disabled while the control is;
+ * - the input carries the forms module's state classes (ng-touched or ng-untouched, ng-dirty or
+ *   ng-pristine, ng-valid, ng-invalid, ng-pending), brought up to date with its view.
+ * `[type]` sets the input's type, before the value is written.
+ */
+@Directive({
+  selector: 'input[velkTypedInput]',
+  standalone: true,
+  host: {
+    '(input)': 'onInput()',
+    '(blur)': 'onBlur()',
+    '(compositionstart)': 'onCompositionStart()',
+    '(compositionend)': 'onCompositionEnd()',
+  },
+})
+export class TypedInputBinding implements OnChanges, DoCheck, OnDestroy {
+  @Input('velkTypedInput') control: FieldFormControl | null | undefined;
+  @Input() type: string | null | undefined = 'text';
+
+  private readonly input = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
+  private readonly buffers = buffersComposition();
+  private composing = false;
+  private release: (() => void) | undefined;
+  /** The state the classes show (see `stateOf`), -1 before they were set. */
+  private shownState = -1;
+  private readonly view: ControlView = {
+    write: (value) => this.write(value),
+    setDisabled: (disabled) => (this.input.disabled = disabled),
+  };
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['type']) this.input.type = this.type || 'text';
+    if (changes['control']) this.bind();
+  }
+
+  ngDoCheck(): void {
+    this.showState();
+  }
+
+  ngOnDestroy(): void {
+    this.release?.();
+    this.release = undefined;
+  }
+
+  onInput(): void {
+    if (this.composing && this.buffers) return;
+    this.takeText();
+  }
+
+  onCompositionStart(): void {
+    this.composing = true;
+  }
+
+  onCompositionEnd(): void {
+    this.composing = false;
+    if (this.buffers) this.takeText();
+  }
+
+  onBlur(): void {
+    this.control?.markAsTouched();
+  }
+
+  private bind(): void {
+    this.release?.();
+    this.release = undefined;
+    const control = this.control;
+    this.write(control?.value);
+    this.input.disabled = !!control?.disabled;
+    if (control) this.release = control.showIn(this.view);
+    this.showState();
+  }
+
+  private write(value: unknown): void {
+    const text = textOf(value);
+    if (this.input.value !== text) this.input.value = text;
+  }
+
+  private takeText(): void {
+    const control = this.control;
+    if (!control) return;
+    control.markAsDirty();
+    control.setValue(typedInputValue(this.input.value, this.input.type), {
+      emitModelToViewChange: false,
+    });
+  }
+
+  private showState(): void {
+    const state = stateOf(this.control);
+    if (state === this.shownState) return;
+    this.shownState = state;
+    const classes = this.input.classList;
+    const bound = (state & BOUND) !== 0;
+    classes.toggle('ng-touched', (state & TOUCHED) !== 0);
+    classes.toggle('ng-untouched', bound && (state & TOUCHED) === 0);
+    classes.toggle('ng-dirty', (state & DIRTY) !== 0);
+    classes.toggle('ng-pristine', bound && (state & DIRTY) === 0);
+    classes.toggle('ng-valid', (state & VALID) !== 0);
+    classes.toggle('ng-invalid', (state & INVALID) !== 0);
+    classes.toggle('ng-pending', (state & PENDING) !== 0);
+  }
+}
+
+const BOUND = 1;
+const TOUCHED = 2;
+const DIRTY = 4;
+const VALID = 8;
+const INVALID = 16;
+const PENDING = 32;
+
+/** The control's state as the bits above (0 without a control). */
+function stateOf(control: FieldFormControl | null | undefined): number {
+  if (!control) return 0;
+  return (
+    BOUND |
+    (control.touched ? TOUCHED : 0) |
+    (control.dirty ? DIRTY : 0) |
+    (control.valid ? VALID : 0) |
+    (control.invalid ? INVALID : 0) |
+    (control.pending ? PENDING : 0)
+  );
+}
