@@ -17,6 +17,7 @@ import {
   inject,
   runInInjectionContext,
 } from '@angular/core';
+import type { AbstractControl } from '@angular/forms';
 import { TypedInputBinding } from './text/typed-input-binding.directive';
 import type { Subscription } from 'rxjs';
 import type { ColumnLayoutRecord } from '../engine/layout/column-layout';
@@ -38,6 +39,14 @@ import {
 import { fieldClassIn } from './field-class';
 
 const TAG = 'field-cell';
+
+function someControl(
+  form: { controls: Record<string, AbstractControl> },
+  test: (control: AbstractControl) => boolean,
+): boolean {
+  for (const name in form.controls) if (test(form.controls[name])) return true;
+  return false;
+}
 
 /**
  * The cell of one column of one row (its element is the cell's one block): the field the field
@@ -151,9 +160,10 @@ export class FieldCell implements OnInit, OnChanges, AfterViewInit, AfterViewChe
     if (!row || typeof row.getFormGroup !== 'function') return;
     try {
       const form = row.getFormGroup();
-      // Messages of a freshly shown row stay hidden until an edit or a save marks the fields touched.
-      form.markAsUntouched();
-      form.markAsPristine();
+      // Messages of a freshly shown row stay hidden until an edit or a save marks the fields
+      // touched. (Each cell of the row asks; only marks that are there are cleared.)
+      if (form.touched || someControl(form, (c) => c.touched)) form.markAsUntouched();
+      if (form.dirty || someControl(form, (c) => c.dirty)) form.markAsPristine();
       this.formControl = form.getControl(this.layout?.name) ?? null;
     } catch (err) {
       logger.error(TAG, 'the row has no form', this.controlName, err);

@@ -68,17 +68,15 @@ interface RowShowingGrid {
         [hidden]="checkHidden(column, data)"
         (change)="onChange(column, $event)"
       >
-        @if (data) {
-          <div
-            velk-component
-            [value]="data"
-            [layout]="column"
-            [controlName]="column.name ?? ''"
-            [rowIndex]="idx"
-            [parent]="cell.parent"
-            [behaviourSibling]="cell"
-          ></div>
-        }
+        <div
+          velk-component
+          [value]="data"
+          [layout]="column"
+          [controlName]="column.name ?? ''"
+          [rowIndex]="idx"
+          [parent]="cell.parent"
+          [behaviourSibling]="cell"
+        ></div>
       </td>
     }
   `,

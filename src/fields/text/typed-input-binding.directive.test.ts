@@ -105,9 +105,9 @@ describe('TypedInputBinding', () => {
 
   it('takes composed text in when the composition ends (not on Android)', () => {
     const control = new FieldFormControl('a', '');
-    const { input, type } = render(control);
-    input.dispatchEvent(new Event('compositionstart'));
-    type('ka');
+    const { input } = render(control);
+    input.value = 'ka';
+    input.dispatchEvent(new InputEvent('input', { isComposing: true }));
     expect(control.value).toBe('');
     input.dispatchEvent(new Event('compositionend'));
     expect(control.value).toBe('ka');

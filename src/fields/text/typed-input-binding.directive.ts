@@ -29,9 +29,13 @@ export function typedInputValue(text: string, type: string): string | number | n
  * whose keyboards compose every word: there each input event takes the text in.
  */
 function buffersComposition(): boolean {
-  const agent = typeof navigator !== 'undefined' ? navigator.userAgent.toLowerCase() : '';
-  return !/android (\d+)/.test(agent);
+  if (buffers === undefined) {
+    const agent = typeof navigator !== 'undefined' ? navigator.userAgent.toLowerCase() : '';
+    buffers = !/android (\d+)/.test(agent);
+  }
+  return buffers;
 }
+let buffers: boolean | undefined;
 
 /**
  * Binds one input element to a field's form control, the way the forms module's control
@@ -51,9 +55,8 @@ function buffersComposition(): boolean {
   selector: 'input[velkTypedInput]',
   standalone: true,
   host: {
-    '(input)': 'onInput()',
+    '(input)': 'onInput($event)',
     '(blur)': 'onBlur()',
-    '(compositionstart)': 'onCompositionStart()',
     '(compositionend)': 'onCompositionEnd()',
   },
 })
@@ -63,7 +66,6 @@ export class TypedInputBinding implements OnChanges, DoCheck, OnDestroy {
 
   private readonly input = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
   private readonly buffers = buffersComposition();
-  private composing = false;
   private release: (() => void) | undefined;
   /** The state the classes show (see `stateOf`), -1 before they were set. */
   private shownState = -1;
@@ -86,17 +88,12 @@ export class TypedInputBinding implements OnChanges, DoCheck, OnDestroy {
     this.release = undefined;
   }
 
-  onInput(): void {
-    if (this.composing && this.buffers) return;
+  onInput(event: Event): void {
+    if (this.buffers && (event as InputEvent).isComposing) return;
     this.takeText();
   }
 
-  onCompositionStart(): void {
-    this.composing = true;
-  }
-
   onCompositionEnd(): void {
-    this.composing = false;
     if (this.buffers) this.takeText();
   }
 
