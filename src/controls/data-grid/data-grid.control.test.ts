@@ -304,13 +304,13 @@ describe('DataGridControl', () => {
       gridLayout({ Options: options }),
       flag === 'true' ? undefined : [{ a: 1 }],
     );
-    const layouts = r.fx.provider.made('getControlLayout').length;
-    const rows = r.fx.provider.made('getControlData').length;
+    const before = r.fx.provider.requests.length;
     r.host.loadControlData({ q: 'x' });
-    const newLayouts = r.fx.provider.made('getControlLayout').length - layouts;
-    const newRows = r.fx.provider.made('getControlData').length - rows;
-    expect(expected === 'layout' ? newLayouts : newRows).toBe(1);
-    expect(expected === 'layout' ? newRows : newLayouts).toBe(0);
+    const made = r.fx.provider.requests.slice(before).map((request) => request.method);
+    // A layout reload asks for the layout; the rows follow once it has come.
+    if (expected === 'rows') expect(made).toEqual(['getControlData']);
+    else expect(made[0]).toBe('getControlLayout');
+    if (expected === 'layout') expect(made.filter((m) => m === 'getControlLayout')).toHaveLength(1);
   });
 
   it('reloads with the search state the page stored for it, and ignores a reload while it replaces its rows', async () => {

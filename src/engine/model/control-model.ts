@@ -2,6 +2,7 @@ import { Subject, Subscription } from 'rxjs';
 import { isTextTrue, noop } from '../../platform/flags';
 import { logger } from '../../platform/logger';
 import { EngineEvent } from './engine-event';
+import { HeldRequest } from './held-request';
 import {
   controlOptions,
   fixedPaging,
@@ -219,16 +220,50 @@ export class ControlModel implements HookScriptControl {
     return new EngineEvent(type, this.controlName);
   }
 
+  /**
+   * The control layout request the page sent as its layout came (`readLayoutAhead`), with the
+   * post data it carries, until the control page asks for the layout.
+   */
+  #layoutAhead: { postData: unknown; request: HeldRequest<unknown> } | null = null;
+
+  /**
+   * Sends the control layout request now, for the control page that asks for it once it is
+   * placed (`loadControlLayout` with the same post data takes its answer).
+   */
+  readLayoutAhead(postData?: unknown): void {
+    const page = this.page;
+    const provider = page.dataProvider;
+    if (!provider || this.#layoutAhead) return;
+    try {
+      const request = provider.getControlLayout(page.pageName, this.controlName, postData);
+      this.#layoutAhead = { postData, request: new HeldRequest<unknown>(request) };
+    } catch {
+      // Asked for again, and the failure reported, when the control page asks.
+    }
+  }
+
   /** Loads the control layout, takes it over on the next turn, then loads the rows. */
   loadControlLayout(postData?: unknown): void {
     const page = this.page;
     const screen = page.renderer;
     const provider = page.dataProvider;
+    const ahead = this.#layoutAhead;
+    this.#layoutAhead = null;
+    if (ahead && (ahead.postData !== postData || !provider))
+      ahead.request.subscription.unsubscribe();
     if (!provider) {
       logger.warn(TAG, 'no data provider for', page.pageName, this.controlName);
       return;
     }
     if (screen && !screen.spinnerActive) screen.activateSpinner();
+    if (ahead && ahead.postData === postData) {
+      this.layoutSubscription = ahead.request.subscription;
+      ahead.request.take({
+        next: (answer: unknown) => this.onLayoutText(answer, postData),
+        error: (err: unknown) => page.onRequestFailed('control layout', err, this.controlName),
+      });
+      return;
+    }
     let request;
     try {
       request = provider.getControlLayout(page.pageName, this.controlName, postData);
@@ -254,11 +289,47 @@ export class ControlModel implements HookScriptControl {
     );
     if (!layout) return;
     this.layoutString = text;
+    // The rows are asked for now; their answer is taken in once the layout has been announced
+    // and the control's view made for it, as if they had been asked for then.
+    const rows = this.readRowsAhead(layout, postData);
     setTimeout(() => {
       this.emitControlLayout(layout);
       this.setUpGroups();
-      this.loadControlData(postData, '');
+      if (rows && !this.autoLoadDisabled) {
+        this.dataSubscription = rows.subscription;
+        rows.take({
+          next: (answer: unknown) => this.onData(answer, false),
+          error: (err: unknown) => this.onDataFailed(err),
+        });
+      } else {
+        rows?.subscription.unsubscribe();
+        this.loadControlData(postData, '');
+      }
     }, 0);
+  }
+
+  /** The first rows request of a layout just come, sent at once (none when it loads no rows itself). */
+  private readRowsAhead(
+    layout: ControlLayoutRecord,
+    postData: unknown,
+  ): HeldRequest<unknown> | null {
+    const page = this.page;
+    const provider = page.dataProvider;
+    if (!provider || isAutoLoadDisabled(layout)) return null;
+    try {
+      const request = provider.getControlData(
+        page.pageName,
+        this.controlName,
+        this.SetOffsetLimit(postData, layout),
+      );
+      if (!request) return null;
+      const screen = page.renderer;
+      if (screen && !screen.spinnerActive && !(page.spinnerCounter > 0)) screen.activateSpinner();
+      return new HeldRequest<unknown>(request);
+    } catch {
+      // Asked for again, and the failure reported, once the layout is taken over.
+      return null;
+    }
   }
 
   /** Takes a parsed control layout over: column order, orientation lists, hooks. */
@@ -326,11 +397,11 @@ export class ControlModel implements HookScriptControl {
   }
 
   /** Puts the paging record into the post data (a new record when absent) and returns it. */
-  SetOffsetLimit(postData?: unknown): Record<string, unknown> {
+  SetOffsetLimit(postData?: unknown, layout = this.layout): Record<string, unknown> {
     const data = isRecord(postData) ? postData : {};
-    if (hasInfiniteScroll(this.layout)) {
+    if (hasInfiniteScroll(layout)) {
       // `infiniteScroll` is present, so the layout's `Options` is a record: the one written to.
-      const options = controlOptions(this.layout);
+      const options = controlOptions(layout);
       let paging = options['infiniteScroll'];
       if (!isRecord(paging)) {
         paging = {};

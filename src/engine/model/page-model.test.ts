@@ -113,6 +113,38 @@ describe('PageModel', () => {
       expect(loadedCount()).toBe(0);
     });
 
+    it('asks for the control layouts as the page layout comes and for the rows as a control layout comes; the answers are taken in as before', async () => {
+      const fx = makePage();
+      fx.provider.script('getPageLayout P', JSON.stringify({ controls: ['A', 'B'] }));
+      const postData = { pd: 1 };
+      fx.page.init(postData, 'guid-1');
+      // Before any control page is placed.
+      expect(fx.provider.made('getControlLayout').map((r) => [r.path, r.body])).toEqual([
+        ['P/A', { pd: 1 }],
+        ['P/B', { pd: 1 }],
+      ]);
+      new FakeControlHost(fx.page.controlArray['A']);
+      fx.page.controlArray['A'].loadControlLayout(postData);
+      fx.provider.last('getControlLayout', 'P/A').answer(controlLayout('A'));
+      // Before the layout is taken over (on the next turn).
+      expect(fx.provider.made('getControlData').map((r) => r.path)).toEqual(['P/A']);
+      expect(fx.page.controlArray['A'].layoutLoaded).toBe(false);
+      fx.provider.last('getControlData', 'P/A').answer(rows([{ a: 'x' }, { a: 'y' }]));
+      expect(fx.page.getControlRows('A')).toHaveLength(0);
+      await nextTurn();
+      // The layout is taken over on its turn, the rows after it, and nothing is asked twice.
+      expect(fx.page.controlArray['A'].layoutLoaded).toBe(true);
+      expect(fx.page.getControlRows('A').map((row) => row.data['a'])).toEqual(['x', 'y']);
+      expect(fx.provider.made('getControlLayout', 'P/A')).toHaveLength(1);
+      expect(fx.provider.made('getControlData', 'P/A')).toHaveLength(1);
+      // A control page that asks with other post data gets a request of its own.
+      fx.page.controlArray['B'].loadControlLayout({ other: 1 });
+      expect(fx.provider.made('getControlLayout', 'P/B').map((r) => r.body)).toEqual([
+        { pd: 1 },
+        { other: 1 },
+      ]);
+    });
+
     it('a page whose guid has a stored entry loads no layout', () => {
       const fx = makePage({ storage: { g: JSON.stringify({ Data: {} }) } });
       fx.page.init({}, 'g');

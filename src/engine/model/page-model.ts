@@ -191,10 +191,15 @@ export class PageModel implements HookScriptPage {
 
     this.controlArray = {};
     this.sortedChildren = undefined;
+    // Each control page asks for its layout once it is placed; the requests go out now, unless
+    // the page waits for the location (its requests carry the position).
+    const screen = this.renderer;
+    const ahead = !(screen?.needsLocationAccuracy && !screen.hasLocationAccuracy);
     pageControlNames(layout).forEach((name, position) => {
       const model = new ControlModel(this, name, position);
       model.postData = postData;
       this.controlArray[name] = model;
+      if (ahead) model.readLayoutAhead(postData);
     });
     this.lists = ListItem.fromPageData(layout['lists']);
     this.actions = PageAction.fromPageData(layout['actions'], this);

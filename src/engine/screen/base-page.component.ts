@@ -344,12 +344,11 @@ export class BasePage implements PageScreen, OnInit, OnDestroy {
   private startPage(guid: string): void {
     const page = this.page;
     page.registerPage(this);
-    page.init(this.postData, guid);
+    // Known before the layout comes: a page that waits for the location asks for nothing ahead.
     const level = this.options?.CheckLocationAccuracy;
-    if (given(level)) {
-      this.needsLocationAccuracy = true;
-      page.requestLocationAccuracy(String(level));
-    }
+    if (given(level)) this.needsLocationAccuracy = true;
+    page.init(this.postData, guid);
+    if (given(level)) page.requestLocationAccuracy(String(level));
     this.cd.markForCheck();
   }
 

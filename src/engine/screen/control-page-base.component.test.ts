@@ -20,7 +20,8 @@ const groupActions: FakeGroupAction[] = [];
 })
 class FakeGrid extends PageControlBase {
   readonly controlPage = inject(ControlPageBase);
-  requestsAtBind = -1;
+  /** Row lists received before the control was bound (none may be). */
+  receivedAtBind = -1;
   received: RowModel[][] = [];
   reloads: any[] = [];
   constructor() {
@@ -29,9 +30,7 @@ class FakeGrid extends PageControlBase {
     instances.push(this);
   }
   override bind(groupData: any, ctrl: ControlModel): void {
-    this.requestsAtBind = ctrl.page.dataProvider
-      ? (ctrl.page.dataProvider as any).made('getControlData').length
-      : -1;
+    this.receivedAtBind = this.received.length;
     super.bind(groupData, ctrl);
   }
   override subscribeData(rows: RowModel[]): void {
@@ -160,18 +159,32 @@ describe('ControlPageBase', () => {
     expect(host.groups).toBe(ctrl.groupNames);
   });
 
-  it('shows an ungrouped control in one host inside a block of the table class, bound before the rows are asked for', async () => {
+  it('shows an ungrouped control in one host inside a block of the table class, bound before its rows reach it', async () => {
     const r = await render(layoutText());
     expect(r.host.controlDefinition).toBe(r.ctrl.layout);
     expect(r.host.control).toBe('dataGrid');
     expect(r.el.querySelectorAll('velk-control')).toHaveLength(1);
     expect(r.el.querySelector('div.tbl > velk-control')).toBeTruthy();
     expect(instances).toHaveLength(1);
-    expect(instances[0].requestsAtBind).toBe(0);
+    expect(instances[0].receivedAtBind).toBe(0);
     expect(r.host.renderer).toBe(instances[0]);
 
     r.rows([{ a: 1 }, { a: 2 }]);
     expect(instances[0].received.map((rows) => rows.length)).toEqual([2]);
+  });
+
+  it('rows answered at once, as the layout comes, still reach the control once it is bound', async () => {
+    const r = await render(
+      layoutText(),
+      (ctrl) =>
+        ctrl.page.dataProvider &&
+        (ctrl.page.dataProvider as any).script('getControlData P/grid', {
+          data: { root: { rowData: [{ a: 1 }, { a: 2 }, { a: 3 }] } },
+        }),
+    );
+    expect(r.el.querySelectorAll('velk-control')).toHaveLength(1);
+    expect(instances[0].receivedAtBind).toBe(0);
+    expect(instances[0].received.map((rows) => rows.length)).toEqual([3]);
   });
 
   it('shows a header and one host per group, with group actions and "No record to display" for an empty name', async () => {
