@@ -1,6 +1,4 @@
 import {
-  AfterViewChecked,
-  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -11,7 +9,6 @@ import {
   OnDestroy,
   OnInit,
   Type,
-  ViewChild,
   SimpleChanges,
   ViewEncapsulation,
   inject,
@@ -30,12 +27,7 @@ import { ValidationErrors } from '../engine/validation/validation-errors.compone
 import { logger } from '../platform/logger';
 import { ModalService } from '../platform/modal';
 import { PageScreen } from '../engine/screen/page-screen';
-import {
-  TypedInputField,
-  applyReadOnly,
-  drawsTypedInput,
-  typedInputTemplate,
-} from './text/typed-input-field';
+import { TypedInputField, drawsTypedInput, typedInputTemplate } from './text/typed-input-field';
 import { fieldClassIn } from './field-class';
 
 const TAG = 'field-cell';
@@ -64,7 +56,6 @@ function someControl(
   imports: [ElementHost, ValidationErrors, TypedInputBinding],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.typed-input-cell]': 'drawnHere' },
   template: `
     @if (typedField; as field) {
       ${typedInputTemplate('field.', 'typedInput')}
@@ -86,7 +77,7 @@ function someControl(
     }
   `,
 })
-export class FieldCell implements OnInit, OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
+export class FieldCell implements OnInit, OnChanges, OnDestroy {
   /** The row. */
   @Input() value: RowModel | null | undefined;
   /** The column layout. */
@@ -112,8 +103,6 @@ export class FieldCell implements OnInit, OnChanges, AfterViewInit, AfterViewChe
   /** The row whose field the field host makes (one at a time). */
   hostedRows: (RowModel | null | undefined)[] = [];
 
-  @ViewChild('typedInput') typedInput?: ElementRef<HTMLInputElement>;
-
   /** The app's table of kinds; without one (outside the app) every cell is empty. */
   private readonly registry = inject(FIELD_CONTROL_REGISTRY, { optional: true });
   // Kept out of sight of deep comparisons of what reaches the cell.
@@ -125,6 +114,7 @@ export class FieldCell implements OnInit, OnChanges, AfterViewInit, AfterViewChe
   ngOnInit(): void {
     this.item = fieldClassIn(this.registry, this.layout?.type);
     this.bindRow();
+    this.markKind();
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -141,17 +131,13 @@ export class FieldCell implements OnInit, OnChanges, AfterViewInit, AfterViewChe
     this.drawnHere = false;
     this.showsMessages = false;
     this.bindRow();
-    this.readOnlyDue = true;
+    this.markKind();
     this.cd.markForCheck();
   }
 
-  /** Set when the typed input is to be made read-only once it is drawn for a new row. */
-  private readOnlyDue = false;
-
-  ngAfterViewChecked(): void {
-    if (!this.readOnlyDue) return;
-    this.readOnlyDue = false;
-    if (this.typedField) applyReadOnly(this.typedField, this.typedInput?.nativeElement);
+  /** The cell element of a typed input drawn here carries the class "typed-input-cell" (its look). */
+  private markKind(): void {
+    this.elementRef.nativeElement.classList.toggle('typed-input-cell', this.drawnHere);
   }
 
   private bindRow(): void {
@@ -180,10 +166,6 @@ export class FieldCell implements OnInit, OnChanges, AfterViewInit, AfterViewChe
         }
       });
     }
-  }
-
-  ngAfterViewInit(): void {
-    if (this.typedField) applyReadOnly(this.typedField, this.typedInput?.nativeElement);
   }
 
   ngOnDestroy(): void {

@@ -13,6 +13,9 @@ import type { ControlView, FieldFormControl } from '../../engine/model/field-for
 /** Input types whose text the form control holds as a number (null when empty). */
 const NUMERIC_TYPES = new Set(['number', 'range']);
 
+/** Input types whose widget ignores `readonly`: a read-only one is disabled as well. */
+const IGNORES_READONLY = new Set(['color', 'range']);
+
 /** The form control's value as the input's text. */
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -46,7 +49,8 @@ let buffers: boolean | undefined;
  *   input writes the number, null when empty); text being composed is taken in when the
  *   composition ends;
  * - leaving the input marks the control touched;
- * - the input is disabled while the control is;
+ * - the input is disabled while the control is, and a read-only colour or slider input (whose
+ *   widget ignores `readonly`) once it is bound;
  * - the input carries the forms module's state classes (ng-touched or ng-untouched, ng-dirty or
  *   ng-pristine, ng-valid, ng-invalid, ng-pending), brought up to date with its view.
  * `[type]` sets the input's type, before the value is written.
@@ -106,7 +110,8 @@ export class TypedInputBinding implements OnChanges, DoCheck, OnDestroy {
     this.release = undefined;
     const control = this.control;
     this.write(control?.value);
-    this.input.disabled = !!control?.disabled;
+    const input = this.input;
+    input.disabled = !!control?.disabled || (input.readOnly && IGNORES_READONLY.has(input.type));
     if (control) this.release = control.showIn(this.view);
     this.showState();
   }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, ViewChild } from '@angular/core';
+import { Directive, ElementRef, ViewChild } from '@angular/core';
 import { FieldControlBase } from '../field-control-base';
 
 /**
@@ -20,24 +20,13 @@ export function drawsTypedInput(type: unknown): boolean {
   return (type as { drawsTypedInput?: unknown } | null)?.drawsTypedInput === true;
 }
 
-/** Input types whose widget ignores `readonly`: a read-only one is disabled as well. */
-const IGNORES_READONLY = new Set(['color', 'range']);
-
-/** Once the input is bound to its control (which enables it): a read-only widget that ignores `readonly` is disabled. */
-export function applyReadOnly(
-  field: { isReadOnly: boolean; inputType: string },
-  input: HTMLInputElement | null | undefined,
-): void {
-  if (input && field.isReadOnly && IGNORES_READONLY.has(field.inputType)) input.disabled = true;
-}
-
 /**
  * The base of the typed inputs, which differ only in the type of their one input element. Every
  * input event writes the new value into the form control; an edit reaches the page control only
  * as the input's own change event.
  */
 @Directive()
-export abstract class TypedInputField extends FieldControlBase implements AfterViewInit {
+export abstract class TypedInputField extends FieldControlBase {
   /**
    * The field is exactly this template: a field cell may draw the input itself, bound to a field
    * object of the class made without a component view (cheaper in long lists). A subclass with
@@ -47,8 +36,4 @@ export abstract class TypedInputField extends FieldControlBase implements AfterV
 
   abstract readonly inputType: string;
   @ViewChild('input') input?: ElementRef<HTMLInputElement>;
-
-  ngAfterViewInit(): void {
-    applyReadOnly(this, this.input?.nativeElement);
-  }
 }
