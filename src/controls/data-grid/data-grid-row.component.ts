@@ -56,7 +56,7 @@ interface RowShowingGrid {
         />
       </td>
     }
-    @for (column of getColumns(currentOrientation); track column) {
+    @for (column of placedColumns(currentOrientation); track column) {
       <td
         datagrid-row
         #cell="dataGridCell"
@@ -102,6 +102,11 @@ export class DataGridRow implements OnInit, OnChanges, AfterViewInit, AfterViewC
   @Input() mode: OrientationMode | undefined;
   /** The row's selection as the grid last saw it; a change redraws the row. */
   @Input() selected: boolean | undefined;
+  /**
+   * How many leading columns the row places for now (the grid's first screen shows no more),
+   * null for every column; the others follow when it is lifted.
+   */
+  @Input() columnLimit: number | null = null;
 
   page: PageModel | undefined;
   pageName = '';
@@ -205,6 +210,19 @@ export class DataGridRow implements OnInit, OnChanges, AfterViewInit, AfterViewC
   getColumns(name: OrientationMode): ColumnLayoutRecord[] {
     return asList<ColumnLayoutRecord>(this.data?.columnLayout?.[name]);
   }
+
+  /** The columns the row places: all of them, or the leading ones within `columnLimit`. */
+  placedColumns(name: OrientationMode): ColumnLayoutRecord[] {
+    const columns = this.getColumns(name);
+    const limit = this.columnLimit;
+    if (limit === null || limit >= columns.length) return columns;
+    const placed = this.#placed;
+    if (placed && placed.from === columns && placed.limit === limit) return placed.columns;
+    this.#placed = { from: columns, limit, columns: columns.slice(0, limit) };
+    return this.#placed.columns;
+  }
+  #placed: { from: ColumnLayoutRecord[]; limit: number; columns: ColumnLayoutRecord[] } | null =
+    null;
 
   toggleSelection(): void {
     this.data.isSelected = !this.data.isSelected;

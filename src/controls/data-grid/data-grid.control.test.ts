@@ -443,6 +443,77 @@ describe('DataGridControl', () => {
     expect(rows.flatMap((row, i) => (row._Key_Form_Info_!.invalid ? [i] : []))).toEqual([...blank]);
   }, 30_000);
 
+  it('places the columns its area shows first and the others after the first paint; a check before then sees every column', async () => {
+    // The header's cells 100 px apart in an area 250 px wide: three columns show.
+    const area = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.matches('.gridContent > div') ? 250 : 0;
+    });
+    const left = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.tagName === 'TH'
+        ? Array.from(this.parentElement!.children).indexOf(this) * 100
+        : 0;
+    });
+    try {
+      const names = ['a', 'b', 'c', 'd', 'e', 'f'];
+      const layout = gridLayout(
+        {},
+        names.map((name) =>
+          column(name, name === 'f' ? { caption: 'Last', Validations: { Required: true } } : {}),
+        ),
+      );
+      const records = Array.from({ length: 100 }, (_, i) => ({
+        a: 'a' + i,
+        f: i === 0 ? '' : 'f',
+      }));
+      const r = await grid(layout, records);
+      const cellsOfFirstRow = () => rowsOf(r.el)[0].querySelectorAll('td[datagrid-row]').length;
+      expect(cellsOfFirstRow()).toBe(3);
+
+      // A check before the other columns came: every column of the rows on the table is there.
+      expect(r.grid.isControlsValid()).toBe(false);
+      expect(cellsOfFirstRow()).toBe(6);
+      expect(r.grid.columnLimit).toBeNull();
+    } finally {
+      area.mockRestore();
+      left.mockRestore();
+    }
+  });
+
+  it('after the first paint its rows get every column', async () => {
+    const area = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(150);
+    const left = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.tagName === 'TH'
+        ? Array.from(this.parentElement!.children).indexOf(this) * 100
+        : 0;
+    });
+    try {
+      const layout = gridLayout(
+        {},
+        ['a', 'b', 'c', 'd'].map((name) => column(name)),
+      );
+      const r = await grid(
+        layout,
+        Array.from({ length: 100 }, (_, i) => ({ a: 'a' + i })),
+      );
+      expect(rowsOf(r.el)[0].querySelectorAll('td[datagrid-row]')).toHaveLength(2);
+      await vi.waitFor(() => {
+        r.redraw();
+        for (const row of rowsOf(r.el))
+          expect(row.querySelectorAll('td[datagrid-row]')).toHaveLength(4);
+      });
+      expect(r.grid.columnLimit).toBeNull();
+    } finally {
+      area.mockRestore();
+      left.mockRestore();
+    }
+  });
+
   describe('makes only the rows of its first screen before the first paint; whoever reads the rows reads them all', () => {
     const layout = gridLayout({ Options: { showRowSelector: 'true' } }, [
       column('a', { caption: 'Name', Validations: { Required: true } }),

@@ -148,6 +148,7 @@ function firstScreenRows(): number {
                       [rowSelector]="ctrl.showRowSelector"
                       [mode]="currentOrientation"
                       [selected]="row.isSelected"
+                      [columnLimit]="columnLimitOf(row)"
                       [class]="row.rowClass"
                       (change)="onChange(row)"
                     ></tr>
@@ -277,6 +278,7 @@ export class DataGridControl
     this.orientationSubscription?.unsubscribe();
     this.stopArming();
     this.stopTakingRows();
+    this.stopPlacingColumns();
     if (typeof document !== 'undefined') {
       document.removeEventListener('scroll', this.onScroll, { capture: true });
       window.removeEventListener('resize', this.onViewport);
@@ -429,8 +431,10 @@ export class DataGridControl
       const screen =
         typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
       const first = Math.ceil((0.6 * screen) / this.rowWindow.estimate);
-      if (this.rowWindow.end <= this.rowWindow.start)
+      if (this.rowWindow.end <= this.rowWindow.start) {
         this.rowWindow.end = Math.min(this.gridRowData.length, first);
+        this.limitColumnsUntilPainted();
+      }
       this.showWindow();
       this.firstLook = true;
       this.scheduleViewportCheck();
@@ -439,6 +443,99 @@ export class DataGridControl
       this.refreshSpaces();
     }
     this.armRows();
+  }
+
+  /**
+   * While a new window's first rows are drawn: how many leading columns a row places (those the
+   * grid's area shows); null once every row has every column.
+   */
+  columnLimit: number | null = null;
+  /** Rows that place every column while the limit holds (a row keeps its columns once placed). */
+  private readonly allColumnsPlaced = new WeakSet<RowModel>();
+  private columnsTimer: ReturnType<typeof setTimeout> | undefined;
+  private columnsFrame = 0;
+
+  /** The column limit the table row of `row` is given. */
+  columnLimitOf(row: RowModel): number | null {
+    return this.columnLimit === null || this.allColumnsPlaced.has(row) ? null : this.columnLimit;
+  }
+
+  /**
+   * A new window's first rows place only the columns the grid's area shows (the rest lie beyond
+   * its right edge until the grid is scrolled sideways); the other columns follow after the first
+   * paint, a few rows per task.
+   */
+  private limitColumnsUntilPainted(): void {
+    this.stopPlacingColumns();
+    this.columnLimit = this.columnsOnScreen();
+    if (this.columnLimit === null) return;
+    this.#zone.runOutsideAngular(() => {
+      const next = () => (this.columnsTimer = setTimeout(() => this.placeMoreColumns()));
+      if (typeof requestAnimationFrame === 'function')
+        this.columnsFrame = requestAnimationFrame(next);
+      else next();
+    });
+  }
+
+  /** Gives rows on the table every column for a slice of time; the limit goes once all have them. */
+  private placeMoreColumns(): void {
+    this.columnsTimer = undefined;
+    this.columnsFrame = 0;
+    if (this.columnLimit === null) return;
+    const started = now();
+    this.#zone.run(() => {
+      for (const row of this.renderedRows) {
+        if (this.allColumnsPlaced.has(row)) continue;
+        this.allColumnsPlaced.add(row);
+        this.cd.detectChanges();
+        if (now() - started > SLICE_MS) break;
+      }
+      if (this.renderedRows.every((row) => this.allColumnsPlaced.has(row))) {
+        this.columnLimit = null;
+        this.cd.markForCheck();
+      }
+    });
+    if (this.columnLimit !== null)
+      this.#zone.runOutsideAngular(
+        () => (this.columnsTimer = setTimeout(() => this.placeMoreColumns())),
+      );
+  }
+
+  /** Every row on the table places every column now (before the page's data is read or checked). */
+  private placeAllColumns(): void {
+    if (this.columnLimit === null) return;
+    this.stopPlacingColumns();
+    this.columnLimit = null;
+    this.cd.detectChanges();
+  }
+
+  private stopPlacingColumns(): void {
+    if (this.columnsTimer !== undefined) clearTimeout(this.columnsTimer);
+    if (this.columnsFrame && typeof cancelAnimationFrame === 'function')
+      cancelAnimationFrame(this.columnsFrame);
+    this.columnsTimer = undefined;
+    this.columnsFrame = 0;
+  }
+
+  /**
+   * How many leading columns the grid's area shows, by the header's cells (which are at most as
+   * wide as they will be with rows); null when it shows them all or cannot tell.
+   */
+  private columnsOnScreen(): number | null {
+    if (typeof document === 'undefined') return null;
+    const table = this.#host.nativeElement.querySelector('.gridContent table');
+    const area = table?.parentElement;
+    const cells = table?.querySelectorAll(':scope > thead > tr > th');
+    if (!area || !cells || cells.length === 0) return null;
+    const width = area.clientWidth;
+    if (!(width > 0)) return null;
+    const first = this.showsSelector ? 1 : 0;
+    let shown = 0;
+    for (let i = first; i < cells.length; i++) {
+      if ((cells[i] as HTMLElement).offsetLeft >= width + area.scrollLeft) break;
+      shown++;
+    }
+    return shown > 0 && shown < cells.length - first ? shown : null;
   }
 
   /** After the next frame is painted: the rows still to be made, a slice of time per task. */
@@ -594,6 +691,7 @@ export class DataGridControl
    * never on the table (off the document; the typed inputs write nothing as they start).
    */
   private prepareAllRows(): void {
+    this.placeAllColumns();
     this.takeAllRows();
     if (this.armedUpTo < this.gridRowData.length) {
       this.stopArming();
