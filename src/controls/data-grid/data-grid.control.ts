@@ -225,7 +225,10 @@ export class DataGridControl
   private armedUpTo = 0;
   private viewportCheck = 0;
   private viewportRetries = 0;
-  private readonly onViewport = () => this.scheduleViewportCheck();
+  private readonly onViewport = () => {
+    this.headerColumns = undefined;
+    this.scheduleViewportCheck();
+  };
   private readonly onScroll = (event: Event) => {
     const target = event.target;
     if (
@@ -256,6 +259,7 @@ export class DataGridControl
     // A long answer: only the rows of the first screen are made before it is painted, the rest after.
     if (this.ctrl && !this.belongsToGroup) this.ctrl.firstRowsOfAnswer = firstScreenRows();
     this.orientationSubscription = this.screenOrientation?.onChange().subscribe(() => {
+      this.headerColumns = undefined;
       this.cd.markForCheck();
       this.scheduleViewportCheck();
     });
@@ -271,6 +275,16 @@ export class DataGridControl
       window.addEventListener('resize', this.onViewport, { passive: true });
     });
     this.scheduleViewportCheck();
+    // The columns the area shows, read in the frame that lays the header out anyway (rather than
+    // when the rows come, which would lay the page out once more).
+    if (typeof requestAnimationFrame === 'function')
+      this.#zone.runOutsideAngular(
+        () =>
+          (this.headerFrame = requestAnimationFrame(() => {
+            this.headerFrame = 0;
+            this.headerColumns = this.columnsOnScreen();
+          })),
+      );
   }
 
   ngOnDestroy(): void {
@@ -279,6 +293,8 @@ export class DataGridControl
     this.stopArming();
     this.stopTakingRows();
     this.stopPlacingColumns();
+    if (this.headerFrame && typeof cancelAnimationFrame === 'function')
+      cancelAnimationFrame(this.headerFrame);
     if (typeof document !== 'undefined') {
       document.removeEventListener('scroll', this.onScroll, { capture: true });
       window.removeEventListener('resize', this.onViewport);
@@ -454,6 +470,9 @@ export class DataGridControl
   private readonly allColumnsPlaced = new WeakSet<RowModel>();
   private columnsTimer: ReturnType<typeof setTimeout> | undefined;
   private columnsFrame = 0;
+  /** The columns the area shows, as measured on the header before the rows came (see `columnsOnScreen`). */
+  private headerColumns: number | null | undefined;
+  private headerFrame = 0;
 
   /** The column limit the table row of `row` is given. */
   columnLimitOf(row: RowModel): number | null {
@@ -467,7 +486,8 @@ export class DataGridControl
    */
   private limitColumnsUntilPainted(): void {
     this.stopPlacingColumns();
-    this.columnLimit = this.columnsOnScreen();
+    this.columnLimit =
+      this.headerColumns !== undefined ? this.headerColumns : this.columnsOnScreen();
     if (this.columnLimit === null) return;
     this.#zone.runOutsideAngular(() => {
       const next = () => (this.columnsTimer = setTimeout(() => this.placeMoreColumns()));
