@@ -72,10 +72,27 @@ const FRAME_MS = 12;
 /** The least height of a row on a phone (a finger-high input), for the rows of a first screen. */
 const LEAST_ROW_PX = 40;
 
+/**
+ * The window's height, kept from one reading to the next resize: reading it while the page has
+ * changes not yet laid out lays the page out then and there (grids read it as their rows come).
+ */
+let windowHeight = 0;
+let windowHeightWatched = false;
+function screenHeight(): number {
+  if (typeof window === 'undefined') return 800;
+  if (!windowHeight) {
+    windowHeight = window.innerHeight > 0 ? window.innerHeight : 800;
+    if (!windowHeightWatched) {
+      windowHeightWatched = true;
+      window.addEventListener('resize', () => (windowHeight = 0), { passive: true });
+    }
+  }
+  return windowHeight;
+}
+
 /** The rows a first screen may show: as many as fit at the least row height, and two more. */
 function firstScreenRows(): number {
-  const screen = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
-  return Math.ceil(screen / LEAST_ROW_PX) + 2;
+  return Math.ceil(screenHeight() / LEAST_ROW_PX) + 2;
 }
 
 /**
@@ -444,9 +461,7 @@ export class DataGridControl
     this.armedUpTo = 0;
     if (this.windowed) {
       // Until the table is measured: the first rows of a screen (the rest follow a few a frame).
-      const screen =
-        typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
-      const first = Math.ceil((0.6 * screen) / this.rowWindow.estimate);
+      const first = Math.ceil((0.6 * screenHeight()) / this.rowWindow.estimate);
       if (this.rowWindow.end <= this.rowWindow.start) {
         this.rowWindow.end = Math.min(this.gridRowData.length, first);
         this.limitColumnsUntilPainted();
