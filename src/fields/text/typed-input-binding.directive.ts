@@ -133,9 +133,15 @@ export class TypedInputBinding implements OnChanges, DoCheck, OnDestroy {
   private showState(): void {
     const state = stateOf(this.control);
     if (state === this.shownState) return;
+    const first = this.shownState === -1;
     this.shownState = state;
     const classes = this.input.classList;
     const bound = (state & BOUND) !== 0;
+    if (first && bound) {
+      // The first showing adds what is due at once.
+      classes.add(...classNames(state));
+      return;
+    }
     classes.toggle('ng-touched', (state & TOUCHED) !== 0);
     classes.toggle('ng-untouched', bound && (state & TOUCHED) === 0);
     classes.toggle('ng-dirty', (state & DIRTY) !== 0);
@@ -152,6 +158,18 @@ const DIRTY = 4;
 const VALID = 8;
 const INVALID = 16;
 const PENDING = 32;
+
+/** The state classes of a bound control in that state. */
+function classNames(state: number): string[] {
+  const names = [
+    state & TOUCHED ? 'ng-touched' : 'ng-untouched',
+    state & DIRTY ? 'ng-dirty' : 'ng-pristine',
+  ];
+  if (state & VALID) names.push('ng-valid');
+  if (state & INVALID) names.push('ng-invalid');
+  if (state & PENDING) names.push('ng-pending');
+  return names;
+}
 
 /** The control's state as the bits above (0 without a control). */
 function stateOf(control: FieldFormControl | null | undefined): number {
