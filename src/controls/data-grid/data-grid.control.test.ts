@@ -445,6 +445,8 @@ describe('DataGridControl', () => {
 
   it('places the columns its area shows first and the others after the first paint; a check before then sees every column', async () => {
     // The header's cells 100 px apart in an area 250 px wide: three columns show.
+    const screen = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(250);
+    window.dispatchEvent(new Event('resize'));
     const area = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
       this: HTMLElement,
     ) {
@@ -478,12 +480,16 @@ describe('DataGridControl', () => {
       expect(cellsOfFirstRow()).toBe(6);
       expect(r.grid.columnLimit).toBeNull();
     } finally {
+      screen.mockRestore();
       area.mockRestore();
       left.mockRestore();
+      window.dispatchEvent(new Event('resize'));
     }
   });
 
   it('after the first paint its rows get every column', async () => {
+    const screen = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(150);
+    window.dispatchEvent(new Event('resize'));
     const area = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(150);
     const left = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (
       this: HTMLElement,
@@ -509,8 +515,10 @@ describe('DataGridControl', () => {
       });
       expect(r.grid.columnLimit).toBeNull();
     } finally {
+      screen.mockRestore();
       area.mockRestore();
       left.mockRestore();
+      window.dispatchEvent(new Event('resize'));
     }
   });
 

@@ -76,19 +76,29 @@ const LEAST_ROW_PX = 40;
  * The window's height, kept from one reading to the next resize: reading it while the page has
  * changes not yet laid out lays the page out then and there (grids read it as their rows come).
  */
-let windowHeight = 0;
-let windowHeightWatched = false;
-function screenHeight(): number {
-  if (typeof window === 'undefined') return 800;
-  if (!windowHeight) {
-    windowHeight = window.innerHeight > 0 ? window.innerHeight : 800;
-    if (!windowHeightWatched) {
-      windowHeightWatched = true;
-      window.addEventListener('resize', () => (windowHeight = 0), { passive: true });
+let windowSize: { width: number; height: number } | null = null;
+let windowSizeWatched = false;
+function screenSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 400, height: 800 };
+  if (!windowSize) {
+    windowSize = {
+      width: window.innerWidth > 0 ? window.innerWidth : 400,
+      height: window.innerHeight > 0 ? window.innerHeight : 800,
+    };
+    if (!windowSizeWatched) {
+      windowSizeWatched = true;
+      window.addEventListener('resize', () => (windowSize = null), { passive: true });
     }
   }
-  return windowHeight;
+  return windowSize;
 }
+const screenHeight = () => screenSize().height;
+
+/**
+ * The least width of a grid column on screen: a cell is at least 6.5em wide, and padded (see
+ * data-grid.css), so no more columns than the window's width over this ever show at once.
+ */
+const LEAST_COLUMN_PX = 100;
 
 /** The rows a first screen may show: as many as fit at the least row height, and two more. */
 function firstScreenRows(): number {
@@ -501,8 +511,12 @@ export class DataGridControl
    */
   private limitColumnsUntilPainted(): void {
     this.stopPlacingColumns();
+    // Measured on the header when a frame laid it out before the rows came; else at most as many
+    // as the least column width allows (measuring now would lay the page out once more).
+    const columns = this.getColumns(this.currentOrientation).length;
+    const most = Math.ceil(screenSize().width / LEAST_COLUMN_PX);
     this.columnLimit =
-      this.headerColumns !== undefined ? this.headerColumns : this.columnsOnScreen();
+      this.headerColumns !== undefined ? this.headerColumns : most < columns ? most : null;
     if (this.columnLimit === null) return;
     this.#zone.runOutsideAngular(() => {
       const next = () => (this.columnsTimer = setTimeout(() => this.placeMoreColumns()));
