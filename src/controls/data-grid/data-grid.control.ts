@@ -68,7 +68,7 @@ const MORE_ROWS_A_FRAME = 4;
 /** The most rows a frame adds, however cheap they are. */
 const MOST_ROWS_A_FRAME = 16;
 /** The time a frame may spend putting new rows on the table, in milliseconds. */
-const FRAME_MS = 12;
+const FRAME_MS = 10;
 /** The least height of a row on a phone (a finger-high input), for the rows of a first screen. */
 const LEAST_ROW_PX = 40;
 
