@@ -507,7 +507,7 @@ export class DataGridControl
   /**
    * A new window's first rows place only the columns the grid's area shows (the rest lie beyond
    * its right edge until the grid is scrolled sideways); the other columns follow after the first
-   * paint, a few rows per task.
+   * paint, a few rows a frame.
    */
   private limitColumnsUntilPainted(): void {
     this.stopPlacingColumns();
@@ -518,6 +518,11 @@ export class DataGridControl
     this.columnLimit =
       this.headerColumns !== undefined ? this.headerColumns : most < columns ? most : null;
     if (this.columnLimit === null) return;
+    this.placeColumnsAfterPaint();
+  }
+
+  /** The next slice of columns after the next frame is painted (each frame draws one slice's cells). */
+  private placeColumnsAfterPaint(): void {
     this.#zone.runOutsideAngular(() => {
       const next = () => (this.columnsTimer = setTimeout(() => this.placeMoreColumns()));
       if (typeof requestAnimationFrame === 'function')
@@ -544,10 +549,7 @@ export class DataGridControl
         this.cd.markForCheck();
       }
     });
-    if (this.columnLimit !== null)
-      this.#zone.runOutsideAngular(
-        () => (this.columnsTimer = setTimeout(() => this.placeMoreColumns())),
-      );
+    if (this.columnLimit !== null) this.placeColumnsAfterPaint();
   }
 
   /** Every row on the table places every column now (before the page's data is read or checked). */
