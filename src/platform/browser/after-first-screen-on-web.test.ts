@@ -1,8 +1,10 @@
 import { afterFirstScreenOnWeb } from './after-first-screen-on-web';
-import { firstScreenShown } from './first-screen';
+import { firstScreenShown, resetFirstScreen } from './first-screen';
 
 describe('afterFirstScreenOnWeb', () => {
   it('calls a plugin at once in the phone; in a browser once the first screen is drawn', async () => {
+    // Other screens' tests in this page may have drawn a first screen already.
+    resetFirstScreen();
     const plugin = { getStatus: vi.fn(async (n: number) => n + 1) };
     expect(afterFirstScreenOnWeb(plugin, true)).toBe(plugin);
 

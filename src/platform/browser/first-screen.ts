@@ -2,8 +2,17 @@
 const FIRST_SCREEN_WAIT_MS = 10000;
 
 let markFirstScreen: () => void = () => undefined;
-const firstScreen = new Promise<void>((resolve) => (markFirstScreen = resolve));
+let firstScreen = new Promise<void>((resolve) => (markFirstScreen = resolve));
 let waited: Promise<void> | undefined;
+
+/**
+ * Back to the state before any screen was drawn, for code that starts the app's screens anew in
+ * one page (the unit tests of several screens run in one page).
+ */
+export function resetFirstScreen(): void {
+  firstScreen = new Promise<void>((resolve) => (markFirstScreen = resolve));
+  waited = undefined;
+}
 
 /**
  * The first screen the user sees is drawn. Until then, code fetched ahead and the start of the
