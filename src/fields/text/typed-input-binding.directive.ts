@@ -111,7 +111,9 @@ export class TypedInputBinding implements OnChanges, DoCheck, OnDestroy {
     const control = this.control;
     this.write(control?.value);
     const input = this.input;
-    input.disabled = !!control?.disabled || (input.readOnly && IGNORES_READONLY.has(input.type));
+    const disabled =
+      control?.status === 'DISABLED' || (input.readOnly && IGNORES_READONLY.has(input.type));
+    if (input.disabled !== disabled) input.disabled = disabled;
     if (control) this.release = control.showIn(this.view);
     this.showState();
   }
@@ -174,12 +176,17 @@ function classNames(state: number): string[] {
 /** The control's state as the bits above (0 without a control). */
 function stateOf(control: FieldFormControl | null | undefined): number {
   if (!control) return 0;
+  const status = control.status;
   return (
     BOUND |
     (control.touched ? TOUCHED : 0) |
     (control.dirty ? DIRTY : 0) |
-    (control.valid ? VALID : 0) |
-    (control.invalid ? INVALID : 0) |
-    (control.pending ? PENDING : 0)
+    (status === 'VALID'
+      ? VALID
+      : status === 'INVALID'
+        ? INVALID
+        : status === 'PENDING'
+          ? PENDING
+          : 0)
   );
 }
