@@ -443,23 +443,39 @@ describe('DataGridControl', () => {
     expect(rows.flatMap((row, i) => (row._Key_Form_Info_!.invalid ? [i] : []))).toEqual([...blank]);
   }, 30_000);
 
-  it('places the columns its area shows first and the others after the first paint; a check before then sees every column', async () => {
-    // The header's cells 100 px apart in an area 250 px wide: three columns show.
-    const screen = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(250);
-    window.dispatchEvent(new Event('resize'));
-    const area = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.matches('.gridContent > div') ? 250 : 0;
+  describe('on a narrow screen', () => {
+    let restore: (() => void) | undefined;
+    /** A window and a grid area that wide, the header's cells 100 px apart. */
+    function narrow(width: number): void {
+      const screen = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+      const area = vi
+        .spyOn(HTMLElement.prototype, 'clientWidth', 'get')
+        .mockImplementation(function (this: HTMLElement) {
+          return this.matches('.gridContent > div') ? width : 0;
+        });
+      const left = vi
+        .spyOn(HTMLElement.prototype, 'offsetLeft', 'get')
+        .mockImplementation(function (this: HTMLElement) {
+          return this.tagName === 'TH'
+            ? Array.from(this.parentElement!.children).indexOf(this) * 100
+            : 0;
+        });
+      window.dispatchEvent(new Event('resize'));
+      restore = () => {
+        screen.mockRestore();
+        area.mockRestore();
+        left.mockRestore();
+        window.dispatchEvent(new Event('resize'));
+      };
+    }
+    afterEach(() => {
+      restore?.();
+      restore = undefined;
     });
-    const left = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.tagName === 'TH'
-        ? Array.from(this.parentElement!.children).indexOf(this) * 100
-        : 0;
-    });
-    try {
+
+    it('places the columns its area shows first and the others after the first paint; a check before then sees every column', async () => {
+      // Three columns show.
+      narrow(250);
       const names = ['a', 'b', 'c', 'd', 'e', 'f'];
       const layout = gridLayout(
         {},
@@ -479,26 +495,10 @@ describe('DataGridControl', () => {
       expect(r.grid.isControlsValid()).toBe(false);
       expect(cellsOfFirstRow()).toBe(6);
       expect(r.grid.columnLimit).toBeNull();
-    } finally {
-      screen.mockRestore();
-      area.mockRestore();
-      left.mockRestore();
-      window.dispatchEvent(new Event('resize'));
-    }
-  });
-
-  it('after the first paint its rows get every column', async () => {
-    const screen = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(150);
-    window.dispatchEvent(new Event('resize'));
-    const area = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(150);
-    const left = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.tagName === 'TH'
-        ? Array.from(this.parentElement!.children).indexOf(this) * 100
-        : 0;
     });
-    try {
+
+    it('after the first paint its rows get every column', async () => {
+      narrow(150);
       const layout = gridLayout(
         {},
         ['a', 'b', 'c', 'd'].map((name) => column(name)),
@@ -514,12 +514,7 @@ describe('DataGridControl', () => {
           expect(row.querySelectorAll('td[datagrid-row]')).toHaveLength(4);
       });
       expect(r.grid.columnLimit).toBeNull();
-    } finally {
-      screen.mockRestore();
-      area.mockRestore();
-      left.mockRestore();
-      window.dispatchEvent(new Event('resize'));
-    }
+    });
   });
 
   describe('makes only the rows of its first screen before the first paint; whoever reads the rows reads them all', () => {

@@ -73,7 +73,7 @@ const FRAME_MS = 10;
 const LEAST_ROW_PX = 40;
 
 /**
- * The window's height, kept from one reading to the next resize: reading it while the page has
+ * The window's size, kept from one reading to the next resize: reading it while the page has
  * changes not yet laid out lays the page out then and there (grids read it as their rows come).
  */
 let windowSize: { width: number; height: number } | null = null;
@@ -99,6 +99,47 @@ const screenHeight = () => screenSize().height;
  * data-grid.css), so no more columns than the window's width over this ever show at once.
  */
 const LEAST_COLUMN_PX = 100;
+
+/**
+ * A grid's own work run later, outside the framework's zone: after the next frame is painted or
+ * on the next turn; asking again replaces the last request.
+ */
+class LaterTask {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private frame = 0;
+
+  constructor(
+    private readonly zone: NgZone,
+    private readonly task: () => void,
+  ) {}
+
+  afterPaint(): void {
+    this.cancel();
+    this.zone.runOutsideAngular(() => {
+      const next = () => (this.timer = setTimeout(() => this.run()));
+      if (typeof requestAnimationFrame === 'function') this.frame = requestAnimationFrame(next);
+      else next();
+    });
+  }
+
+  nextTurn(): void {
+    this.cancel();
+    this.zone.runOutsideAngular(() => (this.timer = setTimeout(() => this.run())));
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.frame);
+    this.timer = undefined;
+    this.frame = 0;
+  }
+
+  private run(): void {
+    this.timer = undefined;
+    this.frame = 0;
+    this.task();
+  }
+}
 
 /** The rows a first screen may show: as many as fit at the least row height, and two more. */
 function firstScreenRows(): number {
@@ -319,7 +360,7 @@ export class DataGridControl
     this.orientationSubscription?.unsubscribe();
     this.stopArming();
     this.stopTakingRows();
-    this.stopPlacingColumns();
+    this.#moreColumns.cancel();
     if (this.headerFrame && typeof cancelAnimationFrame === 'function')
       cancelAnimationFrame(this.headerFrame);
     if (typeof document !== 'undefined') {
@@ -376,8 +417,8 @@ export class DataGridControl
   }
   /** `gridRowData` is the control's rows made so far; those still to be made follow. */
   private takesWaitingRows = false;
-  private moreRowsTimer: ReturnType<typeof setTimeout> | undefined;
-  private moreRowsFrame = 0;
+  // Out of sight of deep comparisons of hook contexts, as the zone.
+  readonly #moreRows = new LaterTask(this.#zone, () => this.takeMoreRows());
 
   /** The index in `gridRowData` of the first row on the table. */
   get windowStart(): number {
@@ -466,7 +507,7 @@ export class DataGridControl
     this.rowWindow.setRows(this.gridRowData, this.waitingRows);
     this.stopArming();
     this.stopTakingRows();
-    if (this.waitingRows > 0) this.takeRowsAfterPaint();
+    if (this.waitingRows > 0) this.#moreRows.afterPaint();
     this.rowsReady = null;
     this.armedUpTo = 0;
     if (this.windowed) {
@@ -493,8 +534,7 @@ export class DataGridControl
   columnLimit: number | null = null;
   /** Rows that place every column while the limit holds (a row keeps its columns once placed). */
   private readonly allColumnsPlaced = new WeakSet<RowModel>();
-  private columnsTimer: ReturnType<typeof setTimeout> | undefined;
-  private columnsFrame = 0;
+  readonly #moreColumns = new LaterTask(this.#zone, () => this.placeMoreColumns());
   /** The columns the area shows, as measured on the header before the rows came (see `columnsOnScreen`). */
   private headerColumns: number | null | undefined;
   private headerFrame = 0;
@@ -510,31 +550,21 @@ export class DataGridControl
    * paint, a few rows a frame.
    */
   private limitColumnsUntilPainted(): void {
-    this.stopPlacingColumns();
+    this.#moreColumns.cancel();
     // Measured on the header when a frame laid it out before the rows came; else at most as many
     // as the least column width allows (measuring now would lay the page out once more).
     const columns = this.getColumns(this.currentOrientation).length;
     const most = Math.ceil(screenSize().width / LEAST_COLUMN_PX);
     this.columnLimit =
       this.headerColumns !== undefined ? this.headerColumns : most < columns ? most : null;
-    if (this.columnLimit === null) return;
-    this.placeColumnsAfterPaint();
+    if (this.columnLimit !== null) this.#moreColumns.afterPaint();
   }
 
-  /** The next slice of columns after the next frame is painted (each frame draws one slice's cells). */
-  private placeColumnsAfterPaint(): void {
-    this.#zone.runOutsideAngular(() => {
-      const next = () => (this.columnsTimer = setTimeout(() => this.placeMoreColumns()));
-      if (typeof requestAnimationFrame === 'function')
-        this.columnsFrame = requestAnimationFrame(next);
-      else next();
-    });
-  }
-
-  /** Gives rows on the table every column for a slice of time; the limit goes once all have them. */
+  /**
+   * Gives rows on the table every column for a slice of time, the next slice after the next paint
+   * (each frame draws one slice's cells); the limit goes once all have them.
+   */
   private placeMoreColumns(): void {
-    this.columnsTimer = undefined;
-    this.columnsFrame = 0;
     if (this.columnLimit === null) return;
     const started = now();
     this.#zone.run(() => {
@@ -549,23 +579,15 @@ export class DataGridControl
         this.cd.markForCheck();
       }
     });
-    if (this.columnLimit !== null) this.placeColumnsAfterPaint();
+    if (this.columnLimit !== null) this.#moreColumns.afterPaint();
   }
 
   /** Every row on the table places every column now (before the page's data is read or checked). */
   private placeAllColumns(): void {
     if (this.columnLimit === null) return;
-    this.stopPlacingColumns();
+    this.#moreColumns.cancel();
     this.columnLimit = null;
     this.cd.detectChanges();
-  }
-
-  private stopPlacingColumns(): void {
-    if (this.columnsTimer !== undefined) clearTimeout(this.columnsTimer);
-    if (this.columnsFrame && typeof cancelAnimationFrame === 'function')
-      cancelAnimationFrame(this.columnsFrame);
-    this.columnsTimer = undefined;
-    this.columnsFrame = 0;
   }
 
   /**
@@ -589,26 +611,12 @@ export class DataGridControl
     return shown > 0 && shown < cells.length - first ? shown : null;
   }
 
-  /** After the next frame is painted: the rows still to be made, a slice of time per task. */
-  private takeRowsAfterPaint(): void {
-    this.#zone.runOutsideAngular(() => {
-      const next = () => (this.moreRowsTimer = setTimeout(() => this.takeMoreRows()));
-      if (typeof requestAnimationFrame === 'function')
-        this.moreRowsFrame = requestAnimationFrame(next);
-      else next();
-    });
-  }
-
+  /** The rows still to be made, a slice of time per task (the first after the next paint). */
   private takeMoreRows(): void {
-    this.moreRowsTimer = undefined;
-    this.moreRowsFrame = 0;
     if (!this.takesWaitingRows) return;
     const more = this.ctrl.buildPendingRows(SLICE_MS);
     this.catchUpRows();
-    if (more)
-      this.#zone.runOutsideAngular(
-        () => (this.moreRowsTimer = setTimeout(() => this.takeMoreRows())),
-      );
+    if (more) this.#moreRows.nextTurn();
   }
 
   /** Takes the rows the model has made since into `gridRowData`; once all are there, the grid is told. */
@@ -639,11 +647,7 @@ export class DataGridControl
   }
 
   private stopTakingRows(): void {
-    if (this.moreRowsTimer !== undefined) clearTimeout(this.moreRowsTimer);
-    if (this.moreRowsFrame && typeof cancelAnimationFrame === 'function')
-      cancelAnimationFrame(this.moreRowsFrame);
-    this.moreRowsTimer = undefined;
-    this.moreRowsFrame = 0;
+    this.#moreRows.cancel();
   }
 
   /**

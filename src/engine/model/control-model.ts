@@ -1,4 +1,4 @@
-import { Subject, Subscription } from 'rxjs';
+import { Subject, Subscription, type Observable } from 'rxjs';
 import { isTextTrue, noop } from '../../platform/flags';
 import { logger } from '../../platform/logger';
 import { EngineEvent } from './engine-event';
@@ -247,18 +247,19 @@ export class ControlModel implements HookScriptControl {
     const page = this.page;
     const screen = page.renderer;
     const provider = page.dataProvider;
+    // The request sent ahead serves only the post data it carries.
     const ahead = this.#layoutAhead;
     this.#layoutAhead = null;
-    if (ahead && (ahead.postData !== postData || !provider))
-      ahead.request.subscription.unsubscribe();
+    const held = ahead && ahead.postData === postData ? ahead.request : null;
+    if (ahead && !held) ahead.request.subscription.unsubscribe();
     if (!provider) {
       logger.warn(TAG, 'no data provider for', page.pageName, this.controlName);
       return;
     }
     if (screen && !screen.spinnerActive) screen.activateSpinner();
-    if (ahead && ahead.postData === postData) {
-      this.layoutSubscription = ahead.request.subscription;
-      ahead.request.take({
+    if (held) {
+      this.layoutSubscription = held.subscription;
+      held.take({
         next: (answer: unknown) => this.onLayoutText(answer, postData),
         error: (err: unknown) => page.onRequestFailed('control layout', err, this.controlName),
       });
@@ -313,19 +314,10 @@ export class ControlModel implements HookScriptControl {
     layout: ControlLayoutRecord,
     postData: unknown,
   ): HeldRequest<unknown> | null {
-    const page = this.page;
-    const provider = page.dataProvider;
-    if (!provider || isAutoLoadDisabled(layout)) return null;
+    if (!this.page.dataProvider || isAutoLoadDisabled(layout)) return null;
     try {
-      const request = provider.getControlData(
-        page.pageName,
-        this.controlName,
-        this.SetOffsetLimit(postData, layout),
-      );
-      if (!request) return null;
-      const screen = page.renderer;
-      if (screen && !screen.spinnerActive && !(page.spinnerCounter > 0)) screen.activateSpinner();
-      return new HeldRequest<unknown>(request);
+      const request = this.askRows(this.SetOffsetLimit(postData, layout));
+      return request ? new HeldRequest<unknown>(request) : null;
     } catch {
       // Asked for again, and the failure reported, once the layout is taken over.
       return null;
@@ -428,14 +420,10 @@ export class ControlModel implements HookScriptControl {
   loadControlData(postData?: unknown, append: boolean | '' = '', onFailure?: () => void): void {
     if (!append) postData = this.SetOffsetLimit(postData);
     const disabled = this.autoLoadDisabled;
-    const page = this.page;
     let request = null;
     if (!disabled) {
-      const screen = page.renderer;
-      if (screen && !screen.spinnerActive && !(page.spinnerCounter > 0)) screen.activateSpinner();
       try {
-        request =
-          page.dataProvider?.getControlData(page.pageName, this.controlName, postData) ?? null;
+        request = this.askRows(postData);
       } catch (err) {
         this.onDataFailed(err, onFailure);
         return;
@@ -450,6 +438,14 @@ export class ControlModel implements HookScriptControl {
       next: (answer: unknown) => this.onData(answer, !!append),
       error: (err: unknown) => this.onDataFailed(err, onFailure),
     });
+  }
+
+  /** The rows request with that body, the page's spinner turning (null when the provider has none). */
+  private askRows(body: unknown): Observable<unknown> | null {
+    const page = this.page;
+    const screen = page.renderer;
+    if (screen && !screen.spinnerActive && !(page.spinnerCounter > 0)) screen.activateSpinner();
+    return page.dataProvider?.getControlData(page.pageName, this.controlName, body) ?? null;
   }
 
   private onDataFailed(err: unknown, onFailure?: () => void): void {
