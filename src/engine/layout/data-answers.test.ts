@@ -15,6 +15,8 @@ describe('data answers', () => {
     ['no data', {}, [], false],
     ['data ""', { data: '' }, [], true],
     ['no answer', null, [], false],
+    ['a list of one empty value', { data: { root: { rowData: [null] } } }, [], true],
+    ['a list of empty values', { data: { root: { rowData: [null, ''] } } }, [], false],
   ])('rows of %s', (_name, answer, rows, ends) => {
     const rowData = rowDataOf(answer);
     expect(rowsOfRowData(rowData)).toEqual(rows);

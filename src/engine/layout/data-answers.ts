@@ -28,6 +28,9 @@ export function rowDataOf(answer: unknown): unknown {
 
 /** A rows value that equals "" by loose comparison ("", 0, false, an empty list): paging ends. */
 export function endsPaging(rowData: unknown): boolean {
+  // A list of two or more joins with a comma, so it never equals "": a long answer is not
+  // turned into text to find that out.
+  if (Array.isArray(rowData) && rowData.length > 1) return false;
   // eslint-disable-next-line eqeqeq
   return rowData !== undefined && rowData !== null && rowData == '';
 }
@@ -35,7 +38,10 @@ export function endsPaging(rowData: unknown): boolean {
 /** A row that counts as no row: absent, null, false, "" or an empty record or list. */
 function isEmptyRow(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === '') return true;
-  if (typeof value === 'object') return Object.keys(value as object).length === 0;
+  if (typeof value === 'object') {
+    for (const key in value) if (Object.prototype.hasOwnProperty.call(value, key)) return false;
+    return true;
+  }
   return false;
 }
 
