@@ -555,6 +555,10 @@ export class DataGridControl
     // as the least column width allows (measuring now would lay the page out once more).
     const columns = this.getColumns(this.currentOrientation).length;
     const most = Math.ceil(screenSize().width / LEAST_COLUMN_PX);
+    // No frame has laid the header out yet (the rows came right after the layout): it is read
+    // now, which lays out only the grid's new header, so that the rows place fewer cells.
+    if (this.headerColumns === undefined && most < columns)
+      this.headerColumns = this.columnsOnScreen();
     this.columnLimit =
       this.headerColumns !== undefined ? this.headerColumns : most < columns ? most : null;
     if (this.columnLimit !== null) this.#moreColumns.afterPaint();
@@ -592,16 +596,17 @@ export class DataGridControl
 
   /**
    * How many leading columns the grid's area shows, by the header's cells (which are at most as
-   * wide as they will be with rows); null when it shows them all or cannot tell.
+   * wide as they will be with rows); null when it shows them all, undefined when it cannot tell
+   * (not laid out).
    */
-  private columnsOnScreen(): number | null {
-    if (typeof document === 'undefined') return null;
+  private columnsOnScreen(): number | null | undefined {
+    if (typeof document === 'undefined') return undefined;
     const table = this.#host.nativeElement.querySelector('.gridContent table');
     const area = table?.parentElement;
     const cells = table?.querySelectorAll(':scope > thead > tr > th');
-    if (!area || !cells || cells.length === 0) return null;
+    if (!area || !cells || cells.length === 0) return undefined;
     const width = area.clientWidth;
-    if (!(width > 0)) return null;
+    if (!(width > 0)) return undefined;
     const first = this.showsSelector ? 1 : 0;
     let shown = 0;
     for (let i = first; i < cells.length; i++) {
