@@ -460,15 +460,18 @@ export class RowModel implements HookScriptRow {
 
   private buildControl(name: string, column: ColumnLayoutRecord): FieldFormControl {
     DefaultValueMacros.SetDefault(column, this.data);
-    const context = new HookContext({
-      page: this.page,
-      control: this.control,
-      pageIndent: 'CustomValidation',
-      row: this,
-      target: name,
-    });
+    // The record the column's validators hand to a custom validation (once the control exists,
+    // with it as `fc`); a column without validations needs none.
+    let context: HookContext | null = null;
     let validators: ValidatorFn[] = [];
     if (buildsValidators(column)) {
+      context = new HookContext({
+        page: this.page,
+        control: this.control,
+        pageIndent: 'CustomValidation',
+        row: this,
+        target: name,
+      });
       try {
         const fn = 'VELK.' + this.page?.pageName + '.' + this.controlName + '.' + name;
         validators = ValidatorLibrary.getValidations(column.Validations, column, {
@@ -482,7 +485,7 @@ export class RowModel implements HookScriptRow {
     let value = this.data[name];
     if (column.type === 'date' && value) value = toDateValue(value);
     const control = new FieldFormControl(name, value, validators);
-    context.fc = control;
+    if (context) context.fc = control;
     if (startsHidden(column)) control._isVisible = false;
     control.followValue((next) => {
       if (!looselyEqual(next, this.data[name])) this.data[name] = next;
