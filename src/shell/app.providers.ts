@@ -1,5 +1,5 @@
 import { APP_BASE_HREF } from '@angular/common';
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withNoXsrfProtection } from '@angular/common/http';
 import {
   EnvironmentProviders,
   Provider,
@@ -120,7 +120,10 @@ export function appProviders(
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The toolkit's back-button handling also in a browser, where the browser's Back goes through it.
     provideToolkit({ hardwareBackButton: true }),
-    provideHttpClient(),
+    // The server is authorised by a bearer token, not by cookies: the framework's cookie-to-header
+    // token (read from the document's cookies before every request to the app's own origin) has
+    // no part in it.
+    provideHttpClient(withNoXsrfProtection()),
     { provide: APP_BASE_HREF, useValue: '/' },
     { provide: COMPOSITION_BUFFER_MODE, useValue: false },
     ...platform,
