@@ -18,6 +18,8 @@ import {
 } from '../testing/control-page-fixture';
 import { DataGridCell } from './data-grid-cell.component';
 import { DataGridControl } from './data-grid.control';
+import { LongRowsAnswer } from '../../data/providers/long-rows-answer';
+import type { PageDataProvider } from '../../engine/model/page-data-provider';
 import { TextBoxField } from '../../fields/text/text-box.field';
 
 class PopupScreen {}
@@ -557,6 +559,53 @@ describe('DataGridControl', () => {
       r.answerRows(records());
       expect(seen).toEqual([500]);
     });
+
+    it.each(['the paint', 'a save'])(
+      'a long answer of the server is read as its rows are made: the first screen at once, every row after %s',
+      async (after) => {
+        const long = records().map((record) => ({ ...record, note: 'n'.repeat(120) }));
+        const r = await renderControl(layout, {
+          providers: { dataProvider: PopupScreen },
+          prepare: (fx) => {
+            // The server's provider: its rows request may give a long answer as text.
+            const provider = fx.provider as PageDataProvider;
+            provider.getControlRows = (page, control, body) =>
+              fx.provider.getControlData(page, control, body);
+          },
+        });
+        const answer = LongRowsAnswer.from(JSON.stringify({ data: { root: { rowData: long } } }));
+        expect(answer).not.toBeNull();
+        const rest = vi.spyOn(answer!, 'rest');
+        r.fx.provider.last('getControlData', 'P/' + CONTROL).answer(answer);
+        r.redraw();
+        const grid = r.control<DataGridControl>();
+        expect(rest).not.toHaveBeenCalled();
+        const made = r.ctrl.builtRows.length;
+        expect(made).toBeGreaterThan(5);
+        expect(made).toBeLessThan(60);
+        // The spacer below stands for about as many rows as the answer holds.
+        const spacer = r.el.querySelector('tbody')!.lastElementChild as HTMLTableRowElement;
+        expect(parseFloat((spacer.firstElementChild as HTMLElement).style.height)).toBeGreaterThan(
+          400 * 40,
+        );
+        if (after === 'a save') {
+          expect(grid.getComponentData()).toEqual(saved());
+          expect(() => r.collectPageData()).toThrow('Invalid Form Data');
+          expect(grid.gridRowData).toHaveLength(500);
+        } else {
+          await vi.waitFor(
+            () => {
+              r.redraw();
+              expect(r.el.querySelector('table')!.getAttribute('data-rows-ready')).toBe('500');
+            },
+            { timeout: 5000 },
+          );
+        }
+        expect(r.ctrl.rows.map((row) => row.data['a'])).toEqual(
+          records().map((record) => record.a),
+        );
+      },
+    );
 
     it.each(['select-all', 'save'])('%s before the rest is made covers every row', async (ask) => {
       const r = await grid(layout, records());

@@ -412,7 +412,7 @@ export class DataGridControl
    */
   private get waitingRows(): number {
     return this.takesWaitingRows
-      ? Math.max(0, (this.ctrl?.rowCount ?? 0) - this.gridRowData.length)
+      ? Math.max(0, (this.ctrl?.rowCountGuess ?? 0) - this.gridRowData.length)
       : 0;
   }
   /** `gridRowData` is the control's rows made so far; those still to be made follow. */
@@ -461,8 +461,8 @@ export class DataGridControl
       event.name !== this.controlName ||
       this.belongsToGroup ||
       !ctrl ||
-      !(ctrl.pendingRowCount > 0) ||
-      ctrl.rowCount <= WINDOW_FROM_ROWS
+      !ctrl.hasPendingRows ||
+      ctrl.rowCountGuess <= WINDOW_FROM_ROWS
     ) {
       this.takesWaitingRows = false;
       super.onDataReceived(event);

@@ -11,6 +11,7 @@ import { FakeKeyValueStorage } from '../../platform/testing/fake-storage';
 import { MemoryDatabaseFactory } from '../../platform/testing/memory-database-factory';
 import { AppContext, AppContextStore } from '../context/app-context';
 import { AppSettings } from '../settings/app-settings';
+import { LongRowsAnswer } from './long-rows-answer';
 import { DataProvider } from './data-provider';
 import { DeviceInfo } from '../context/device-info';
 import { resetSettingsTable } from '../settings/settings-table';
@@ -203,6 +204,45 @@ describe('DataProvider', () => {
       expect(req.request.headers.get('Authorization')).toBe('Bearer tok-2');
       req.flush(bytes);
       expect(new Uint8Array(await result)).toEqual(new Uint8Array([1, 2, 3]));
+    });
+
+    it('getControlRows sends the rows request and gives a long answer of the server to read a part at a time, any other answer parsed', async () => {
+      storage.set('token', 'tok-1');
+      const rowData = Array.from({ length: 700 }, (_, i) => ({ a: 'r' + i, b: 'y'.repeat(100) }));
+      const long = JSON.stringify({ data: { root: { rowData } } });
+      const first = await answer(
+        provider.getControlRows('P', 'c', { x: 1 }),
+        URL + 'viewData/P/c',
+        long,
+      );
+      expect(first.req.request.headers.get('Authorization')).toBe('Bearer tok-1');
+      expect(first.req.request.body).toMatchObject({ x: 1, type: 'android' });
+      const read = (await first.result) as LongRowsAnswer;
+      expect(read).toBeInstanceOf(LongRowsAnswer);
+      expect(read.take(2)).toEqual(rowData.slice(0, 2));
+      expect(read.rest()).toEqual(rowData.slice(2));
+
+      for (const [text, parsed] of [
+        [
+          JSON.stringify({ data: { root: { rowData: [{ a: 1 }] } } }),
+          { data: { root: { rowData: [{ a: 1 }] } } },
+        ],
+        [")]}',\n" + JSON.stringify({ ok: 1 }), { ok: 1 }],
+        ['', null],
+      ] as const) {
+        const other = await answer(
+          provider.getControlRows('P', 'c', {}),
+          URL + 'viewData/P/c',
+          text,
+        );
+        expect(await other.result).toEqual(parsed);
+      }
+      const broken = await answer(
+        provider.getControlRows('P', 'c', {}),
+        URL + 'viewData/P/c',
+        '{"data":',
+      );
+      await expect(broken.result).rejects.toBeInstanceOf(SyntaxError);
     });
 
     it('ends the stream with the error of an error status', async () => {

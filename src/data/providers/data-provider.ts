@@ -8,8 +8,17 @@ import { AppSettings } from '../settings/app-settings';
 import { buildStamp } from '../context/build-stamp';
 import { DEVICE_UUID_KEY, DeviceInfo, isUsableSerial } from '../context/device-info';
 import { isLooseOne, isTextTrue } from '../../platform/flags';
+import { LongRowsAnswer } from './long-rows-answer';
 
 const TAG = 'DataProvider';
+
+/** A guard some servers put before JSON answers, which is not part of the answer. */
+const XSSI_PREFIX = /^\)\]\}',?\n/;
+
+/** An answer's text as JSON (an empty answer is null), as the HTTP client reads JSON answers. */
+function parseAnswer(text: string): unknown {
+  return text === '' ? null : JSON.parse(text.replace(XSSI_PREFIX, ''));
+}
 
 /** The key of the row form that rows carry; it never goes to the server. */
 export const ROW_FORM_KEY = '_Key_Form_Info_';
@@ -113,6 +122,17 @@ export class DataProvider implements AppContextProvider {
     return this.post('viewData/' + page + '/' + control, body);
   }
 
+  /**
+   * The same request as `getControlData`, for a control that shows its first rows first: a long
+   * answer in the server's own form comes as a `LongRowsAnswer`, whose records are read as they
+   * are needed; any other answer parsed, as `getControlData` gives it.
+   */
+  getControlRows(page: string, control: string, body?: unknown): Observable<unknown> {
+    return this.postForText('viewData/' + page + '/' + control, body).pipe(
+      map((text) => LongRowsAnswer.from(text) ?? parseAnswer(text)),
+    );
+  }
+
   getComponentData(
     page: string,
     control: string,
@@ -170,6 +190,18 @@ export class DataProvider implements AppContextProvider {
     return this.envelope(body).pipe(
       switchMap((envelope) =>
         this.http.post<unknown>(this.url(path), envelope, { headers: this.headers() }),
+      ),
+    );
+  }
+
+  /** The request of `post`, delivering the answer's text. */
+  private postForText(path: string, body?: unknown): Observable<string> {
+    return this.envelope(body).pipe(
+      switchMap((envelope) =>
+        this.http.post(this.url(path), envelope, {
+          headers: this.headers(),
+          responseType: 'text',
+        }),
       ),
     );
   }

@@ -7,6 +7,8 @@ import {
   PageFixture,
 } from '../testing/page-fixture';
 import { asList, asRecord } from '../layout/layout';
+import { LongRowsAnswer } from '../../data/providers/long-rows-answer';
+import type { PageDataProvider } from './page-data-provider';
 import type { ColumnLayoutRecord } from '../layout/column-layout';
 
 function column(name: string, extra: Record<string, any> = {}): Record<string, any> {
@@ -306,6 +308,28 @@ describe('ControlModel', () => {
       ctrl.addRow({});
       expect(ctrl.hasBlankRows).toBe(false);
       expect(ctrl.getControlDataObj()).toEqual([{ a: 'x' }]);
+    });
+
+    it('a long answer read a part at a time: a list broken after the first rows fails the request when read, the first rows staying', async () => {
+      const fine = Array.from({ length: 600 }, (_, i) => ({ a: 'r' + i + ' ' + 'x'.repeat(120) }));
+      const text = JSON.stringify(rows(fine));
+      const at = text.lastIndexOf('},{') + 1;
+      const answer = LongRowsAnswer.from(text.slice(0, at) + ',oops' + text.slice(at))!;
+      const provider = fx.provider as PageDataProvider;
+      provider.getControlRows = (page, control, body) =>
+        fx.provider.getControlData(page, control, body);
+      const ctrl = await loaded(fx, layoutText());
+      ctrl.firstRowsOfAnswer = 10;
+      const failed = vi.fn();
+      fx.page.requestFailed.subscribe(failed);
+      fx.provider.last('getControlData').answer(answer);
+      expect(ctrl.builtRows).toHaveLength(10);
+      expect(ctrl.dataLoaded).toBe(true);
+      expect(ctrl.hasBlankRows).toBe(false);
+      expect(failed).not.toHaveBeenCalled();
+      expect(ctrl.rows.map((r) => r.data['a'])).toEqual(fine.slice(0, 10).map((r) => r.a));
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(logs.text()).toContain('control data request failed');
     });
 
     it('without a stream from the provider the rows are cleared and announced', async () => {

@@ -17,6 +17,7 @@ import {
 import type { ColumnLayoutRecord } from '../layout/column-layout';
 import { endsPaging, rowDataOf, rowsOfRowData } from '../layout/data-answers';
 import { asList, isRecord, parseLayout } from '../layout/layout';
+import { LongRowsAnswer } from '../../data/providers/long-rows-answer';
 import type { PageModel } from './page-model';
 import type { ControlRenderer } from './renderers';
 import { RowModel } from './row-model';
@@ -134,6 +135,7 @@ export class ControlModel implements HookScriptControl {
     this.#rows = rows;
     this.#pending = [];
     this.#pendingAt = 0;
+    this.#unread = null;
     this.#notice.raise();
   }
 
@@ -148,6 +150,36 @@ export class ControlModel implements HookScriptControl {
   #pending: unknown[] = [];
   #pendingAt = 0;
   #buildingPending = false;
+  /** A long answer whose records after the first rows are not read yet; they come before `#pending`. */
+  #unread: LongRowsAnswer | null = null;
+
+  /** Reads the records of a long answer that were left unread (a broken list fails the request). */
+  private readUnread(): void {
+    const answer = this.#unread;
+    if (!answer) return;
+    this.#unread = null;
+    try {
+      const rest = answer.rest();
+      this.warnOddRows(rest);
+      this.#pending = rowsOfRowData(rest);
+      this.#pendingAt = 0;
+    } catch (err) {
+      this.onDataFailed(err);
+    }
+    // Views that took the list for one with rows look again.
+    if (this.#rows.length === 0 && this.#pending.length === 0) this.#notice.raise();
+  }
+
+  /** Some rows wait to be built (without reading a long answer's list to count them). */
+  get hasPendingRows(): boolean {
+    return this.#unread !== null || this.pendingRowCount > 0;
+  }
+
+  /** About how many rows there are, built or waiting, without reading a long answer's list. */
+  get rowCountGuess(): number {
+    const waiting = this.#pending.length - this.#pendingAt;
+    return this.#rows.length + waiting + (this.#unread?.restGuess ?? 0);
+  }
 
   /** The rows built so far, without building those that wait (what a view shows first). */
   get builtRows(): readonly RowModel[] {
@@ -157,6 +189,7 @@ export class ControlModel implements HookScriptControl {
 
   /** The records of the last answer whose rows are not built yet. */
   get pendingRowCount(): number {
+    this.readUnread();
     return this.#pending.length - this.#pendingAt;
   }
 
@@ -174,6 +207,7 @@ export class ControlModel implements HookScriptControl {
     if (this.#buildingPending) return this.pendingRowCount > 0;
     this.#buildingPending = true;
     const started = now();
+    this.readUnread();
     try {
       while (this.#pendingAt < this.#pending.length) {
         const record = this.#pending[this.#pendingAt++];
@@ -209,7 +243,8 @@ export class ControlModel implements HookScriptControl {
   /** True when the control has no rows. */
   get hasBlankRows(): boolean {
     void this.#notice.version;
-    return this.rowCount === 0;
+    // (A long answer's list not read yet holds rows: it is not read to tell.)
+    return this.#rows.length === 0 && !this.hasPendingRows;
   }
 
   getControlLayout(): ControlLayoutRecord | undefined {
@@ -445,7 +480,12 @@ export class ControlModel implements HookScriptControl {
     const page = this.page;
     const screen = page.renderer;
     if (screen && !screen.spinnerActive && !(page.spinnerCounter > 0)) screen.activateSpinner();
-    return page.dataProvider?.getControlData(page.pageName, this.controlName, body) ?? null;
+    const provider = page.dataProvider;
+    if (!provider) return null;
+    // A long answer may then be taken a part at a time, by a view that shows its first rows first.
+    if (typeof provider.getControlRows === 'function')
+      return provider.getControlRows(page.pageName, this.controlName, body) ?? null;
+    return provider.getControlData(page.pageName, this.controlName, body) ?? null;
   }
 
   private onDataFailed(err: unknown, onFailure?: () => void): void {
@@ -454,6 +494,19 @@ export class ControlModel implements HookScriptControl {
   }
 
   private onData(answer: unknown, append: boolean): void {
+    if (answer instanceof LongRowsAnswer) {
+      const first = !append && !this.groupBy ? this.firstRowsOfAnswer : 0;
+      if (first > 0) {
+        this.onLongData(answer, first);
+        return;
+      }
+      try {
+        answer = answer.whole();
+      } catch (err) {
+        this.onDataFailed(err);
+        return;
+      }
+    }
     if (!append) this.clearRows();
     else this.buildPendingRows();
     const rowData = rowDataOf(answer);
@@ -461,20 +514,7 @@ export class ControlModel implements HookScriptControl {
     if (endsPaging(rowData) && isRecord(paging)) paging['infiniteScrollFlag'] = false;
     this.controlDataLoading.next(this.getEvent('controlDataLoading'));
     const records = rowsOfRowData(rowData);
-    if (!endsPaging(rowData)) {
-      const given = Array.isArray(rowData) ? rowData : [rowData];
-      const odd = given.filter(
-        (v) => v !== undefined && v !== null && v !== false && v !== '' && typeof v !== 'object',
-      );
-      if (odd.length > 0)
-        logger.warn(
-          TAG,
-          'rows that are not records are left out',
-          this.page.pageName,
-          this.controlName,
-          odd.length,
-        );
-    }
+    if (!endsPaging(rowData)) this.warnOddRows(Array.isArray(rowData) ? rowData : [rowData]);
     // A view that shows the first screen first gets those rows built now, the rest when asked.
     const first =
       !append && !this.groupBy && this.firstRowsOfAnswer > 0
@@ -486,6 +526,42 @@ export class ControlModel implements HookScriptControl {
       this.#pendingAt = 0;
     }
     if (!this.autoLoadDisabled) this.emitControlData();
+  }
+
+  /**
+   * A long answer of which a view shows the first rows first: those are read and built now, the
+   * others read and built when they are asked for (a list broken after them fails the request
+   * then, the rows shown staying).
+   */
+  private onLongData(answer: LongRowsAnswer, first: number): void {
+    this.clearRows();
+    let taken: unknown[];
+    try {
+      taken = answer.take(first);
+    } catch (err) {
+      this.onDataFailed(err);
+      return;
+    }
+    this.controlDataLoading.next(this.getEvent('controlDataLoading'));
+    this.warnOddRows(taken);
+    for (const record of rowsOfRowData(taken)) this.addAnswerRow(record);
+    this.#unread = answer;
+    if (!this.autoLoadDisabled) this.emitControlData();
+  }
+
+  /** Rows of an answer that are neither records nor empty are left out, and said so. */
+  private warnOddRows(given: unknown[]): void {
+    let odd = 0;
+    for (const v of given)
+      if (v !== undefined && v !== null && v !== false && v !== '' && typeof v !== 'object') odd++;
+    if (odd > 0)
+      logger.warn(
+        TAG,
+        'rows that are not records are left out',
+        this.page.pageName,
+        this.controlName,
+        odd,
+      );
   }
 
   private addAnswerRow(record: Record<string, unknown>): void {

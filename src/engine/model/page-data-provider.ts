@@ -14,6 +14,11 @@ export interface PageDataProvider {
     control: string,
     body?: unknown,
   ): Observable<unknown> | null | undefined;
+  /**
+   * The rows request of `getControlData` for a control that shows its first rows first, when the
+   * provider has it: its answer may also be a `LongRowsAnswer`, read as its rows are needed.
+   */
+  getControlRows?(page: string, control: string, body?: unknown): Observable<unknown> | null;
   getComponentData(
     page: string,
     control: string,
