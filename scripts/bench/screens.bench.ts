@@ -14,8 +14,9 @@
 //   tap to first row painted, the longest task before the first row, the JS heap growth and,
 //   once open, the longest tasks of a slow scroll.
 // Build the app first (npm run build), then run: npx tsx scripts/bench/screens.bench.ts
-// BENCH_ROUNDS sets the number of openings (default 6; cold openings and the plain 5,000-row table
-// take half as many, at least 2); BENCH_APP_DIR another build of the app; BENCH_ONLY=cold measures
+// BENCH_ROUNDS sets the number of openings (default 6; cold openings one fewer, an odd number by
+// default, as a fresh context varies more from one opening to the next; the plain 5,000-row table
+// half as many, at least 2); BENCH_APP_DIR another build of the app; BENCH_ONLY=cold measures
 // only the cold openings and the plain 40-row table they are set against (a quicker look).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -512,7 +513,8 @@ async function main(): Promise<void> {
     const plain500 = COLD_ONLY ? null : await plainTable(page, cdp, 500, GRID.typeInto);
     const plain40 = await plainTable(page, cdp, 40, [10, 20, 30]);
 
-    const coldRounds = Math.max(2, Math.ceil(ROUNDS / 2));
+    const coldRounds = Math.max(2, ROUNDS - 1);
+    const plainRounds = Math.max(2, Math.ceil(ROUNDS / 2));
     const cold500 = await coldOpenings(browser, url, GRID, coldRounds);
     const GRID5K: Screen = { ...GRID, what: '5,000 rows x 10 text fields', count: 5000 };
     await answerGridRows(url, 5000);
@@ -522,7 +524,7 @@ async function main(): Promise<void> {
     } finally {
       await resetServer(url);
     }
-    const plain5k = await plainTable(page, cdp, 5000, [2500], coldRounds);
+    const plain5k = await plainTable(page, cdp, 5000, [2500], plainRounds);
 
     const { width, height } = devices['Pixel 7'].viewport;
     const p40 = summary(plain40.opens);
@@ -583,7 +585,9 @@ async function main(): Promise<void> {
     const c500 = summary(cold500.opens);
     const c5k = summary(cold5k.opens);
     const pk = summary(plain5k.opens);
-    console.log(`cold openings (a fresh browser context each, medians of ${coldRounds}):`);
+    console.log(
+      `cold openings (a fresh browser context each, medians of ${coldRounds}; of the plain 5,000-row table ${plainRounds}):`,
+    );
     console.log(
       '| | app, 500 rows | app, 5,000 rows | plain table, 5,000 rows | plain table, 40 rows |',
     );
@@ -606,6 +610,10 @@ async function main(): Promise<void> {
     console.log(
       `| slow scroll: longest task | ${ms(cold500.slow)} | ${ms(cold5k.slow)} | ${ms(plain5k.scroll.slow)} | ${ms(plain40.scroll.slow)} |`,
     );
+    console.log('');
+    const firsts = (opens: Opening[]) => opens.map((open) => ms(open.first)).join(', ');
+    console.log(`each cold first row, 500 rows: ${firsts(cold500.opens)}`);
+    console.log(`each cold first row, 5,000 rows: ${firsts(cold5k.opens)}`);
     console.log('');
     console.log('cold targets:');
     console.log(
