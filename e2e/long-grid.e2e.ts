@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { stillFor } from './waits';
 import {
@@ -314,7 +314,11 @@ test.describe('a long data grid', () => {
     await expect(field(rowAt(area, 120), 'Note')).toHaveValue('a longer note');
   });
 
-  test('a list of 5,000 rows opens and scrolls to its end', async ({ page, dev }) => {
+  /** The long list answered with 5,000 rows (a long answer, read a part at a time). */
+  async function open5000(
+    page: Page,
+    dev: APIRequestContext,
+  ): Promise<{ screen: Locator; area: Locator }> {
     const rows = Array.from({ length: 5000 }, (_, i) => ({
       itemId: i + 1,
       name: 'Row ' + (i + 1),
@@ -329,10 +333,27 @@ test.describe('a long data grid', () => {
     });
     await startAsDemoUser(page);
     await openMenuEntry(page, 'Long list (popup)');
-    const area = pageArea(popup(page), PAGE);
+    const screen = popup(page);
+    const area = pageArea(screen, PAGE);
     await expect(field(rowAt(area, 0), 'Name')).toHaveValue('Row 1');
+    return { screen, area };
+  }
+
+  test('a list of 5,000 rows opens and scrolls to its end', async ({ page, dev }) => {
+    const { area } = await open5000(page, dev);
     const last = await bringRow(area, 4999);
     await expect(field(last, 'Name')).toHaveValue('Row 5000');
     expect(await area.locator('tr[data-grid-data]').count()).toBeLessThan(150);
+  });
+
+  test('a save as soon as 5,000 rows are there holds every row', async ({ page, dev }) => {
+    const { screen, area } = await open5000(page, dev);
+    await field(rowAt(area, 0), 'Note').fill('first');
+    await footerButton(screen, 'Save').click();
+    await expect.poll(async () => (await serverState(dev)).saves.length).toBe(1);
+    const rows = (await serverState(dev)).saves[0].body['longList_dataGrid'];
+    expect(rows).toHaveLength(5000);
+    expect(rows[0]).toMatchObject({ itemId: 1, note: 'first' });
+    expect(rows[4999]).toMatchObject({ itemId: 5000, name: 'Row 5000', qty: 5000 });
   });
 });
