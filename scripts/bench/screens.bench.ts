@@ -81,18 +81,23 @@ declare global {
   interface Window {
     __benchOpen?: Promise<{ first: number; all: number; firstAt: number }>;
     __benchKey?: Promise<number>;
-    /** Calls `stamp` with the time after the next frame has been painted. */
-    __benchAfterPaint?: (stamp: (now: number) => void) => void;
+    /**
+     * Calls `stamp` with the time after the next frame has been painted, and with what `look`
+     * found at the start of that frame (what the frame paints: the page may change between the
+     * paint and the stamp).
+     */
+    __benchAfterPaint?: <T>(stamp: (now: number, seen: T) => void, look?: () => T) => void;
     __benchTasks?: { start: number; duration: number }[];
   }
 }
 
 /** Put into the page before the app starts: a frame callback, then a task after that frame; a record of long tasks. */
 function installProbes(): void {
-  window.__benchAfterPaint = (stamp) =>
+  window.__benchAfterPaint = <T>(stamp: (now: number, seen: T) => void, look?: () => T) =>
     requestAnimationFrame(() => {
+      const seen = look?.() as T;
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => stamp(performance.now());
+      channel.port1.onmessage = () => stamp(performance.now(), seen);
       channel.port2.postMessage(0);
     });
   window.__benchTasks = [];
@@ -144,22 +149,28 @@ async function open(page: Page, cdp: CDPSession, screen: Screen): Promise<Openin
         let start = 0;
         let first = 0;
         let firstAt = 0;
+        // What the frame paints: the rows there as it starts, and whether they are all ready.
+        const onScreen = () => {
+          const area = document.querySelector(`.scrollContent[data-pagename="${pageName}"]`);
+          const items = area ? area.querySelectorAll(item) : [];
+          const ready = area?.querySelector(`table[data-rows-ready="${count}"]`);
+          const last = items[count - 1]?.querySelector(
+            'input:not([type="hidden"])',
+          ) as HTMLInputElement | null;
+          return {
+            some: items.length > 0,
+            all: !!(ready || (items.length >= count && last && last.value !== '')),
+          };
+        };
         const look = () =>
-          whenPainted((now) => {
-            const area = document.querySelector(`.scrollContent[data-pagename="${pageName}"]`);
-            const items = area ? area.querySelectorAll(item) : [];
-            if (!first && items.length) {
+          whenPainted((now, seen) => {
+            if (!first && seen.some) {
               first = now - start;
               firstAt = now;
             }
-            const ready = area?.querySelector(`table[data-rows-ready="${count}"]`);
-            const last = items[count - 1]?.querySelector(
-              'input:not([type="hidden"])',
-            ) as HTMLInputElement | null;
-            if (first && (ready || (items.length >= count && last && last.value !== '')))
-              resolve({ first, all: now - start, firstAt });
+            if (first && seen.all) resolve({ first, all: now - start, firstAt });
             else look();
-          });
+          }, onScreen);
         document.addEventListener(
           'click',
           () => {
@@ -213,7 +224,8 @@ async function keystroke(page: Page, input: Locator, formControl: boolean): Prom
       });
       const taken = () =>
         field.value !== before && (!formControl || field.classList.contains('ng-dirty'));
-      const look = () => whenPainted((now) => (taken() ? resolve(now - start) : look()));
+      const look = () =>
+        whenPainted((now, painted) => (painted ? resolve(now - start) : look()), taken);
       field.addEventListener('input', look, { once: true });
     });
   }, formControl);
