@@ -41,6 +41,16 @@ describe('LongRowsAnswer', () => {
     expect(LongRowsAnswer.from(text)!.whole()).toEqual({ data: { root: { rowData: list } } });
   });
 
+  it('reads a list that other keys follow as the whole answer says', () => {
+    const followed = JSON.stringify({ data: { root: { rowData: list, more: [1] } } });
+    const answer = LongRowsAnswer.from(followed)!;
+    expect(answer.take(12)).toEqual(list.slice(0, 12));
+    expect(answer.rest()).toEqual(list.slice(12));
+    const short = LongRowsAnswer.from(followed)!;
+    expect(short.take(5000)).toEqual(list);
+    expect(short.rest()).toEqual([]);
+  });
+
   it('gives the whole list when more are asked for than it holds', () => {
     const answer = LongRowsAnswer.from(text)!;
     expect(answer.take(5000)).toEqual(list);

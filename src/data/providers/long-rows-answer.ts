@@ -14,11 +14,11 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
 /**
- * A long rows answer in the server's own form, `{"data":{"root":{"rowData":[...]}}}` with nothing
- * else in it, kept as its text: the first records are read when they are asked for and the
- * others on the first call that needs them, so a screen's first rows need not wait until the
- * whole list has been read. A list that is not JSON throws a `SyntaxError` from the call that
- * reads the broken part.
+ * A long rows answer in the server's own form, `{"data":{"root":{"rowData":[...]}}}`, kept as its
+ * text: the first records are read when they are asked for and the others on the first call
+ * that needs them, so a screen's first rows need not wait until the whole list has been read.
+ * An answer whose list turns out to be followed by other keys is read whole at that point. A
+ * text that is not JSON throws a `SyntaxError` from the call that reads the broken part.
  */
 export class LongRowsAnswer {
   /** Where the records not yet taken start in the text (-1: none are left). */
@@ -26,6 +26,8 @@ export class LongRowsAnswer {
   /** Records taken so far, and the length of their text. */
   private taken = 0;
   private takenChars = 0;
+  /** The list, once the answer had to be read whole. */
+  private list: unknown[] | null = null;
 
   private constructor(private readonly text: string) {
     this.restFrom = text.length - TAIL.length > HEAD.length ? HEAD.length : -1;
@@ -47,6 +49,7 @@ export class LongRowsAnswer {
   take(count: number): unknown[] {
     const from = this.restFrom;
     if (from < 0 || count <= 0) return [];
+    if (this.list) return this.fromList(count);
     const text = this.text;
     const end = this.end;
     let depth = 0;
@@ -63,8 +66,8 @@ export class LongRowsAnswer {
       } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
         depth++;
       } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-        // The list cannot close before its end: the whole text is then no JSON list.
-        if (depth === 0) return this.broken();
+        // The list closes before the text ends: other keys follow it.
+        if (depth === 0) return this.fromList(count);
         depth--;
       } else if (c === COMMA && depth === 0 && ++seen === count) {
         break;
@@ -81,7 +84,14 @@ export class LongRowsAnswer {
   rest(): unknown[] {
     const from = this.restFrom;
     if (from < 0) return [];
-    const records = JSON.parse('[' + this.text.slice(from, this.end) + ']') as unknown[];
+    if (this.list) return this.fromList(Infinity);
+    let records: unknown[];
+    try {
+      records = JSON.parse('[' + this.text.slice(from, this.end) + ']') as unknown[];
+    } catch {
+      // Not the rest of a list that ends the text: the whole answer tells (or throws).
+      return this.fromList(Infinity);
+    }
     this.taken += records.length;
     this.restFrom = -1;
     return records;
@@ -90,6 +100,7 @@ export class LongRowsAnswer {
   /** About how many records are not taken yet (by the length of those taken), without reading them. */
   get restGuess(): number {
     if (this.restFrom < 0) return 0;
+    if (this.list) return this.list.length - this.taken;
     const chars = this.end - this.restFrom;
     if (this.taken === 0 || this.takenChars === 0) return Math.max(1, Math.round(chars / 100));
     return Math.max(1, Math.round((chars * this.taken) / this.takenChars));
@@ -100,8 +111,16 @@ export class LongRowsAnswer {
     return JSON.parse(this.text);
   }
 
-  private broken(): never {
-    JSON.parse(this.text);
-    throw new SyntaxError('the rows answer is not a JSON list');
+  /** The next `count` records from the list of the whole answer, read once. */
+  private fromList(count: number): unknown[] {
+    if (!this.list) {
+      const whole = JSON.parse(this.text) as { data?: { root?: { rowData?: unknown } } } | null;
+      const rows = whole?.data?.root?.rowData;
+      this.list = Array.isArray(rows) ? rows : [];
+    }
+    const records = this.list.slice(this.taken, this.taken + count);
+    this.taken += records.length;
+    if (this.taken >= this.list.length) this.restFrom = -1;
+    return records;
   }
 }
