@@ -55,6 +55,29 @@ describe('TypedInputBinding', () => {
     expect(control.touched).toBe(true);
   });
 
+  it('has taken an input event in before the listeners around the input hear it, and stops with its view', () => {
+    const control = new FieldFormControl('a', '');
+    const { fixture, input, type } = render(control);
+    const heard: unknown[] = [];
+    const around = (event: Event) =>
+      heard.push((event.target as HTMLInputElement).value, control.value);
+    fixture.nativeElement.addEventListener('input', around, true);
+    fixture.nativeElement.addEventListener('change', () => heard.push('change:' + control.value));
+    type('x');
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(heard).toEqual(['x', 'x', 'change:x']);
+    // Its view is checked after the event, as with a listener of its own: the state classes show it.
+    fixture.detectChanges();
+    expect(input.classList).toContain('ng-dirty');
+
+    fixture.destroy();
+    input.value = 'after';
+    document.body.appendChild(input);
+    input.dispatchEvent(new Event('input'));
+    expect(control.value).toBe('x');
+    input.remove();
+  });
+
   it('shows every value set on the control at once (a hook, a reset), and its disabling', () => {
     const control = new FieldFormControl('a', 'first');
     const { input } = render(control);

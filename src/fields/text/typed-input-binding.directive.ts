@@ -1,8 +1,10 @@
 import {
+  ChangeDetectorRef,
   Directive,
   DoCheck,
   ElementRef,
   Input,
+  NgZone,
   OnChanges,
   OnDestroy,
   SimpleChanges,
@@ -41,6 +43,37 @@ function buffersComposition(): boolean {
 let buffers: boolean | undefined;
 
 /**
+ * The bound inputs: three listeners on the document (in the capture phase, so that they hear an
+ * input's events before any listener of its ancestors, and its blur) stand for three on each
+ * input, which a long list would register again for every row it shows.
+ */
+const bindings = new WeakMap<EventTarget, TypedInputBinding>();
+let listening = false;
+function listenOnDocument(): void {
+  if (listening || typeof document === 'undefined') return;
+  listening = true;
+  const on = (type: string, handle: (binding: TypedInputBinding, event: Event) => void) => {
+    document.addEventListener(
+      type,
+      (event) => {
+        const binding = event.target ? bindings.get(event.target) : undefined;
+        if (binding) binding.handle(handle, event);
+      },
+      true,
+    );
+  };
+  // Outside any zone: each binding runs its handler in its own app's zone.
+  const register = () => {
+    on('input', (binding, event) => binding.onInput(event));
+    on('blur', (binding) => binding.onBlur());
+    on('compositionend', (binding) => binding.onCompositionEnd());
+  };
+  const root = (globalThis as { Zone?: { root: { run(fn: () => void): void } } }).Zone?.root;
+  if (root) root.run(register);
+  else register();
+}
+
+/**
  * Binds one input element to a field's form control, the way the forms module's control
  * directive binds it, for a fraction of the cost (a long list shows hundreds of these):
  * - the control's value shows as the input's text, and every value set on the control later
@@ -58,17 +91,14 @@ let buffers: boolean | undefined;
 @Directive({
   selector: 'input[velkTypedInput]',
   standalone: true,
-  host: {
-    '(input)': 'onInput($event)',
-    '(blur)': 'onBlur()',
-    '(compositionend)': 'onCompositionEnd()',
-  },
 })
 export class TypedInputBinding implements OnChanges, DoCheck, OnDestroy {
   @Input('velkTypedInput') control: FieldFormControl | null | undefined;
   @Input() type: string | null | undefined = 'text';
 
   private readonly input = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
+  private readonly cd = inject(ChangeDetectorRef);
   private readonly buffers = buffersComposition();
   private release: (() => void) | undefined;
   /** The state the classes show (see `stateOf`), -1 before they were set. */
@@ -77,6 +107,19 @@ export class TypedInputBinding implements OnChanges, DoCheck, OnDestroy {
     write: (value) => this.write(value),
     setDisabled: (disabled) => (this.input.disabled = disabled),
   };
+
+  constructor() {
+    bindings.set(this.input, this);
+    listenOnDocument();
+  }
+
+  /** Runs an event's handler in the app's zone and has the field's view checked, as a listener of its own would. */
+  handle(handler: (binding: TypedInputBinding, event: Event) => void, event: Event): void {
+    this.zone.run(() => {
+      handler(this, event);
+      this.cd.markForCheck();
+    });
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['type']) this.input.type = this.type || 'text';
@@ -88,6 +131,7 @@ export class TypedInputBinding implements OnChanges, DoCheck, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    bindings.delete(this.input);
     this.release?.();
     this.release = undefined;
   }
