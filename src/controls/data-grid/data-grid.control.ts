@@ -343,8 +343,8 @@ export class DataGridControl
       window.addEventListener('resize', this.onViewport, { passive: true });
     });
     this.scheduleViewportCheck();
-    // The columns the area shows, read in the frame that lays the header out anyway (rather than
-    // when the rows come, which would lay the page out once more).
+    // The columns the area shows, read in the frame that lays the header out anyway, when one
+    // comes before the rows (see `limitColumnsUntilPainted`).
     if (typeof requestAnimationFrame === 'function')
       this.#zone.runOutsideAngular(
         () =>
@@ -551,12 +551,11 @@ export class DataGridControl
    */
   private limitColumnsUntilPainted(): void {
     this.#moreColumns.cancel();
-    // Measured on the header when a frame laid it out before the rows came; else at most as many
-    // as the least column width allows (measuring now would lay the page out once more).
+    // Measured on the header: in the frame that laid it out before the rows came, or now (which
+    // lays out the grid's new header) when the rows came first. Where the header cannot tell,
+    // at most as many as the least column width allows.
     const columns = this.getColumns(this.currentOrientation).length;
     const most = Math.ceil(screenSize().width / LEAST_COLUMN_PX);
-    // No frame has laid the header out yet (the rows came right after the layout): it is read
-    // now, which lays out only the grid's new header, so that the rows place fewer cells.
     if (this.headerColumns === undefined && most < columns)
       this.headerColumns = this.columnsOnScreen();
     this.columnLimit =

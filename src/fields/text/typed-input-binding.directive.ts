@@ -52,21 +52,13 @@ let listening = false;
 function listenOnDocument(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
-  const on = (type: string, handle: (binding: TypedInputBinding, event: Event) => void) => {
-    document.addEventListener(
-      type,
-      (event) => {
-        const binding = event.target ? bindings.get(event.target) : undefined;
-        if (binding) binding.handle(handle, event);
-      },
-      true,
-    );
+  const hear = (event: Event) => {
+    if (event.target) bindings.get(event.target)?.handle(event);
   };
-  // Outside any zone: each binding runs its handler in its own app's zone.
+  // Outside any zone: each binding handles its input's events in its own app's zone.
   const register = () => {
-    on('input', (binding, event) => binding.onInput(event));
-    on('blur', (binding) => binding.onBlur());
-    on('compositionend', (binding) => binding.onCompositionEnd());
+    for (const type of ['input', 'blur', 'compositionend'])
+      document.addEventListener(type, hear, true);
   };
   const root = (globalThis as { Zone?: { root: { run(fn: () => void): void } } }).Zone?.root;
   if (root) root.run(register);
@@ -113,10 +105,12 @@ export class TypedInputBinding implements OnChanges, DoCheck, OnDestroy {
     listenOnDocument();
   }
 
-  /** Runs an event's handler in the app's zone and has the field's view checked, as a listener of its own would. */
-  handle(handler: (binding: TypedInputBinding, event: Event) => void, event: Event): void {
+  /** Handles an event of the input in the app's zone and has the field's view checked, as a listener of its own would. */
+  handle(event: Event): void {
     this.zone.run(() => {
-      handler(this, event);
+      if (event.type === 'input') this.onInput(event);
+      else if (event.type === 'blur') this.onBlur();
+      else this.onCompositionEnd();
       this.cd.markForCheck();
     });
   }
