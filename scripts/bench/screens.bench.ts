@@ -91,14 +91,31 @@ declare global {
   }
 }
 
-/** Put into the page before the app starts: a frame callback, then a task after that frame; a record of long tasks. */
+/**
+ * Put into the page before the app starts: a frame callback, then a task after that frame; a
+ * record of long tasks. The task after the frame is posted at the highest priority where the
+ * browser has a task scheduler: a message or a timer would wait behind the tasks the page had
+ * queued before it (a grid's work after its first paint), and stamp the paint late by theirs.
+ */
 function installProbes(): void {
+  type PostTask = (task: () => void, options: { priority: string }) => unknown;
+  const postTask = (window as unknown as { scheduler?: { postTask?: PostTask } }).scheduler
+    ?.postTask;
+  const afterThisTask = (task: () => void) => {
+    if (postTask) {
+      postTask.call((window as unknown as { scheduler: unknown }).scheduler, task, {
+        priority: 'user-blocking',
+      });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = task;
+    channel.port2.postMessage(0);
+  };
   window.__benchAfterPaint = <T>(stamp: (now: number, seen: T) => void, look?: () => T) =>
     requestAnimationFrame(() => {
       const seen = look?.() as T;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => stamp(performance.now(), seen);
-      channel.port2.postMessage(0);
+      afterThisTask(() => stamp(performance.now(), seen));
     });
   window.__benchTasks = [];
   try {
