@@ -81,6 +81,16 @@ test.describe('a long data grid', () => {
     page,
   }) => {
     const { area } = await openLongList(page);
+    // The rows on the table soon reach past the bottom of the scroll area: none is missing on screen.
+    await expect
+      .poll(() =>
+        area.evaluate((el) => {
+          const rows = el.querySelectorAll('tr[data-grid-data]');
+          const last = rows[rows.length - 1];
+          return !!last && last.getBoundingClientRect().bottom >= el.getBoundingClientRect().bottom;
+        }),
+      )
+      .toBe(true);
     const onTable = await area.locator('tr[data-grid-data]').count();
     expect(onTable).toBeGreaterThan(5);
     expect(onTable).toBeLessThan(150);

@@ -361,6 +361,7 @@ export class DataGridControl
     this.stopArming();
     this.stopTakingRows();
     this.#moreColumns.cancel();
+    this.#firstLookTask.cancel();
     if (this.headerFrame && typeof cancelAnimationFrame === 'function')
       cancelAnimationFrame(this.headerFrame);
     if (typeof document !== 'undefined') {
@@ -507,6 +508,11 @@ export class DataGridControl
     this.rowWindow.setRows(this.gridRowData, this.waitingRows);
     this.stopArming();
     this.stopTakingRows();
+    // After the paint, the rows still missing on screen come before the rows still to be made.
+    if (this.windowed) {
+      this.firstLook = true;
+      this.#firstLookTask.afterPaint();
+    }
     if (this.waitingRows > 0) this.#moreRows.afterPaint();
     this.rowsReady = null;
     this.armedUpTo = 0;
@@ -518,8 +524,6 @@ export class DataGridControl
         this.limitColumnsUntilPainted();
       }
       this.showWindow();
-      this.firstLook = true;
-      this.scheduleViewportCheck();
     } else {
       this.placeRows(this.gridRowData, false);
       this.refreshSpaces();
@@ -871,6 +875,12 @@ export class DataGridControl
   private anchor: { row: RowModel; at: number } | null = null;
   /** The next look at the window is the first since the list was filled. */
   private firstLook = false;
+  /**
+   * The first look runs after the first rows are painted: before it, it would lay the new page
+   * out in the frame that paints them, and make the rows it adds there (the frame is painted
+   * later by as much).
+   */
+  readonly #firstLookTask = new LaterTask(this.#zone, () => this.checkViewport());
   /** What one new row costs to put on the table, in milliseconds (measured as rows come). */
   private msPerRow = 0;
 
@@ -932,8 +942,8 @@ export class DataGridControl
     // The rows of the window that stay; after a jump the window starts anew at the top of the screen.
     let start = overlaps ? Math.max(current.start, wantedStart) : visibleStart;
     let end = overlaps ? Math.min(current.end, wantedEnd) : visibleStart;
-    // The first look after new rows, before the first of them are painted, adds only the rows
-    // missing on screen; the margins come in the frames after.
+    // The first look after new rows, once the first of them are painted, adds every row still
+    // missing on screen at once; the margins come in the frames after.
     let budget = this.firstLook ? Infinity : this.rowsThisFrame();
     while (end < visibleEnd && budget > 0) {
       end++;
