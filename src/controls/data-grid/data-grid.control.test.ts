@@ -499,6 +499,45 @@ describe('DataGridControl', () => {
       expect(r.grid.columnLimit).toBeNull();
     });
 
+    it.each([
+      // The header's cells start 100 px apart; an input's cell will be 9em (16 px) + 2 x 12 px wide.
+      { kind: 'typed', placed: 3 },
+      { kind: 'textBox', placed: 4 },
+    ])(
+      'counts a column of $kind fields as wide as its cells will be at the least: $placed columns first',
+      async ({ kind, placed }) => {
+        narrow(386);
+        const real = window.getComputedStyle.bind(window);
+        const styles = vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+          const style = real(el, pseudo);
+          if (el.tagName !== 'TABLE' && el.tagName !== 'TH') return style;
+          return {
+            fontSize: '16px',
+            paddingLeft: '12px',
+            paddingRight: '12px',
+            getPropertyValue: (name: string) =>
+              name === '--velk-grid-input-least' ? '9em' : style.getPropertyValue(name),
+          } as CSSStyleDeclaration;
+        });
+        const r = await renderControl(
+          gridLayout(
+            {},
+            ['a', 'b', 'c', 'd', 'e', 'f'].map((name) => column(name, { type: kind })),
+          ),
+          {
+            providers: { dataProvider: PopupScreen },
+            fields: { ...testFieldTable, typed: TextBoxField },
+          },
+        );
+        try {
+          r.answerRows(Array.from({ length: 100 }, (_, i) => ({ a: 'a' + i })));
+          expect(rowsOf(r.el)[0].querySelectorAll('td[datagrid-row]')).toHaveLength(placed);
+        } finally {
+          styles.mockRestore();
+        }
+      },
+    );
+
     it('after the first paint its rows get every column', async () => {
       narrow(150);
       const layout = gridLayout(

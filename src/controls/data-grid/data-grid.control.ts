@@ -141,6 +141,23 @@ class LaterTask {
   }
 }
 
+/**
+ * The least width of a grid cell holding a typed input: the inputs' least width (the grid's
+ * "--velk-grid-input-least", in px or em; see data-grid.css) and the cell's padding, as the
+ * header's cell has it. 0 when the stylesheet does not say.
+ */
+function leastInputCellWidth(table: HTMLElement, headerCell: HTMLElement): number {
+  const tableStyle = getComputedStyle(table);
+  const least = /^\s*(\d+(?:\.\d+)?)(px|em)\s*$/.exec(
+    tableStyle.getPropertyValue('--velk-grid-input-least'),
+  );
+  if (!least) return 0;
+  const input = Number(least[1]) * (least[2] === 'em' ? parseFloat(tableStyle.fontSize) : 1);
+  const cellStyle = getComputedStyle(headerCell);
+  const cell = input + parseFloat(cellStyle.paddingLeft) + parseFloat(cellStyle.paddingRight);
+  return cell > 0 ? cell : 0;
+}
+
 /** The rows a first screen may show: as many as fit at the least row height, and two more. */
 function firstScreenRows(): number {
   return Math.ceil(screenHeight() / LEAST_ROW_PX) + 2;
@@ -599,22 +616,34 @@ export class DataGridControl
 
   /**
    * How many leading columns the grid's area shows, by the header's cells (which are at most as
-   * wide as they will be with rows); null when it shows them all, undefined when it cannot tell
-   * (not laid out).
+   * wide as they will be with rows), a column of typed inputs counting at least as wide as its
+   * cells will be (see `leastInputCellWidth`); null when it shows them all, undefined when it
+   * cannot tell (not laid out).
    */
   private columnsOnScreen(): number | null | undefined {
     if (typeof document === 'undefined') return undefined;
-    const table = this.#host.nativeElement.querySelector('.gridContent table');
+    const table = this.#host.nativeElement.querySelector<HTMLElement>('.gridContent table');
     const area = table?.parentElement;
-    const cells = table?.querySelectorAll(':scope > thead > tr > th');
-    if (!area || !cells || cells.length === 0) return undefined;
+    const cells = table?.querySelectorAll<HTMLElement>(':scope > thead > tr > th');
+    if (!table || !area || !cells || cells.length === 0) return undefined;
     const width = area.clientWidth;
     if (!(width > 0)) return undefined;
     const first = this.showsSelector ? 1 : 0;
+    const columns = this.getColumns(this.currentOrientation);
+    const inputCell = first < cells.length ? leastInputCellWidth(table, cells[first]) : 0;
     let shown = 0;
+    // Where the next column starts at the least, by the columns before it.
+    let floor = 0;
     for (let i = first; i < cells.length; i++) {
-      if ((cells[i] as HTMLElement).offsetLeft >= width + area.scrollLeft) break;
+      const cell = cells[i];
+      const left = Math.max(cell.offsetLeft, floor);
+      if (left >= width + area.scrollLeft) break;
       shown++;
+      const typed =
+        inputCell > 0 &&
+        !cell.hidden &&
+        drawsTypedInput(fieldClassFor(columns[i - first]?.type, this.#fieldTable));
+      floor = left + Math.max(cell.offsetWidth, typed ? inputCell : 0);
     }
     return shown > 0 && shown < cells.length - first ? shown : null;
   }
