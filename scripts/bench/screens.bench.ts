@@ -13,6 +13,8 @@
 //   (the rows given by the development server's fault list), beside a plain 5,000-row table:
 //   tap to first row painted, the longest task before the first row, the JS heap growth and,
 //   once open, the longest tasks of a slow scroll.
+// The heap growth comes from one more opening of each kind, with the garbage collected before and
+// after it; the timed openings collect none (a collection slows down the code that runs next).
 // Build the app first (npm run build), then run: npx tsx scripts/bench/screens.bench.ts
 // BENCH_ROUNDS sets the number of openings (default 6; cold openings one fewer, an odd number by
 // default, as a fresh context varies more from one opening to the next; the plain 5,000-row table
@@ -67,13 +69,19 @@ const FORM: Screen = {
 };
 
 interface Opening {
+  /**
+   * An opening made for the heap figure only. The garbage is collected before it for a clean
+   * baseline, and that slows down what comes next (the app's code more than a plain table's), so
+   * openings that are timed collect none.
+   */
+  heapOnly?: boolean;
   first: number;
   /** The longest main-thread task from the tap to the first row painted. */
   before?: number;
   all: number;
   /** The longest main-thread task that started after the first row was painted. */
   longest: number;
-  heapMb: number;
+  heapMb?: number;
   elements: number;
 }
 
@@ -149,7 +157,12 @@ const elementCount = (page: Page) => page.evaluate(() => document.getElementsByT
  * them ready: a grid that windows its rows marks its table with `data-rows-ready` once every row's
  * form is built and validated; otherwise every row is on screen with its value.
  */
-async function open(page: Page, cdp: CDPSession, screen: Screen): Promise<Opening> {
+async function open(
+  page: Page,
+  cdp: CDPSession,
+  screen: Screen,
+  heapOnly = false,
+): Promise<Opening> {
   await page
     .locator('ion-menu-toggle[menu="testLeftMenu"]')
     .filter({ visible: true })
@@ -158,7 +171,7 @@ async function open(page: Page, cdp: CDPSession, screen: Screen): Promise<Openin
   const entry = page.locator('#testLeftMenu ion-item').filter({ hasText: screen.entry });
   await entry.waitFor();
   await page.waitForTimeout(400); // the side menu's opening animation
-  const heapBefore = await heapMb(cdp);
+  const heapBefore = heapOnly ? await heapMb(cdp) : 0;
   await page.evaluate(
     ({ pageName, item, count }) => {
       const whenPainted = window.__benchAfterPaint!;
@@ -209,13 +222,14 @@ async function open(page: Page, cdp: CDPSession, screen: Screen): Promise<Openin
   }, firstAt);
   await page.waitForTimeout(1000); // what the page still does after it is ready counts too
   const longest = await longestTaskSince(page, firstAt);
-  const heapAfter = await heapMb(cdp);
+  const heapAfter = heapOnly ? await heapMb(cdp) : 0;
   return {
+    heapOnly,
     first,
     all,
     before,
     longest,
-    heapMb: heapAfter - heapBefore,
+    heapMb: heapOnly ? heapAfter - heapBefore : undefined,
     elements: await elementCount(page),
   };
 }
@@ -363,11 +377,13 @@ async function plainTable(
   scroll: { slow: number; fling: number; median: number };
 }> {
   const opens: Opening[] = [];
-  for (let round = 0; round < rounds; round++) {
+  // The timed builds, then one for the heap figure.
+  for (let round = 0; round <= rounds; round++) {
+    const heapOnly = round === rounds;
     await page.setContent(
       '<body style="margin:0"><div id="area" style="height:100vh;overflow-y:auto"></div></body>',
     );
-    const heapBefore = await heapMb(cdp);
+    const heapBefore = heapOnly ? await heapMb(cdp) : 0;
     const painted = await page.evaluate(
       (rows) =>
         new Promise<{ all: number; at: number }>((resolve) => {
@@ -397,10 +413,11 @@ async function plainTable(
     await page.waitForTimeout(500);
     const longest = await longestTaskSince(page, painted.at);
     opens.push({
+      heapOnly,
       first: painted.all,
       all: painted.all,
       longest,
-      heapMb: (await heapMb(cdp)) - heapBefore,
+      heapMb: heapOnly ? (await heapMb(cdp)) - heapBefore : undefined,
       elements: await elementCount(page),
     });
   }
@@ -440,7 +457,10 @@ async function freshPage(
   return { context, page, cdp };
 }
 
-/** Cold openings of a grid: each in a fresh context; the slow scroll of the last one. */
+/**
+ * Cold openings of a grid: each in a fresh context; the slow scroll of the last timed one, then
+ * one more for the heap figure.
+ */
 async function coldOpenings(
   browser: Browser,
   url: string,
@@ -449,10 +469,10 @@ async function coldOpenings(
 ): Promise<{ opens: Opening[]; slow: number }> {
   const opens: Opening[] = [];
   let slow = 0;
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round <= rounds; round++) {
     const { context, page, cdp } = await freshPage(browser, url);
     try {
-      opens.push(await open(page, cdp, screen));
+      opens.push(await open(page, cdp, screen, round === rounds));
       if (round === rounds - 1)
         slow = (await scrollTasks(page, `.scrollContent[data-pagename="${screen.pageName}"]`)).slow;
     } finally {
@@ -498,12 +518,14 @@ const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-')
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 function summary(opens: Opening[]) {
+  const timed = opens.filter((o) => !o.heapOnly);
+  const heaps = opens.flatMap((o) => (o.heapMb === undefined ? [] : [o.heapMb]));
   return {
-    first: median(opens.map((o) => o.first)),
-    before: median(opens.map((o) => o.before ?? 0)),
-    all: median(opens.map((o) => o.all)),
-    longest: median(opens.map((o) => o.longest)),
-    heapMb: median(opens.map((o) => o.heapMb)),
+    first: median(timed.map((o) => o.first)),
+    before: median(timed.map((o) => o.before ?? 0)),
+    all: median(timed.map((o) => o.all)),
+    longest: median(timed.map((o) => o.longest)),
+    heapMb: heaps.length ? median(heaps) : NaN,
     elements: median(opens.map((o) => o.elements)),
   };
 }
@@ -539,6 +561,10 @@ async function main(): Promise<void> {
       }
       formOpens.push(await open(page, cdp, FORM));
       if (round === ROUNDS - 1) formKeys = await formKeystrokes(page, FORM);
+    }
+    if (!COLD_ONLY) {
+      gridOpens.push(await open(page, cdp, GRID, true));
+      formOpens.push(await open(page, cdp, FORM, true));
     }
     const plain500 = COLD_ONLY ? null : await plainTable(page, cdp, 500, GRID.typeInto);
     const plain40 = await plainTable(page, cdp, 40, [10, 20, 30]);
@@ -593,7 +619,10 @@ async function main(): Promise<void> {
       );
       console.log('');
       console.log(
-        `each opening of the grid (first / ready / longest task): ${gridOpens.map((o) => `${ms(o.first)} / ${ms(o.all)} / ${ms(o.longest)}`).join('; ')}`,
+        `each opening of the grid (first / ready / longest task): ${gridOpens
+          .filter((o) => !o.heapOnly)
+          .map((o) => `${ms(o.first)} / ${ms(o.all)} / ${ms(o.longest)}`)
+          .join('; ')}`,
       );
       console.log(`keystrokes in the grid: ${gridKeys.map(ms).join(', ')}`);
       console.log('');
@@ -641,7 +670,11 @@ async function main(): Promise<void> {
       `| slow scroll: longest task | ${ms(cold500.slow)} | ${ms(cold5k.slow)} | ${ms(plain5k.scroll.slow)} | ${ms(plain40.scroll.slow)} |`,
     );
     console.log('');
-    const firsts = (opens: Opening[]) => opens.map((open) => ms(open.first)).join(', ');
+    const firsts = (opens: Opening[]) =>
+      opens
+        .filter((open) => !open.heapOnly)
+        .map((open) => ms(open.first))
+        .join(', ');
     console.log(`each cold first row, 500 rows: ${firsts(cold500.opens)}`);
     console.log(`each cold first row, 5,000 rows: ${firsts(cold5k.opens)}`);
     console.log('');
