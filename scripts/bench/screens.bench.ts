@@ -451,8 +451,8 @@ async function freshPage(
   page.on('pageerror', (err) => console.error('page error:', err.message));
   await signIn(page, url);
   const cdp = await context.newCDPSession(page);
-  // (No heap profiler: enabled, it slows down every allocation of the page, the app's far more
-  // than the plain tables'; the heap is read without it.)
+  // (No heap profiler: enabled, it made the app's openings slower, by far more than the plain
+  // tables'; the heap is read without it.)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
